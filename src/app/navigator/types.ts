@@ -1,0 +1,37 @@
+// The navigator's public contract: routes and popups share one stack.
+import type { ReactNode } from 'react';
+
+export type PopupPlacement =
+  | 'topLeft' | 'top' | 'topRight'
+  | 'left' | 'center' | 'right'
+  | 'bottomLeft' | 'bottom' | 'bottomRight';
+
+export interface PopupOptions {
+  placement?: PopupPlacement;      // default 'center'
+  maskColor?: string;              // CSS colour; default 'rgba(0,0,0,0.5)'
+  duration?: number;               // ms, one duration for show and dismiss; default 250; 0 = no animation
+  dismissOnBack?: boolean;         // default true
+  dismissOnMask?: boolean;         // default true
+  onShowStart?: () => void;
+  onDismissStart?: () => void;
+  onBackWithoutDismiss?: () => void;
+}
+
+/** Dismisses exactly the popup it was returned for, never whatever is on top. */
+export interface PopupHandle {
+  readonly isShowing: boolean;
+  /** Resolves when the popup is gone (after its dismiss animation). Safe to call twice. */
+  dismiss(): Promise<void>;
+}
+
+export interface AppNavigator {
+  /** False while no navigator is mounted; code without a context then does nothing. */
+  readonly hasNavigator: boolean;
+  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  pushReplacement<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined>;
+  pop(result?: unknown): void;
+  popUntil(predicate: (routeName: string) => boolean): void;
+  canPop(): boolean;
+  /** Builder is called once with the popup's handle. */
+  showPopup(builder: (handle: PopupHandle) => ReactNode, options?: PopupOptions): PopupHandle;
+}

@@ -1,0 +1,42 @@
+// The one global record of start-up state. A plain record: it notifies nobody.
+import mitt, { type Emitter } from 'mitt';
+import type { PackageInfo } from '../../platform/packageInfo';
+import type { AppDatabase } from '../storage/database';
+
+export interface DeviceInfo {
+  readonly brand: string;
+  readonly model: string;
+  readonly osVersion: string;
+  readonly sdkLevel: number | null;
+}
+
+/** Switches the main page to its first tab; its one field is always 0. */
+export class GoHomeEvent {
+  readonly index = 0;
+}
+
+export type AppEvents = { goHome: GoHomeEvent };
+
+export interface AppStateRecord {
+  preferences: unknown;
+  packageInfo: PackageInfo | null;
+  channel: string;
+  deviceId: string | null;
+  deviceInfo: DeviceInfo | null;
+  agreed: boolean;
+  database: AppDatabase | null;
+  oaid: string | null;
+  readonly eventBus: Emitter<AppEvents>;
+}
+
+export const AppState: AppStateRecord = {
+  preferences: null,
+  packageInfo: null,
+  channel: 'honor',
+  deviceId: null,
+  deviceInfo: null,
+  agreed: false,
+  database: null,
+  oaid: null,
+  eventBus: mitt<AppEvents>(),
+};

@@ -1,0 +1,38 @@
+// Every address, passphrase, id and secret of the app, read once from the build's environment.
+// Defaults live in the committed .env (development values pointing at the stand-in service).
+
+type Env = Record<string, string | boolean | undefined>;
+const env: Env = (import.meta as unknown as { env?: Env }).env ?? {};
+
+function read(name: string, fallback = ''): string {
+  const v = env[name];
+  return typeof v === 'string' ? v : fallback;
+}
+
+export const Settings = Object.freeze({
+  serviceUrl: read('VITE_SERVICE_URL'),
+  configUrl: read('VITE_CONFIG_URL'),
+  exportUrl: read('VITE_EXPORT_URL'),
+  weChatApiUrl: read('VITE_WECHAT_API_URL'),
+  servicePassphrase: read('VITE_SERVICE_PASSPHRASE'),
+  sigPassphrase: read('VITE_SIG_PASSPHRASE'),
+  appName: read('VITE_APP_NAME'),
+  packageName: read('VITE_PACKAGE_NAME'),
+  version: read('VITE_VERSION'),
+  buildNumber: read('VITE_BUILD_NUMBER'),
+  edition: Object.freeze({
+    analyticsAppKey: read('VITE_EDITION_ANALYTICS_KEY'),
+    qqAppId: read('VITE_EDITION_QQ_APP_ID'),
+    weChatAppId: read('VITE_EDITION_WECHAT_APP_ID'),
+    weChatAppSecret: read('VITE_EDITION_WECHAT_APP_SECRET'),
+    weChatUniversalLink: read('VITE_EDITION_WECHAT_UNIVERSAL_LINK'),
+    userAgreementUrl: read('VITE_EDITION_USER_AGREEMENT_URL'),
+    privacyPolicyUrl: read('VITE_EDITION_PRIVACY_POLICY_URL'),
+    personalInfoListUrl: read('VITE_EDITION_PERSONAL_INFO_LIST_URL'),
+    thirdPartySharingListUrl: read('VITE_EDITION_THIRD_PARTY_SHARING_URL'),
+  }),
+  customerServiceUrl: read('VITE_CUSTOMER_SERVICE_URL'),
+  icpLookupUrl: read('VITE_ICP_LOOKUP_URL'),
+});
+
+export type SettingsShape = typeof Settings;

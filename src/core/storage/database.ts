@@ -1,0 +1,4 @@
+// Placeholder until the storage layer lands.
+export interface AppDatabase {
+  close(): Promise<void>;
+}
