@@ -20,6 +20,7 @@ export const Settings = Object.freeze({
   packageName: read('VITE_PACKAGE_NAME'),
   version: read('VITE_VERSION'),
   buildNumber: read('VITE_BUILD_NUMBER'),
+  channel: read('VITE_CHANNEL'),
   edition: Object.freeze({
     analyticsAppKey: read('VITE_EDITION_ANALYTICS_KEY'),
     qqAppId: read('VITE_EDITION_QQ_APP_ID'),
