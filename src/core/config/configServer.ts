@@ -1,0 +1,106 @@
+// The configuration server: plain HTTP, a fresh client per call, no envelope. Its query carries a signed `sig`.
+import axios from 'axios';
+import { appLog } from '../net/appLog';
+import { encryptText } from '../net/crypto';
+import { any, defineRecord, int, text, type RecordCodec } from '../net/record';
+import { getPackageInfo } from '../../platform/packageInfo';
+import { AppState } from './appState';
+import { Settings } from './settings';
+
+export const AppConfigCodec = defineRecord('AppConfig', {
+  F_BeianCode: text(),
+  F_BeianUrl: text(),
+  custom_id: any(),
+  custom_img: any(),
+  custom_nickname: text(),
+  custom_avatar: text(),
+  F_PayConfirm: text(),
+  F_AdActiveSecond: int(),
+});
+export type AppConfig = ReturnType<typeof AppConfigCodec.fromJson>;
+
+export const AppUpdateDataCodec = defineRecord('AppUpdateData', {
+  VersionCode: int(),
+  Version: text(),
+  IsUpdate: text(),
+  IsOut: text(),
+  VersionTime: text(),
+  Description: text(),
+  AppUrl: text(),
+  Md5: text(),
+});
+export type AppUpdateData = ReturnType<typeof AppUpdateDataCodec.fromJson>;
+
+export function encryptSig(textToSign: string, passphrase = Settings.sigPassphrase): string {
+  const sig = encryptText(textToSign, passphrase);
+  appLog('sig:', sig);
+  return sig;
+}
+
+/** package, brand, model, release, OAID, seconds — device values only with consent; absent ones as null. */
+export async function buildSigText(nowMs = Date.now()): Promise<string> {
+  const pkg = await getPackageInfo();
+  const info = AppState.agreed ? AppState.deviceInfo : null;
+  const brand = AppState.agreed ? (info?.brand ?? '') : null;
+  const values = [
+    pkg.packageName,
+    brand === null ? null : brand.replaceAll(',', '-'),
+    info ? info.model.replaceAll(',', '-') : null,
+    info ? info.osVersion : null,
+    AppState.oaid,
+    Math.floor(nowMs / 1000),
+  ];
+  return values.map((v) => (v === null || v === undefined ? 'null' : String(v))).join(',');
+}
+
+export interface ConfigServerQuery {
+  F_Package: string;
+  F_Channel: string;
+  F_VersionCode: string;
+  sig: string;
+}
+
+export async function buildConfigServerQuery(): Promise<ConfigServerQuery> {
+  const pkg = await getPackageInfo();
+  return {
+    F_Package: pkg.packageName,
+    F_Channel: AppState.channel,
+    F_VersionCode: pkg.buildNumber,
+    sig: encryptSig(await buildSigText()),
+  };
+}
+
+const configClient = () => axios.create({ baseURL: Settings.configUrl || undefined, timeout: 30_000, responseType: 'text', transformResponse: (d) => d });
+
+/** Text body → JSON → non-empty object → its `data` read with the codec; anything else gives nothing. */
+export function readConfigBody<R>(body: unknown, codec: RecordCodec<R>): R | null {
+  if (typeof body !== 'string' || body === '') return null;
+  const json: unknown = JSON.parse(body);
+  if (json === null || typeof json !== 'object' || Array.isArray(json) || Object.keys(json).length === 0) return null;
+  return codec.fromJson((json as Record<string, unknown>).data);
+}
+
+export async function fetchAppConfig(): Promise<AppConfig | null> {
+  try {
+    const res = await configClient().post<string>('/Api/Appcomm/GetAppSet_v2', null, { params: await buildConfigServerQuery() });
+    appLog('v2 Browser/AdApi/GetAppSet_v2:', res.data);
+    return readConfigBody(res.data, AppConfigCodec);
+  } catch (e) {
+    // Malformed answers land here too: start-up goes on without a configuration.
+    appLog('获取备案号、广告、H5客服失败=====>', e instanceof Error ? e.message : String(e));
+    return null;
+  }
+}
+
+export async function getAppUpdateData(): Promise<AppUpdateData | null> {
+  try {
+    const pkg = await getPackageInfo();
+    const res = await configClient().get<string>('/Browser/AppData/GetAppUpdate', {
+      params: { appname: pkg.packageName, channel: AppState.channel },
+    });
+    return readConfigBody(res.data, AppUpdateDataCodec);
+  } catch (e) {
+    appLog('app更新提示失败=====>', e instanceof Error ? e.message : String(e));
+    return null;
+  }
+}
