@@ -9,7 +9,7 @@ describe('appLog masks credentials', () => {
   it.each([
     ['a parameter map', ['x baseParams:', { userId: 1, token: 'tok-123', deviceType: 2 }]],
     ['a nested answer', ['getX data:', { code: 200, data: { user: { token: 'tok-123', nickname: 'n' }, list: [{ access_token: 'tok-123' }] } }]],
-    ['a record with its own text form', ['users.first:', { toString: () => 'UserInfo{id: 1, token: tok-123, studentId: 3}' }]],
+    ['a record with its own text form', ['users.first:', { toString: (): string => 'UserInfo{id: 1, token: tok-123, studentId: 3}' }]],
     ['a refresh token in preformatted text', ['resp: {"refresh_token":"tok-123","openid":"o"}']],
   ])('in %s', (_n, parts) => {
     appLog(...parts);

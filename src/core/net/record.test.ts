@@ -48,4 +48,12 @@ describe('record codec', () => {
     expect(row).toEqual({ schoolId: 3, name: 'n', extra: null });
     expect(School.fromRow(row)).toEqual({ ...School.empty(), schoolId: 3, name: 'n' });
   });
+
+  it('keeps a field without a JSON key out of JSON but in rows', () => {
+    const Local = defineRecord('Local', { id: int(null), name: text('the_name') });
+    expect(Local.fromJson({ id: 5, the_name: 'a' })).toEqual({ id: null, name: 'a' });
+    expect(Local.toJson({ id: 5, name: 'a' })).toEqual({ the_name: 'a' });
+    expect(Local.toRow({ id: 5, name: 'a' })).toEqual({ id: 5, name: 'a' });
+    expect(Local.fromRow({ id: 5, name: 'a' })).toEqual({ id: 5, name: 'a' });
+  });
 });

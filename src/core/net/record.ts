@@ -9,26 +9,30 @@ export class RecordTypeError extends Error {
 }
 
 type Scalar = 'int' | 'num' | 'text' | 'bool' | 'any';
+export type FieldKind = Scalar | 'record' | 'list';
 
 interface FieldSpec<V> {
-  readonly key: string | undefined; // JSON key; defaults to the property name
-  readonly kind: Scalar | 'record' | 'list';
+  /** JSON key; undefined defaults to the property name, null means the field has no JSON key (row only). */
+  readonly key: string | null | undefined;
+  readonly kind: FieldKind;
   readonly nested?: RecordCodec<unknown> | FieldSpec<unknown>;
   /** phantom */
   readonly _v?: V;
 }
 
-const field = <V>(kind: FieldSpec<V>['kind'], key?: string, nested?: FieldSpec<V>['nested']): FieldSpec<V> =>
+type Key = string | null;
+
+const field = <V>(kind: FieldSpec<V>['kind'], key?: Key, nested?: FieldSpec<V>['nested']): FieldSpec<V> =>
   ({ key, kind, nested });
 
-export const int = (key?: string) => field<number>('int', key);
-export const num = (key?: string) => field<number>('num', key);
-export const text = (key?: string) => field<string>('text', key);
-export const bool = (key?: string) => field<boolean>('bool', key);
-export const any = (key?: string) => field<unknown>('any', key);
-export const rec = <R>(codec: RecordCodec<R>, key?: string) =>
+export const int = (key?: Key) => field<number>('int', key);
+export const num = (key?: Key) => field<number>('num', key);
+export const text = (key?: Key) => field<string>('text', key);
+export const bool = (key?: Key) => field<boolean>('bool', key);
+export const any = (key?: Key) => field<unknown>('any', key);
+export const rec = <R>(codec: RecordCodec<R>, key?: Key) =>
   field<R>('record', key, codec as RecordCodec<unknown>);
-export const list = <E>(element: FieldSpec<E> | RecordCodec<E>, key?: string) =>
+export const list = <E>(element: FieldSpec<E> | RecordCodec<E>, key?: Key) =>
   field<E[]>('list', key, element as FieldSpec<unknown> | RecordCodec<unknown>);
 
 type Fields = Record<string, FieldSpec<unknown>>;
@@ -36,9 +40,9 @@ export type RecordOf<F extends Fields> = { [K in keyof F]: F[K] extends FieldSpe
 
 export interface RecordCodec<R> {
   readonly name: string;
-  /** Reads a JSON object by its JSON keys; an absent object gives a record with every field null. */
+  /** Reads a JSON object by its JSON keys; an absent object gives a record with every field null. Fields without a key stay null. */
   fromJson(json: unknown): R;
-  /** Writes JSON keys in table order; absent scalars as null, nested records and lists only when present. */
+  /** Writes JSON keys in table order; absent scalars as null, nested records and lists only when present. Fields without a key are left out. */
   toJson(record: R): Record<string, unknown>;
   /** Reads a table row, whose column names are the property names. */
   fromRow(row: Record<string, unknown>): R;
@@ -49,6 +53,8 @@ export interface RecordCodec<R> {
   /** The empty record (every field null). */
   empty(): R;
   readonly fields: readonly string[];
+  /** Kind of each field by property name (what a table column is declared from). */
+  readonly kinds: Readonly<Record<string, FieldKind>>;
 }
 
 function isCodec(x: unknown): x is RecordCodec<unknown> {
@@ -103,27 +109,29 @@ function textValue(v: unknown, spec: FieldSpec<unknown> | RecordCodec<unknown>):
 }
 
 export function defineRecord<F extends Fields>(name: string, fields: F): RecordCodec<RecordOf<F>> {
-  const entries = Object.entries(fields).map(([prop, spec]) => ({ prop, key: spec.key ?? prop, spec }));
-  const build = (get: (prop: string, key: string) => unknown, source: 'json' | 'row') => {
+  const entries = Object.entries(fields).map(([prop, spec]) => ({ prop, key: spec.key === undefined ? prop : spec.key, spec }));
+  const build = (get: (prop: string, key: string | null) => unknown, source: 'json' | 'row') => {
     const out: Record<string, unknown> = {};
     for (const { prop, key, spec } of entries) {
-      out[prop] = readValue(name, source === 'json' ? key : prop, spec, get(prop, key));
+      out[prop] = readValue(name, source === 'json' ? key ?? prop : prop, spec, get(prop, key));
     }
     return out as RecordOf<F>;
   };
   const codec: RecordCodec<RecordOf<F>> = {
     name,
     fields: entries.map((e) => e.prop),
+    kinds: Object.fromEntries(entries.map((e) => [e.prop, e.spec.kind])),
     fromJson(json) {
       if (json === null || json === undefined) return codec.empty();
       if (typeof json !== 'object' || Array.isArray(json)) throw new RecordTypeError(name, '(record)', 'object', json);
       const m = json as Record<string, unknown>;
-      return build((_p, key) => m[key], 'json');
+      return build((_p, key) => (key === null ? null : m[key]), 'json');
     },
     toJson(record) {
       const out: Record<string, unknown> = {};
       const r = record as Record<string, unknown>;
       for (const { prop, key, spec } of entries) {
+        if (key === null) continue;
         const v = r[prop];
         const nested = spec.kind === 'record' || spec.kind === 'list';
         if (nested && (v === null || v === undefined)) continue;

@@ -1,4 +1,190 @@
-// Placeholder until the storage layer lands.
+// The app database `wendrel16.db`: one instance per process, every operation on one serial queue,
+// and the file written back after every change.
+import type { ExamUserInfo } from '../../account/models/examUserInfo';
+import type { UserInfo } from '../../account/models/userInfo';
+import type { PlanInfo } from '../../provider/models/planInfo';
+import { indexedDbFileStore, type FileStore } from './fileStore';
+import type { SqlDriver } from './sqlDriver';
+import { openSqlJsDriver } from './sqlJsDriver';
+import { deleteAllRows, findAll, insertRow, deletePlanRow, updatePlanRow, type Executor } from './rows';
+import { appTables, examUserInfoTable, planInfoTable, userInfoTable } from './tables';
+
+export const APP_DATABASE_FILE = 'wendrel16.db';
+const SCHEMA_VERSION = 1;
+
+/** The browser keeps its databases directory in IndexedDB, so a path is just the file name. */
+export const appDatabasePath = (): string => APP_DATABASE_FILE;
+
+export interface UserInfoDao {
+  findAllUsers(): Promise<UserInfo[]>;
+  deleteAllUsers(): Promise<void>;
+  insertRow(user: UserInfo): Promise<void>;
+  /** Deletes every row and inserts `user`, as one transaction. */
+  replaceAll(user: UserInfo): Promise<void>;
+}
+
+export interface ExamUserInfoDao {
+  findAllExamUserInfo(): Promise<ExamUserInfo[]>;
+  deleteAllExamUserInfo(): Promise<void>;
+  insertRow(profile: ExamUserInfo): Promise<void>;
+  /** Deletes every row and inserts `profile`, as one transaction. */
+  replaceAll(profile: ExamUserInfo): Promise<void>;
+}
+
+export interface PlanInfoDao {
+  findAllPlans(): Promise<PlanInfo[]>;
+  insertRow(plan: PlanInfo): Promise<void>;
+  updatePlan(plan: PlanInfo): Promise<void>;
+  deletePlan(plan: PlanInfo): Promise<void>;
+}
+
 export interface AppDatabase {
+  readonly userInfoDao: UserInfoDao;
+  readonly examUserInfoDao: ExamUserInfoDao;
+  readonly planInfoDao: PlanInfoDao;
   close(): Promise<void>;
+}
+
+/** Where the database file lives and which engine runs it. */
+export interface DatabaseBackend {
+  /** Opens (or creates) the file at `path`. */
+  open(path: string): Promise<SqlDriver>;
+  /** Writes the file back after a change; absent for engines that write their own file. */
+  persist?(path: string, driver: SqlDriver): Promise<void>;
+}
+
+/** sql.js over a file store: the file is read at open and written back whole after every change. */
+export function sqlJsBackend(store: FileStore): DatabaseBackend {
+  return {
+    async open(path) {
+      return openSqlJsDriver(await store.read(path));
+    },
+    async persist(path, driver) {
+      await store.write(path, await driver.export());
+    },
+  };
+}
+
+/** Runs `work` as one transaction: all of it or nothing. */
+async function inTransaction(driver: SqlDriver, work: Executor<void>): Promise<void> {
+  await driver.exec('BEGIN');
+  try {
+    await work(driver);
+    await driver.exec('COMMIT');
+  } catch (e) {
+    await driver.exec('ROLLBACK');
+    throw e;
+  }
+}
+
+class Database implements AppDatabase {
+  private tail: Promise<unknown> = Promise.resolve();
+  private closed = false;
+  private daos: { user?: UserInfoDao; exam?: ExamUserInfoDao; plan?: PlanInfoDao } = {};
+
+  constructor(
+    private readonly driver: SqlDriver,
+    private readonly persist: () => Promise<void>,
+    private readonly onClosed: () => void,
+  ) {}
+
+  private enqueue<T>(work: () => Promise<T>): Promise<T> {
+    if (this.closed) return Promise.reject(new Error('database is closed'));
+    const result = this.tail.then(work);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  private read<T>(work: Executor<T>): Promise<T> {
+    return this.enqueue(() => work(this.driver));
+  }
+
+  /** A write is one transaction; once committed, the file is written back. */
+  private write(work: Executor<void>): Promise<void> {
+    return this.enqueue(async () => {
+      await inTransaction(this.driver, work);
+      await this.persist();
+    });
+  }
+
+  get userInfoDao(): UserInfoDao {
+    return (this.daos.user ??= {
+      findAllUsers: () => this.read((d) => findAll(d, userInfoTable)),
+      deleteAllUsers: () => this.write((d) => deleteAllRows(d, userInfoTable)),
+      insertRow: (user) => this.write((d) => insertRow(d, userInfoTable, user)),
+      replaceAll: (user) => this.write(async (d) => {
+        await deleteAllRows(d, userInfoTable);
+        await insertRow(d, userInfoTable, user);
+      }),
+    });
+  }
+
+  get examUserInfoDao(): ExamUserInfoDao {
+    return (this.daos.exam ??= {
+      findAllExamUserInfo: () => this.read((d) => findAll(d, examUserInfoTable)),
+      deleteAllExamUserInfo: () => this.write((d) => deleteAllRows(d, examUserInfoTable)),
+      insertRow: (profile) => this.write((d) => insertRow(d, examUserInfoTable, profile)),
+      replaceAll: (profile) => this.write(async (d) => {
+        await deleteAllRows(d, examUserInfoTable);
+        await insertRow(d, examUserInfoTable, profile);
+      }),
+    });
+  }
+
+  get planInfoDao(): PlanInfoDao {
+    return (this.daos.plan ??= {
+      findAllPlans: () => this.read((d) => findAll(d, planInfoTable)),
+      insertRow: (plan) => this.write((d) => insertRow(d, planInfoTable, plan)),
+      updatePlan: (plan) => this.write((d) => updatePlanRow(d, plan)),
+      deletePlan: (plan) => this.write((d) => deletePlanRow(d, plan)),
+    });
+  }
+
+  /** Lets queued operations finish, then closes; later operations fail. */
+  close(): Promise<void> {
+    if (this.closed) return this.tail.then(() => undefined);
+    const done = this.enqueue(() => this.driver.close());
+    this.closed = true;
+    this.onClosed();
+    return done;
+  }
+}
+
+let instance: Promise<Database> | null = null;
+
+async function openDatabase(backend: DatabaseBackend): Promise<Database> {
+  const path = appDatabasePath();
+  const driver = await backend.open(path);
+  try {
+    await driver.exec('PRAGMA foreign_keys = ON');
+    const persist = backend.persist ? () => backend.persist!(path, driver) : async () => {};
+    const [{ user_version: version }] = await driver.query('PRAGMA user_version');
+    if (version === 0) {
+      await inTransaction(driver, async (d) => {
+        for (const t of appTables) await d.exec(t.createSql);
+        await d.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+      });
+      await persist();
+    }
+    return new Database(driver, persist, () => { instance = null; });
+  } catch (e) {
+    await driver.close();
+    throw e;
+  }
+}
+
+/** Opens `wendrel16.db` (creating its tables on first use); while it is open, returns the same instance. */
+export function openAppDatabase(backend: DatabaseBackend = sqlJsBackend(indexedDbFileStore)): Promise<AppDatabase> {
+  instance ??= openDatabase(backend).catch((e: unknown) => {
+    instance = null;
+    throw e;
+  });
+  return instance;
+}
+
+/** Closes the open database without writing it back and deletes the stored files. */
+export async function deleteAppDatabase(): Promise<void> {
+  const db = await instance?.catch(() => null);
+  await db?.close();
+  await indexedDbFileStore.deleteAll();
 }

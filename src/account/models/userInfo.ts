@@ -1,0 +1,45 @@
+// The current user's record: JSON keys, table columns and field names are one and the same.
+import { defineRecord, int, text, type RecordOf } from '../../core/net/record';
+
+const fields = {
+  id: int(),
+  userType: int(),
+  mobile: text(),
+  openid: text(),
+  nickname: text(),
+  avatar: text(),
+  province: int(),
+  provinceStr: text(),
+  role: int(),
+  science: text(),
+  scienceStr: text(),
+  score: int(),
+  course: text(),
+  courseStr: text(),
+  firstSubject: text(),
+  firstSubjectStr: text(),
+  firstSubjectLevel: text(),
+  firstSubjectLevelStr: text(),
+  secondSubject: text(),
+  secondSubjectStr: text(),
+  secondSubjectLevel: text(),
+  secondSubjectLevelStr: text(),
+  rank: text(),
+  nums: text(),
+  totalNums: text(),
+  fromYear: text(),
+  toYear: text(),
+  shareCode: text(),
+  deviceId: text(),
+  deviceType: int(),
+  apiSn: int(),
+  createTime: int(),
+  brand: text(),
+  model: text(),
+  osVersion: text(),
+  token: text(),
+  studentId: int(),
+};
+
+export type UserInfo = RecordOf<typeof fields>;
+export const UserInfo = defineRecord('UserInfo', fields);

@@ -1,0 +1,182 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ExamUserInfo } from '../../account/models/examUserInfo';
+import { UserInfo } from '../../account/models/userInfo';
+import type { PlanInfo } from '../../provider/models/planInfo';
+import { deleteAppDatabase, openAppDatabase, sqlJsBackend, type AppDatabase, type DatabaseBackend } from './database';
+import { indexedDbFileStore } from './fileStore';
+import type { SqlDriver } from './sqlDriver';
+
+// The real backend, with the live connection kept so tests can look underneath the DAOs.
+let raw: SqlDriver;
+const backend: DatabaseBackend = {
+  ...sqlJsBackend(indexedDbFileStore),
+  async open(path) {
+    raw = await sqlJsBackend(indexedDbFileStore).open(path);
+    return raw;
+  },
+};
+const open = () => openAppDatabase(backend);
+/** A fresh process: the open instance is gone and the file is read back from IndexedDB. */
+const reopen = async (db: AppDatabase) => { await db.close(); return open(); };
+
+beforeEach(() => deleteAppDatabase());
+afterEach(() => deleteAppDatabase());
+
+const SCHEMA = {
+  UserInfo: 'id INTEGER, userType INTEGER, mobile TEXT, openid TEXT, nickname TEXT, avatar TEXT, province INTEGER, '
+    + 'provinceStr TEXT, role INTEGER, science TEXT, scienceStr TEXT, score INTEGER, course TEXT, courseStr TEXT, '
+    + 'firstSubject TEXT, firstSubjectStr TEXT, firstSubjectLevel TEXT, firstSubjectLevelStr TEXT, secondSubject TEXT, '
+    + 'secondSubjectStr TEXT, secondSubjectLevel TEXT, secondSubjectLevelStr TEXT, rank TEXT, nums TEXT, totalNums TEXT, '
+    + 'fromYear TEXT, toYear TEXT, shareCode TEXT, deviceId TEXT, deviceType INTEGER, apiSn INTEGER, createTime INTEGER, '
+    + 'brand TEXT, model TEXT, osVersion TEXT, token TEXT, studentId INTEGER',
+  ExamUserInfo: 'id INTEGER, useBatchType INTEGER, subject TEXT, type INTEGER, years INTEGER, score INTEGER, '
+    + 'plannerId INTEGER, ranks INTEGER, gradeType INTEGER, userStrId TEXT, userType INTEGER, provinceId INTEGER, '
+    + 'mainSubjectScore INTEGER, userId INTEGER, corpStrId TEXT, clientIp TEXT, corpId INTEGER',
+  PlanInfo: 'id INTEGER, title TEXT, content TEXT, isDone INTEGER, time INTEGER',
+};
+
+const user = (id: number | null, nickname = `user ${id}`): UserInfo =>
+  ({ ...UserInfo.empty(), id, userType: -1, nickname, token: 't0k3n', studentId: 9_000_000_001 });
+const plan = (p: Partial<PlanInfo> = {}): PlanInfo =>
+  ({ id: null, title: 'Read', content: 'Chapter 3', isDone: false, time: 1_750_000_000_000, ...p });
+
+describe('opening', () => {
+  it('creates the three tables on first open, at version 1, with foreign keys on', async () => {
+    const db = await open();
+    const tables = await raw.query("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid");
+    expect(tables.map((t) => t.name)).toEqual(['UserInfo', 'ExamUserInfo', 'PlanInfo']);
+    for (const [name, columns] of Object.entries(SCHEMA)) {
+      const info = await raw.query(`SELECT name, type FROM pragma_table_info('${name}') ORDER BY cid`);
+      expect(info.map((c) => `${c.name} ${c.type}`).join(', '), name).toBe(columns);
+    }
+    expect(tables[0].sql).toMatch(/^CREATE TABLE `UserInfo` \(`id` INTEGER PRIMARY KEY AUTOINCREMENT, `userType` INTEGER, `mobile` TEXT,/);
+    expect(tables[2].sql).toBe('CREATE TABLE `PlanInfo` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `title` TEXT NOT NULL, '
+      + '`content` TEXT NOT NULL, `isDone` INTEGER NOT NULL, `time` INTEGER NOT NULL)');
+    expect(await raw.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    await db.userInfoDao.insertRow(user(1)); // a write exports the file
+    expect(await raw.query('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
+  });
+
+  it('returns the open instance while it is open, and a new one after close', async () => {
+    const [a, b] = await Promise.all([open(), open()]);
+    expect(b).toBe(a);
+    expect(await open()).toBe(a);
+    const c = await reopen(a);
+    expect(c).not.toBe(a);
+    await expect(a.userInfoDao.findAllUsers()).rejects.toThrow('closed');
+  });
+
+  it('keeps every row across a restart, having written the file after each change', async () => {
+    let db = await open();
+    await db.userInfoDao.insertRow(user(7));
+    await db.examUserInfoDao.insertRow(ExamUserInfo.fromJson({ score: 600 }));
+    await db.planInfoDao.insertRow(plan());
+    db = await reopen(db);
+    expect(await db.userInfoDao.findAllUsers()).toEqual([user(7)]);
+    expect((await db.examUserInfoDao.findAllExamUserInfo()).map((p) => p.score)).toEqual([600]);
+    expect(await db.planInfoDao.findAllPlans()).toEqual([plan({ id: 1 })]);
+  });
+});
+
+describe('user and profile rows', () => {
+  it('reads an empty table as an empty list', async () => {
+    const db = await open();
+    expect(await db.userInfoDao.findAllUsers()).toEqual([]);
+    expect(await db.examUserInfoDao.findAllExamUserInfo()).toEqual([]);
+  });
+
+  it('reads a stored user back equal to the record stored', async () => {
+    const db = await open();
+    const full = UserInfo.fromRow(Object.fromEntries(UserInfo.fields.map((f, i) =>
+      [f, ['userType', 'province', 'role', 'score', 'deviceType', 'apiSn', 'createTime', 'studentId', 'id'].includes(f) ? i * 1_000_000_007 : `${f}-值`])));
+    await db.userInfoDao.insertRow(full);
+    expect(await (await reopen(db)).userInfoDao.findAllUsers()).toEqual([full]);
+  });
+
+  it('gives a profile from the service its id from the database and keeps every other field', async () => {
+    const db = await open();
+    const profile = ExamUserInfo.fromJson({
+      use_batch_type: 2, subject: '1,4,6', type: 1, years: 2025, score: 612, planner_id: 3, ranks: 10234, grade_type: 2,
+      user_str_id: 'u-1', user_type: 2, province_id: 44, main_subject_score: 0, user_id: 88, corp_str_id: 'c', client_ip: '10.0.0.1', corp_id: 5,
+    });
+    await db.examUserInfoDao.insertRow(profile);
+    await db.examUserInfoDao.insertRow(profile);
+    expect(await db.examUserInfoDao.findAllExamUserInfo()).toEqual([{ ...profile, id: 1 }, { ...profile, id: 2 }]);
+  });
+
+  it('refuses an insert with an existing id and changes nothing; after deleting all the same insert succeeds', async () => {
+    const db = await open();
+    await db.userInfoDao.insertRow(user(5, 'first'));
+    await expect(db.userInfoDao.insertRow(user(5, 'second'))).rejects.toThrow(/UNIQUE constraint failed/);
+    expect(await (await reopen(db)).userInfoDao.findAllUsers()).toEqual([user(5, 'first')]);
+    const again = await open();
+    await again.userInfoDao.deleteAllUsers();
+    await again.userInfoDao.insertRow(user(5, 'second'));
+    expect(await again.userInfoDao.findAllUsers()).toEqual([user(5, 'second')]);
+  });
+
+  it('leaves exactly the last row after overlapping replaceAll calls', async () => {
+    const db = await open();
+    await db.userInfoDao.insertRow(user(1));
+    await Promise.all([2, 3, 4, 5].map((id) => db.userInfoDao.replaceAll(user(id))));
+    await Promise.all([10, 11].map((years) => db.examUserInfoDao.replaceAll({ ...ExamUserInfo.empty(), years })));
+    expect(await db.userInfoDao.findAllUsers()).toEqual([user(5)]);
+    expect((await db.examUserInfoDao.findAllExamUserInfo()).map((p) => p.years)).toEqual([11]);
+  });
+
+  it('keeps the old row when replaceAll fails half-way', async () => {
+    const db = await open();
+    await db.userInfoDao.insertRow(user(1));
+    const broken = { ...user(2), nickname: { not: 'text' } } as unknown as UserInfo;
+    await expect(db.userInfoDao.replaceAll(broken)).rejects.toThrow(TypeError);
+    expect(await db.userInfoDao.findAllUsers()).toEqual([user(1)]);
+  });
+
+  it('stores text that looks like SQL verbatim', async () => {
+    const db = await open();
+    const nasty = ["Robert'); DROP TABLE UserInfo;--", '`id` = 1 OR "1"="1"', "'';DELETE FROM PlanInfo"];
+    for (const [i, nickname] of nasty.entries()) await db.userInfoDao.insertRow(user(i + 1, nickname));
+    await db.planInfoDao.insertRow(plan({ title: nasty[2], content: nasty[0] }));
+    expect((await db.userInfoDao.findAllUsers()).map((u) => u.nickname)).toEqual(nasty);
+    expect(await db.planInfoDao.findAllPlans()).toEqual([plan({ id: 1, title: nasty[2], content: nasty[0] })]);
+  });
+});
+
+describe('plan rows', () => {
+  it('assigns ids on insert and reads isDone as true for any non-zero value', async () => {
+    const db = await open();
+    await db.planInfoDao.insertRow(plan({ isDone: false }));
+    await db.planInfoDao.insertRow(plan({ isDone: true }));
+    await raw.run('INSERT INTO PlanInfo (title, content, isDone, time) VALUES (?, ?, ?, ?)', ['t', 'c', 2, 0]);
+    expect((await db.planInfoDao.findAllPlans()).map((p) => [p.id, p.isDone])).toEqual([[1, false], [2, true], [3, true]]);
+    expect(await raw.query('SELECT isDone FROM PlanInfo')).toEqual([{ isDone: 0 }, { isDone: 1 }, { isDone: 2 }]);
+  });
+
+  it('updates every column of the plan with that id and deletes it by id', async () => {
+    const db = await open();
+    await db.planInfoDao.insertRow(plan());
+    await db.planInfoDao.insertRow(plan({ title: 'Other' }));
+    const changed = plan({ id: 1, title: 'Write', content: 'Essay', isDone: true, time: 1 });
+    await db.planInfoDao.updatePlan(changed);
+    expect(await db.planInfoDao.findAllPlans()).toEqual([changed, plan({ id: 2, title: 'Other' })]);
+    await db.planInfoDao.deletePlan(changed);
+    expect(await db.planInfoDao.findAllPlans()).toEqual([plan({ id: 2, title: 'Other' })]);
+  });
+
+  it.each([
+    ['an id that does not exist', plan({ id: 99, title: 'x' })],
+    ['no id', plan({ title: 'x' })],
+  ])('changes nothing and raises nothing on update and delete of %s', async (_n, missing) => {
+    const db = await open();
+    await db.planInfoDao.insertRow(plan());
+    await db.planInfoDao.updatePlan(missing);
+    await db.planInfoDao.deletePlan(missing);
+    expect(await db.planInfoDao.findAllPlans()).toEqual([plan({ id: 1 })]);
+  });
+
+  it('refuses a plan without a title (NOT NULL) and stores nothing', async () => {
+    const db = await open();
+    await expect(db.planInfoDao.insertRow(plan({ title: null }))).rejects.toThrow(/NOT NULL/);
+    expect(await db.planInfoDao.findAllPlans()).toEqual([]);
+  });
+});

@@ -1,0 +1,54 @@
+// Database files kept as bytes in IndexedDB: the browser's stand-in for the databases directory.
+// Each call opens and closes its own connection, so deleting the store is never blocked.
+
+const IDB_NAME = 'app-databases';
+const STORE = 'files';
+
+export interface FileStore {
+  read(path: string): Promise<Uint8Array | null>;
+  write(path: string, bytes: Uint8Array): Promise<void>;
+  /** Removes every file of the store. */
+  deleteAll(): Promise<void>;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function openIdb(): Promise<IDBDatabase> {
+  const req = indexedDB.open(IDB_NAME, 1);
+  req.onupgradeneeded = () => { req.result.createObjectStore(STORE); };
+  return request(req);
+}
+
+async function withStore<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  const idb = await openIdb();
+  try {
+    const tx = idb.transaction(STORE, mode);
+    const result = request(work(tx.objectStore(STORE)));
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+    });
+    return await result;
+  } finally {
+    idb.close();
+  }
+}
+
+export const indexedDbFileStore: FileStore = {
+  async read(path) {
+    const v = await withStore('readonly', (s) => s.get(path) as IDBRequest<unknown>);
+    return v instanceof Uint8Array ? v : v instanceof ArrayBuffer ? new Uint8Array(v) : null;
+  },
+  async write(path, bytes) {
+    await withStore('readwrite', (s) => s.put(bytes, path));
+  },
+  async deleteAll() {
+    await request(indexedDB.deleteDatabase(IDB_NAME));
+  },
+};

@@ -1,0 +1,39 @@
+// Statements over the fixed tables. Identifiers come from the table declarations only;
+// every value is a bound parameter.
+import type { PlanInfo } from '../../provider/models/planInfo';
+import { toSqlValue, type SqlDriver } from './sqlDriver';
+import { planInfoTable, type Table } from './tables';
+
+export type Executor<T> = (driver: SqlDriver) => Promise<T>;
+
+const quote = (name: string) => `\`${name}\``;
+
+function rowValues<R>(table: Table<R>, record: R): ReturnType<typeof toSqlValue>[] {
+  const row = table.codec.toRow(record);
+  return table.columns.map((c) => toSqlValue(c, row[c]));
+}
+
+export async function findAll<R>(driver: SqlDriver, table: Table<R>): Promise<R[]> {
+  const rows = await driver.query(`SELECT * FROM ${table.name}`);
+  return rows.map((r) => table.codec.fromRow(r));
+}
+
+export async function deleteAllRows<R>(driver: SqlDriver, table: Table<R>): Promise<void> {
+  await driver.run(`DELETE FROM ${table.name}`);
+}
+
+export async function insertRow<R>(driver: SqlDriver, table: Table<R>, record: R): Promise<void> {
+  const cols = table.columns.map(quote).join(', ');
+  const marks = table.columns.map(() => '?').join(', ');
+  await driver.run(`INSERT OR ABORT INTO ${quote(table.name)} (${cols}) VALUES (${marks})`, rowValues(table, record));
+}
+
+const UPDATE_PLAN = `UPDATE OR ABORT ${quote(planInfoTable.name)} SET ${planInfoTable.columns.map((c) => `${quote(c)} = ?`).join(', ')} WHERE \`id\` = ?`;
+
+export async function updatePlanRow(driver: SqlDriver, plan: PlanInfo): Promise<void> {
+  await driver.run(UPDATE_PLAN, [...rowValues(planInfoTable, plan), toSqlValue('id', plan.id)]);
+}
+
+export async function deletePlanRow(driver: SqlDriver, plan: PlanInfo): Promise<void> {
+  await driver.run(`DELETE FROM ${quote(planInfoTable.name)} WHERE \`id\` = ?`, [toSqlValue('id', plan.id)]);
+}

@@ -1,0 +1,16 @@
+// One study-plan row. `isDone` is kept as 1/0 in the table and any non-zero value reads as done.
+import { bool, defineRecord, int, text, type RecordOf } from '../../core/net/record';
+
+const fields = {
+  id: int(),
+  title: text(),
+  content: text(),
+  isDone: bool(),
+  time: int(),
+};
+
+export type PlanInfo = RecordOf<typeof fields>;
+export const PlanInfo = defineRecord('PlanInfo', fields);
+
+export const planToRow = (plan: PlanInfo): Record<string, unknown> => PlanInfo.toRow(plan);
+export const planFromRow = (row: Record<string, unknown>): PlanInfo => PlanInfo.fromRow(row);
