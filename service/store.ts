@@ -1,0 +1,92 @@
+// The stand-in's one in-memory store: everything users create lives here while it runs.
+import { randomBytes } from 'node:crypto';
+import { defineRecord, int, text } from '../src/core/net/record';
+import { FIRST_USER_ID } from './data/users';
+
+/** A user account as the service answers it (the keys of the app's user record). */
+export const ServiceUser = defineRecord('UserInfo', {
+  id: int(),
+  userType: int(),
+  mobile: text(),
+  openid: text(),
+  nickname: text(),
+  avatar: text(),
+  province: int(),
+  provinceStr: text(),
+  role: int(),
+  science: text(),
+  scienceStr: text(),
+  score: int(),
+  course: text(),
+  courseStr: text(),
+  firstSubject: text(),
+  firstSubjectStr: text(),
+  firstSubjectLevel: text(),
+  firstSubjectLevelStr: text(),
+  secondSubject: text(),
+  secondSubjectStr: text(),
+  secondSubjectLevel: text(),
+  secondSubjectLevelStr: text(),
+  rank: text(),
+  nums: text(),
+  totalNums: text(),
+  fromYear: text(),
+  toYear: text(),
+  shareCode: text(),
+  deviceId: text(),
+  deviceType: int(),
+  apiSn: int(),
+  createTime: int(),
+  brand: text(),
+  model: text(),
+  osVersion: text(),
+  token: text(),
+  studentId: int(),
+});
+export type ServiceUser = ReturnType<typeof ServiceUser.empty>;
+
+export interface Store {
+  readonly users: Map<number, ServiceUser>;
+  /** Every live token names one user; a user may hold several (one per signed-in device). */
+  readonly tokens: Map<string, number>;
+  nextUserId: number;
+}
+
+export function createStore(): Store {
+  return { users: new Map(), tokens: new Map(), nextUserId: FIRST_USER_ID };
+}
+
+export function resetStore(store: Store): void {
+  store.users.clear();
+  store.tokens.clear();
+  store.nextUserId = FIRST_USER_ID;
+}
+
+export function addUser(store: Store, fields: Partial<ServiceUser>): ServiceUser {
+  const user: ServiceUser = { ...ServiceUser.empty(), ...fields, id: store.nextUserId++ };
+  store.users.set(user.id!, user);
+  return user;
+}
+
+/** A fresh, unguessable token for the user. */
+export function issueToken(store: Store, user: ServiceUser): string {
+  const token = randomBytes(24).toString('base64url');
+  store.tokens.set(token, user.id!);
+  user.token = token;
+  return token;
+}
+
+export function userForToken(store: Store, token: unknown): ServiceUser | null {
+  if (typeof token !== 'string') return null;
+  const id = store.tokens.get(token);
+  return id === undefined ? null : store.users.get(id) ?? null;
+}
+
+export function revokeToken(store: Store, token: string): void {
+  store.tokens.delete(token);
+}
+
+export function deleteUser(store: Store, userId: number): void {
+  store.users.delete(userId);
+  for (const [token, id] of store.tokens) if (id === userId) store.tokens.delete(token);
+}

@@ -1,0 +1,112 @@
+// The one HTTP client of the service and its interceptor.
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { Settings } from '../config/settings';
+import { appLog } from './appLog';
+import { decryptResponseData } from './crypto';
+import type { RequestEnvelope } from './envelope';
+import {
+  HttpRequestException,
+  NetworkException,
+  RequestCancelledException,
+  UnauthorisedException,
+  UnprocessableException,
+} from './errors';
+import { transportHooks } from './transportHooks';
+
+export const SERVICE_PREFIX = '/gaokao/zelvo-ai/';
+
+/** A service answer as it reaches the caller; `data` is decrypted only when `code` reads "200". */
+export interface ServiceAnswer {
+  readonly code?: unknown;
+  readonly msg?: unknown;
+  readonly data?: unknown;
+  readonly [key: string]: unknown;
+}
+
+export const isAnswerCode = (answer: ServiceAnswer, code: string): boolean => String(answer.code) === code;
+
+/** Request, answer and error steps of the service client. */
+export const ApiInterceptor = {
+  request(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    config.timeout = transportHooks().timeoutMs;
+    config.signal ??= sharedCancel().signal;
+    config.headers.set('content-type', 'application/json');
+    return config;
+  },
+
+  answer(response: AxiosResponse): AxiosResponse {
+    appLog(`${response.config.baseURL ?? ''}${response.config.url ?? ''}`);
+    const body: unknown = response.data;
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+      throw new Error('service answer is not a JSON object');
+    }
+    const answer = body as Record<string, unknown>;
+    if (isAnswerCode(answer, '200')) {
+      if (typeof answer.data !== 'string') throw new Error('service answer data is not encrypted text');
+      answer.data = decryptResponseData(answer.data, Settings.servicePassphrase);
+    }
+    if (isAnswerCode(answer, '40001')) startSessionRenewal();
+    if (isAnswerCode(answer, '410')) transportHooks().toast('账号登录状态失效，请重新登录');
+    return response;
+  },
+
+  error(error: unknown): Promise<never> {
+    appLog('err:', error);
+    if (error instanceof HttpRequestException) return Promise.reject(error);
+    if (axios.isCancel(error)) return Promise.reject(new RequestCancelledException(String(error)));
+    if (error instanceof AxiosError && error.response) {
+      const { config, response } = error;
+      appLog(config?.baseURL ?? '', config?.url ?? '');
+      appLog(response.data);
+      transportHooks().toast(error.message);
+      const status = response.status;
+      if (status === 401 || status === 403) return Promise.reject(new UnauthorisedException(status, error.message));
+      if (status === 422) return Promise.reject(new UnprocessableException(error.message));
+      return Promise.reject(new HttpRequestException(status, error.message));
+    }
+    return Promise.reject(new NetworkException(error instanceof Error ? error.message : ''));
+  },
+};
+
+function startSessionRenewal(): void {
+  try {
+    void Promise.resolve(transportHooks().onSessionInvalid()).catch((e: unknown) => appLog('onSessionInvalid:', e));
+  } catch (e) {
+    appLog('onSessionInvalid:', e);
+  }
+}
+
+let cancel: AbortController | null = null;
+function sharedCancel(): AbortController {
+  cancel ??= new AbortController(); // carried by every request; the app never aborts it
+  return cancel;
+}
+
+let client: AxiosInstance | null = null;
+let clientBaseUrl: string | null = null;
+
+/** Built on first use; built again only when the configured address changes. */
+export function apiClient(): AxiosInstance {
+  const { baseUrl } = transportHooks();
+  if (client && clientBaseUrl === baseUrl) return client;
+  const instance = axios.create({ baseURL: baseUrl, responseType: 'json' });
+  instance.interceptors.request.use(ApiInterceptor.request);
+  instance.interceptors.response.use(ApiInterceptor.answer);
+  // A separate, later interceptor: axios hands an error thrown by the answer step only to the
+  // rejection handlers of interceptors registered after it, never to its own pair.
+  instance.interceptors.response.use(undefined, ApiInterceptor.error);
+  client = instance;
+  clientBaseUrl = baseUrl;
+  return instance;
+}
+
+/** POSTs an envelope to SERVICE_PREFIX + path; rejects only with an HttpRequestException. */
+export async function postEnvelope(path: string, envelope: RequestEnvelope): Promise<ServiceAnswer> {
+  const response = await apiClient().post<ServiceAnswer>(SERVICE_PREFIX + path, envelope);
+  return response.data;
+}

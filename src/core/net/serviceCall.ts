@@ -1,0 +1,96 @@
+// The call convention every endpoint function follows, so each endpoint is a few lines:
+// envelope, POST, log the answer, read the model; a transport failure (or an answer the call
+// cannot read) is logged, closes the loading popup and yields the call's fallback.
+import { appLog } from './appLog';
+import { isAnswerCode, postEnvelope, type ServiceAnswer } from './apiClient';
+import type { ParamMap } from './commonParams';
+import { buildRequestEnvelope } from './envelope';
+import { HttpRequestException, NetworkException, isTransportError } from './errors';
+import { transportHooks } from './transportHooks';
+
+export interface ServiceCallOptions<T, F> {
+  /** Log label; also the envelope's label unless `envelopeLabel` says otherwise. */
+  readonly label: string;
+  /** Under the service prefix: area + "/" + operation, e.g. "user/login". */
+  readonly path: string;
+  readonly params?: ParamMap | null;
+  /** False only for the sign-in call. */
+  readonly withToken?: boolean;
+  /** Reads the model; a throw (an answer of an unexpected shape) counts as a transport failure. */
+  readonly read: (data: unknown, answer: ServiceAnswer) => T;
+  /** What the call yields after a failure: null, false or -1. */
+  readonly fallback: F;
+  /** The envelope's label when it differs from `label`; null logs as "null". */
+  readonly envelopeLabel?: string | null;
+  /** Prefix of the answer's log line; default label + " data:". */
+  readonly answerLog?: string;
+  /** Prefix of the failure's log line; default label + " 失败=====>". */
+  readonly failureLog?: string;
+  /** Log only the error's message on failure instead of its text form. */
+  readonly failureMessageOnly?: boolean;
+  /** When set, logs this prefix followed by the envelope before posting. */
+  readonly envelopeLog?: string;
+  /** False for calls that leave the loading popup alone on failure. Default true. */
+  readonly dismissLoadingOnFailure?: boolean;
+}
+
+export async function callService<T, F = null>(options: ServiceCallOptions<T, F>): Promise<T | F> {
+  const { label, path, params, withToken = true, read, fallback } = options;
+  const envelope = await buildRequestEnvelope(params, {
+    label: options.envelopeLabel === undefined ? label : options.envelopeLabel,
+    withToken,
+  });
+  if (options.envelopeLog !== undefined) appLog(options.envelopeLog, envelope);
+  try {
+    const answer = await postEnvelope(path, envelope);
+    appLog(options.answerLog ?? `${label} data:`, answer);
+    return readAnswer(read, answer);
+  } catch (error) {
+    if (!isTransportError(error)) throw error;
+    appLog(options.failureLog ?? `${label} 失败=====>`, options.failureMessageOnly ? error.message : error);
+    if (options.dismissLoadingOnFailure !== false) await transportHooks().dismissLoading();
+    return fallback;
+  }
+}
+
+function readAnswer<T>(read: (data: unknown, answer: ServiceAnswer) => T, answer: ServiceAnswer): T {
+  try {
+    return read(answer.data, answer);
+  } catch (error) {
+    if (error instanceof HttpRequestException) throw error;
+    // Whatever the service sent, a page gets a model or nothing, never a crash.
+    throw new NetworkException(error instanceof Error ? error.message : String(error));
+  }
+}
+
+export type WriteCallOptions = Omit<ServiceCallOptions<boolean, false>, 'read' | 'fallback'>;
+
+/** A write call: true when the answer's code is 200; otherwise toasts the answer's `msg`. */
+export function postWrite(options: WriteCallOptions): Promise<boolean> {
+  return callService<boolean, false>({
+    ...options,
+    fallback: false,
+    read: (_data, answer) => {
+      if (isAnswerCode(answer, '200')) return true;
+      if (typeof answer.msg === 'string' && answer.msg !== '') transportHooks().toast(answer.msg);
+      return false;
+    },
+  });
+}
+
+export class AnswerShapeError extends Error {
+  override readonly name = 'AnswerShapeError';
+}
+
+/** `data` as a JSON object; anything else is an answer of an unexpected shape. */
+export function answerObject(data: unknown): Readonly<Record<string, unknown>> {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+    throw new AnswerShapeError(`answer data is not an object: ${data === null ? 'null' : Array.isArray(data) ? 'list' : typeof data}`);
+  }
+  return data as Record<string, unknown>;
+}
+
+/** One key of the answer's `data`, which must be a JSON object (`data.result`, `data.user`, ...). */
+export function answerField(data: unknown, key: string): unknown {
+  return answerObject(data)[key];
+}
