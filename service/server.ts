@@ -22,6 +22,7 @@ import {
   type Fault,
 } from './protocol';
 import { routes } from './routes';
+import { mountConfigServer } from './routes/configServer';
 import { createStore, resetStore, userForToken, type Store } from './store';
 
 export interface StandInOptions {
@@ -95,6 +96,8 @@ export function createStandInApp(options: { distDir?: string; testHooks?: boolea
       return errorAnswer(500, '服务异常');
     }
   }
+
+  mountConfigServer(app, { testHooks: options.testHooks });
 
   // Anything else under the service prefix (other methods) is not an operation.
   app.all(`${SERVICE_PREFIX}*`, (c) => c.json(errorAnswer(404, `接口不存在: ${c.req.path}`), 404));

@@ -50,7 +50,7 @@ export const ApiInterceptor = {
       if (typeof answer.data !== 'string') throw new Error('service answer data is not encrypted text');
       answer.data = decryptResponseData(answer.data, Settings.servicePassphrase);
     }
-    if (isAnswerCode(answer, '40001')) startSessionRenewal();
+    if (isAnswerCode(answer, '40001')) startSessionRenewal(response.config.url ?? '');
     if (isAnswerCode(answer, '410')) transportHooks().toast('账号登录状态失效，请重新登录');
     return response;
   },
@@ -73,9 +73,9 @@ export const ApiInterceptor = {
   },
 };
 
-function startSessionRenewal(): void {
+function startSessionRenewal(path: string): void {
   try {
-    void Promise.resolve(transportHooks().onSessionInvalid()).catch((e: unknown) => appLog('onSessionInvalid:', e));
+    void Promise.resolve(transportHooks().onSessionInvalid(path)).catch((e: unknown) => appLog('onSessionInvalid:', e));
   } catch (e) {
     appLog('onSessionInvalid:', e);
   }

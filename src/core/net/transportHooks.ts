@@ -11,8 +11,8 @@ export interface TransportUser {
 export interface TransportHooks {
   /** The current user at the moment a call starts; null when there is none. */
   currentUser: () => TransportUser | null;
-  /** Code "40001": the account code starts a fresh guest sign-in (one at a time). Not awaited. */
-  onSessionInvalid: () => void | Promise<void>;
+  /** Code "40001" on the call to `path`: the account code starts a fresh guest sign-in. Not awaited. */
+  onSessionInvalid: (path: string) => void | Promise<void>;
   toast: (text: string) => void;
   /** Closes the loading popup when a call fails. */
   dismissLoading: () => Promise<void>;
