@@ -1,49 +1,11 @@
 // The stand-in's one in-memory store: everything users create lives here while it runs.
 import { randomBytes } from 'node:crypto';
-import { defineRecord, int, text } from '../src/core/net/record';
 import { FIRST_USER_ID } from './data/users';
 
-/** A user account as the service answers it (the keys of the app's user record). */
-export const ServiceUser = defineRecord('UserInfo', {
-  id: int(),
-  userType: int(),
-  mobile: text(),
-  openid: text(),
-  nickname: text(),
-  avatar: text(),
-  province: int(),
-  provinceStr: text(),
-  role: int(),
-  science: text(),
-  scienceStr: text(),
-  score: int(),
-  course: text(),
-  courseStr: text(),
-  firstSubject: text(),
-  firstSubjectStr: text(),
-  firstSubjectLevel: text(),
-  firstSubjectLevelStr: text(),
-  secondSubject: text(),
-  secondSubjectStr: text(),
-  secondSubjectLevel: text(),
-  secondSubjectLevelStr: text(),
-  rank: text(),
-  nums: text(),
-  totalNums: text(),
-  fromYear: text(),
-  toYear: text(),
-  shareCode: text(),
-  deviceId: text(),
-  deviceType: int(),
-  apiSn: int(),
-  createTime: int(),
-  brand: text(),
-  model: text(),
-  osVersion: text(),
-  token: text(),
-  studentId: int(),
-});
-export type ServiceUser = ReturnType<typeof ServiceUser.empty>;
+/** A user account as the service answers it: the keys of the app's own user record. */
+import { UserInfo } from '../src/account/models/userInfo';
+export const ServiceUser = UserInfo;
+export type ServiceUser = UserInfo;
 
 export interface Store {
   readonly users: Map<number, ServiceUser>;
