@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
+import { setupUiKit } from '../ui';
+import { AppRoot } from './AppRoot';
 
-function Shell() {
-  return <div>明途高考</div>;
-}
-
-createRoot(document.getElementById('root')!).render(<Shell />);
+setupUiKit();
+createRoot(document.getElementById('root')!).render(<AppRoot />);

@@ -35,3 +35,18 @@ export interface AppNavigator {
   /** Builder is called once with the popup's handle. */
   showPopup(builder: (handle: PopupHandle) => ReactNode, options?: PopupOptions): PopupHandle;
 }
+
+/** The name and argument object a route was pushed with. */
+export interface RouteSettings {
+  readonly name: string;
+  readonly arguments?: unknown;
+}
+
+/** A generated route: its settings and the builder that makes its page when the page is mounted. */
+export interface PageRoute {
+  readonly settings: RouteSettings;
+  readonly build: () => ReactNode;
+}
+
+/** Returns null for a name it does not know. */
+export type RouteGenerator = (settings: RouteSettings) => PageRoute | null;

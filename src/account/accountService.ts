@@ -1,0 +1,60 @@
+// The service's three account calls.
+import { callService, answerField } from '../core/net/serviceCall';
+import { isAnswerCode } from '../core/net/apiClient';
+import { optionalParams } from '../core/net/commonParams';
+import { UserInfo } from './models/userInfo';
+
+const readUser = (data: unknown): UserInfo => UserInfo.fromJson(answerField(data, 'user'));
+
+export interface LoginParams {
+  userType?: number;
+  openid?: string | null;
+  mobile?: string | null;
+  avatar?: string | null;
+  nickname?: string | null;
+}
+
+export function loginUser({ userType = -1, openid, mobile, avatar, nickname }: LoginParams = {}): Promise<UserInfo | null> {
+  return callService({
+    label: 'loginUser',
+    envelopeLabel: null,
+    path: 'user/login',
+    withToken: false,
+    params: { userType, ...optionalParams({ openid, mobile, avatar, nickname }) },
+    answerLog: 'login user:',
+    failureLog: '获取登录信息失败=====>',
+    failureMessageOnly: true,
+    dismissLoadingOnFailure: false,
+    read: readUser,
+    fallback: null,
+  });
+}
+
+/** What a sign-out or account deletion answered: the user read from it, and whether the service agreed. */
+export interface AccountAnswer {
+  readonly user: UserInfo;
+  readonly accepted: boolean;
+  readonly msg: string | null;
+}
+
+function accountCall(path: string, answerLog: string, failureLog: string) {
+  return (token: string | null, userId: number | null): Promise<AccountAnswer | null> => callService({
+    label: path,
+    envelopeLabel: null,
+    path,
+    params: { token, userId },
+    answerLog,
+    failureLog,
+    failureMessageOnly: true,
+    dismissLoadingOnFailure: false,
+    read: (data, answer) => ({
+      accepted: isAnswerCode(answer, '200'),
+      msg: typeof answer.msg === 'string' ? answer.msg : null,
+      user: isAnswerCode(answer, '200') ? readUser(data) : UserInfo.empty(),
+    }),
+    fallback: null,
+  });
+}
+
+export const logoutUser = accountCall('user/logout', '', '登出失败=====>');
+export const logoffUser = accountCall('user/logoff', 'cancel:', '注销失败=====>');

@@ -1,0 +1,48 @@
+// Wires the features into the layers below them, once, before the first render.
+import { reloginAsGuest, userInfoProvider } from '../account/userInfoProvider';
+import { setUpdateDialogPresenter } from '../core/config/appConfigProvider';
+import type { UpdatePrompt } from '../core/config/updateCheck';
+import { configureTransport } from '../core/net/transportHooks';
+import type { PopupHandle } from './navigator';
+import { launchUrl } from '../platform/urlLauncher';
+import { dismissLoadingDialog, showAppDialog, showMessageToast } from '../ui';
+
+const LOGIN_PATH = 'user/login';
+
+/** A "40001" answer to the sign-in call itself never starts another sign-in. */
+export function onSessionInvalid(path: string): Promise<void> | void {
+  if (path.endsWith(LOGIN_PATH)) return;
+  return reloginAsGuest();
+}
+
+export function presentUpdateDialog(prompt: UpdatePrompt): PopupHandle {
+  const handle: PopupHandle = showAppDialog({
+    title: '更新提示',
+    message: prompt.message,
+    confirmText: '确定',
+    cancelText: prompt.forced ? undefined : '取消',
+    backDismiss: !prompt.forced,
+    maskDismiss: !prompt.forced,
+    onConfirm: () => void openUpdateTarget(prompt, handle),
+  });
+  return handle;
+}
+
+export async function openUpdateTarget(prompt: UpdatePrompt, dialog: PopupHandle): Promise<void> {
+  if (await launchUrl(prompt.target)) return;
+  showMessageToast('为避免功能使用出现问题，请前往应用市场下载更新');
+  await dialog.dismiss();
+}
+
+let installed = false;
+export function installAppHooks(): void {
+  if (installed) return;
+  installed = true;
+  configureTransport({
+    currentUser: () => userInfoProvider.userInfo,
+    onSessionInvalid,
+    toast: showMessageToast,
+    dismissLoading: dismissLoadingDialog,
+  });
+  setUpdateDialogPresenter(presentUpdateDialog);
+}

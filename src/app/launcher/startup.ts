@@ -1,0 +1,103 @@
+// The start-up chain: fill AppState, settle consent, run what consent allows, then hand over.
+import { AppState } from '../../core/config/appState';
+import { applyEditionSettings, EditionSettings } from '../../core/config/editionSettings';
+import { appConfigProvider } from '../../core/config/appConfigProvider';
+import { appLog } from '../../core/net/appLog';
+import { openAppDatabase } from '../../core/storage/database';
+import { IS_AGREEMENT, UM_OAID, readAgreement } from '../../core/storage/prefKeys';
+import { UserInfo } from '../../account/models/userInfo';
+import { userInfoProvider } from '../../account/userInfoProvider';
+import { androidBridge } from '../../platform/androidBridge';
+import { analytics } from '../../platform/analytics';
+import { readDeviceId, readDeviceInfo } from '../../platform/device';
+import { getPackageInfo } from '../../platform/packageInfo';
+import { registerQQ, registerWeChat } from '../../platform/messengers';
+import { Preferences } from '@capacitor/preferences';
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+export async function initAppState(): Promise<typeof AppState> {
+  AppState.packageInfo = await getPackageInfo();
+  AppState.channel = (await androidBridge().getAndroidChannel()).value ?? '';
+  applyEditionSettings(AppState);
+  AppState.preferences = Preferences;
+  AppState.agreed = await readAgreement();
+  AppState.database = await openAppDatabase();
+  const users = await AppState.database.userInfoDao.findAllUsers();
+  console.log(`users: ${users.length}`);
+  if (users.length > 0) {
+    appLog('users.first:', UserInfo.text(users[0]!));
+    userInfoProvider.userInfo = users[0]!;
+  }
+  return AppState;
+}
+
+/** `value` true on acceptance; false when consent is withdrawn. */
+export function setAgreement(value = true): void {
+  AppState.agreed = value;
+  void IS_AGREEMENT.set(value);
+}
+
+let bridgeListening = false;
+export function listenBridgeCallbacks(): void {
+  if (bridgeListening) return;
+  bridgeListening = true;
+  void androidBridge().addListener('getOaidResult', ({ oaid }) => onOaidResult(oaid));
+}
+
+export function onOaidResult(oaid: string | null): void {
+  AppState.oaid = oaid;
+  if (typeof oaid === 'string' && oaid !== '') {
+    void UM_OAID.set(oaid);
+    appLog(`save oaid:${oaid}`);
+  }
+  appLog(`oaid:${oaid}`);
+}
+
+const OAID_WAITS = 15;
+const OAID_PAUSE_MS = 200;
+
+export async function initAfterConsent(): Promise<void> {
+  const cached = await UM_OAID.get();
+  if (cached) {
+    AppState.oaid = cached;
+    appLog(`sp本地读取:${cached}`);
+  } else {
+    listenBridgeCallbacks();
+    void androidBridge().getOaid().catch((e: unknown) => appLog('getOaid:', e));
+    for (let i = 0; i < OAID_WAITS && AppState.oaid == null; i++) {
+      appLog(`oaid 延迟第${i}次`);
+      await sleep(OAID_PAUSE_MS);
+    }
+  }
+  appLog(`oaid:${AppState.oaid}`);
+  AppState.deviceId = await readDeviceId();
+  AppState.deviceInfo ??= await readDeviceInfo();
+  void registerWeChat();
+  void registerQQ();
+  appLog('userInfoProvider.userInfo:', UserInfo.text(userInfoProvider.userInfo));
+  await userInfoProvider.setUserInfo(userInfoProvider.userInfo, { relogin: true });
+  await appConfigProvider.loadAppConfig();
+}
+
+/** The native analytics start; neither awaited by the flow. */
+export function startSdks(): void {
+  void androidBridge().initUmeng().catch((e: unknown) => appLog('initUmeng:', e));
+  void analytics()
+    .init({ androidKey: EditionSettings.analyticsAppKey, iosKey: EditionSettings.analyticsAppKey, channel: AppState.channel })
+    .catch((e: unknown) => appLog('analytics:', e));
+}
+
+/**
+ * With consent: the chain, then onDone. A chain that fails (a sign-in the service refused,
+ * a broken answer) is logged and still hands over once, so start-up never hangs.
+ */
+export async function runConsentedChain(onDone: () => void): Promise<void> {
+  try {
+    await initAfterConsent();
+  } catch (e) {
+    appLog('initAfterConsent 失败=====>', e);
+  }
+  onDone();
+  startSdks();
+}

@@ -1,0 +1,177 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppRoot } from '../AppRoot';
+import { appNavigatorKey as nav, handleBackKey, NavigatorHost, PAGE_TRANSITION_MS, useBackHandler } from '.';
+import type { PopupOptions, RouteGenerator } from './types';
+
+function Page({ name }: { name: string }) {
+  const [text, setText] = useState('');
+  return (
+    <div>
+      <h1>{name}</h1>
+      <input aria-label={`${name} text`} value={text} onChange={(e) => setText(e.target.value)} />
+    </div>
+  );
+}
+
+function Guarded({ onBack }: { onBack: () => void }) {
+  useBackHandler(onBack);
+  return <h1>guarded</h1>;
+}
+
+const guardedBack = vi.fn();
+const generate: RouteGenerator = (settings) => {
+  if (settings.name === '/guarded') return { settings, build: () => <Guarded onBack={guardedBack} /> };
+  return settings.name.startsWith('/p/') ? { settings, build: () => <Page name={settings.name} /> } : null;
+};
+
+function mount() {
+  render(<NavigatorHost routes={{ '/': () => <Page name="home" /> }} generateRoute={generate} />);
+}
+
+const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+const shown = (name: string) => screen.queryByRole('heading', { name }) !== null;
+
+afterEach(cleanup);
+
+describe('page stack', () => {
+  it('keeps a covered page mounted with its state, and push resolves with the value given to pop', async () => {
+    mount();
+    fireEvent.change(screen.getByLabelText('home text'), { target: { value: '我的分数' } });
+    let result!: Promise<string | undefined>;
+    act(() => { result = nav.push<string>('/p/a'); });
+    await wait(PAGE_TRANSITION_MS + 20);
+    expect(screen.getByLabelText('home text').closest('[data-route]')!.className).toMatch(/covered/);
+
+    act(() => nav.pop('picked'));
+    await expect(result).resolves.toBe('picked');
+    expect(screen.getByLabelText('home text')).toHaveProperty('value', '我的分数');
+    await wait(PAGE_TRANSITION_MS + 20);
+    expect(shown('/p/a')).toBe(false);
+    expect(nav.canPop()).toBe(false);
+  });
+
+  it('popUntil stops at the first matching page and never empties the stack', async () => {
+    mount();
+    const results: Array<Promise<unknown>> = [];
+    act(() => { for (const n of ['/p/a', '/p/b', '/p/c']) results.push(nav.push(n)); });
+    act(() => { nav.showPopup(() => 'popup', { duration: 0 }); });
+    act(() => nav.popUntil((name) => name === '/p/a'));
+    expect(await Promise.all(results.slice(1))).toEqual([undefined, undefined]);
+    expect(screen.queryByText('popup')).toBeNull();
+    expect(nav.canPop()).toBe(true);
+
+    act(() => nav.popUntil(() => false));
+    await expect(results[0]).resolves.toBeUndefined();
+    expect(nav.canPop()).toBe(false);
+    act(() => nav.pop()); // the last page stays
+    await wait(PAGE_TRANSITION_MS + 20);
+    expect(shown('home')).toBe(true);
+  });
+
+  it('pushReplacement completes the replaced page with the given result', async () => {
+    mount();
+    let first!: Promise<unknown>;
+    act(() => { first = nav.push('/p/a'); });
+    act(() => { void nav.pushReplacement('/p/b', undefined, 42); });
+    await expect(first).resolves.toBe(42);
+    await wait(PAGE_TRANSITION_MS + 20);
+    expect([shown('/p/a'), shown('/p/b')]).toEqual([false, true]);
+  });
+
+  it('rejects a name no route answers and keeps the stack as it was', async () => {
+    mount();
+    await expect(nav.push('/nowhere')).rejects.toThrow('/nowhere');
+    expect(nav.canPop()).toBe(false);
+  });
+
+  it('lets a page take the back key instead of being popped', () => {
+    mount();
+    act(() => { void nav.push('/guarded'); });
+    act(() => { handleBackKey(); });
+    expect(guardedBack).toHaveBeenCalledTimes(1);
+    expect(nav.canPop()).toBe(true);
+  });
+
+  it('does nothing while no navigator is mounted', async () => {
+    expect(nav.hasNavigator).toBe(false);
+    await expect(nav.push('/p/a')).resolves.toBeUndefined();
+    const handle = nav.showPopup(() => 'x');
+    expect(handle.isShowing).toBe(false);
+    await handle.dismiss();
+  });
+});
+
+describe('popups', () => {
+  const show = (text: string, options: PopupOptions = {}) => {
+    let handle!: ReturnType<typeof nav.showPopup>;
+    act(() => { handle = nav.showPopup(() => <p>{text}</p>, { duration: 0, ...options }); });
+    return handle;
+  };
+
+  it('dismisses exactly its own popup, once', async () => {
+    mount();
+    const onDismissStart = vi.fn();
+    const loading = show('请稍后...', { onDismissStart, duration: 50 });
+    const dialog = show('确定删除吗？');
+    let first!: Promise<void>;
+    act(() => { first = loading.dismiss(); });
+    expect(loading.isShowing).toBe(false);
+    await act(() => first);
+    await act(() => loading.dismiss());
+    expect(onDismissStart).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('请稍后...')).toBeNull();
+    expect(screen.getByText('确定删除吗？')).toBeTruthy();
+    expect(dialog.isShowing).toBe(true);
+    expect(shown('home')).toBe(true);
+  });
+
+  it.each([
+    [true, false, 0],
+    [false, true, 1],
+  ])('back key with dismissOnBack %s: still showing %s', (dismissOnBack, stillShowing, told) => {
+    mount();
+    const onBackWithoutDismiss = vi.fn();
+    const handle = show('提示', { dismissOnBack, onBackWithoutDismiss });
+    act(() => { handleBackKey(); });
+    expect(handle.isShowing).toBe(stillShowing);
+    expect(screen.queryByText('提示') !== null).toBe(stillShowing);
+    expect(onBackWithoutDismiss).toHaveBeenCalledTimes(told);
+    expect(shown('home')).toBe(true);
+  });
+
+  it('a tap on the mask dismisses only when allowed; a tap on the content never does', () => {
+    mount();
+    const kept = show('kept', { dismissOnMask: false });
+    const open = show('open');
+    fireEvent.click(screen.getByText('open'));
+    expect(open.isShowing).toBe(true);
+    const masks = document.querySelectorAll('[data-popup] > :first-child');
+    fireEvent.click(masks[1]);
+    expect(open.isShowing).toBe(false);
+    fireEvent.click(masks[0]);
+    expect(kept.isShowing).toBe(true);
+  });
+});
+
+describe('root view', () => {
+  it('answers "/" with the launcher and "/LauncherPage" from the table', async () => {
+    render(<AppRoot />);
+    expect(screen.getAllByText('明途高考')).toHaveLength(1);
+    act(() => { void nav.push('/LauncherPage'); });
+    expect(screen.getAllByText('明途高考')).toHaveLength(2);
+  });
+
+  it('a page built with a missing required argument shows a page to go back from, not a blank one', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    render(<AppRoot />);
+    act(() => { void nav.push('/ui/MajorContentPage', { id: 7 }); });
+    expect(screen.getByText('页面加载失败')).toBeTruthy();
+    fireEvent.click(screen.getAllByLabelText('返回').at(-1)!);
+    expect(nav.canPop()).toBe(false);
+    vi.restoreAllMocks();
+  });
+});

@@ -1,0 +1,142 @@
+// @vitest-environment happy-dom
+import type { ComponentType, ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { AboutPage } from '../account/AboutPage';
+import { examineeInfoPage } from '../account/examineeInfoPage';
+import { FeedbackPage } from '../account/FeedbackPage';
+import { loginPage } from '../account/loginPage';
+import { ServicePage } from '../account/ServicePage';
+import { SettingPage } from '../account/SettingPage';
+import { manualAddPage } from '../filling/manualAddPage';
+import { OneKeyPage } from '../forms/OneKeyPage';
+import { OneKeyProgressPage } from '../forms/OneKeyProgressPage';
+import { VolunteerDetailPage } from '../forms/VolunteerDetailPage';
+import { volunteerListPage } from '../forms/volunteerListPage';
+import { VolunteerPdfPage } from '../forms/VolunteerPdfPage';
+import { BrainpowerContentPage } from '../home/BrainpowerContentPage';
+import { OpenScreenAdPage } from '../home/OpenScreenAdPage';
+import { MajorContentPage } from '../major/MajorContentPage';
+import { MajorListPage } from '../major/MajorListPage';
+import { OnePointPage } from '../major/OnePointPage';
+import { provinceLinePage } from '../major/provinceLinePage';
+import { AddWidgetPage } from '../provider/AddWidgetPage';
+import { FocusPage } from '../provider/FocusPage';
+import { CollectListPage } from '../school/CollectListPage';
+import { collegiatePicPage } from '../school/collegiatePicPage';
+import { CollegiateContentPage } from '../school/CollegiateContentPage';
+import { CollegiateListPage } from '../school/CollegiateListPage';
+import { CollegiateOutPage } from '../school/CollegiateOutPage';
+import { LauncherPage } from './LauncherPage';
+import { MainPage } from './MainPage';
+import { generateRoute } from './routes';
+import { SimpleWebViewPage } from './SimpleWebViewPage';
+
+const build = (name: string, args?: unknown) => {
+  const route = generateRoute({ name, arguments: args });
+  if (!route) throw new Error(`no route for ${name}`);
+  return route.build() as ReactElement<Record<string, unknown>>;
+};
+
+const major = { id: 7, name: '计算机科学与技术' };
+
+describe('route names', () => {
+  // [name, page, valid arguments]
+  const table: Array<[string, ComponentType<never>, unknown]> = [
+    ['/page/mian/MainPage', MainPage, undefined],
+    ['/LauncherPage', LauncherPage, undefined],
+    ['/page/web/SimpleWebViewPage', SimpleWebViewPage, { title: '个人信息收集清单', url: '/pages/a.html' }],
+    ['/ads/openscreenad/OpenScreenAdPage', OpenScreenAdPage, undefined],
+    ['/page/mine/FeedbackPage', FeedbackPage, undefined],
+    ['/ui/countdown/AddWidgetPage', AddWidgetPage, 3],
+    ['/ui/examineeInfoPage', examineeInfoPage, undefined],
+    ['/ui/countdown/FocusPage', FocusPage, undefined],
+    ['/page/mine/AboutPage', AboutPage, undefined],
+    ['/ui/loginPage', loginPage, undefined],
+    ['/ui/collegiatePicPage', collegiatePicPage, { index: 1, images: ['a.jpg', 'b.jpg'] }],
+    ['/ui/mine/ServicePage', ServicePage, undefined],
+    ['/ui/provinceLinePage', provinceLinePage, undefined],
+    ['/ui/OnePointPage', OnePointPage, undefined],
+    ['/ui/MajorListPage', MajorListPage, undefined],
+    ['/ui/MajorContentPage', MajorContentPage, { id: 7, data: major }],
+    ['/ui/OneKeyProgressPage', OneKeyProgressPage, { id: 12, intellect_rule: [1, 2] }],
+    ['/ui/BrainpowerContentPage', BrainpowerContentPage, { newsId: 5, type: 1 }],
+    ['/ui/CollegiateListPage', CollegiateListPage, undefined],
+    ['/ui/CollectListPage', CollectListPage, undefined],
+    ['/ui/OneKeyPage', OneKeyPage, undefined],
+    ['/ui/volunteerListPage', volunteerListPage, undefined],
+    ['/ui/CollegiateOutPage', CollegiateOutPage, undefined],
+    ['/ui/manualAddPage', manualAddPage, undefined],
+    ['/ui/VolunteerPdfPage', VolunteerPdfPage, undefined],
+    ['/ui/SettingPage', SettingPage, undefined],
+    ['/ui/CollegiateContentPage', CollegiateContentPage, { schoolId: 101 }],
+    ['/ui/VolunteerDetailPage', VolunteerDetailPage, { volunteer_list_id: 3, isCurrent: true }],
+  ];
+
+  it.each(table)('%s builds its own page', (name, Page, args) => {
+    expect(build(name, args).type).toBe(Page);
+  });
+
+  it.each([
+    '/page/main/MainPage', // the segment is "mian"
+    '/ui/LoginPage',
+    '/ui/ExamineeInfoPage',
+    '/ui/ManualAddPage',
+    '/ui/VolunteerListPage',
+    '/ui/ProvinceLinePage',
+    '/ui/CollegiatePicPage',
+    '/ui/loginPage ',
+    ' /ui/loginPage',
+    '/ui/MajorContent',
+    '/ui/MajorContentPage/',
+    '/', // answered by the root, never by the table
+    '',
+  ])('%j yields no route', (name) => {
+    expect(generateRoute({ name, arguments: { id: 1, data: major } })).toBeNull();
+  });
+});
+
+describe('route arguments', () => {
+  const ad = { aid: 9 };
+  it.each([
+    ['no map', undefined, false, undefined],
+    ['an empty map', {}, false, undefined],
+    ['needPop only', { needPop: true }, true, undefined],
+    ['an ad only', { adModel: ad }, false, ad],
+    ['both', { needPop: true, adModel: ad }, true, ad],
+  ])('OpenScreenAdPage with %s', (_, args, needPop, adModel) => {
+    expect(build('/ads/openscreenad/OpenScreenAdPage', args).props).toEqual({ needPop, adModel });
+  });
+
+  it('passes what it reads under the same names, and adds the form page flag', () => {
+    expect(build('/ui/countdown/AddWidgetPage', 3).props).toEqual({ style: 3 });
+    expect(build('/ui/CollegiateListPage').props).toEqual({ showSearch: undefined, showBack: undefined });
+    expect(build('/ui/VolunteerDetailPage', { batch_type: 2, batch_name: '本科批', extra: 1 }).props).toEqual({
+      batch_type: 2, volunteer_list_id: undefined, volunteer_source_type: undefined,
+      batch_name: '本科批', isCurrent: undefined, showTitleBar: true,
+    });
+  });
+
+  it.each([
+    ['/ui/MajorContentPage', undefined],
+    ['/ui/BrainpowerContentPage', undefined],
+    ['/ui/VolunteerDetailPage', null],
+    ['/page/web/SimpleWebViewPage', ['title', 'url']],
+  ])('%s without an argument map fails when the route is generated', (name, args) => {
+    expect(() => generateRoute({ name, arguments: args })).toThrow(TypeError);
+  });
+
+  it.each([
+    ['/ui/MajorContentPage', { id: 7 }],
+    ['/ui/MajorContentPage', { id: '7', data: major }],
+    ['/page/web/SimpleWebViewPage', { title: '标题' }],
+    ['/ui/CollegiateContentPage', {}],
+    ['/ui/countdown/AddWidgetPage', undefined],
+    ['/ui/countdown/AddWidgetPage', '3'],
+    ['/ui/VolunteerDetailPage', { isCurrent: 1 }],
+    ['/ui/collegiatePicPage', { images: [1, 2] }],
+  ])('%s with %j generates, then fails when the page is built', (name, args) => {
+    const route = generateRoute({ name, arguments: args });
+    expect(route).not.toBeNull();
+    expect(() => route!.build()).toThrow(TypeError);
+  });
+});

@@ -1,0 +1,6 @@
+// The filling page: a placeholder until its feature builds it.
+import { PlaceholderPage } from '../app/PlaceholderPage';
+
+export function manualAddPage() {
+  return <PlaceholderPage title="院校填报" />;
+}

@@ -1,0 +1,6 @@
+// The one-key generation page: a placeholder until its feature builds it.
+import { PlaceholderPage } from '../app/PlaceholderPage';
+
+export function OneKeyPage() {
+  return <PlaceholderPage title="一键填报" />;
+}

@@ -1,0 +1,6 @@
+// The form export preview page: a placeholder until its feature builds it.
+import { PlaceholderPage } from '../app/PlaceholderPage';
+
+export function VolunteerPdfPage() {
+  return <PlaceholderPage title="导出预览" />;
+}

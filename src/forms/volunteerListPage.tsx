@@ -1,0 +1,6 @@
+// The list of application forms: a placeholder until its feature builds it.
+import { PlaceholderPage } from '../app/PlaceholderPage';
+
+export function volunteerListPage() {
+  return <PlaceholderPage title="我的志愿表" />;
+}

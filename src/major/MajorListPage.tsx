@@ -1,0 +1,6 @@
+// The major search page: a placeholder until its feature builds it.
+import { PlaceholderPage } from '../app/PlaceholderPage';
+
+export function MajorListPage() {
+  return <PlaceholderPage title="查专业" />;
+}

@@ -1,0 +1,6 @@
+// The province control lines page: a placeholder until its feature builds it.
+import { PlaceholderPage } from '../app/PlaceholderPage';
+
+export function provinceLinePage() {
+  return <PlaceholderPage title="省控线" />;
+}
