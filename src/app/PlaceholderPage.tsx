@@ -2,10 +2,10 @@
 import { EmptyStateView, TitleBar } from '../ui';
 import styles from './PlaceholderPage.module.css';
 
-export function PlaceholderPage({ title, message = '页面建设中' }: { title: string; message?: string }) {
+export function PlaceholderPage({ title, message = '页面建设中', showBack = true }: { title: string; message?: string; showBack?: boolean }) {
   return (
     <div className={styles.page}>
-      <TitleBar title={title} darkBackIcon />
+      <TitleBar title={title} darkBackIcon showBack={showBack} />
       <EmptyStateView message={message} />
     </div>
   );

@@ -1,6 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { setupUiKit } from '../ui';
 import { AppRoot } from './AppRoot';
+import { installAppHooks } from './bootstrap';
 
 setupUiKit();
+installAppHooks();
 createRoot(document.getElementById('root')!).render(<AppRoot />);

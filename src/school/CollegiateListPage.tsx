@@ -7,5 +7,5 @@ export interface CollegiateListPageProps {
 }
 
 export function CollegiateListPage(_props: CollegiateListPageProps) {
-  return <PlaceholderPage title="查大学" />;
+  return <PlaceholderPage title="查大学" showBack={_props.showBack ?? false} />;
 }

@@ -1,0 +1,23 @@
+// From the splash to the open-screen ad page.
+import { appLog } from '../../core/net/appLog';
+import { appNavigatorKey } from '../navigator';
+import { checkConsentAndInit } from './consent';
+import { initAppState } from './startup';
+
+export const OPEN_SCREEN_AD_ROUTE = '/ads/openscreenad/OpenScreenAdPage';
+
+export async function goToOpenScreenAd(): Promise<void> {
+  await new Promise((r) => setTimeout(r, 100));
+  if (!appNavigatorKey.hasNavigator) return;
+  void appNavigatorKey.pushReplacement(OPEN_SCREEN_AD_ROUTE);
+}
+
+export async function runLauncherFlow(): Promise<void> {
+  try {
+    await initAppState();
+  } catch (e) {
+    // A broken database or bridge must not leave the user on the splash.
+    appLog('initAppState 失败=====>', e);
+  }
+  void checkConsentAndInit(() => void goToOpenScreenAd());
+}

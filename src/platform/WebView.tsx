@@ -1,0 +1,49 @@
+// The web view. A phone build hands this to a native web view plugin; in a browser it is an iframe,
+// which can filter the links of same-origin pages and grants device features to the page's own origin only.
+import { useCallback, useRef } from 'react';
+
+export interface WebViewProps {
+  readonly url: string;
+  readonly className?: string;
+  /** Answers whether the web view may go to `url`. */
+  readonly onNavigationRequest: (url: string) => 'navigate' | 'prevent';
+}
+
+/** A URL without a scheme is refused and nothing loads. */
+export function hasScheme(url: string): boolean {
+  return /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(url);
+}
+
+export function WebView({ url, className, onNavigationRequest }: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const filterRef = useRef(onNavigationRequest);
+  filterRef.current = onNavigationRequest;
+
+  const onLoad = useCallback(() => {
+    let doc: Document | null = null;
+    try {
+      doc = frame.current?.contentDocument ?? null; // null for other origins: their links cannot be seen
+    } catch {
+      doc = null;
+    }
+    doc?.addEventListener('click', (event) => {
+      const link = (event.target as Element | null)?.closest?.('a[href]');
+      if (!link) return;
+      const href = link.getAttribute('href') ?? '';
+      if (filterRef.current(href) === 'prevent') event.preventDefault();
+    }, true);
+  }, []);
+
+  if (!hasScheme(url)) return <div className={className} />;
+  return (
+    <iframe
+      ref={frame}
+      className={className}
+      src={url}
+      title="web"
+      allow="camera 'src'; microphone 'src'; geolocation 'src'"
+      onLoad={onLoad}
+      style={{ border: 0, background: 'transparent' }}
+    />
+  );
+}

@@ -1,0 +1,6 @@
+// A main tab: a placeholder until its feature builds it.
+import { PlaceholderPage } from '../app/PlaceholderPage';
+
+export function CountdownPage() {
+  return <PlaceholderPage title="倒计时" showBack={false} />;
+}

@@ -1,0 +1,6 @@
+// A main tab: a placeholder until its feature builds it.
+import { PlaceholderPage } from '../app/PlaceholderPage';
+
+export function PlanPage() {
+  return <PlaceholderPage title="做计划" showBack={false} />;
+}
