@@ -20,8 +20,9 @@ describe('user/login', () => {
   it('signs in a new guest each time, with a fresh token', async () => {
     const a = await login({ userType: -1, deviceType: 2, deviceId: 'dev-1', brand: 'Xiaomi', os_version: '13' });
     const b = await login({ userType: -1 });
-    expect(a).toMatchObject({ userType: -1, token: expect.any(String), deviceId: 'dev-1', brand: 'Xiaomi', osVersion: '13', studentId: null });
+    expect(a).toMatchObject({ userType: -1, token: expect.any(String), deviceId: 'dev-1', brand: 'Xiaomi', osVersion: '13', studentId: expect.any(Number) });
     expect(b.id).not.toBe(a.id);
+    expect(b.studentId).not.toBe(a.studentId);
     expect(b.token).not.toBe(a.token);
   });
 

@@ -7,6 +7,7 @@ const GUEST = -1;
 const TEST_ACCOUNT = 1;
 const WECHAT = 2;
 const QQ = 3;
+const STUDENT_ID_BASE = 500_000;
 
 /** Device values of the sign-in call's common parameters, kept on the account. */
 function deviceFields(params: Params): Partial<ServiceUser> {
@@ -27,6 +28,8 @@ function findAccount(store: Store, userType: number, key: 'mobile' | 'openid', v
 function newUser(store: Store, fields: Partial<ServiceUser>): ServiceUser {
   const user = addUser(store, { ...fields, createTime: Date.now() });
   user.shareCode = shareCodeFor(user.id!);
+  // Every account gets its examinee record at once, so a stored guest is kept across starts.
+  user.studentId = STUDENT_ID_BASE + user.id!;
   user.nickname ??= defaultNickname(user.userType ?? GUEST, user.id!);
   return user;
 }

@@ -70,7 +70,13 @@ export async function buildConfigServerQuery(): Promise<ConfigServerQuery> {
   };
 }
 
-const configClient = () => axios.create({ baseURL: Settings.configUrl || undefined, timeout: 30_000, responseType: 'text', transformResponse: (d) => d });
+let configServerUrl = Settings.configUrl;
+/** Points the client at another configuration server (tests: the stand-in); "" is the page's own origin. */
+export function setConfigServerUrl(url: string): void {
+  configServerUrl = url;
+}
+
+const configClient = () => axios.create({ baseURL: configServerUrl || undefined, timeout: 30_000, responseType: 'text', transformResponse: (d) => d });
 
 /** Text body → JSON → non-empty object → its `data` read with the codec; anything else gives nothing. */
 export function readConfigBody<R>(body: unknown, codec: RecordCodec<R>): R | null {
