@@ -17,6 +17,11 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   reporter: [['list']],
+  // Fault switches are global to the one stand-in: the files that set them run alone, after the rest.
+  projects: [
+    { name: 'main', testIgnore: /\.faults\.spec\.ts$/ },
+    { name: 'faults', testMatch: /\.faults\.spec\.ts$/, dependencies: ['main'] },
+  ],
   globalSetup: './e2e/global-setup.ts',
   use: {
     ...devices['Pixel 7'],

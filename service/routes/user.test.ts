@@ -8,7 +8,7 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 beforeEach(() => standIn.reset());
 
-interface User { id: number; userType: number; token: string | null; mobile: string | null; nickname: string | null; deviceId: string | null; brand: string | null }
+interface User { id: number; userType: number; token: string | null; mobile: string | null; nickname: string | null; deviceId: string | null; brand: string | null; studentId: number | null }
 
 async function login(params: Record<string, unknown>): Promise<User> {
   const answer = await standIn.call('user/login', params);

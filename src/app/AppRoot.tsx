@@ -21,7 +21,10 @@ const devRoutes: Record<string, () => ReactNode> = GALLERY_BUILD
   }
   : {};
 
-if (GALLERY_BUILD) window.__nav = appNavigatorKey; // lets e2e tests drive real routes by name
+if (GALLERY_BUILD) {
+  window.__nav = appNavigatorKey; // lets e2e tests drive real routes by name
+  void import('./dev/devHooks').then((m) => { window.__dev = m.devHooks; });
+}
 
 const routes: Record<string, () => ReactNode> = { '/': () => <LauncherPage />, ...devRoutes };
 

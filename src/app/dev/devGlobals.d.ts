@@ -1,8 +1,10 @@
 import type { AppNavigator } from '../navigator/types';
+import type { DevHooks } from './devHooks';
 
 declare global {
   interface Window {
     /** Set only in gallery builds, for e2e tests. */
     __nav?: AppNavigator;
+    __dev?: DevHooks;
   }
 }

@@ -19,7 +19,9 @@ export function syncHistory(win: Window): () => void {
   let traversing = false; // a history.go of ours is on its way
   let holding = false; // back keys are being handled; reconcile once they are done
 
-  const wanted = () => Math.max(0, navigatorStore.getState().entries.filter((e) => !e.leaving).length - 1);
+  // One entry more than the stack holds: the base entry stays below the bottom page, so even the
+  // bottom page's back key lands here (the main page moves to the background instead of closing).
+  const wanted = () => navigatorStore.getState().entries.filter((e) => !e.leaving).length;
 
   const reconcile = () => {
     if (traversing || holding) return;

@@ -1,0 +1,52 @@
+// Start-up in a real browser: consent on the first start, none on the next, the same stored user.
+import { expect, test } from '@playwright/test';
+import { isServiceCall, startWithConsent } from './support';
+
+test.describe('start-up', () => {
+  test('first start asks for consent, then shows the main page; the next start keeps the user without asking', async ({ page }) => {
+    const logins: string[] = [];
+    page.on('request', (r) => { if (isServiceCall(r, 'user/login')) logins.push(r.url()); });
+
+    await page.goto('/');
+    await expect(page.getByText('明途高考')).toBeVisible(); // the splash is built before the channel is known
+    const consent = page.getByTestId('privacy-consent');
+    await expect(consent.getByText('用户协议及隐私政策')).toBeVisible();
+    await page.screenshot({ path: 'test-results/startup-consent.png' });
+    await consent.getByText('同意并继续').click();
+    await expect(page.getByText('明途高考志愿填报2025')).toBeVisible(); // the ad page, after channel "huawei"
+    await expect(page.getByRole('tab')).toHaveCount(5, { timeout: 10_000 });
+    await expect(page.getByRole('tab', { selected: true })).toHaveText('首页');
+    expect(logins).toHaveLength(1);
+    const firstUser = await page.evaluate(() => window.__dev?.userInfo());
+    expect(firstUser?.id).toEqual(expect.any(Number));
+
+    await page.reload();
+    await expect(page.getByRole('tab')).toHaveCount(5, { timeout: 10_000 });
+    await expect(page.getByTestId('privacy-consent')).toHaveCount(0);
+    expect(logins).toHaveLength(1); // a stored guest with its examinee record needs no sign-in
+    await page.waitForFunction(() => window.__dev !== undefined);
+    expect(await page.evaluate(() => window.__dev?.userInfo())).toEqual(firstUser);
+  });
+
+  test('declining on another channel shows the second popup; "查看协议" goes back to the first', async ({ page }) => {
+    await page.goto('/');
+    await page.getByText('不同意').click();
+    const second = page.getByTestId('consent-required');
+    await expect(second.getByText('您需要同意《用户协议》和《隐私政策》才能继续使用此APP')).toBeVisible();
+    await page.screenshot({ path: 'test-results/startup-consent-required.png' });
+    await second.getByText('查看协议').click();
+    await expect(second).toHaveCount(0);
+    await expect(page.getByTestId('privacy-consent')).toBeVisible();
+    await page.goBack(); // the back key does nothing to the consent popup
+    await expect(page.getByTestId('privacy-consent')).toBeVisible();
+  });
+
+  test('tabs switch only by tap, and the back key on the main page leaves it in place', async ({ page }) => {
+    await startWithConsent(page);
+    await page.getByRole('tab', { name: '院校库' }).click();
+    await expect(page.getByRole('tab', { selected: true })).toHaveText('院校库');
+    await page.screenshot({ path: 'test-results/main-school-tab.png' });
+    await page.goBack();
+    await expect(page.getByRole('tab', { selected: true })).toHaveText('院校库');
+  });
+});

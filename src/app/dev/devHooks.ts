@@ -1,0 +1,17 @@
+// Test tooling of the gallery build only: lets e2e tests read the current user and make a service call.
+import { userInfoProvider } from '../../account/userInfoProvider';
+import { callService } from '../../core/net/serviceCall';
+import type { ParamMap } from '../../core/net/commonParams';
+
+export interface DevHooks {
+  userInfo(): { id: number | null; token: string | null } | null;
+  call(path: string, params?: ParamMap): Promise<unknown>;
+}
+
+export const devHooks: DevHooks = {
+  userInfo: () => {
+    const u = userInfoProvider.userInfo;
+    return u ? { id: u.id, token: u.token } : null;
+  },
+  call: (path, params) => callService({ label: 'dev', path, params, read: (data) => data, fallback: null }),
+};
