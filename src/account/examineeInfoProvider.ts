@@ -18,6 +18,8 @@ export const examineeInfoProvider = {
   get examUserInfo(): ExamUserInfo | null {
     return examineeInfoStore.getState().examUserInfo;
   },
+  /** Reloads the profile from the service (filled in with the profile calls). */
+  async refreshExamUserInfo(): Promise<void> {},
   resetExamineeInfo(): void {
     examineeInfoStore.setState({ examUserInfo: null });
   },

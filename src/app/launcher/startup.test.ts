@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { UserInfo } from '../../account/models/userInfo';
 import { userInfoProvider, userInfoStore } from '../../account/userInfoProvider';
 import { appConfigProvider } from '../../core/config/appConfigProvider';
@@ -15,7 +15,7 @@ import { initAfterConsent, initAppState, runConsentedChain } from './startup';
 const bridge = new AndroidBridgeDouble();
 const analyticsInit = vi.fn(async () => {});
 let lines: string[];
-let setUserInfo: ReturnType<typeof vi.spyOn<typeof userInfoProvider, 'setUserInfo'>>;
+let setUserInfo: MockInstance<typeof userInfoProvider.setUserInfo>;
 
 beforeAll(() => {
   setAndroidBridge(bridge);
