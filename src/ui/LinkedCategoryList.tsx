@@ -1,0 +1,162 @@
+// Two panes of one option list: a left index of group headers that follows the right list's
+// scrolling, and a right list of every row that jumps to a group tapped on the left.
+import { useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
+import type { BaseItem } from '../core/config/baseItem';
+import { currentHeaderAt, LEFT_ROW_HEIGHT, leftScrollTarget, offsetOfRow, rowHeight } from './linkedList';
+import styles from './LinkedCategoryList.module.css';
+
+export const JUMP_ANIMATION_MS = 300;
+
+export interface LinkedCategoryListProps {
+  items: BaseItem[];
+  leftItemBuilder: (index: number, header: BaseItem) => ReactNode;
+  itemBuilder: (index: number, item: BaseItem) => ReactNode;
+  /** Runs when a left row with an id is tapped, before the right pane moves. */
+  onLeftTap: (index: number, header: BaseItem) => void;
+  /** Row heights of the right pane in px, already scaled. */
+  headerHeight: number;
+  itemHeight: number;
+}
+
+interface Scroller {
+  target: number;
+  cancel: () => void;
+}
+
+/** Linear scroll of `el` to `target` over `ms`; `onFrame` after each step. */
+function animateScroll(el: HTMLElement, target: number, ms: number, onFrame: () => void, onDone: () => void): Scroller {
+  const from = el.scrollTop;
+  const start = performance.now();
+  let frame = 0;
+  let cancelled = false;
+  const step = (now: number) => {
+    if (cancelled) return;
+    const t = Math.min(1, (now - start) / ms);
+    el.scrollTop = from + (target - from) * t;
+    onFrame();
+    if (t < 1) frame = requestAnimationFrame(step);
+    else onDone();
+  };
+  frame = requestAnimationFrame(step);
+  return {
+    target,
+    cancel: () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+    },
+  };
+}
+
+function maxScroll(el: HTMLElement): number {
+  return Math.max(0, el.scrollHeight - el.clientHeight);
+}
+
+export function LinkedCategoryList({ items, leftItemBuilder, itemBuilder, onLeftTap, headerHeight, itemHeight }: LinkedCategoryListProps) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const leftRef = useRef<HTMLDivElement>(null);
+  const rightRef = useRef<HTMLDivElement>(null);
+  const mounted = useRef(false);
+  const leftViewport = useRef(0);
+  const tappedIndex = useRef(0);
+  const jumping = useRef(false);
+  const leftScroll = useRef<Scroller | null>(null);
+  const rightScroll = useRef<Scroller | null>(null);
+
+  // Set up once per list: number the rows, highlight the first header.
+  const built = useRef<{ items: BaseItem[]; headers: BaseItem[]; current: BaseItem | null } | null>(null);
+  if (built.current?.items !== items) {
+    items.forEach((item, i) => {
+      item.index = i;
+      if (item.isHeader) item.isSelect = false;
+    });
+    const first = items[0];
+    if (first?.isHeader) first.isSelect = true;
+    built.current = { items, headers: items.filter((it) => it.isHeader), current: first?.isHeader ? first : null };
+    tappedIndex.current = 0;
+    jumping.current = false;
+  }
+  const list = built.current;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      leftScroll.current?.cancel();
+      rightScroll.current?.cancel();
+    };
+  }, []);
+
+  // The left viewport, read after every layout; reading it rebuilds nothing.
+  useLayoutEffect(() => {
+    if (leftRef.current) leftViewport.current = leftRef.current.clientHeight;
+  });
+
+  const centreLeftIndex = () => {
+    const left = leftRef.current;
+    if (!left) return;
+    const position = list.current ? list.headers.indexOf(list.current) : -1;
+    const a = jumping.current ? tappedIndex.current : Math.max(0, position);
+    const target = leftScrollTarget(a, leftViewport.current, list.headers.length);
+    if (target === null) return;
+    if (leftScroll.current?.target === target) return;
+    leftScroll.current?.cancel();
+    if (Math.abs(left.scrollTop - target) < 0.5) {
+      leftScroll.current = null;
+      return;
+    }
+    leftScroll.current = animateScroll(left, target, JUMP_ANIMATION_MS, () => {}, () => {
+      leftScroll.current = null;
+    });
+  };
+
+  const onRightScroll = () => {
+    const right = rightRef.current;
+    if (!right || !mounted.current) return;
+    const next = currentHeaderAt(list.items, right.scrollTop, headerHeight, itemHeight, list.current);
+    if (next !== list.current) {
+      if (list.current) list.current.isSelect = false;
+      if (next) next.isSelect = true;
+      list.current = next;
+      rebuild();
+    }
+    centreLeftIndex();
+  };
+
+  const onLeftRowTap = (i: number, header: BaseItem) => {
+    if (!mounted.current) return;
+    rebuild();
+    if (header.info === undefined || header.info === null) return;
+    onLeftTap(i, header);
+    tappedIndex.current = i;
+    const right = rightRef.current;
+    if (!right) return;
+    const target = Math.min(offsetOfRow(list.items, header.index, headerHeight, itemHeight), maxScroll(right));
+    jumping.current = true;
+    rightScroll.current?.cancel();
+    rightScroll.current = animateScroll(right, target, JUMP_ANIMATION_MS, onRightScroll, () => {
+      jumping.current = false;
+      rightScroll.current = null;
+    });
+  };
+
+  return (
+    <div className={styles.root}>
+      <div ref={leftRef} className={`${styles.pane} ${styles.left}`} data-pane="left">
+        {list.headers.map((header, i) => (
+          <div key={i} className={styles.leftRow} style={{ height: LEFT_ROW_HEIGHT }}>
+            <div className={styles.leftContent} onClick={() => onLeftRowTap(i, header)}>
+              {leftItemBuilder(i, header)}
+            </div>
+          </div>
+        ))}
+      </div>
+      <div ref={rightRef} className={`${styles.pane} ${styles.right}`} data-pane="right" onScroll={onRightScroll}>
+        {list.items.map((item, i) => (
+          <div key={i} className={styles.rightRow} style={{ height: rowHeight(item, headerHeight, itemHeight) }}>
+            {itemBuilder(i, item)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

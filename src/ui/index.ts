@@ -1,0 +1,14 @@
+// The shared UI kit.
+export { AppColors } from './colors';
+export { DesignRoot, useDesignScale, u, uh, uf, scaleFor, type DesignScale } from './designUnits';
+export { setupUiKit } from './setup';
+export { showMessageToast } from './toast';
+export { TapArea, type TapAreaProps } from './TapArea';
+export { TitleBar, SectionHeader, LayoutBox, EmptyStateView, goHomeAction, type TitleBarProps, type LayoutBoxProps, type BoxAlignment } from './pageChrome';
+export { FilterDropdownTab, FilterTab, RemovableFilterChip, OptionChip, type FilterTabProps, type SelectableOption } from './filterTabs';
+export { showAppDialog, type AppDialogOptions, type PopupGravity } from './dialog';
+export { showWheelPicker } from './wheelPicker';
+export { showFilterPopup } from './filterPopup';
+export { showLoadingDialog, dismissLoadingDialog } from './loadingDialog';
+export { LinkedCategoryList, type LinkedCategoryListProps } from './LinkedCategoryList';
+export { AppPullToRefresh, AppLoadMore, type AppPullToRefreshProps, type AppLoadMoreProps } from './refreshList';
