@@ -14,6 +14,7 @@ for (const step of steps) {
   if (step.startsWith('wait:')) await page.waitForTimeout(Number(step.slice(5)));
   else if (step.startsWith('click:')) await page.getByText(step.slice(6), { exact: true }).first().click();
   else if (step === 'reload') await page.reload();
+  else if (step.startsWith('goto:')) await page.goto(standIn.url + step.slice(5));
   else if (step.startsWith('shot:')) await page.screenshot({ path: `/tmp/shots/${step.slice(5)}.png` });
   n++;
 }
