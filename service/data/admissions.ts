@@ -1,0 +1,371 @@
+// Per school, province and year: admission groups with their subject requirement, majors, plans,
+// costs and, for years with a rank table, the lowest admitted rank (the school's standing share of
+// that year's cohort, with noise) and the score that holds it in the table.
+import { majorById, disciplineById, type SubjectNeed } from './majors';
+import {
+  BATCH_UNDERGRADUATE, BATCH_UNDERGRADUATE_2, BATCH_VOCATIONAL, MODE_3_1_2, MODE_3_3, MODE_SPLIT, SUBJECTS, batchesOf, examModeOf,
+  provinceById, subjectById, subjectTypeById, typeOfTrack, type ExamMode, type Track,
+} from './provinces';
+import { rngFor, unitFor } from './random';
+import { scoreAtRank, type RankTable } from './rankTables';
+import type { School, SchoolMajor } from './schools';
+
+/** What a group asks of an applicant: the subject type, and further subjects all required. */
+export interface SubjectRequirement {
+  readonly typeId: number;
+  readonly required: readonly number[];
+}
+
+export interface Admission {
+  readonly lowestRank: number;
+  readonly lowestScore: number;
+  readonly averageScore: number;
+  readonly admitted: number;
+}
+
+export interface GroupMajor {
+  readonly majorId: number;
+  readonly name: string;
+  readonly code: string;
+  readonly plan: number;
+  readonly years: number;
+  /** Yuan per year. */
+  readonly cost: number;
+  /** Null for a year without a rank table (a plan year). */
+  readonly admission: Admission | null;
+}
+
+export interface AdmissionGroup {
+  /** Stable across the years of one exam mode: "<schoolId>:<bucket>". */
+  readonly key: string;
+  readonly schoolId: number;
+  readonly provinceId: number;
+  readonly year: number;
+  readonly mode: ExamMode;
+  /** "01", "02", ... */
+  readonly code: string;
+  readonly name: string;
+  readonly batchId: number;
+  readonly typeId: number;
+  readonly requirement: SubjectRequirement;
+  readonly requirementText: string;
+  /** "普通类", or "中外合作办学" for cooperative schools. */
+  readonly enrollmentType: string;
+  readonly plan: number;
+  readonly majors: readonly GroupMajor[];
+  readonly admission: Admission | null;
+}
+
+export interface AdmissionSource {
+  readonly seed: number;
+  /** Null for a year without rank data. */
+  table(provinceId: number, year: number, typeId: number): RankTable | null;
+}
+
+interface Bucket {
+  readonly bucket: string;
+  readonly track: Track;
+  readonly required: readonly number[];
+  readonly factor: number;
+  readonly majors: readonly SchoolMajor[];
+}
+
+const S = SUBJECTS;
+
+/** The requirement key of a major in a track of mode 3+1+2, or null when it does not recruit there. */
+function requiredIn(need: SubjectNeed, track: 'physics' | 'history'): number[] | null {
+  if (track === 'physics') {
+    if (need === 'pcb') return [S.chemistry.id, S.biology.id];
+    if (need === 'pc') return [S.chemistry.id];
+    return need === 'hz' ? null : [];
+  }
+  if (need === 'hz') return [S.politics.id];
+  return need === 'any' || need === 'h' ? [] : null;
+}
+
+function requiredIn33(need: SubjectNeed): number[] {
+  if (need === 'pcb' || need === 'pc') return [S.physics.id, S.chemistry.id];
+  if (need === 'p') return [S.physics.id];
+  if (need === 'hz') return [S.politics.id];
+  return [];
+}
+
+const MAX_GROUP_MAJORS = 12;
+
+function bucketsOf(mode: ExamMode, offered: readonly SchoolMajor[]): Bucket[] {
+  const byKey = new Map<string, { track: Track; required: number[]; majors: SchoolMajor[] }>();
+  const add = (key: string, track: Track, required: number[], major: SchoolMajor) => {
+    const entry = byKey.get(key) ?? { track, required, majors: [] };
+    entry.majors.push(major);
+    byKey.set(key, entry);
+  };
+  for (const offer of offered) {
+    const need = majorById(offer.majorId)!.need;
+    if (mode === MODE_3_3) {
+      const required = requiredIn33(need);
+      add(`a${required.join('')}`, 'all', required, offer);
+      continue;
+    }
+    for (const track of ['physics', 'history'] as const) {
+      const required = requiredIn(need, track);
+      if (required === null) continue;
+      const letter = track === 'physics' ? 'p' : 'h';
+      if (mode === MODE_SPLIT) add(letter, track, [], offer);
+      else add(letter + required.join(''), track, required, offer);
+    }
+  }
+  const rank = (key: string) => 'pha'.indexOf(key[0]) * 10 - key.length;
+  const buckets: Bucket[] = [];
+  for (const key of [...byKey.keys()].sort((a, b) => rank(a) - rank(b) || a.localeCompare(b))) {
+    const { track, required, majors } = byKey.get(key)!;
+    const factor = 1 - 0.06 * required.length;
+    // Before the reform a school admits each track as a whole.
+    if (majors.length <= MAX_GROUP_MAJORS || mode === MODE_SPLIT) {
+      buckets.push({ bucket: key, track, required, factor, majors });
+      continue;
+    }
+    // A long list splits into a sought-after group and the rest.
+    const sorted = majors.slice().sort((a, b) => b.appeal - a.appeal);
+    const half = Math.ceil(sorted.length / 2);
+    buckets.push({ bucket: `${key}#1`, track, required, factor: factor * 0.8, majors: sorted.slice(0, half) });
+    buckets.push({ bucket: `${key}#2`, track, required, factor, majors: sorted.slice(half) });
+  }
+  return buckets;
+}
+
+/** How a requirement reads in the school's score tables. */
+export function requirementText(mode: ExamMode, requirement: SubjectRequirement): string {
+  const names = requirement.required.map((id) => subjectById(id)?.name ?? '');
+  if (mode === MODE_SPLIT) return subjectTypeById(requirement.typeId)?.name ?? '';
+  if (mode === MODE_3_1_2) {
+    const first = requirement.typeId === S.history.id ? S.history.name : S.physics.name;
+    return `首选${first}，再选${names.length > 0 ? names.join('和') : '不限'}`;
+  }
+  if (names.length === 0) return '不限';
+  return names.length === 1 ? names[0] : `${names.join('和')}（均须选考）`;
+}
+
+const CLAMP: Readonly<Record<string, readonly [number, number]>> = {
+  reformed1: [0.00002, 0.4],
+  split1: [0.00002, 0.145],
+  split3: [0.16, 0.4],
+  vocational: [0.44, 0.89],
+};
+
+function batchOf(school: School, mode: ExamMode, provincialShare: number): { batchId: number; clamp: readonly [number, number] } {
+  if (school.level === '专科') return { batchId: BATCH_VOCATIONAL, clamp: CLAMP.vocational };
+  if (mode !== MODE_SPLIT) return { batchId: BATCH_UNDERGRADUATE, clamp: CLAMP.reformed1 };
+  return provincialShare <= 0.14 ? { batchId: BATCH_UNDERGRADUATE, clamp: CLAMP.split1 } : { batchId: BATCH_UNDERGRADUATE_2, clamp: CLAMP.split3 };
+}
+
+/** Schools admit worse ranks at home, where they have more places. */
+function provinceFactor(seed: number, school: School, provinceId: number): number {
+  return provinceId === school.provinceId ? 1.25 : 0.8 + 0.35 * unitFor(seed, 'provinceFactor', school.id, provinceId);
+}
+
+function costOf(seed: number, school: School, majorId: number): number {
+  const base = unitFor(seed, 'cost', school.id);
+  const major = majorById(majorId)!;
+  const discipline = disciplineById(major.disciplineId)?.name ?? '';
+  let yuan: number;
+  if (school.nature === 'cooperative') yuan = 60000 + 38000 * base;
+  else if (school.nature === 'private') yuan = school.level === '本科' ? 16000 + 16000 * base : 9000 + 7000 * base;
+  else yuan = school.level === '本科' ? 4200 + 2000 * base : 3800 + 2200 * base;
+  if (discipline === '医学' || discipline === '医药卫生大类') yuan *= 1.2;
+  if ((discipline === '艺术学' || discipline === '文化艺术大类') && school.nature === 'public') yuan *= 1.8;
+  if (discipline === '工学') yuan *= 1.08;
+  return Math.round(yuan / 100) * 100;
+}
+
+function planOf(seed: number, school: School, provinceId: number, majorId: number, year: number): number {
+  const province = provinceById(provinceId)!;
+  const size = Math.max(0.3, Math.min(1.6, Math.sqrt(province.cohortBase / 400000)));
+  const u = unitFor(seed, 'planBase', school.id, provinceId, majorId);
+  let base: number;
+  if (provinceId !== school.provinceId) base = school.standing < 0.01 ? 3 + 12 * u : 2 + 8 * u;
+  else if (school.level === '专科') base = 40 + 120 * u;
+  else if (school.nature === 'cooperative') base = 20 + 40 * u;
+  else base = school.nature === 'private' ? 40 + 80 * u : 30 + 60 * u;
+  const yearly = 0.85 + 0.3 * unitFor(seed, 'planYear', school.id, provinceId, majorId, year);
+  return Math.max(1, Math.round(base * size * yearly));
+}
+
+function admissionAt(table: RankTable, lowestRank: number, admitted: number, averageFactor: number): Admission {
+  const rank = Math.max(1, Math.min(table.cohort, lowestRank));
+  return {
+    lowestRank: rank,
+    lowestScore: scoreAtRank(table, rank),
+    averageScore: scoreAtRank(table, Math.max(1, Math.round(rank * averageFactor))),
+    admitted,
+  };
+}
+
+export class AdmissionBook {
+  private readonly offers = new Map<string, readonly SchoolMajor[]>();
+  private readonly byProvinceYear = new Map<string, readonly AdmissionGroup[]>();
+  private static readonly CACHE_LIMIT = 40;
+
+  constructor(
+    private readonly source: AdmissionSource,
+    private readonly schools: readonly School[],
+  ) {}
+
+  /** The school's majors offered in a province: all at home, a stable subset elsewhere. */
+  offeredIn(school: School, provinceId: number): readonly SchoolMajor[] {
+    const key = `${school.id}:${provinceId}`;
+    let offered = this.offers.get(key);
+    if (!offered) {
+      if (provinceId === school.provinceId) offered = school.majors;
+      else {
+        const rng = rngFor(this.source.seed, 'offer', school.id, provinceId);
+        const share = school.standing < 0.06 ? 0.75 : school.nature === 'public' ? 0.45 : 0.35;
+        const count = Math.max(Math.min(3, school.majors.length), Math.round(school.majors.length * share * rng.float(0.8, 1.2)));
+        const picked = new Set(rng.shuffle(school.majors).slice(0, count).map((m) => m.majorId));
+        offered = school.majors.filter((m) => picked.has(m.majorId));
+      }
+      this.offers.set(key, offered);
+    }
+    return offered;
+  }
+
+  /** The school's groups in a province and year; empty where it does not recruit. */
+  groupsOf(school: School, provinceId: number, year: number): readonly AdmissionGroup[] {
+    const cached = this.byProvinceYear.get(`${provinceId}:${year}`);
+    if (cached) return cached.filter((g) => g.schoolId === school.id);
+    return this.build(school, provinceId, year);
+  }
+
+  /** Every group of every school recruiting in a province and year, by school id and group code. */
+  groupsIn(provinceId: number, year: number): readonly AdmissionGroup[] {
+    const key = `${provinceId}:${year}`;
+    let groups = this.byProvinceYear.get(key);
+    if (groups) {
+      this.byProvinceYear.delete(key); // most recently used last
+    } else {
+      groups = this.schools.flatMap((school) => this.build(school, provinceId, year));
+    }
+    this.byProvinceYear.set(key, groups);
+    while (this.byProvinceYear.size > AdmissionBook.CACHE_LIMIT) this.byProvinceYear.delete(this.byProvinceYear.keys().next().value!);
+    return groups;
+  }
+
+  private build(school: School, provinceId: number, year: number): AdmissionGroup[] {
+    if (!school.recruitProvinceIds.includes(provinceId)) return [];
+    const seed = this.source.seed;
+    const mode = examModeOf(provinceId, year);
+    const pFactor = provinceFactor(seed, school, provinceId);
+    const { batchId, clamp } = batchOf(school, mode, school.standing * pFactor);
+    const enrollmentType = school.nature === 'cooperative' ? '中外合作办学' : '普通类';
+    return bucketsOf(mode, this.offeredIn(school, provinceId)).map((bucket, index) => {
+      const type = typeOfTrack(mode, bucket.track);
+      const requirement: SubjectRequirement = { typeId: type.id, required: bucket.required };
+      const table = this.source.table(provinceId, year, type.id);
+      const plans = bucket.majors.map((m) => planOf(seed, school, provinceId, m.majorId, year));
+      const plan = plans.reduce((a, b) => a + b, 0);
+      let groupAdmission: Admission | null = null;
+      let groupRank = 0;
+      if (table) {
+        const noise = 0.9 + 0.2 * unitFor(seed, 'groupNoise', school.id, provinceId, bucket.bucket);
+        const yearly = 0.94 + 0.12 * unitFor(seed, 'groupYear', school.id, provinceId, bucket.bucket, year);
+        const share = Math.max(clamp[0], Math.min(clamp[1], school.standing * pFactor * bucket.factor * noise * yearly));
+        groupRank = Math.max(Math.round(share * table.cohort), plan + 2);
+        groupAdmission = admissionAt(table, groupRank, plan, 0.8);
+      }
+      const appeals = bucket.majors.map((m) => m.appeal);
+      const low = Math.min(...appeals);
+      const high = Math.max(...appeals);
+      const majors: GroupMajor[] = bucket.majors.map((offer, k) => {
+        const major = majorById(offer.majorId)!;
+        let admission: Admission | null = null;
+        if (table && groupAdmission) {
+          // The least sought-after major holds the group's line; the others sit above it.
+          const spread = high > low ? (offer.appeal - low) / (high - low) : 0;
+          const wobble = offer.appeal === low ? 1 : 0.97 + 0.06 * unitFor(seed, 'majorYear', school.id, provinceId, offer.majorId, year);
+          const f = Math.min(1, (1 - 0.4 * spread) * wobble);
+          admission = admissionAt(table, Math.min(groupAdmission.lowestRank, Math.max(1, Math.round(groupRank * f))), plans[k], 0.85);
+        }
+        return { majorId: major.id, name: major.name, code: major.code, plan: plans[k], years: major.years, cost: costOf(seed, school, major.id), admission };
+      });
+      const code = String(index + 1).padStart(2, '0');
+      return {
+        key: `${school.id}:${bucket.bucket}`,
+        schoolId: school.id,
+        provinceId,
+        year,
+        mode,
+        code,
+        name: `第${code}组`,
+        batchId,
+        typeId: type.id,
+        requirement,
+        requirementText: requirementText(mode, requirement),
+        enrollmentType,
+        plan,
+        majors,
+        admission: groupAdmission,
+      };
+    });
+  }
+
+  /** The same group in another year: same bucket, else the same half of a split list, else the same track. */
+  counterpart(group: AdmissionGroup, year: number, school: School): AdmissionGroup | null {
+    const groups = this.groupsOf(school, group.provinceId, year);
+    const exact = groups.find((g) => g.key === group.key);
+    if (exact) return exact;
+    const base = (key: string) => key.replace(/#\d$/, '');
+    const sameBase = groups.filter((g) => base(g.key) === base(group.key));
+    if (sameBase.length > 0) return sameBase[sameBase.length - 1];
+    const track = subjectTypeById(group.typeId)?.track;
+    const sameTrack = groups.filter((g) => subjectTypeById(g.typeId)?.track === track || track === 'all' || subjectTypeById(g.typeId)?.track === 'all');
+    if (sameTrack.length === 0) return null;
+    // The weakest group of the track stands for the school's line there.
+    return sameTrack.reduce((a, b) => ((b.admission?.lowestRank ?? 0) > (a.admission?.lowestRank ?? 0) ? b : a));
+  }
+
+  /** Lowest score per batch, subject type and enrollment type: the school's province lines. */
+  provinceLines(school: School, provinceId: number, year: number): ProvinceLine[] {
+    const mode = examModeOf(provinceId, year);
+    const lines = new Map<string, ProvinceLine>();
+    for (const group of this.groupsOf(school, provinceId, year)) {
+      if (!group.admission) continue;
+      const key = `${group.batchId}:${group.typeId}:${group.enrollmentType}`;
+      const known = lines.get(key);
+      if (known && known.lowestRank >= group.admission.lowestRank) continue;
+      const table = this.source.table(provinceId, year, group.typeId)!;
+      const batch = batchesOf(mode).find((b) => b.id === group.batchId)!;
+      lines.set(key, {
+        year,
+        batchId: batch.id,
+        batchName: batch.name,
+        typeId: group.typeId,
+        typeName: subjectTypeById(group.typeId)?.name ?? '',
+        enrollmentType: group.enrollmentType,
+        groupCode: group.code,
+        requirementText: group.requirementText,
+        lowestScore: group.admission.lowestScore,
+        lowestRank: group.admission.lowestRank,
+        averageScore: group.admission.averageScore,
+        controlLine: scoreAtRank(table, batch.share * table.cohort),
+      });
+    }
+    return [...lines.values()].sort((a, b) => a.typeId - b.typeId || a.batchId - b.batchId);
+  }
+}
+
+export interface ProvinceLine {
+  readonly year: number;
+  readonly batchId: number;
+  readonly batchName: string;
+  readonly typeId: number;
+  readonly typeName: string;
+  readonly enrollmentType: string;
+  /** The group holding the school's lowest line. */
+  readonly groupCode: string;
+  readonly requirementText: string;
+  readonly lowestScore: number;
+  readonly lowestRank: number;
+  readonly averageScore: number;
+  /** The batch's control line in the same table. */
+  readonly controlLine: number;
+}
+
