@@ -23,6 +23,9 @@ import {
 } from './protocol';
 import { routes } from './routes';
 import { mountConfigServer } from './routes/configServer';
+import { mountSchoolImages } from './routes/images';
+import { mountQQApi } from './routes/qq';
+import { mountWeChatApi } from './routes/wechat';
 import { createStore, resetStore, userForToken, type Store } from './store';
 
 export interface StandInOptions {
@@ -98,6 +101,9 @@ export function createStandInApp(options: { distDir?: string; testHooks?: boolea
   }
 
   mountConfigServer(app, { testHooks: options.testHooks });
+  mountWeChatApi(app);
+  mountQQApi(app);
+  mountSchoolImages(app);
 
   // Anything else under the service prefix (other methods) is not an operation.
   app.all(`${SERVICE_PREFIX}*`, (c) => c.json(errorAnswer(404, `接口不存在: ${c.req.path}`), 404));

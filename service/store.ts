@@ -7,20 +7,28 @@ import { UserInfo } from '../src/account/models/userInfo';
 export const ServiceUser = UserInfo;
 export type ServiceUser = UserInfo;
 
+/** An exam profile as the service keeps it: the keys of the app's own profile record. */
+import { ExamUserInfo } from '../src/account/models/examUserInfo';
+export const ServiceExamProfile = ExamUserInfo;
+export type ServiceExamProfile = ExamUserInfo;
+
 export interface Store {
   readonly users: Map<number, ServiceUser>;
   /** Every live token names one user; a user may hold several (one per signed-in device). */
   readonly tokens: Map<string, number>;
+  /** Each user's exam profile, by user id. */
+  readonly examProfiles: Map<number, ServiceExamProfile>;
   nextUserId: number;
 }
 
 export function createStore(): Store {
-  return { users: new Map(), tokens: new Map(), nextUserId: FIRST_USER_ID };
+  return { users: new Map(), tokens: new Map(), examProfiles: new Map(), nextUserId: FIRST_USER_ID };
 }
 
 export function resetStore(store: Store): void {
   store.users.clear();
   store.tokens.clear();
+  store.examProfiles.clear();
   store.nextUserId = FIRST_USER_ID;
 }
 
@@ -50,5 +58,6 @@ export function revokeToken(store: Store, token: string): void {
 
 export function deleteUser(store: Store, userId: number): void {
   store.users.delete(userId);
+  store.examProfiles.delete(userId);
   for (const [token, id] of store.tokens) if (id === userId) store.tokens.delete(token);
 }

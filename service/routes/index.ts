@@ -1,7 +1,19 @@
 // Every operation of the stand-in, by path under the service prefix.
 import type { RouteTable } from '../protocol';
+import { appRoutes } from './app';
+import { examProfileRoutes } from './examProfile';
+import { majorAreaRoutes } from './majorArea';
+import { schoolRoutes } from './school';
+import { schoolDetailRoutes } from './schoolDetail';
 import { userRoutes } from './user';
+import { volunteerRoutes } from './volunteer';
 
 export const routes: RouteTable = {
   ...userRoutes,
+  ...appRoutes,
+  ...examProfileRoutes,
+  ...volunteerRoutes,
+  ...schoolRoutes,
+  ...schoolDetailRoutes,
+  ...majorAreaRoutes,
 };

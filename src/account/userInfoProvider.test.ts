@@ -9,6 +9,7 @@ import { configureTransport, resetTransport } from '../core/net/transportHooks';
 import { deleteAppDatabase, openAppDatabase, type AppDatabase } from '../core/storage/database';
 import { examineeInfoStore } from './examineeInfoProvider';
 import { ExamUserInfo } from './models/examUserInfo';
+import { VolunteerSummary } from './models/volunteerSummary';
 import { UserInfo } from './models/userInfo';
 import { reloginAsGuest, userInfoProvider, userInfoStore } from './userInfoProvider';
 
@@ -146,7 +147,7 @@ describe('signOut', () => {
   async function signedInWithProfile(): Promise<UserInfo> {
     await userInfoProvider.setUserInfo(null);
     await db.examUserInfoDao.insertRow(ExamUserInfo.fromJson({ score: 600 }));
-    examineeInfoStore.setState({ examUserInfo: ExamUserInfo.fromJson({ score: 600 }), volunteerSummary: { total: 3 } });
+    examineeInfoStore.setState({ examUserInfo: ExamUserInfo.fromJson({ score: 600 }), volunteerSummary: VolunteerSummary.fromJson({ stat: { all_total: 3 } }) });
     sent.length = 0;
     return userInfoProvider.userInfo!;
   }
@@ -162,7 +163,7 @@ describe('signOut', () => {
     expect(guest.id).not.toBe(old.id);
     expect(await rows()).toEqual([guest]);
     expect(await examRows()).toEqual([]);
-    expect(examineeInfoStore.getState()).toEqual({ examUserInfo: null, volunteerSummary: null });
+    expect(examineeInfoStore.getState()).toMatchObject({ examUserInfo: null, volunteerSummary: null });
     // the old account is gone on the service
     expect((await standIn.call('user/logout', { token: old.token })).code).toBe(40001);
   });

@@ -1,11 +1,41 @@
-// The home tab: a placeholder until its feature builds it; its first load already runs the update check.
+// The home tab: a placeholder until its feature builds it. Its first load already fills the shared
+// reference data and the exam profile, and an entry opens the profile page.
 import { useEffect } from 'react';
 import { PlaceholderPage } from '../app/PlaceholderPage';
+import { appNavigatorKey } from '../app/navigator';
 import { appConfigProvider } from '../core/config/appConfigProvider';
+import { examConfigProvider } from '../core/config/examConfigProvider';
+import { appLog } from '../core/net/appLog';
+import { examineeInfoProvider } from '../account/examineeInfoProvider';
 import { userInfoProvider } from '../account/userInfoProvider';
+import { TapArea } from '../ui';
+import styles from './HomePage.module.css';
 
 export interface HomePageProps {
   readonly switchTab: (index: number) => void;
+}
+
+const logFailure = (label: string) => (e: unknown) => appLog(label, e);
+
+/** The home tab's first load, in its order; steps marked "started" are not awaited. */
+export async function runHomeFirstLoad(): Promise<void> {
+  try {
+    examConfigProvider.setToday();
+    void examConfigProvider.loadSchoolTags().catch(logFailure('loadSchoolTags:'));
+    examConfigProvider.initExamYears();
+    examConfigProvider.rebuildYearLabels();
+    await examConfigProvider.loadAllProvinceRules();
+    await examineeInfoProvider.changeRuleYear(0);
+    void examineeInfoProvider.loadSavedExamUserInfo().catch(logFailure('loadSavedExamUserInfo:'));
+    void examineeInfoProvider.refreshExamUserInfo().catch(logFailure('refreshExamUserInfo:'));
+  } catch (e) {
+    // The rest of the first load does not depend on the reference data.
+    appLog('home first load:', e);
+  }
+  const payConfirm = appConfigProvider.config?.F_PayConfirm;
+  userInfoProvider.setAgreementChecked(payConfirm == null || payConfirm === '0');
+  void examConfigProvider.loadHomeSchools().catch(logFailure('loadHomeSchools:'));
+  void appConfigProvider.delayedUpdateCheck();
 }
 
 let firstLoadDone = false;
@@ -14,9 +44,14 @@ export function HomePage(_props: HomePageProps) {
   useEffect(() => {
     if (firstLoadDone) return;
     firstLoadDone = true;
-    const payConfirm = appConfigProvider.config?.F_PayConfirm;
-    userInfoProvider.setAgreementChecked(payConfirm == null || payConfirm === '0');
-    void appConfigProvider.delayedUpdateCheck();
+    void runHomeFirstLoad().catch(logFailure('home first load:'));
   }, []);
-  return <PlaceholderPage title="首页" showBack={false} />;
+  return (
+    <div className={styles.home}>
+      <PlaceholderPage title="首页" showBack={false} />
+      <TapArea className={styles.profileEntry} onTap={() => void appNavigatorKey.push('/ui/examineeInfoPage')}>
+        <span role="button">填写考生信息</span>
+      </TapArea>
+    </div>
+  );
 }

@@ -1,14 +1,41 @@
-// The WeChat SDK behind a plugin interface. A browser has no WeChat app: registration succeeds, nothing is installed.
-import { registerPlugin, WebPlugin } from '@capacitor/core';
+// The WeChat SDK behind a plugin interface. A browser has no WeChat app: registration succeeds,
+// nothing is installed, and an authorisation request has nothing to hand over to.
+import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
+
+/** The answer to an authorisation request; `code` is absent when the user cancelled or refused. */
+export interface WeChatAuthResponse {
+  readonly type: 'auth';
+  readonly errCode: number;
+  readonly code?: string | null;
+  readonly state?: string | null;
+}
+
+export interface WeChatShareResponse {
+  readonly type: 'share';
+  readonly errCode: number;
+}
+
+/** Mini-program launches and every other kind of answer. */
+export interface WeChatOtherResponse {
+  readonly type: 'other';
+  readonly errCode: number;
+}
+
+export type WeChatResponse = WeChatAuthResponse | WeChatShareResponse | WeChatOtherResponse;
 
 export interface WeChatPlugin {
   register(options: { appId: string; universalLink: string }): Promise<{ value: boolean }>;
   isInstalled(): Promise<{ value: boolean }>;
+  /** Asks the WeChat app to authorise; `value` tells whether the request was handed over. */
+  sendAuthRequest(options: { scope: string; state: string }): Promise<{ value: boolean }>;
+  /** Answers arrive here, after the user comes back from WeChat. */
+  addListener(eventName: 'response', listener: (response: WeChatResponse) => void): Promise<PluginListenerHandle>;
 }
 
 class WeChatWeb extends WebPlugin implements WeChatPlugin {
   async register() { return { value: true }; }
   async isInstalled() { return { value: false }; }
+  async sendAuthRequest() { return { value: false }; }
 }
 
 let impl: WeChatPlugin = registerPlugin<WeChatPlugin>('WeChat', { web: () => new WeChatWeb() });

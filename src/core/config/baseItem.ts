@@ -15,3 +15,12 @@ export interface BaseItem {
   /** Position in its list; numbered by the linked list. */
   index: number;
 }
+
+/** A group header row standing for `info`. */
+export const headerRow = (header: string, info: number | null): BaseItem =>
+  ({ isHeader: true, header, isSelect: false, title: null, info, index: 0 });
+
+/** A selectable row named `title` standing for `info`. */
+export const optionRow = (title: string | null, info: number | null): BaseItem =>
+  ({ isHeader: false, header: '', isSelect: false, title, info, index: 0 });
+

@@ -14,6 +14,7 @@ export const Settings = Object.freeze({
   configUrl: read('VITE_CONFIG_URL'),
   exportUrl: read('VITE_EXPORT_URL'),
   weChatApiUrl: read('VITE_WECHAT_API_URL'),
+  qqApiUrl: read('VITE_QQ_API_URL'),
   servicePassphrase: read('VITE_SERVICE_PASSPHRASE'),
   sigPassphrase: read('VITE_SIG_PASSPHRASE'),
   appName: read('VITE_APP_NAME'),
@@ -33,6 +34,8 @@ export const Settings = Object.freeze({
     thirdPartySharingListUrl: read('VITE_EDITION_THIRD_PARTY_SHARING_URL'),
   }),
   customerServiceUrl: read('VITE_CUSTOMER_SERVICE_URL'),
+  /** Host of the pictures the chat page shows for the user and the agent. */
+  customerServiceAssetsUrl: read('VITE_CUSTOMER_SERVICE_ASSETS_URL'),
   icpLookupUrl: read('VITE_ICP_LOOKUP_URL'),
 });
 

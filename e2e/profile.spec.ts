@@ -1,0 +1,102 @@
+// The exam profile page against the stand-in: pick, type, look up, save, restart, restored.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { isServiceCall, requestParams, startWithConsent } from './support';
+
+const shot = (name: string) => ({ path: test.info().outputPath(name) });
+const dialog = (page: Page) => page.locator('[role="dialog"]');
+const chip = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
+const scoreInput = (page: Page) => page.getByLabel('我的成绩');
+const rankInput = (page: Page) => page.getByLabel('我的位次');
+
+/** A finger drag on `target` by dy px, in small steps, coming to rest before lifting (no fling). */
+async function touchDrag(page: Page, target: Locator, dy: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 12 }] });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(120);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function openProfilePage(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '填写考生信息' }).click();
+  await expect(page.getByRole('heading', { name: '考生信息' })).toBeVisible();
+}
+
+test('pick a province and subjects, type a score, see its rank range, save, restart and find the profile restored', async ({ page }) => {
+  // The home tab's first load fills the province rules and the profile before the page is used.
+  const profileAnswered = () => page.waitForResponse((r) => isServiceCall(r.request(), 'user/getUserExamInfo'));
+  let answered = profileAnswered();
+  await startWithConsent(page);
+  await answered;
+  await page.screenshot(shot('home-entry.png'));
+  await openProfilePage(page);
+  await expect(page.getByRole('button', { name: '高考地区' })).toHaveText('北京');
+  await expect(page.getByRole('button', { name: '高考年份' })).toHaveText(/^\d{4}年高考$/);
+  await page.waitForTimeout(300);
+  await page.screenshot(shot('profile-empty.png'));
+
+  // Without subjects the score refuses the focus.
+  await scoreInput(page).click();
+  await expect(page.getByText('请先选择科目')).toBeVisible();
+  await expect(page.getByText('请先选择科目')).toHaveCount(0, { timeout: 5000 });
+
+  await page.getByRole('button', { name: '高考地区' }).click();
+  await expect(dialog(page).getByText('选择地区')).toBeVisible();
+  const selected = dialog(page).locator('.adm-picker-view-column-item[data-selected="true"]');
+  await expect(selected).toHaveText('北京');
+  await page.waitForTimeout(400);
+  await touchDrag(page, selected, -56); // two rows of 28 px up: 北京, 天津, 河北
+  await expect(selected).toHaveText('河北');
+  await page.waitForTimeout(300);
+  await page.screenshot(shot('profile-region-picker.png'));
+  await dialog(page).getByText('确定').click();
+  await expect(page.getByRole('button', { name: '高考地区' })).toHaveText('河北');
+
+  // 3+1+2: one of the first group, two of the second.
+  await expect(page.getByText('（2选1）')).toBeVisible();
+  await expect(page.getByText('（4选2）')).toBeVisible();
+  for (const name of ['物理', '化学', '生物']) await chip(page, name).click();
+  await expect(chip(page, '历史').locator('..')).toHaveCSS('background-color', 'rgba(216, 216, 216, 0.39)');
+
+  const lookups: Record<string, unknown>[] = [];
+  page.on('request', (r) => { if (isServiceCall(r, 'volunteer/provinceRanks')) lookups.push(requestParams(r)); });
+  await scoreInput(page).click();
+  await scoreInput(page).pressSequentially('8a00'); // letters are dropped
+  await expect(scoreInput(page)).toHaveValue('800');
+  await rankInput(page).click(); // leaving the score clamps it to the maximum, which is looked up
+  await expect(scoreInput(page)).toHaveValue('750');
+  await scoreInput(page).fill('');
+  await scoreInput(page).pressSequentially('612');
+  const rangeLine = page.getByText(/^该分数对应\d{4}年 排名区间为\d+-\d+名，可手动输入$/);
+  await expect(rangeLine).toBeVisible();
+  await expect.poll(() => lookups.at(-1)).toMatchObject({ score: '612', classify: '物理', optional: '化学,生物', province_id: 13 });
+  const [first, last] = (await rangeLine.textContent())!.match(/(\d+)-(\d+)名/)!.slice(1).map(Number);
+  await expect(rankInput(page)).toHaveValue(String(last));
+  expect(first).toBeLessThanOrEqual(last);
+  await page.screenshot(shot('profile-filled.png'));
+
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '考生信息' })).toHaveCount(0);
+
+  // A restart: the stored profile and the service's one come back.
+  answered = profileAnswered();
+  await page.reload();
+  await expect(page.getByRole('tab')).toHaveCount(5, { timeout: 10_000 });
+  await answered;
+  await openProfilePage(page);
+  await expect(page.getByRole('button', { name: '高考地区' })).toHaveText('河北');
+  await expect(scoreInput(page)).toHaveValue('612');
+  await expect(rankInput(page)).toHaveValue(String(last));
+  for (const name of ['物理', '化学', '生物']) await expect(chip(page, name)).toHaveAttribute('aria-checked', 'true');
+  await expect(rangeLine).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot(shot('profile-restored.png'));
+});

@@ -1,0 +1,117 @@
+// The exam profile's calls against a running stand-in: what goes over the wire and what comes back
+// agrees with the stand-in's generated world.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { world } from '../../service/data/world';
+import { startTestStandIn, type TestStandIn } from '../../service/testing';
+import { Settings } from '../core/config/settings';
+import { apiClient } from '../core/net/apiClient';
+import { decryptResponseData } from '../core/net/crypto';
+import { configureTransport, resetTransport } from '../core/net/transportHooks';
+import { loginUser } from './accountService';
+import { getProvinceRank, getProvinceRuleData, getSimulateList, getUserExamInfo, saveUserExamInfo, type SaveExamInfo } from './examService';
+import type { UserInfo } from './models/userInfo';
+
+let standIn: TestStandIn;
+let user: UserInfo | null = null;
+const sent: Array<{ path: string; params: Record<string, unknown> }> = [];
+
+beforeAll(async () => {
+  standIn = await startTestStandIn();
+  configureTransport({ baseUrl: standIn.url, timeoutMs: 5000, currentUser: () => user, toast: () => {} });
+  apiClient().interceptors.request.use((config) => {
+    const { content } = config.data as { content: string };
+    sent.push({ path: (config.url ?? '').replace('/gaokao/zelvo-ai/', ''), params: decryptResponseData(content, Settings.servicePassphrase) as Record<string, unknown> });
+    return config;
+  });
+});
+afterAll(async () => {
+  resetTransport();
+  await standIn.close();
+});
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  sent.length = 0;
+  user = null;
+  user = await loginUser();
+});
+
+const w = world();
+const examYear = w.lastDataYear + 1;
+const dataYear = w.dataYearFor(examYear);
+
+describe('province rules', () => {
+  it('every province of an exam year, with its exam mode, groups and maximum score', async () => {
+    const rules = (await getProvinceRuleData(examYear))!;
+    expect(rules).toHaveLength(31);
+    const by = (name: string) => rules.find((r) => r.province === name)!;
+    expect(by('北京')).toMatchObject({ gradeType: 3, maxScore: 750, dataYear, years: examYear, change1: null });
+    expect(by('北京').optionJson!.map((o) => o.name)).toEqual(['物理', '化学', '生物', '历史', '地理', '政治']);
+    expect(by('浙江').optionJson).toHaveLength(7);
+    expect(by('河北')).toMatchObject({ gradeType: 2, optionJson: null });
+    expect(by('河北').change1!.map((o) => o.name)).toEqual(['物理', '历史']);
+    expect(by('河北').change2).toHaveLength(4);
+    expect(by('西藏').optionJson!.map((o) => o.name)).toEqual(['文科', '理科']);
+    expect([by('上海').maxScore, by('海南').maxScore]).toEqual([660, 900]);
+    expect(sent.at(-1)).toMatchObject({ path: 'volunteer/volunteerProvinceList', params: { oaid: null, years: examYear } });
+  });
+
+  it('yields nothing on a transport failure', async () => {
+    await standIn.fault({ path: 'volunteer/volunteerProvinceList', status: 500 });
+    await expect(getProvinceRuleData(examYear)).resolves.toBeNull();
+  });
+});
+
+describe('rank lookup', () => {
+  it.each([
+    ['3+1+2 by the first subject', 13, '物理', '化学,生物', 1],
+    ['3+3 with no subject', 11, '', '', 10],
+    ['the old split by its subject', 54, '理科', '', 9],
+  ])('%s agrees with the table', async (_n, provinceId, classify, optional, typeId) => {
+    const rank = (await getProvinceRank(provinceId, '560', classify, optional, String(dataYear)))!;
+    const info = w.rankForScore(provinceId, dataYear, typeId, 560)!;
+    expect(rank).toMatchObject({ score: 560, ranks: info.rank, rangeRanks: `${info.rangeStart}-${info.rangeEnd}`, years: dataYear, rangeStart: info.rangeStart });
+  });
+
+  it('a rule without data year ("null") uses the latest table; a refused lookup yields nothing', async () => {
+    await expect(getProvinceRank(11, '600', '', '', 'null')).resolves.toMatchObject({ years: w.lastDataYear });
+    await expect(getProvinceRank(13, '600', '化学', '', String(dataYear))).resolves.toBeNull();
+  });
+});
+
+describe('saving the profile', () => {
+  const hebei: SaveExamInfo = { provinceId: 13, gradeType: 2, years: examYear, subject: '1,2,3', score: '612', ranks: '11000', userType: 2 };
+
+  it('keeps it per user and answers it back, with the batch its score reaches', async () => {
+    await expect(getUserExamInfo()).resolves.toMatchObject({ subject: null });
+    const saved = (await saveUserExamInfo(hebei))!;
+    expect(saved).toMatchObject({ provinceId: 13, gradeType: 2, years: examYear, subject: '1,2,3', score: 612, ranks: 11000, type: 1, useBatchType: 1 });
+    expect(sent.at(-1)!.params).toMatchObject({ province_id: 13, grade_type: 2, score: '612', subject: '1,2,3', ranks: '11000', years: examYear, type: 1, planner_id: '', main_subject_score: '0', user_type: 2 });
+    await expect(getUserExamInfo()).resolves.toEqual(saved);
+
+    user = await loginUser(); // another account sees none of it
+    await expect(getUserExamInfo()).resolves.toMatchObject({ subject: null });
+  });
+
+  it.each([
+    ['subjects of the wrong group', { subject: '2,1,3' }],
+    ['a mode the province does not have', { gradeType: 3 }],
+    ['a score above the maximum', { score: '751' }],
+    ['no rank', { ranks: '' }],
+    ['an unknown province', { provinceId: 99 }],
+  ])('refuses %s', async (_n, change) => {
+    await expect(saveUserExamInfo({ ...hebei, ...change })).resolves.toBeNull();
+    await expect(getUserExamInfo()).resolves.toMatchObject({ subject: null });
+  });
+});
+
+describe('home summary', () => {
+  it('counts the profile\'s groups by class, for the user\'s own student id only', async () => {
+    await saveUserExamInfo({ provinceId: 13, gradeType: 2, years: examYear, subject: '1,2,3', score: '560', ranks: '60000', userType: 2 });
+    const { stat } = (await getSimulateList(user!.studentId!, 1, 560, 560))!;
+    expect(stat.allTotal).toBeGreaterThan(0);
+    expect(stat.rangeTotal).toBe(stat.impulseTotal! + stat.safeTotal! + stat.bottomTotal!);
+    expect(stat.rangeTotal).toBeLessThanOrEqual(stat.allTotal!);
+    expect(Object.keys(sent.at(-1)!.params)).toEqual(expect.arrayContaining(['sort_column', 'school_ids', 'ratings', 'son_batch_type']));
+    await expect(getSimulateList(user!.studentId! + 1, 1, 560, 560)).resolves.toBeNull();
+  });
+});
