@@ -2,6 +2,7 @@
 import type { School } from '../data/schools';
 import { world } from '../data/world';
 import { ServiceError, intParam, textParam, type CallContext, type Params, type RouteTable } from '../protocol';
+import { schoolLogoPath } from './images';
 
 const MAX_PAGE_SIZE = 50;
 
@@ -24,7 +25,7 @@ export function schoolListJson(s: School): Record<string, unknown> {
     is_art_desc: s.typeId === 8 ? '艺术类' : null,
     nature_desc: s.natureName,
     school_name: s.name,
-    school_logo: null,
+    school_logo: schoolLogoPath(s.id),
     school_city: s.cityName,
     school_type_desc: s.typeName,
     f211_desc: s.f211 ? '211' : null,

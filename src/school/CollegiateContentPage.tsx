@@ -1,11 +1,152 @@
-// The school detail page: a placeholder until its feature builds it.
-import { PlaceholderPage } from '../app/PlaceholderPage';
+// The school detail page ("院校详情"): a collapsing header with the school card above a pager of
+// four tabs (概况, 招生简章, 分数/计划, 专业).
+import { useCallback, useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
+import { appNavigatorKey } from '../app/navigator';
+import { appLog } from '../core/net/appLog';
+import { EmptyStateView, TitleBar, dismissLoadingDialog, showLoadingDialog, useDesignScale } from '../ui';
+import { AdmissionCharterTab } from './detail/AdmissionCharterTab';
+import { COLLAPSED_HEADER_HEIGHT, headerExpandedHeight, maxHeaderOffset, showsTitle } from './detail/detailHeader';
+import { DetailPager } from './detail/DetailPager';
+import { DetailCaptionRow, DetailTitleRow, FavouriteBox, SchoolHeaderCard } from './detail/SchoolDetailHeader';
+import {
+  LOAD_FAILED, loadMajorCategories, loadMajorSummary, loadSchoolDetail, loadScoreSection, openSchoolDetail, useSchoolDetail,
+} from './detail/schoolDetailProvider';
+import { SchoolMajorsTab } from './detail/SchoolMajorsTab';
+import { SchoolOverviewTab } from './detail/SchoolOverviewTab';
+import { SchoolScoresTab } from './detail/SchoolScoresTab';
+import { loadSchoolFavourite, toggleSchoolFavourite, useSchoolFavourite } from './favourites';
+import { SchoolList } from './models/schoolList';
+import styles from './detail/CollegiateContentPage.module.css';
 
 export interface CollegiateContentPageProps {
   readonly schoolId: number;
   readonly schoolList?: object;
 }
 
-export function CollegiateContentPage(_props: CollegiateContentPageProps) {
-  return <PlaceholderPage title="院校详情" />;
+const TAB_COUNT = 4;
+/** How much slower than the scroll the expanded header moves. */
+const PARALLAX = 0.5;
+
+/** The list item the page was opened with: a school record, or its JSON map. */
+export function schoolListOf(value: object | undefined): SchoolList | null {
+  if (!value) return null;
+  const m = value as Record<string, unknown>;
+  if (SchoolList.fields.some((f) => f in m)) return { ...SchoolList.empty(), ...m } as SchoolList;
+  try {
+    return SchoolList.fromJson(m);
+  } catch (e) {
+    appLog('CollegiateContentPage schoolList:', e);
+    return null;
+  }
+}
+
+const close = () => {
+  if (appNavigatorKey.hasNavigator) appNavigatorKey.pop();
+};
+
+/** Loads the school's detail, favourite state and summary behind the loading popup, then the rest. */
+async function initSchoolDetailPage(schoolId: number): Promise<void> {
+  showLoadingDialog();
+  try {
+    await loadSchoolDetail(schoolId);
+    await loadSchoolFavourite(schoolId);
+    await loadMajorSummary(schoolId);
+    void loadScoreSection(schoolId, true).catch((e: unknown) => appLog('loadScoreSection:', e));
+    void loadMajorCategories(schoolId).catch((e: unknown) => appLog('loadMajorCategories:', e));
+  } finally {
+    void dismissLoadingDialog();
+  }
+}
+
+function SchoolFavourite({ schoolId, school }: { schoolId: number | null; school: SchoolList }) {
+  const { recordId } = useSchoolFavourite(schoolId);
+  return (
+    <FavouriteBox
+      collected={recordId !== null}
+      onTap={() => {
+        // Only the loaded detail record's id is ever collected.
+        if (schoolId === null) return;
+        void toggleSchoolFavourite(school, schoolId).catch((e: unknown) => appLog('toggleSchoolFavourite:', e));
+      }}
+    />
+  );
+}
+
+export function CollegiateContentPage({ schoolId, schoolList }: CollegiateContentPageProps) {
+  const detail = useSchoolDetail(schoolId, (s) => s.schoolDetail);
+  const settled = useSchoolDetail(schoolId, (s) => s.detailSettled);
+  const school = useMemo(() => schoolListOf(schoolList), [schoolList]);
+  const scale = useDesignScale();
+  const [tabIndex, setTabIndex] = useState(0);
+  const [showTitle, setShowTitle] = useState(false);
+  const [collapsed, setCollapsed] = useState(false);
+  const parallax = useRef<HTMLDivElement>(null);
+  const info = detail?.info ?? null;
+
+  useEffect(() => {
+    const release = openSchoolDetail(schoolId);
+    void initSchoolDetailPage(schoolId).catch((e: unknown) => appLog('initSchoolDetailPage:', e));
+    return release;
+  }, [schoolId]);
+
+  const maxOffset = maxHeaderOffset(info, scale.u);
+  const onDetailScroll = (e: UIEvent<HTMLDivElement>) => {
+    const offset = e.currentTarget.scrollTop;
+    setShowTitle(showsTitle(offset));
+    setCollapsed(offset >= maxOffset - 1);
+    if (parallax.current) parallax.current.style.transform = `translateY(${Math.min(offset, maxOffset) * PARALLAX}px)`;
+  };
+
+  const jumpToTab = useCallback((index: number) => {
+    setTabIndex((current) => (index === current ? current : index));
+  }, []);
+
+  const renderPage = useCallback((i: number) => {
+    if (i === 0) return <SchoolOverviewTab schoolId={schoolId} jumpToTab={jumpToTab} />;
+    if (i === 1) return <AdmissionCharterTab schoolId={schoolId} jumpToTab={jumpToTab} />;
+    if (i === 2) return <SchoolScoresTab schoolId={schoolId} jumpToTab={jumpToTab} />;
+    return <SchoolMajorsTab schoolId={schoolId} jumpToTab={jumpToTab} />;
+  }, [schoolId, jumpToTab]);
+
+  if (!info) {
+    // Blank while the record loads; a failed load says so and keeps a way back.
+    return (
+      <div className={styles.page}>
+        {settled && (
+          <div className={styles.failed}>
+            <TitleBar title="院校详情" darkBackIcon />
+            <EmptyStateView message={LOAD_FAILED} />
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  const expanded = headerExpandedHeight(info);
+  return (
+    <div className={styles.page}>
+      <div className={styles.outer} onScroll={onDetailScroll} data-testid="detail-scroll">
+        <div className={styles.bar}>
+          {showTitle && (
+            <div className={styles.titleStrip}>
+              <DetailTitleRow title={info.schoolName ?? ''} onBack={close} />
+            </div>
+          )}
+        </div>
+        <div className={styles.expanded} style={{ height: `calc(${expanded} * var(--u))` }}>
+          <div ref={parallax} className={styles.parallax}>
+            <div className={styles.caption}>
+              <DetailCaptionRow onBack={close} />
+            </div>
+            <div className={styles.card}>
+              <SchoolHeaderCard info={info} favourite={school && <SchoolFavourite schoolId={info.id ?? null} school={school} />} />
+            </div>
+          </div>
+        </div>
+        <div className={styles.pager} style={{ height: `calc(100% - ${COLLAPSED_HEADER_HEIGHT} * var(--u))` }}>
+          <DetailPager count={TAB_COUNT} index={tabIndex} onIndexChange={setTabIndex} pagesScroll={collapsed} renderPage={renderPage} />
+        </div>
+      </div>
+    </div>
+  );
 }

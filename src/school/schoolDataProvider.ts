@@ -1,0 +1,242 @@
+// The school search's view model: the three filter groups (their options, shared with every filter
+// page, and the applied selections), and the paged results.
+import { createStore } from 'zustand/vanilla';
+import { useStore } from 'zustand';
+import type { BaseItem } from '../core/config/baseItem';
+import { examConfigProvider } from '../core/config/examConfigProvider';
+import type { ExcludeNatures } from '../core/config/schoolTags';
+import { transportHooks } from '../core/net/transportHooks';
+import type { SchoolList, SchoolListResult } from './models/schoolList';
+import { emptySchoolPages, hasMoreSchools, schoolPager, type SchoolPageLoad, type SchoolPages } from './models/schoolPages';
+import { getSchoolList, type SchoolListFilters } from './schoolService';
+
+export const SCHOOL_PAGE_SIZE = 20;
+
+/** Filter groups of the school search. */
+export const GROUP_CATEGORIES = 1;
+export const GROUP_REGIONS = 2;
+export const GROUP_TAGS = 3;
+export type SchoolFilterGroup = typeof GROUP_CATEGORIES | typeof GROUP_REGIONS | typeof GROUP_TAGS;
+
+/** The applied lists of group 3, by the option list they come from. */
+export type TagList = 'schoolTypes' | 'schoolNatures' | 'excludeNatures';
+
+export type SchoolQuery = Required<SchoolListFilters>;
+
+export interface SchoolDataState {
+  /** The last answer page of the search. */
+  readonly schoolListResult: SchoolListResult | null;
+  /** The rows the search page shows. */
+  readonly schoolList: readonly SchoolList[] | null;
+  /** The page, query and replacement count behind `schoolList`. */
+  readonly schoolPage: number;
+  readonly schoolQuery: SchoolQuery | null;
+  readonly schoolListVersion: number;
+  // Group 1: major categories (discipline headers, each followed by its categories).
+  readonly majorList: readonly BaseItem[];
+  readonly selectMajorList: readonly BaseItem[];
+  // Group 2: regions with their headers.
+  readonly regionList: readonly BaseItem[];
+  readonly selectRegionList: readonly BaseItem[];
+  // Group 3: the 筛选 sheet.
+  readonly schoolTypeList: readonly ExcludeNatures[];
+  readonly selectSchoolTypeList: readonly ExcludeNatures[];
+  readonly schoolNatureList: readonly ExcludeNatures[];
+  readonly selectSchoolNatureList: readonly ExcludeNatures[];
+  readonly excludeNatureList: readonly ExcludeNatures[];
+  readonly selectExcludeNatureList: readonly ExcludeNatures[];
+  /** Copied with the tag options; no school search sheet shows them. */
+  readonly specialityNatureList: readonly ExcludeNatures[];
+}
+
+const initialState = (): SchoolDataState => ({
+  schoolListResult: null,
+  schoolList: null,
+  schoolPage: 0,
+  schoolQuery: null,
+  schoolListVersion: 0,
+  majorList: [],
+  selectMajorList: [],
+  regionList: [],
+  selectRegionList: [],
+  schoolTypeList: [],
+  selectSchoolTypeList: [],
+  schoolNatureList: [],
+  selectSchoolNatureList: [],
+  excludeNatureList: [],
+  selectExcludeNatureList: [],
+  specialityNatureList: [],
+});
+
+export const schoolDataStore = createStore<SchoolDataState>(initialState);
+
+/** Watch one field: `useSchoolData(s => s.schoolList)`. */
+export function useSchoolData<T>(selector: (s: SchoolDataState) => T): T {
+  return useStore(schoolDataStore, selector);
+}
+
+const state = () => schoolDataStore.getState();
+const set = (change: Partial<SchoolDataState>) => schoolDataStore.setState(change);
+
+const TAG_LISTS: Readonly<Record<TagList, readonly [keyof SchoolDataState, keyof SchoolDataState]>> = {
+  schoolTypes: ['schoolTypeList', 'selectSchoolTypeList'],
+  schoolNatures: ['schoolNatureList', 'selectSchoolNatureList'],
+  excludeNatures: ['excludeNatureList', 'selectExcludeNatureList'],
+};
+
+const itemIds = (items: readonly BaseItem[]) => items.map((i) => i.info ?? 0);
+const optionIds = (options: readonly ExcludeNatures[]) => options.map((o) => o.id ?? 0);
+
+/** The request of the search text and the applied lists; every key is sent, empty ones too. */
+export function schoolQueryFor(schoolName: string, s: SchoolDataState = state()): SchoolQuery {
+  return {
+    school_name: schoolName,
+    school_natures: optionIds(s.selectSchoolNatureList),
+    exclude_natures: optionIds(s.selectExcludeNatureList),
+    city_ids: itemIds(s.selectRegionList),
+    school_types: optionIds(s.selectSchoolTypeList),
+    cat_ids: itemIds(s.selectMajorList),
+  };
+}
+
+const pager = schoolPager<SchoolQuery>(
+  {
+    get: (): SchoolPages<SchoolQuery> => {
+      const s = state();
+      return { result: s.schoolListResult, list: s.schoolList, page: s.schoolPage, query: s.schoolQuery, version: s.schoolListVersion };
+    },
+    set: (p) => set({ schoolListResult: p.result, schoolList: p.list, schoolPage: p.page, schoolQuery: p.query, schoolListVersion: p.version }),
+  },
+  (page, query) => getSchoolList(page, SCHOOL_PAGE_SIZE, query),
+);
+
+export const LOAD_FAILED = '加载失败，请稍后重试';
+
+function sayIfFailed(outcome: SchoolPageLoad): SchoolPageLoad {
+  if (outcome === 'failed') transportHooks().toast(LOAD_FAILED);
+  return outcome;
+}
+
+export const schoolDataProvider = {
+  get state(): SchoolDataState {
+    return state();
+  },
+
+  /** Clears the selection flags of the group's options and empties its applied lists. */
+  resetSchoolFilterGroup(group: SchoolFilterGroup): void {
+    const s = state();
+    if (group === GROUP_CATEGORIES) {
+      for (const row of s.majorList) row.isSelect = false;
+      set({ selectMajorList: [] });
+    } else if (group === GROUP_REGIONS) {
+      for (const row of s.regionList) row.isSelect = false;
+      set({ selectRegionList: [] });
+    } else {
+      for (const option of [...s.schoolTypeList, ...s.schoolNatureList, ...s.excludeNatureList]) option.isSelected = false;
+      set({ selectSchoolTypeList: [], selectSchoolNatureList: [], selectExcludeNatureList: [] });
+    }
+  },
+
+  resetAllSchoolFilters(): void {
+    for (const group of [GROUP_CATEGORIES, GROUP_REGIONS, GROUP_TAGS] as const) schoolDataProvider.resetSchoolFilterGroup(group);
+  },
+
+  /** The group's flagged options (never a header row) become its applied lists, in option order. */
+  applySchoolFilterGroup(group: SchoolFilterGroup): void {
+    const s = state();
+    const flagged = (rows: readonly BaseItem[]) => rows.filter((r) => !r.isHeader && r.isSelect);
+    const selected = (options: readonly ExcludeNatures[]) => options.filter((o) => o.isSelected);
+    if (group === GROUP_CATEGORIES) set({ selectMajorList: flagged(s.majorList) });
+    else if (group === GROUP_REGIONS) set({ selectRegionList: flagged(s.regionList) });
+    else {
+      set({
+        selectSchoolTypeList: selected(s.schoolTypeList),
+        selectSchoolNatureList: selected(s.schoolNatureList),
+        selectExcludeNatureList: selected(s.excludeNatureList),
+      });
+    }
+  },
+
+  /** A category or region chip: the item's flag off, the item out of the applied list. */
+  unselectSchoolItem(item: BaseItem, group: typeof GROUP_CATEGORIES | typeof GROUP_REGIONS): void {
+    item.isSelect = false;
+    const key = group === GROUP_CATEGORIES ? 'selectMajorList' : 'selectRegionList';
+    set({ [key]: withoutFirst(state()[key], item) });
+  },
+
+  /** A type, nature or exclusion chip: the option's flag off, the option out of its applied list. */
+  unselectSchoolOption(option: ExcludeNatures, list: TagList): void {
+    option.isSelected = false;
+    const key = TAG_LISTS[list][1] as 'selectSchoolTypeList';
+    set({ [key]: withoutFirst(state()[key], option) });
+  },
+
+  /** The category options := the reference data's own rows (the same objects). */
+  resetCategoryOptions(): void {
+    set({ majorList: [...examConfigProvider.majorOptions] });
+  },
+
+  copyRegionOptions(): void {
+    set({ regionList: [...examConfigProvider.regionOptions] });
+  },
+
+  copySchoolTagOptions(): void {
+    set({
+      schoolTypeList: [...examConfigProvider.schoolTypeOptions],
+      specialityNatureList: [...examConfigProvider.specialityNatureOptions],
+      schoolNatureList: [...examConfigProvider.schoolNatureOptions],
+      excludeNatureList: [...examConfigProvider.excludeNatureOptions],
+    });
+  },
+
+  /**
+   * A search page's start: no filter applied, then the option lists copied afresh. The reset runs
+   * on the lists held before the copy, so flags set elsewhere on options not held yet stay set.
+   */
+  initSchoolSearch(): void {
+    schoolDataProvider.resetAllSchoolFilters();
+    schoolDataProvider.resetCategoryOptions();
+    schoolDataProvider.copyRegionOptions();
+    schoolDataProvider.copySchoolTagOptions();
+  },
+
+  /** A sheet opened while its options are still missing (the reference data came later) copies them now. */
+  ensureGroupOptions(group: SchoolFilterGroup): void {
+    const s = state();
+    if (group === GROUP_CATEGORIES && s.majorList.length === 0) schoolDataProvider.resetCategoryOptions();
+    if (group === GROUP_REGIONS && s.regionList.length <= 1) schoolDataProvider.copyRegionOptions();
+    if (group === GROUP_TAGS && s.schoolTypeList.length + s.schoolNatureList.length + s.excludeNatureList.length === 0) {
+      schoolDataProvider.copySchoolTagOptions();
+    }
+  },
+
+  /** Page 1 for the text and the applied filters; a failure keeps the rows shown and says so. */
+  async refreshSchoolSearch(schoolName: string): Promise<SchoolPageLoad> {
+    return sayIfFailed(await pager.refresh(schoolQueryFor(schoolName)));
+  },
+
+  /** The next page of the rows shown; a failure keeps them and the page number, so a retry asks for the same page. */
+  async loadMoreSchools(): Promise<SchoolPageLoad> {
+    return sayIfFailed(await pager.loadMore());
+  },
+
+  hasMoreSchools(): boolean {
+    return hasMoreSchools({ result: state().schoolListResult, list: state().schoolList, page: 0, query: null, version: 0 });
+  },
+
+  /** Back to the state at creation (tests). */
+  reset(): void {
+    pager.cancel();
+    schoolDataStore.setState(initialState(), true);
+  },
+};
+
+function withoutFirst<T>(list: readonly T[], item: T): T[] {
+  const i = list.indexOf(item);
+  return i < 0 ? [...list] : [...list.slice(0, i), ...list.slice(i + 1)];
+}
+
+/** Whether any filter of the search is applied. */
+export const hasAppliedFilters = (s: SchoolDataState): boolean =>
+  s.selectMajorList.length + s.selectRegionList.length + s.selectSchoolTypeList.length
+  + s.selectSchoolNatureList.length + s.selectExcludeNatureList.length > 0;
