@@ -20,7 +20,7 @@ export default defineConfig({
   // Fault switches are global to the one stand-in: the files that set them run alone, after the rest.
   projects: [
     { name: 'main', testIgnore: /\.faults\.spec\.ts$/ },
-    { name: 'faults', testMatch: /\.faults\.spec\.ts$/, dependencies: ['main'] },
+    { name: 'faults', testMatch: /\.faults\.spec\.ts$/, dependencies: ['main'], workers: 1 },
   ],
   globalSetup: './e2e/global-setup.ts',
   use: {

@@ -18,18 +18,33 @@ export interface Store {
   readonly tokens: Map<string, number>;
   /** Each user's exam profile, by user id. */
   readonly examProfiles: Map<number, ServiceExamProfile>;
+  /** Each user's favourites, by user id. */
+  readonly favourites: Map<number, ServiceFavourite[]>;
   nextUserId: number;
+  nextFavouriteId: number;
+}
+
+/** One favourite record: `info` is the app's JSON text of the item kept. */
+export interface ServiceFavourite {
+  readonly id: number;
+  readonly type: number;
+  readonly collectionId: number;
+  readonly userId: number;
+  readonly createTime: string;
+  readonly info: string;
 }
 
 export function createStore(): Store {
-  return { users: new Map(), tokens: new Map(), examProfiles: new Map(), nextUserId: FIRST_USER_ID };
+  return { users: new Map(), tokens: new Map(), examProfiles: new Map(), favourites: new Map(), nextUserId: FIRST_USER_ID, nextFavouriteId: 1 };
 }
 
 export function resetStore(store: Store): void {
   store.users.clear();
   store.tokens.clear();
   store.examProfiles.clear();
+  store.favourites.clear();
   store.nextUserId = FIRST_USER_ID;
+  store.nextFavouriteId = 1;
 }
 
 export function addUser(store: Store, fields: Partial<ServiceUser>): ServiceUser {
@@ -59,5 +74,6 @@ export function revokeToken(store: Store, token: string): void {
 export function deleteUser(store: Store, userId: number): void {
   store.users.delete(userId);
   store.examProfiles.delete(userId);
+  store.favourites.delete(userId);
   for (const [token, id] of store.tokens) if (id === userId) store.tokens.delete(token);
 }

@@ -2,6 +2,7 @@
 import type { RouteTable } from '../protocol';
 import { appRoutes } from './app';
 import { examProfileRoutes } from './examProfile';
+import { favouriteRoutes } from './favourites';
 import { majorAreaRoutes } from './majorArea';
 import { schoolRoutes } from './school';
 import { schoolDetailRoutes } from './schoolDetail';
@@ -16,4 +17,5 @@ export const routes: RouteTable = {
   ...schoolRoutes,
   ...schoolDetailRoutes,
   ...majorAreaRoutes,
+  ...favouriteRoutes,
 };

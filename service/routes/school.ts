@@ -5,6 +5,8 @@ import { ServiceError, intParam, textParam, type CallContext, type Params, type 
 import { schoolLogoPath } from './images';
 
 const MAX_PAGE_SIZE = 50;
+/** The app's school lists all identify themselves so. */
+const SOURCE_TYPE = 4;
 
 /** A list of integer ids, or undefined when the key is absent (an empty list filters nothing). */
 function idsParam(params: Params, key: string): number[] | undefined {
@@ -41,6 +43,7 @@ function schoolList({ params }: CallContext): unknown {
   const page = intParam(params, 'page') ?? 1;
   const size = intParam(params, 'size') ?? 20;
   if (page < 1 || size < 1 || size > MAX_PAGE_SIZE) throw new ServiceError(400, '分页参数错误');
+  if (intParam(params, 'sourceType') !== SOURCE_TYPE) throw new ServiceError(400, '参数 sourceType 错误');
   const found = world().schools({
     name: textParam(params, 'school_name') ?? undefined,
     featureIds: idsParam(params, 'school_natures'),

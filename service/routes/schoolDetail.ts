@@ -103,7 +103,8 @@ export function schoolInfoJson(school: School, profile?: ServiceExamProfile): Re
     f211: school.f211 ? 1 : 0,
     affiliated_unit: school.affiliation,
     xyh_gz_one: null,
-    school_type: school.typeName,
+    // The app adds the "类" itself.
+    school_type: school.typeName.replace(/类$/, ''),
     enrollment_tel: school.tel,
     school_logo: schoolLogoPath(school.id),
     num_master: school.numMaster,

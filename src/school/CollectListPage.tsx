@@ -1,6 +1,92 @@
-// The favourites page: a placeholder until its feature builds it.
-import { PlaceholderPage } from '../app/PlaceholderPage';
+// The favourites page "院校/专业收藏": a school page and a major page, switched by two pill buttons
+// or by swiping. Each lists the service's favourites of its kind; a card's "取消收藏" removes one.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { appLog } from '../core/net/appLog';
+import { EmptyStateView, goHomeAction, TapArea, TitleBar } from '../ui';
+import {
+  cancelFavourite, FAVOURITE_MAJOR, FAVOURITE_SCHOOL, loadCollectList, useCollectList, type CollectListData,
+} from './favourites';
+import { SchoolCard } from './SchoolCard';
+import styles from './CollectListPage.module.css';
+
+const TABS = ['院校', '专业'] as const;
+
+const cancel = (record: CollectListData, pageType: number) =>
+  void cancelFavourite(record, pageType).catch((e: unknown) => appLog('cancelFavourite:', e));
+
+/** A favourite major until the majors feature's own card takes its place: the name and the cancel pill. */
+function MajorFavouriteCard({ record }: { record: CollectListData }) {
+  const name = typeof record.major?.name === 'string' ? record.major.name : '';
+  return (
+    <div className={styles.majorCard}>
+      <span className={styles.majorName}>{name}</span>
+      <TapArea className={styles.cancelPill} onTap={() => cancel(record, FAVOURITE_MAJOR)}>
+        <span role="button">取消收藏</span>
+      </TapArea>
+    </div>
+  );
+}
+
+function FavouritesList({ records, card }: { records: readonly CollectListData[] | null; card: (r: CollectListData, i: number) => ReactNode | null }) {
+  const cards = (records ?? []).map(card).filter((c) => c !== null);
+  if (cards.length === 0) return <EmptyStateView message="暂无收藏" onGoHome={goHomeAction} />;
+  return <div className={styles.cards}>{cards}</div>;
+}
 
 export function CollectListPage() {
-  return <PlaceholderPage title="我的收藏" />;
+  const [tab, setTab] = useState(0);
+  const pagerRef = useRef<HTMLDivElement>(null);
+  const schools = useCollectList((s) => s.schoolFavourites);
+  const majors = useCollectList((s) => s.majorFavourites);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const frame = requestAnimationFrame(() => {
+      for (const type of [FAVOURITE_SCHOOL, FAVOURITE_MAJOR]) void loadCollectList(type).catch((e: unknown) => appLog('loadCollectList:', e));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const jumpTo = (index: number) => {
+    setTab(index);
+    const pager = pagerRef.current;
+    if (pager) pager.scrollLeft = index * pager.clientWidth;
+  };
+
+  // A swipe that settles on a page selects its tab.
+  const onPagerScroll = () => {
+    const pager = pagerRef.current;
+    if (!pager || pager.clientWidth === 0) return;
+    const index = Math.round(pager.scrollLeft / pager.clientWidth);
+    if (index !== tab && Math.abs(pager.scrollLeft - index * pager.clientWidth) < 2) setTab(index);
+  };
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.statusBand} />
+      <TitleBar title="院校/专业收藏" darkBackIcon background="#FFFFFF" />
+      <div className={styles.tabs} role="tablist">
+        {TABS.map((label, i) => (
+          <TapArea key={label} className={`${styles.tab} ${tab === i ? styles.tabSelected : ''}`} onTap={() => jumpTo(i)}>
+            <span role="tab" aria-selected={tab === i}>{label}</span>
+          </TapArea>
+        ))}
+      </div>
+      <div ref={pagerRef} className={styles.pager} onScroll={onPagerScroll}>
+        <div className={styles.pagerPage} data-page="schools">
+          <FavouritesList
+            records={schools}
+            card={(r, i) => r.school && (
+              <SchoolCard key={`${r.id}-${i}`} school={r.school} favouriteMode onUnfavourite={() => cancel(r, FAVOURITE_SCHOOL)} />
+            )}
+          />
+        </div>
+        <div className={styles.pagerPage} data-page="majors">
+          <FavouritesList records={majors} card={(r, i) => r.major && <MajorFavouriteCard key={`${r.id}-${i}`} record={r} />} />
+        </div>
+      </div>
+    </div>
+  );
 }

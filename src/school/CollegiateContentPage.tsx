@@ -5,7 +5,7 @@ import { appNavigatorKey } from '../app/navigator';
 import { appLog } from '../core/net/appLog';
 import { EmptyStateView, TitleBar, dismissLoadingDialog, showLoadingDialog, useDesignScale } from '../ui';
 import { AdmissionCharterTab } from './detail/AdmissionCharterTab';
-import { COLLAPSED_HEADER_HEIGHT, headerExpandedHeight, maxHeaderOffset, showsTitle } from './detail/detailHeader';
+import { COLLAPSED_HEADER_HEIGHT, STATUS_BAR_ALLOWANCE, headerExpandedHeight, maxHeaderOffset, showsTitle } from './detail/detailHeader';
 import { DetailPager } from './detail/DetailPager';
 import { DetailCaptionRow, DetailTitleRow, FavouriteBox, SchoolHeaderCard } from './detail/SchoolDetailHeader';
 import {
@@ -122,11 +122,12 @@ export function CollegiateContentPage({ schoolId, schoolList }: CollegiateConten
     );
   }
 
-  const expanded = headerExpandedHeight(info);
+  const expanded = headerExpandedHeight(info) + STATUS_BAR_ALLOWANCE;
+  const collapsedBar = COLLAPSED_HEADER_HEIGHT + STATUS_BAR_ALLOWANCE;
   return (
     <div className={styles.page}>
       <div className={styles.outer} onScroll={onDetailScroll} data-testid="detail-scroll">
-        <div className={styles.bar}>
+        <div className={styles.bar} style={{ height: `calc(${collapsedBar} * var(--u))`, marginBottom: `calc(${-collapsedBar} * var(--u))` }}>
           {showTitle && (
             <div className={styles.titleStrip}>
               <DetailTitleRow title={info.schoolName ?? ''} onBack={close} />
@@ -143,7 +144,7 @@ export function CollegiateContentPage({ schoolId, schoolList }: CollegiateConten
             </div>
           </div>
         </div>
-        <div className={styles.pager} style={{ height: `calc(100% - ${COLLAPSED_HEADER_HEIGHT} * var(--u))` }}>
+        <div className={styles.pager} style={{ height: `calc(100% - ${collapsedBar} * var(--u))` }}>
           <DetailPager count={TAB_COUNT} index={tabIndex} onIndexChange={setTabIndex} pagesScroll={collapsed} renderPage={renderPage} />
         </div>
       </div>

@@ -1,11 +1,203 @@
-// The school search page: a placeholder until its feature builds it.
-import { PlaceholderPage } from '../app/PlaceholderPage';
+// The school search "查大学": search by name, three filter sheets, the applied filters as chips and
+// the paged list of matching schools. All its data lives in the school view model, so a pushed
+// search page and the main page's tab share filters and rows.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { BaseItem } from '../core/config/baseItem';
+import type { ExcludeNatures } from '../core/config/schoolTags';
+import { appLog } from '../core/net/appLog';
+import {
+  AppLoadMore, AppPullToRefresh, dismissLoadingDialog, FilterDropdownTab, RemovableFilterChip, showLoadingDialog, TapArea,
+  TitleBar,
+} from '../ui';
+import searchIcon from '../assets/images/yxtb_ic_search.svg';
+import fieldIcon from '../assets/images/school_ic_search.svg';
+import clearIcon from '../assets/images/school_ic_del.svg';
+import {
+  GROUP_CATEGORIES, GROUP_REGIONS, GROUP_TAGS, hasAppliedFilters, schoolDataProvider, useSchoolData, type SchoolFilterGroup, type TagList,
+} from './schoolDataProvider';
+import { showCategorySheet, showSchoolFilterSheet, type SheetCallbacks } from './filters/schoolFilterSheets';
+import { SchoolCard } from './SchoolCard';
+import styles from './CollegiateListPage.module.css';
 
 export interface CollegiateListPageProps {
   readonly showSearch?: boolean;
   readonly showBack?: boolean;
 }
 
-export function CollegiateListPage(_props: CollegiateListPageProps) {
-  return <PlaceholderPage title="查大学" showBack={_props.showBack ?? false} />;
+const logFailure = (label: string) => (e: unknown) => appLog(label, e);
+
+/** A load that failed rejects, so the pull header and the footer show "失败了" (the footer then offers a retry). */
+async function settle(load: Promise<string>): Promise<void> {
+  if ((await load) === 'failed') throw new Error('load failed');
+}
+
+export function CollegiateListPage({ showSearch = false, showBack = false }: CollegiateListPageProps) {
+  const [searchMode, setSearchMode] = useState(false);
+  const [text, setText] = useState('');
+  const [openFilterTab, setOpenFilterTab] = useState(-1);
+  const textRef = useRef('');
+  const inputRef = useRef<HTMLInputElement>(null);
+  const focusOnOpen = useRef(false);
+  const listRef = useRef<HTMLDivElement>(null);
+  const started = useRef(false);
+
+  const rows = useSchoolData((s) => s.schoolList);
+  const result = useSchoolData((s) => s.schoolListResult);
+  const version = useSchoolData((s) => s.schoolListVersion);
+  const selectMajorList = useSchoolData((s) => s.selectMajorList);
+  const selectRegionList = useSchoolData((s) => s.selectRegionList);
+  const selectSchoolTypeList = useSchoolData((s) => s.selectSchoolTypeList);
+  const selectSchoolNatureList = useSchoolData((s) => s.selectSchoolNatureList);
+  const selectExcludeNatureList = useSchoolData((s) => s.selectExcludeNatureList);
+  const anyFilter = useSchoolData(hasAppliedFilters);
+
+  const refresh = () => schoolDataProvider.refreshSchoolSearch(textRef.current);
+  const startRefresh = () => void refresh().catch(logFailure('refreshSchoolSearch:'));
+
+  const changeText = (next: string) => {
+    textRef.current = next;
+    setText(next);
+    startRefresh();
+  };
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const frame = requestAnimationFrame(() => {
+      if (showSearch) {
+        focusOnOpen.current = true;
+        setSearchMode(true);
+      }
+      schoolDataProvider.initSchoolSearch();
+      showLoadingDialog();
+      void refresh()
+        .catch(logFailure('initSchoolSearchPage:'))
+        .finally(() => void dismissLoadingDialog());
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  useEffect(() => {
+    if (searchMode && focusOnOpen.current) {
+      focusOnOpen.current = false;
+      inputRef.current?.focus();
+    }
+  }, [searchMode]);
+
+  // A new first page starts at the top of the list.
+  useEffect(() => {
+    if (listRef.current) listRef.current.scrollTop = 0;
+  }, [version]);
+
+  const sheetCallbacks: SheetCallbacks = {
+    onShow: (group) => setOpenFilterTab(group),
+    onDismiss: () => setOpenFilterTab(-1),
+    onChanged: startRefresh,
+  };
+
+  const openSheet = (group: SchoolFilterGroup) => {
+    inputRef.current?.blur();
+    if (group === GROUP_TAGS) showSchoolFilterSheet(sheetCallbacks);
+    else showCategorySheet(group, sheetCallbacks);
+  };
+
+  const removeItem = (item: BaseItem, group: typeof GROUP_CATEGORIES | typeof GROUP_REGIONS) => {
+    schoolDataProvider.unselectSchoolItem(item, group);
+    startRefresh();
+  };
+  const removeOption = (option: ExcludeNatures, list: TagList) => {
+    schoolDataProvider.unselectSchoolOption(option, list);
+    startRefresh();
+  };
+  const resetAll = () => {
+    textRef.current = '';
+    setText('');
+    schoolDataProvider.resetAllSchoolFilters();
+    startRefresh();
+  };
+
+  const hasText = text !== '';
+  const chips: ReactNode[] = [];
+  if (hasText) chips.push(<RemovableFilterChip key="text" text={text} onTap={() => changeText('')} />);
+  selectMajorList.forEach((item, i) => chips.push(
+    <RemovableFilterChip key={`c${i}`} text={item.title ?? ''} onTap={() => removeItem(item, GROUP_CATEGORIES)} />));
+  selectRegionList.forEach((item, i) => chips.push(
+    <RemovableFilterChip key={`r${i}`} text={item.title ?? ''} onTap={() => removeItem(item, GROUP_REGIONS)} />));
+  const optionChips = (options: readonly ExcludeNatures[], list: TagList) => options.forEach((option, i) => chips.push(
+    <RemovableFilterChip key={`${list}${i}`} text={option.name ?? ''} onTap={() => removeOption(option, list)} />));
+  optionChips(selectSchoolTypeList, 'schoolTypes');
+  optionChips(selectSchoolNatureList, 'schoolNatures');
+  optionChips(selectExcludeNatureList, 'excludeNatures');
+
+  const shown = rows ?? [];
+  const hasMore = (rows?.length ?? 0) < (result?.total ?? 0);
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.statusBand} />
+      <TitleBar title="查大学" darkBackIcon background="#FFFFFF" showBack={showBack} />
+      <div className={styles.header}>
+        {searchMode ? (
+          <div className={styles.searchRow}>
+            <div className={styles.searchPill}>
+              <img className={styles.fieldIcon} src={fieldIcon} alt="" />
+              <input
+                ref={inputRef}
+                className={styles.input}
+                type="text"
+                enterKeyHint="search"
+                aria-label="院校名称"
+                placeholder="请输入大学名称"
+                value={text}
+                onChange={(e) => changeText(e.target.value)}
+              />
+              {hasText && (
+                <TapArea className={styles.clear} onTap={() => {
+                  changeText('');
+                  inputRef.current?.setSelectionRange(0, 0);
+                }}>
+                  <img src={clearIcon} alt="清除" role="button" />
+                </TapArea>
+              )}
+            </div>
+            <TapArea className={styles.close} onTap={() => setSearchMode(false)}>
+              <span role="button">关闭</span>
+            </TapArea>
+          </div>
+        ) : (
+          <div className={styles.filterRow}>
+            <FilterDropdownTab text="院校地区" isOpen={openFilterTab === GROUP_REGIONS} onTap={() => openSheet(GROUP_REGIONS)} />
+            <span className={styles.tabGap} />
+            <FilterDropdownTab text="专业类型" isOpen={openFilterTab === GROUP_CATEGORIES} onTap={() => openSheet(GROUP_CATEGORIES)} />
+            <span className={styles.tabGap} />
+            <FilterDropdownTab text="筛选" isOpen={openFilterTab === GROUP_TAGS} onTap={() => openSheet(GROUP_TAGS)} />
+            <span className={styles.flex} />
+            <TapArea className={styles.searchIcon} onTap={() => setSearchMode(true)}>
+              <img src={searchIcon} alt="搜索" role="button" />
+            </TapArea>
+          </div>
+        )}
+        {(hasText || anyFilter) && (
+          <div className={styles.chipsRow}>
+            <span className={styles.chosen}>已选：</span>
+            <div className={styles.chips} data-chips="">{chips}</div>
+            <TapArea className={styles.reset} onTap={resetAll}>
+              <span role="button">重置</span>
+            </TapArea>
+          </div>
+        )}
+        <div className={styles.headerGap} />
+      </div>
+      <div ref={listRef} className={styles.list}>
+        <AppPullToRefresh onRefresh={() => settle(refresh())}>
+          <div className={styles.content}>
+            {shown.map((school, i) => <SchoolCard key={`${school.schoolId}-${i}`} school={school} />)}
+            {shown.length > 0 && (
+              <AppLoadMore key={version} hasMore={hasMore} loadMore={() => settle(schoolDataProvider.loadMoreSchools())} />
+            )}
+          </div>
+        </AppPullToRefresh>
+      </div>
+    </div>
+  );
 }

@@ -84,7 +84,7 @@ const SECTION_PICKERS = [PICKERS.province, PICKERS.year, PICKERS.grade];
 function ProvinceLineSection({ schoolId }: { schoolId: number }) {
   const rows = useSchoolDetail(schoolId, (s) => s.provinceLines);
   return (
-    <section className={styles.card}>
+    <section className={`${styles.card} ${styles.lineCard}`}>
       <SectionHeader title="各省分数线" />
       <Pickers schoolId={schoolId} section={1} kinds={SECTION_PICKERS} />
       <ScoreTable
@@ -100,7 +100,7 @@ function ProvinceLineSection({ schoolId }: { schoolId: number }) {
 function MajorLineSection({ schoolId }: { schoolId: number }) {
   const rows = useSchoolDetail(schoolId, (s) => s.majorLines);
   return (
-    <section className={styles.card}>
+    <section className={`${styles.card} ${styles.lineCard}`}>
       <SectionHeader title="专业分数线" />
       <Pickers schoolId={schoolId} section={2} kinds={[...SECTION_PICKERS, PICKERS.batch]} />
       <ScoreTable

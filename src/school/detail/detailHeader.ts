@@ -3,6 +3,11 @@ import type { SchoolDetailInfo } from './models/schoolDetailInfo';
 
 export const EXPANDED_HEADER_BASE = 500;
 export const COLLAPSED_HEADER_HEIGHT = 120;
+/**
+ * Pages run up under the phone's status bar; both header heights are measured below it, so the
+ * header draws this much more at its top (the scroll range stays their difference).
+ */
+export const STATUS_BAR_ALLOWANCE = 65;
 /** Compared with the raw scroll offset in px, not in design units. */
 export const TITLE_OFFSET = 220;
 
