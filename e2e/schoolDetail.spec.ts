@@ -1,30 +1,262 @@
-import { expect, test } from '@playwright/test';
+// The school detail page against the stand-in, at a phone viewport: header, every tab, the score
+// tab's pickers and re-queries, the majors tab's search, category and paging, the campus pictures
+// and the favourite box.
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { world } from '../service/data/world';
 import { schoolListJson } from '../service/routes/school';
 import { SchoolList } from '../src/school/models/schoolList';
-import { startWithConsent } from './support';
+import { isServiceCall, requestParams, startWithConsent } from './support';
 
+const w = world();
 const shot = (name: string) => ({ path: test.info().outputPath(name) });
+const dialog = (page: Page) => page.locator('[role="dialog"]');
+const detailRoute = (page: Page) => page.locator('[data-route="/ui/CollegiateContentPage"]').last();
+const scroller = (page: Page) => detailRoute(page).getByTestId('detail-scroll');
+const visiblePage = (page: Page, i: number) => detailRoute(page).locator(`[data-page="${i}"]`);
+const table = (page: Page, name: string) => detailRoute(page).getByRole('table', { name });
+const bodyRows = (t: Locator) => t.getByRole('row').filter({ has: t.page().getByRole('cell') });
 
-test('explore', async ({ page }) => {
+async function openSchool(page: Page, schoolId: number): Promise<void> {
+  const school = SchoolList.fromJson(schoolListJson(w.school(schoolId)!));
+  await page.evaluate((args) => { void window.__nav!.push('/ui/CollegiateContentPage', args); }, { schoolId, schoolList: school });
+  await expect(detailRoute(page).getByText(w.school(schoolId)!.name, { exact: true })).toBeVisible();
+  await expect(page.getByText('请稍后...')).toHaveCount(0);
+}
+
+/** Wheel over the outer scroll until it stops moving. */
+async function collapseHeader(page: Page): Promise<number> {
+  await page.mouse.move(200, 300);
+  let last = -1;
+  for (let i = 0; i < 20; i++) {
+    await page.mouse.wheel(0, 200);
+    await page.waitForTimeout(60);
+    const top = await scroller(page).evaluate((el) => el.scrollTop);
+    if (top === last) return top;
+    last = top;
+  }
+  return last;
+}
+
+/** A finger on `target` moved by (dx, dy) px in small steps; `holdMs` before moving, resting before lifting. */
+async function touchDrag(page: Page, target: Locator, dx: number, dy: number, holdMs = 0): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  if (holdMs) await page.waitForTimeout(holdMs);
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 12, y: y + (dy * i) / 12 }] });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(120);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+// The pictures' swiper takes a horizontal drag only after a short hold (it leaves quick ones to scrolling).
+const touchSwipe = (page: Page, target: Locator, dx: number) => touchDrag(page, target, dx, 0, 300);
+
+/** Opens the picker, turns its wheel to `item` (rows of 28 px) and confirms. */
+async function pickOnWheel(page: Page, picker: Locator, item: string): Promise<void> {
+  await picker.click();
+  const rows = dialog(page).locator('.adm-picker-view-column-item');
+  const selected = dialog(page).locator('.adm-picker-view-column-item[data-selected="true"]');
+  await expect(selected).toHaveCount(1);
+  await page.waitForTimeout(400);
+  const labels = await rows.allInnerTexts();
+  const from = labels.indexOf(await selected.innerText());
+  const to = labels.indexOf(item);
+  expect(to, `${item} in ${labels.join(',')}`).toBeGreaterThanOrEqual(0);
+  if (to !== from) await touchDrag(page, selected, 0, (from - to) * 28);
+  await expect(selected).toHaveText(item);
+  await page.waitForTimeout(300);
+  await dialog(page).getByText('确定').click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+test.beforeEach(async ({ page }) => {
   await startWithConsent(page);
-  const school = SchoolList.fromJson(schoolListJson(world().school(1001)!));
-  await page.evaluate((args) => { void window.__nav!.push('/ui/CollegiateContentPage', args); }, { schoolId: 1001, schoolList: school });
-  await expect(page.getByText('院校详情')).toBeVisible();
-  await page.waitForTimeout(1500);
-  await page.screenshot(shot('overview.png'));
-  const scroller = page.getByTestId('detail-scroll');
-  await page.mouse.move(200, 600);
-  for (let i = 0; i < 10; i++) { await page.mouse.wheel(0, 300); await page.waitForTimeout(100); }
-  await page.screenshot(shot('overview-scrolled.png'));
-  await page.getByRole('tab', { name: '分数/计划' }).click();
-  await page.waitForTimeout(800);
-  await page.screenshot(shot('scores.png'));
-  await page.getByRole('tab', { name: '专业' }).first().click();
-  await page.waitForTimeout(800);
-  await page.screenshot(shot('majors.png'));
-  await page.getByRole('tab', { name: '招生简章' }).first().click();
-  await page.waitForTimeout(800);
-  await page.screenshot(shot('charter.png'));
-  console.log(await scroller.evaluate((el) => el.scrollTop));
+});
+
+test('header, overview, charter and pictures of a school, and its favourite box', async ({ page }) => {
+  const school = w.school(1001)!;
+  await openSchool(page, 1001);
+  const route = detailRoute(page);
+  await expect(route.getByRole('heading', { name: '院校详情' })).toBeVisible();
+  await expect(route.getByText(`隶属${school.affiliation}`)).toBeVisible();
+  await expect(route.getByText('录取概率').locator('..')).toContainText('-');
+  await expect(route.getByRole('tab', { name: '概况', selected: true }).first()).toBeVisible();
+  const intro = visiblePage(page, 0).getByTestId('school-intro');
+  await expect(intro).toContainText('学校概况');
+  await expect(intro).not.toContainText('document.title');
+  await page.screenshot(shot('detail-overview.png'));
+
+  // The introduction opens in full and closes again.
+  const collapsedHeight = (await intro.boundingBox())!.height;
+  await route.getByRole('button', { name: '展开更多' }).click();
+  await expect(intro).toContainText('<招生咨询> & "校园开放日"');
+  expect((await intro.boundingBox())!.height).toBeGreaterThan(collapsedHeight * 2);
+  await route.getByRole('button', { name: '收起' }).click();
+
+  // A plain school's header collapses by less than the title's offset on this screen: no title.
+  const max = await collapseHeader(page);
+  expect(max).toBeLessThanOrEqual(220);
+  await expect(route.getByRole('button', { name: '返回' })).toHaveCount(1);
+  await visiblePage(page, 0).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(visiblePage(page, 0).getByText('男女比例')).toBeInViewport();
+  await page.screenshot(shot('detail-overview-end.png'));
+
+  // The third campus picture opens the pictures page at it; swiping moves between pictures.
+  await visiblePage(page, 0).getByRole('img', { name: '校园风光3' }).click();
+  const pictures = page.locator('[data-route="/ui/collegiatePicPage"]');
+  await expect(pictures.getByRole('heading', { name: '校园风光' })).toBeVisible();
+  const active = pictures.locator('.adm-swiper-slide-active img');
+  await expect(active).toHaveAttribute('src', '/images/school/1001/campus/3.svg');
+  await expect.poll(() => active.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await page.waitForTimeout(400); // the page's enter transition
+  await page.screenshot(shot('campus-pictures.png'));
+  // The third of three: back once shows the second, forward again the third.
+  expect(school.pictureIds).toHaveLength(3);
+  await touchSwipe(page, pictures.locator('.adm-swiper'), 250);
+  await expect(active).toHaveAttribute('src', '/images/school/1001/campus/2.svg');
+  await touchSwipe(page, pictures.locator('.adm-swiper'), -250);
+  await expect(active).toHaveAttribute('src', '/images/school/1001/campus/3.svg');
+  await pictures.getByRole('button', { name: '返回' }).click();
+  await expect(pictures).toHaveCount(0);
+
+  // The charter tab: the school's text as plain text, entities decoded, no script code.
+  await route.getByRole('tab', { name: '招生简章' }).first().click();
+  const charter = visiblePage(page, 1).getByTestId('charter-text');
+  await expect(charter).toContainText('说明：<招生咨询> & "校园开放日"、\'线上宣讲\'的安排以学校发布为准！欢迎到访');
+  await expect(charter).not.toContainText('script');
+  await expect(visiblePage(page, 1).getByRole('tab', { name: '招生简章', selected: true })).toBeVisible();
+  await page.screenshot(shot('detail-charter.png'));
+
+  // The favourite box: add, then remove, each confirmed by a toast.
+  const favourite = route.getByRole('button', { name: '收藏' });
+  const added = page.waitForRequest((r) => isServiceCall(r, 'school/addCollectionRecord'));
+  await favourite.click();
+  expect(requestParams(await added)).toMatchObject({ collectionId: 1001, type: 1 });
+  expect(JSON.parse(requestParams(await added).info as string)).toMatchObject({ school_id: 1001, school_name: school.name });
+  await expect(page.getByText('收藏成功')).toBeVisible();
+  await expect(route.getByRole('button', { name: '取消收藏' })).toBeVisible();
+  await route.getByRole('button', { name: '取消收藏' }).click();
+  await expect(page.getByText('取消收藏成功')).toBeVisible();
+  await expect(route.getByRole('button', { name: '收藏', exact: true })).toBeVisible();
+});
+
+test('a school with a taller header shows its name as the bar title once scrolled past the offset', async ({ page }) => {
+  const school = w.schools().find((s) => s.f985 && s.f211)!;
+  await openSchool(page, school.id);
+  const route = detailRoute(page);
+  await expect(route.getByText('985工程')).toBeVisible();
+  await scroller(page).evaluate((el) => el.scrollTo({ top: 220 }));
+  await expect(route.getByRole('button', { name: '返回' })).toHaveCount(1);
+  const max = await collapseHeader(page);
+  expect(max).toBeGreaterThan(220);
+  await expect(route.getByRole('button', { name: '返回' })).toHaveCount(2);
+  await page.screenshot(shot('detail-title-bar.png'));
+  // "查看更多" opens the score tab.
+  await visiblePage(page, 0).getByRole('button', { name: '查看更多' }).click();
+  await expect(visiblePage(page, 2).getByRole('tab', { name: '分数/计划', selected: true })).toBeVisible();
+});
+
+test('score tab: province, year and batch choices re-query their section only', async ({ page }) => {
+  const school = w.school(1001)!;
+  await openSchool(page, 1001);
+  const route = detailRoute(page);
+  await route.getByRole('tab', { name: '分数/计划' }).first().click();
+  const lines = table(page, '各省分数线');
+  const majors = table(page, '专业分数线');
+  const plans = table(page, '招生计划');
+  const homeName = w.province(school.recruitProvinceIds[0])!.name;
+  await expect(route.getByRole('button', { name: '选择地区1' })).toHaveText(homeName);
+  await expect(bodyRows(lines)).not.toHaveCount(0);
+  await expect(bodyRows(majors)).not.toHaveCount(0);
+  await expect(bodyRows(plans)).not.toHaveCount(0);
+  await page.screenshot(shot('detail-scores.png'));
+
+  // Province of section 1: its options come again for that province, then its lines.
+  const before = await lines.innerText();
+  const majorsBefore = await majors.innerText();
+  const other = w.province(school.recruitProvinceIds[1])!;
+  const optionsAsked = page.waitForRequest((r) => isServiceCall(r, 'school/schoolScoreSelect'));
+  const linesAsked = page.waitForRequest((r) => isServiceCall(r, 'volunteer/provinceLine'));
+  await pickOnWheel(page, route.getByRole('button', { name: '选择地区1' }), other.name);
+  expect(requestParams(await optionsAsked)).toMatchObject({ school_id: 1001, province_id: other.id, year: w.lastDataYear });
+  expect(requestParams(await linesAsked)).toMatchObject({ province_id: other.id, year: w.lastDataYear });
+  await expect(route.getByRole('button', { name: '选择地区1' })).toHaveText(other.name);
+  await expect.poll(() => lines.innerText()).not.toBe(before);
+  expect(await majors.innerText()).toBe(majorsBefore);
+
+  // Year of section 2: its lines for that year.
+  const oldest = w.dataYears.slice(-3)[0];
+  const yearAsked = page.waitForRequest((r) => isServiceCall(r, 'volunteer/majorLine'));
+  await pickOnWheel(page, route.getByRole('button', { name: '选择年份2' }), `${oldest}年`);
+  expect(requestParams(await yearAsked)).toMatchObject({ year: oldest, province_id: school.recruitProvinceIds[0] });
+  await expect.poll(() => majors.innerText()).not.toBe(majorsBefore);
+  const majorsOfYear = await majors.innerText();
+  await expect(bodyRows(majors)).not.toHaveCount(0);
+
+  // Batch of section 2: a batch the school does not admit in leaves the header alone.
+  const batchAsked = page.waitForRequest((r) => isServiceCall(r, 'volunteer/majorLine'));
+  await pickOnWheel(page, route.getByRole('button', { name: '选择批次2' }), '专科批');
+  expect(requestParams(await batchAsked)).toMatchObject({ batch: '专科批', year: oldest });
+  await expect(bodyRows(majors)).toHaveCount(0);
+  expect(majorsOfYear).not.toBe(await majors.innerText());
+  await collapseHeader(page);
+  await visiblePage(page, 2).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(plans).toBeInViewport();
+  await page.screenshot(shot('detail-scores-picked.png'));
+});
+
+test('majors tab: paging, name search and category wheel; tabs follow a swipe', async ({ page }) => {
+  const school = w.school(1001)!;
+  await openSchool(page, 1001);
+  const route = detailRoute(page);
+  const majorsTab = visiblePage(page, 3);
+  await route.getByRole('tab', { name: '专业' }).first().click();
+  await expect(majorsTab.getByRole('button', { name: '选择专业类别' })).toHaveText('专业类别');
+  const cards = majorsTab.getByText(/^教育部学科评级：/);
+  await expect(cards).toHaveCount(20);
+  await page.screenshot(shot('detail-majors.png'));
+
+  // The end of the list loads page 2: all 21 majors, then no more.
+  const page2 = page.waitForRequest((r) => isServiceCall(r, 'school/schoolMajor') && requestParams(r).page === 2);
+  await collapseHeader(page);
+  await majorsTab.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await page2;
+  await expect(cards).toHaveCount(school.majors.length);
+  await expect(majorsTab.getByText('没有更多')).toBeVisible();
+
+  // A name narrows the list; the category wheel narrows it further and keeps the name.
+  const field = majorsTab.getByLabel('专业名称');
+  await majorsTab.evaluate((el) => el.scrollTo({ top: 0 }));
+  await field.fill('医学');
+  await expect(cards).not.toHaveCount(school.majors.length);
+  for (const name of await majorsTab.getByTestId('major-name').allInnerTexts()) expect(name).toContain('医学');
+  const categoryAsked = page.waitForRequest((r) => isServiceCall(r, 'school/schoolMajor') && requestParams(r).catId !== undefined);
+  await pickOnWheel(page, majorsTab.getByRole('button', { name: '选择专业类别' }), '临床医学类');
+  expect(requestParams(await categoryAsked)).toMatchObject({ page: 1, name: '医学' });
+  await expect(majorsTab.getByRole('button', { name: '选择专业类别' })).toHaveText('临床医学类');
+  const kinds = majorsTab.getByText('专业类别：', { exact: true }).locator('xpath=following-sibling::*[1]');
+  await expect(kinds).not.toHaveCount(0);
+  expect(new Set(await kinds.allInnerTexts())).toEqual(new Set(['临床医学类']));
+  await page.screenshot(shot('detail-majors-filtered.png'));
+
+  // A card opens its introduction in place of the list; a tap brings the list back.
+  const first = majorsTab.getByTestId('major-name').first();
+  const name = await first.innerText();
+  await first.click();
+  await expect(field).toHaveCount(0);
+  await expect(majorsTab.getByText(`${name}专业属于`)).toBeVisible();
+  await page.screenshot(shot('detail-major-intro.png'));
+  await majorsTab.getByText(`${name}专业属于`).click();
+  await expect(field).toHaveValue('医学');
+
+  // A swipe to the right brings the score tab, whose strip marks it.
+  await touchSwipe(page, majorsTab, 300);
+  await expect(visiblePage(page, 2).getByRole('tab', { name: '分数/计划', selected: true })).toBeVisible();
+  await expect(majorsTab.getByLabel('专业名称')).toHaveCount(0);
 });

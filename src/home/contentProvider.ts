@@ -4,7 +4,7 @@ import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
 import { transportHooks } from '../core/net/transportHooks';
 import type { SchoolList, SchoolListResult } from '../school/models/schoolList';
-import { emptySchoolPages, hasMoreSchools, schoolPager, type SchoolPageLoad } from '../school/models/schoolPages';
+import { emptySchoolPages, schoolPager, type SchoolPageLoad } from '../school/models/schoolPages';
 import { getSchoolList } from '../school/schoolService';
 
 export const COOPERATIVE_NATURE = 8;
@@ -72,11 +72,6 @@ export const contentProvider = {
   /** The next page; a failure keeps the rows and the page number. */
   async loadMoreCooperativeSchools(): Promise<SchoolPageLoad> {
     return sayIfFailed(await cooperativePager.loadMore());
-  },
-
-  hasMoreCooperativeSchools(): boolean {
-    const s = contentStore.getState();
-    return hasMoreSchools({ ...emptySchoolPages(), result: s.cooperativeResult, list: s.cooperativeSchools });
   },
 
   /** Back to the state at creation (tests). */

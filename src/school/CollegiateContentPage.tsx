@@ -26,6 +26,17 @@ export interface CollegiateContentPageProps {
 const TAB_COUNT = 4;
 /** How much slower than the scroll the expanded header moves. */
 const PARALLAX = 0.5;
+/** The expanded header fades out over the last stretch of its collapse, this many px (two toolbars). */
+const FADE_PX = 112;
+
+/** Opacity of the expanded header at a scroll offset: 1 until the last FADE_PX of the collapse, then down to 0. */
+export function headerOpacity(offset: number, maxOffset: number): number {
+  if (maxOffset <= 0) return 1;
+  if (offset >= maxOffset - 1) return 0;
+  const t = Math.max(0, offset / maxOffset);
+  const fadeStart = Math.max(0, 1 - FADE_PX / maxOffset);
+  return t <= fadeStart ? 1 : 1 - (t - fadeStart) / (1 - fadeStart);
+}
 
 /** The list item the page was opened with: a school record, or its JSON map. */
 export function schoolListOf(value: object | undefined): SchoolList | null {
@@ -48,8 +59,9 @@ const close = () => {
 async function initSchoolDetailPage(schoolId: number): Promise<void> {
   showLoadingDialog();
   try {
-    await loadSchoolDetail(schoolId);
-    await loadSchoolFavourite(schoolId);
+    const detail = await loadSchoolDetail(schoolId);
+    // The favourite is kept under the record's own id, the one a toggle sends.
+    await loadSchoolFavourite(detail?.info?.id ?? schoolId).catch((e: unknown) => appLog('loadSchoolFavourite:', e));
     await loadMajorSummary(schoolId);
     void loadScoreSection(schoolId, true).catch((e: unknown) => appLog('loadScoreSection:', e));
     void loadMajorCategories(schoolId).catch((e: unknown) => appLog('loadMajorCategories:', e));
@@ -94,7 +106,11 @@ export function CollegiateContentPage({ schoolId, schoolList }: CollegiateConten
     const offset = e.currentTarget.scrollTop;
     setShowTitle(showsTitle(offset));
     setCollapsed(offset >= maxOffset - 1);
-    if (parallax.current) parallax.current.style.transform = `translateY(${Math.min(offset, maxOffset) * PARALLAX}px)`;
+    const el = parallax.current;
+    if (el) {
+      el.style.transform = `translateY(${Math.min(offset, maxOffset) * PARALLAX}px)`;
+      el.style.opacity = String(headerOpacity(offset, maxOffset));
+    }
   };
 
   const jumpToTab = useCallback((index: number) => {

@@ -75,7 +75,7 @@ export function CollegiateListPage({ showSearch = false, showBack = false }: Col
         .finally(() => void dismissLoadingDialog());
     });
     return () => cancelAnimationFrame(frame);
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     if (searchMode && focusOnOpen.current) {

@@ -7,7 +7,7 @@ import { examConfigProvider } from '../core/config/examConfigProvider';
 import type { ExcludeNatures } from '../core/config/schoolTags';
 import { transportHooks } from '../core/net/transportHooks';
 import type { SchoolList, SchoolListResult } from './models/schoolList';
-import { emptySchoolPages, hasMoreSchools, schoolPager, type SchoolPageLoad, type SchoolPages } from './models/schoolPages';
+import { schoolPager, type SchoolPageLoad, type SchoolPages } from './models/schoolPages';
 import { getSchoolList, type SchoolListFilters } from './schoolService';
 
 export const SCHOOL_PAGE_SIZE = 20;
@@ -218,10 +218,6 @@ export const schoolDataProvider = {
   /** The next page of the rows shown; a failure keeps them and the page number, so a retry asks for the same page. */
   async loadMoreSchools(): Promise<SchoolPageLoad> {
     return sayIfFailed(await pager.loadMore());
-  },
-
-  hasMoreSchools(): boolean {
-    return hasMoreSchools({ result: state().schoolListResult, list: state().schoolList, page: 0, query: null, version: 0 });
   },
 
   /** Back to the state at creation (tests). */

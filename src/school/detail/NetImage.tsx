@@ -15,7 +15,7 @@ export function NetImage({ src, className, style, fit = 'cover', alt = '' }: Net
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   if (src === '' || failedSrc === src) {
     return (
-      <span className={`${styles.error} ${className ?? ''}`} style={style} role="img" aria-label={alt || '图片加载失败'}>
+      <span className={`${className ?? ''} ${styles.error}`} style={{ ...style, display: 'flex' }} role="img" aria-label={alt || '图片加载失败'}>
         <svg viewBox="0 0 24 24" className={styles.errorIcon} aria-hidden="true">
           <path d="M4 5h16v14H4z" fill="none" stroke="currentColor" strokeWidth="1.6" />
           <path d="M4 16l5-5 4 4 3-3 4 4M8 4l8 16" fill="none" stroke="currentColor" strokeWidth="1.6" />

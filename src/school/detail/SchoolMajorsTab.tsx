@@ -35,7 +35,7 @@ function Pair({ label, value }: { label: string; value: string }) {
 function MajorCard({ major, onOpen }: { major: SchoolMajorContent; onOpen: (m: SchoolMajorContent) => void }) {
   return (
     <TapArea className={styles.card} onTap={() => { if (major.introduce) onOpen(major); }}>
-      <div className={styles.cardName}>{major.name ?? ''}</div>
+      <div className={styles.cardName} data-testid="major-name">{major.name ?? ''}</div>
       <div className={styles.ratings}>{ratingsLine(major)}</div>
       <div className={styles.pairs}>
         <Pair label="层次：" value={dash(major.eduLevelDesc)} />
@@ -57,6 +57,8 @@ export function SchoolMajorsTab({ schoolId, jumpToTab }: DetailTabProps) {
   const [intro, setIntro] = useState<SchoolMajorContent | null>(null);
   // Off until the first page is in, so the footer never asks for page 2 before page 1.
   const [hasMore, setHasMore] = useState(false);
+  // The footer appears once the first page has answered, so it never flashes "没有更多" over nothing.
+  const [ready, setReady] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   const page = useRef(1);
   const query = useRef({ text: '', categoryIndex: -1 });
@@ -67,6 +69,7 @@ export function SchoolMajorsTab({ schoolId, jumpToTab }: DetailTabProps) {
     const { text: name, categoryIndex: index } = query.current;
     const run = loadSchoolMajors(schoolId, 1, false, index, name).then((r) => {
       if (r.applied) setHasMore(hasMoreMajors(slotOf(schoolId)));
+      setReady(true);
     });
     refreshing.current = run;
     return run;
@@ -146,7 +149,7 @@ export function SchoolMajorsTab({ schoolId, jumpToTab }: DetailTabProps) {
         ) : (
           <>
             {(rows ?? []).map((m, i) => <MajorCard key={`${m.id ?? ''}-${i}`} major={m} onOpen={setIntro} />)}
-            <AppLoadMore loadMore={loadMoreSchoolMajors} hasMore={hasMore} />
+            {ready && <AppLoadMore loadMore={loadMoreSchoolMajors} hasMore={hasMore} />}
           </>
         )}
       </div>

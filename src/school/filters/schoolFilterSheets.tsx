@@ -62,13 +62,14 @@ function CategoryOptionRow({ item }: { item: BaseItem }) {
 }
 
 function CategorySheetContent({ items }: { items: BaseItem[] }) {
+  // Whole pixels: the list finds the current group by adding row heights, which fractions would miss.
   const scale = useDesignScale();
   return (
     <div className={styles.treeBox}>
       <LinkedCategoryList
         items={items}
-        headerHeight={50 * scale.u}
-        itemHeight={100 * scale.u}
+        headerHeight={Math.round(50 * scale.u)}
+        itemHeight={Math.round(100 * scale.u)}
         leftItemBuilder={(_i, header) => <SchoolTreeLeftRow header={header} />}
         itemBuilder={(_i, item) => (item.isHeader ? <SchoolTreeGroupHeader header={item} /> : <CategoryOptionRow item={item} />)}
         onLeftTap={() => {}}

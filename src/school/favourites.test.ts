@@ -1,0 +1,144 @@
+// Favourites against a running stand-in: the calls' requests, the round trip, the toggle and the
+// favourites page's view model.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestStandIn, type TestStandIn } from '../../service/testing';
+import { loginUser } from '../account/accountService';
+import type { UserInfo } from '../account/models/userInfo';
+import { Settings } from '../core/config/settings';
+import { apiClient } from '../core/net/apiClient';
+import { decryptResponseData } from '../core/net/crypto';
+import { configureTransport, resetTransport } from '../core/net/transportHooks';
+import {
+  cancelFavourite, collectListStore, CollectListData, getCollectList, loadCollectList, loadSchoolFavourite, postCollect,
+  postDeleteCollect, resetFavourites, schoolFavouriteInfo, schoolFavouriteRecordId, toggleSchoolFavourite,
+} from './favourites';
+import { SchoolList } from './models/schoolList';
+
+let standIn: TestStandIn;
+let user: UserInfo | null = null;
+const toasts: string[] = [];
+const sent: Array<{ path: string; params: Record<string, unknown> }> = [];
+
+beforeAll(async () => {
+  standIn = await startTestStandIn();
+  configureTransport({ baseUrl: standIn.url, timeoutMs: 5000, currentUser: () => user, toast: (t) => toasts.push(t) });
+  apiClient().interceptors.request.use((config) => {
+    const { content } = config.data as { content: string };
+    sent.push({ path: (config.url ?? '').replace('/gaokao/zelvo-ai/', ''), params: decryptResponseData(content, Settings.servicePassphrase) as Record<string, unknown> });
+    return config;
+  });
+});
+afterAll(async () => {
+  resetTransport();
+  await standIn.close();
+});
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await standIn.reset();
+  user = null;
+  user = await loginUser({ userType: 1, mobile: `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`, nickname: '测试账号' });
+  resetFavourites();
+  sent.length = 0;
+  toasts.length = 0;
+});
+
+const school = SchoolList.fromJson({ school_id: 1001, school_name: '樾野中医药大学', school_province: '广西', nature_desc: '公办' });
+const paramsOf = (path: string) => sent.filter((c) => c.path === path).map((c) => c.params);
+
+describe('the calls', () => {
+  it('round trip: add, find by item, list, delete; collectionId goes before type', async () => {
+    const id = await postCollect(1001, 1, schoolFavouriteInfo(school));
+    expect(id).toEqual(expect.any(Number));
+    expect(paramsOf('school/addCollectionRecord')[0]).toMatchObject({ collectionId: 1001, type: 1, info: JSON.stringify(SchoolList.toJson(school)) });
+
+    const [record] = (await getCollectList(1, 1001))!;
+    expect(record).toMatchObject({ id, type: 1, collectionId: 1001, userId: user!.id, school, major: null });
+    const keys = Object.keys(paramsOf('school/collectionList')[0]);
+    expect(keys.indexOf('collectionId')).toBeLessThan(keys.indexOf('type'));
+    await getCollectList(1);
+    expect(paramsOf('school/collectionList')[1]).not.toHaveProperty('collectionId');
+
+    expect(await postDeleteCollect(id!)).toBe(true);
+    expect(await getCollectList(1, 1001)).toEqual([]);
+    expect(await postDeleteCollect(id!)).toBe(false); // gone: the service refuses
+  });
+
+  it.each([
+    ['a transport failure', { status: 500 }],
+    ['an answer that cannot be read', { data: 'malformed' as const }],
+  ])('yield their failure values on %s', async (_name, fault) => {
+    for (const path of ['school/addCollectionRecord', 'school/delCollection', 'school/collectionList']) await standIn.fault({ path, ...fault });
+    expect([await postCollect(1001, 1, '{}'), await postDeleteCollect(1), await getCollectList(1)]).toEqual([null, false, null]);
+  });
+
+  it('reads a record\'s item from its info by type; an info that is no JSON object fails the record', () => {
+    const base = { id: 1, collectionId: 7, userId: 2, createTime: '2025-01-01 08:00:00' };
+    expect(CollectListData.fromJson({ ...base, type: 1, info: '{"school_id":7}' })).toMatchObject({ school: { schoolId: 7 }, major: null });
+    expect(CollectListData.fromJson({ ...base, type: 2, info: '{"id":7,"name":"法学"}' })).toMatchObject({ school: null, major: { name: '法学' } });
+    expect(CollectListData.fromJson({ ...base, type: 3, info: '{}' })).toMatchObject({ school: null, major: null });
+    for (const info of [undefined, 'x', '[1]', '"s"']) expect(() => CollectListData.fromJson({ ...base, type: 1, info })).toThrow();
+    expect(CollectListData.text(CollectListData.fromJson({ ...base, type: 2, info: '{"id":7}' })))
+      .toBe('CollectListData{id: 1, type: 2, collectionId: 7, userId: 2, createTime: 2025-01-01 08:00:00, school: null, major: {"id":7}}');
+  });
+});
+
+describe('the detail page\'s toggle', () => {
+  it('adds, then removes, toasting each; the lookup finds the record', async () => {
+    await loadSchoolFavourite(1001);
+    expect(schoolFavouriteRecordId(1001)).toBeNull();
+    const id = await toggleSchoolFavourite(school);
+    expect(id).toEqual(expect.any(Number));
+    resetFavourites();
+    await loadSchoolFavourite(1001);
+    expect(schoolFavouriteRecordId(1001)).toBe(id);
+    expect(await toggleSchoolFavourite(school)).toBeNull();
+    expect(toasts).toEqual(['收藏成功', '取消收藏成功']);
+  });
+
+  it('a second tap while the first call runs sends nothing more', async () => {
+    await standIn.fault({ path: 'school/addCollectionRecord', delayMs: 200 });
+    const [first, second] = await Promise.all([toggleSchoolFavourite(school), toggleSchoolFavourite(school)]);
+    expect(second).toBeNull();
+    expect(first).toEqual(expect.any(Number));
+    expect(paramsOf('school/addCollectionRecord')).toHaveLength(1);
+    expect((await getCollectList(1))!).toHaveLength(1);
+  });
+
+  it('says so when the call fails and keeps the state', async () => {
+    await standIn.fault({ path: 'school/addCollectionRecord', status: 500, once: true });
+    expect(await toggleSchoolFavourite(school)).toBeNull();
+    const id = await toggleSchoolFavourite(school);
+    await standIn.fault({ path: 'school/delCollection', status: 500, once: true });
+    expect(await toggleSchoolFavourite(school)).toBe(id);
+    expect(toasts.filter((t) => !t.startsWith('Request'))).toEqual(['收藏失败，请重试', '收藏成功', '取消收藏失败，请重试']);
+  });
+
+  it('does nothing for a school without an id', async () => {
+    expect(await toggleSchoolFavourite(SchoolList.fromJson({ school_name: '无号' }))).toBeNull();
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('the favourites page\'s lists', () => {
+  it('load each kind; a cancel reloads only its page\'s kind; a failed reload keeps the list and says so', async () => {
+    await postCollect(1001, 1, schoolFavouriteInfo(school));
+    await postCollect(1002, 1, schoolFavouriteInfo(SchoolList.fromJson({ school_id: 1002 })));
+    await postCollect(100001, 2, JSON.stringify({ id: 100001, name: '哲学' }));
+    await Promise.all([loadCollectList(1), loadCollectList(2)]);
+    const { schoolFavourites, majorFavourites } = collectListStore.getState();
+    expect(schoolFavourites!.map((r) => r.collectionId)).toEqual([1002, 1001]);
+    expect(majorFavourites!.map((r) => r.major?.name)).toEqual(['哲学']);
+
+    sent.length = 0;
+    await cancelFavourite(schoolFavourites![0], 1);
+    await vi.waitFor(() => expect(collectListStore.getState().schoolFavourites).toHaveLength(1));
+    expect(sent.map((c) => c.path)).toEqual(['school/delCollection', 'school/collectionList']);
+    expect(collectListStore.getState().majorFavourites).toBe(majorFavourites);
+
+    await standIn.fault({ path: 'school/collectionList', status: 500 });
+    const shown = collectListStore.getState().schoolFavourites;
+    await loadCollectList(1);
+    expect(collectListStore.getState().schoolFavourites).toBe(shown);
+    expect(toasts).toContain('收藏列表加载失败，请稍后重试');
+  });
+});
