@@ -8,7 +8,9 @@ import { showWheelPicker } from '../../ui';
 import { AdmissionCharterTab } from './AdmissionCharterTab';
 import { SchoolInfoResult } from './models/schoolDetailInfo';
 import { SchoolMajorListResult } from './models/schoolMajorList';
+import { SchoolMajorGroup } from './models/schoolMajorSummary';
 import { SchoolMajorsTab } from './SchoolMajorsTab';
+import { shownMajorGroups } from './SchoolOverviewTab';
 import { openSchoolDetail, schoolDetailStore } from './schoolDetailProvider';
 import { getSchoolMajorList } from './schoolDetailService';
 
@@ -32,6 +34,11 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   close();
+});
+
+it.each([[0, 0], [1, 1], [2, 2], [3, 3], [5, 3]])('the overview lists %i major groups as %i rows', (count, rows) => {
+  const groups = Array.from({ length: count }, (_, i) => SchoolMajorGroup.fromJson({ name: `类${i}`, id: i }));
+  expect(shownMajorGroups(groups)).toHaveLength(rows);
 });
 
 describe('charter tab', () => {
