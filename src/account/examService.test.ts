@@ -3,26 +3,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { world } from '../../service/data/world';
 import { startTestStandIn, type TestStandIn } from '../../service/testing';
-import { Settings } from '../core/config/settings';
-import { apiClient } from '../core/net/apiClient';
-import { decryptResponseData } from '../core/net/crypto';
 import { configureTransport, resetTransport } from '../core/net/transportHooks';
 import { loginUser } from './accountService';
 import { getProvinceRank, getProvinceRuleData, getSimulateList, getUserExamInfo, saveUserExamInfo, type SaveExamInfo } from './examService';
 import type { UserInfo } from './models/userInfo';
+import { captureServiceCalls, type SentCall } from '../test/serviceCalls';
 
 let standIn: TestStandIn;
 let user: UserInfo | null = null;
-const sent: Array<{ path: string; params: Record<string, unknown> }> = [];
+const sent: SentCall[] = [];
 
 beforeAll(async () => {
   standIn = await startTestStandIn();
   configureTransport({ baseUrl: standIn.url, timeoutMs: 5000, currentUser: () => user, toast: () => {} });
-  apiClient().interceptors.request.use((config) => {
-    const { content } = config.data as { content: string };
-    sent.push({ path: (config.url ?? '').replace('/gaokao/zelvo-ai/', ''), params: decryptResponseData(content, Settings.servicePassphrase) as Record<string, unknown> });
-    return config;
-  });
+  captureServiceCalls(sent);
 });
 afterAll(async () => {
   resetTransport();

@@ -3,8 +3,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startTestStandIn, type TestStandIn } from '../../service/testing';
 import { AppState } from '../core/config/appState';
 import { Settings } from '../core/config/settings';
-import { apiClient } from '../core/net/apiClient';
-import { decryptResponseData } from '../core/net/crypto';
 import { configureTransport, resetTransport } from '../core/net/transportHooks';
 import { deleteAppDatabase, openAppDatabase, type AppDatabase } from '../core/storage/database';
 import { examineeInfoStore } from './examineeInfoProvider';
@@ -12,8 +10,8 @@ import { ExamUserInfo } from './models/examUserInfo';
 import { VolunteerSummary } from './models/volunteerSummary';
 import { UserInfo } from './models/userInfo';
 import { reloginAsGuest, userInfoProvider, userInfoStore } from './userInfoProvider';
+import { captureServiceCalls, type SentCall } from '../test/serviceCalls';
 
-interface SentCall { path: string; params: Record<string, unknown> }
 
 let standIn: TestStandIn;
 let db: AppDatabase;
@@ -25,11 +23,7 @@ const onSessionInvalid = vi.fn();
 beforeAll(async () => {
   standIn = await startTestStandIn();
   configureTransport({ baseUrl: standIn.url, timeoutMs: 2000, currentUser: () => userInfoProvider.userInfo, toast, onSessionInvalid });
-  apiClient().interceptors.request.use((config) => {
-    const { content } = config.data as { content: string };
-    sent.push({ path: (config.url ?? '').replace('/gaokao/zelvo-ai/', ''), params: decryptResponseData(content, Settings.servicePassphrase) as Record<string, unknown> });
-    return config;
-  });
+  captureServiceCalls(sent);
 });
 afterAll(async () => {
   resetTransport();

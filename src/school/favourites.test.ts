@@ -4,29 +4,23 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startTestStandIn, type TestStandIn } from '../../service/testing';
 import { loginUser } from '../account/accountService';
 import type { UserInfo } from '../account/models/userInfo';
-import { Settings } from '../core/config/settings';
-import { apiClient } from '../core/net/apiClient';
-import { decryptResponseData } from '../core/net/crypto';
 import { configureTransport, resetTransport } from '../core/net/transportHooks';
 import {
   cancelFavourite, collectListStore, CollectListData, getCollectList, loadCollectList, loadSchoolFavourite, postCollect,
   postDeleteCollect, resetFavourites, schoolFavouriteInfo, schoolFavouriteRecordId, toggleSchoolFavourite,
 } from './favourites';
 import { SchoolList } from './models/schoolList';
+import { captureServiceCalls, type SentCall } from '../test/serviceCalls';
 
 let standIn: TestStandIn;
 let user: UserInfo | null = null;
 const toasts: string[] = [];
-const sent: Array<{ path: string; params: Record<string, unknown> }> = [];
+const sent: SentCall[] = [];
 
 beforeAll(async () => {
   standIn = await startTestStandIn();
   configureTransport({ baseUrl: standIn.url, timeoutMs: 5000, currentUser: () => user, toast: (t) => toasts.push(t) });
-  apiClient().interceptors.request.use((config) => {
-    const { content } = config.data as { content: string };
-    sent.push({ path: (config.url ?? '').replace('/gaokao/zelvo-ai/', ''), params: decryptResponseData(content, Settings.servicePassphrase) as Record<string, unknown> });
-    return config;
-  });
+  captureServiceCalls(sent);
 });
 afterAll(async () => {
   resetTransport();

@@ -5,18 +5,16 @@ import { world } from '../../../service/data/world';
 import { startTestStandIn, type TestStandIn } from '../../../service/testing';
 import { loginUser } from '../../account/accountService';
 import type { UserInfo } from '../../account/models/userInfo';
-import { Settings } from '../../core/config/settings';
-import { apiClient } from '../../core/net/apiClient';
-import { decryptResponseData } from '../../core/net/crypto';
 import { configureTransport, resetTransport } from '../../core/net/transportHooks';
 import {
   getMajorCategory, getProvinceLine, getSchoolDetail, getSchoolMajorLine, getSchoolMajorList, getSchoolPlanLine, getSchoolScoreData,
   getSummarizeMajor,
 } from './schoolDetailService';
+import { captureServiceCalls, type SentCall } from '../../test/serviceCalls';
 
 let standIn: TestStandIn;
 let user: UserInfo | null = null;
-const sent: Array<{ path: string; params: Record<string, unknown> }> = [];
+const sent: SentCall[] = [];
 const COMMON = new Set(['userId', 'token', 'deviceType', 'deviceId', 'version', 'code', 'channel', 'packageName', 'brand', 'model', 'os_version']);
 /** The call's own keys, in the order they went out. */
 const ownKeys = () => Object.keys(sent.at(-1)!.params).filter((k) => !COMMON.has(k));
@@ -24,11 +22,7 @@ const ownKeys = () => Object.keys(sent.at(-1)!.params).filter((k) => !COMMON.has
 beforeAll(async () => {
   standIn = await startTestStandIn();
   configureTransport({ baseUrl: standIn.url, timeoutMs: 5000, currentUser: () => user, toast: () => {} });
-  apiClient().interceptors.request.use((config) => {
-    const { content } = config.data as { content: string };
-    sent.push({ path: (config.url ?? '').replace('/gaokao/zelvo-ai/', ''), params: decryptResponseData(content, Settings.servicePassphrase) as Record<string, unknown> });
-    return config;
-  });
+  captureServiceCalls(sent);
   user = await loginUser();
 });
 afterAll(async () => {
