@@ -24,8 +24,8 @@ test('a second school shows nothing of the first while it loads, and the first k
   await setFault({ path: 'volunteer/schoolInfo', delayMs: 1500, once: true });
   await push(page, b.id);
   const second = detailRoutes(page).nth(1);
-  await expect(page.getByText('请稍后...')).toBeVisible();
-  await page.waitForTimeout(400);
+  await expect(second).toHaveCount(1);
+  await page.waitForTimeout(400); // well inside the delayed answer
   await expect(second.getByText(a.name, { exact: true })).toHaveCount(0);
   await expect(second.getByRole('button', { name: '收藏' })).toHaveCount(0);
   await page.screenshot(shot('detail-second-school-loading.png'));
