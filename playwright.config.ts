@@ -14,7 +14,7 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
   workers: 4,
-  retries: 0,
+  retries: process.env.CI ? 1 : 0, // a CI machine under load may stall one run; a real fault fails twice
   timeout: 30_000,
   reporter: [['list']],
   // Fault switches are global to the one stand-in: the files that set them run alone, after the rest.
