@@ -1,8 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../core/config/appState';
 import { examConfigProvider, examConfigStore } from '../core/config/examConfigProvider';
-import { deleteAppDatabase, openAppDatabase } from '../core/storage/database';
-import { configureTransport, resetTransport } from '../core/net/transportHooks';
+import { configureTransport } from '../core/net/transportHooks';
 import { dismissLoadingDialog, showLoadingDialog } from '../ui/loadingDialog';
 import { getProvinceRank, getProvinceRuleData, getSimulateList, getUserExamInfo, saveUserExamInfo } from './examService';
 import { examineeInfoProvider, examineeInfoStore, rankSubjects } from './examineeInfoProvider';
@@ -12,6 +11,7 @@ import { RankData } from './models/rankData';
 import { SubjectData } from './models/subjectData';
 import { UserInfo } from './models/userInfo';
 import { userInfoStore } from './userInfoProvider';
+import { endTestSession, freshAppDatabase } from '../test/session';
 
 vi.mock('../ui/loadingDialog', () => ({ showLoadingDialog: vi.fn(), dismissLoadingDialog: vi.fn(async () => {}) }));
 vi.mock('./examService', () => ({
@@ -58,12 +58,10 @@ beforeEach(async () => {
   vi.clearAllMocks();
   configureTransport({ toast });
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  await deleteAppDatabase();
-  AppState.database = await openAppDatabase();
+  await freshAppDatabase();
 });
 afterAll(async () => {
-  resetTransport();
-  await deleteAppDatabase();
+  await endTestSession();
 });
 
 describe('subject choice', () => {

@@ -6,8 +6,7 @@ import { EditionSettings } from '../core/config/editionSettings';
 import { Settings } from '../core/config/settings';
 import { apiClient } from '../core/net/apiClient';
 import { decryptResponseData } from '../core/net/crypto';
-import { configureTransport, resetTransport } from '../core/net/transportHooks';
-import { deleteAppDatabase, openAppDatabase } from '../core/storage/database';
+import { configureTransport } from '../core/net/transportHooks';
 import { needAd, setNeedAd } from '../home/advertising';
 import { setQQ, setQQApiUrl } from '../platform/qq';
 import { QQDouble } from '../platform/qqDouble';
@@ -28,6 +27,7 @@ import { LATE_ANSWER_MS, onAppResumed } from './messengerSignIn';
 import { isQQInstalled, startQQLogin } from './qqLogin';
 import { userInfoProvider, userInfoStore } from './userInfoProvider';
 import { isWeChatInstalled, setWeChatApiUrl, startWeChatLogin } from './weChatLogin';
+import { endTestSession, freshAppDatabase } from '../test/session';
 
 let standIn: TestStandIn;
 const weChat = new WeChatDouble();
@@ -52,14 +52,11 @@ beforeAll(async () => {
   setQQ(qq);
 });
 afterAll(async () => {
-  resetTransport();
-  await deleteAppDatabase();
-  await standIn.close();
+  await endTestSession(standIn);
 });
 beforeEach(async () => {
   await standIn.reset();
-  await deleteAppDatabase();
-  AppState.database = await openAppDatabase();
+  await freshAppDatabase();
   AppState.agreed = true;
   userInfoStore.setState({ userInfo: { ...userInfoProvider.userInfo!, ...GUEST } });
   Object.assign(weChat, { installed: true, next: { grant: 'alice' } });

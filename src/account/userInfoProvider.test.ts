@@ -1,16 +1,16 @@
 // The current user against a running stand-in: what goes over the wire, what is stored, what is logged.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestStandIn, type TestStandIn } from '../../service/testing';
-import { AppState } from '../core/config/appState';
 import { Settings } from '../core/config/settings';
-import { configureTransport, resetTransport } from '../core/net/transportHooks';
-import { deleteAppDatabase, openAppDatabase, type AppDatabase } from '../core/storage/database';
+import { configureTransport } from '../core/net/transportHooks';
+import type { AppDatabase } from '../core/storage/database';
 import { examineeInfoStore } from './examineeInfoProvider';
 import { ExamUserInfo } from './models/examUserInfo';
 import { VolunteerSummary } from './models/volunteerSummary';
 import { UserInfo } from './models/userInfo';
 import { reloginAsGuest, userInfoProvider, userInfoStore } from './userInfoProvider';
 import { captureServiceCalls, type SentCall } from '../test/serviceCalls';
+import { endTestSession, freshAppDatabase } from '../test/session';
 
 
 let standIn: TestStandIn;
@@ -26,15 +26,11 @@ beforeAll(async () => {
   captureServiceCalls(sent);
 });
 afterAll(async () => {
-  resetTransport();
-  await deleteAppDatabase();
-  await standIn.close();
+  await endTestSession(standIn);
 });
 beforeEach(async () => {
   await standIn.reset();
-  await deleteAppDatabase();
-  db = await openAppDatabase();
-  AppState.database = db;
+  db = await freshAppDatabase();
   userInfoStore.setState({ userInfo: null });
   sent.length = 0;
   lines.length = 0;

@@ -2,14 +2,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startTestStandIn, type TestStandIn } from '../../service/testing';
 import { logoutUser } from '../account/accountService';
 import { userInfoProvider, userInfoStore } from '../account/userInfoProvider';
-import { AppState } from '../core/config/appState';
 import type { UpdatePrompt } from '../core/config/updateCheck';
 import { apiClient } from '../core/net/apiClient';
-import { configureTransport, resetTransport } from '../core/net/transportHooks';
-import { deleteAppDatabase, openAppDatabase } from '../core/storage/database';
+import { configureTransport } from '../core/net/transportHooks';
 import { setUrlLauncher } from '../platform/urlLauncher';
 import type { PopupHandle } from './navigator';
 import { onSessionInvalid, openUpdateTarget, presentUpdateDialog } from './bootstrap';
+import { endTestSession, freshAppDatabase } from '../test/session';
 
 const ui = vi.hoisted(() => ({ showAppDialog: vi.fn(), showMessageToast: vi.fn(), dismissLoadingDialog: vi.fn(async () => {}) }));
 vi.mock('../ui', () => ui);
@@ -76,14 +75,11 @@ describe('onSessionInvalid', () => {
     });
   });
   afterAll(async () => {
-    resetTransport();
-    await deleteAppDatabase();
-    await standIn.close();
+    await endTestSession(standIn);
   });
   beforeEach(async () => {
     await standIn.reset();
-    await deleteAppDatabase();
-    AppState.database = await openAppDatabase();
+    await freshAppDatabase();
     userInfoStore.setState({ userInfo: null });
     logins.length = 0;
     vi.spyOn(console, 'log').mockImplementation(() => {});
