@@ -1,6 +1,6 @@
 // The root view: the design-unit root around the app's one navigator.
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { DesignRoot } from '../ui';
+import { DesignRoot, showMessageToast } from '../ui';
 import { LauncherPage } from './LauncherPage';
 import { appNavigatorKey, NavigatorHost } from './navigator';
 import { PlaceholderPage } from './PlaceholderPage';
@@ -35,10 +35,13 @@ function initialRoute(): string {
 // A page whose arguments broke its contract still gets a title bar to go back with.
 const brokenPage = () => <PlaceholderPage title="" message="页面加载失败" />;
 
+// No connection when a page's code was first needed: the user stays where they are and may tap again.
+const pageLoadFailed = () => showMessageToast('加载失败，请稍后重试');
+
 export function AppRoot() {
   return (
     <DesignRoot>
-      <NavigatorHost routes={routes} generateRoute={generateRoute} initialRoute={initialRoute()} renderError={brokenPage} />
+      <NavigatorHost routes={routes} generateRoute={generateRoute} initialRoute={initialRoute()} renderError={brokenPage} onPageLoadFailed={pageLoadFailed} />
     </DesignRoot>
   );
 }

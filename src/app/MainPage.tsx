@@ -1,5 +1,5 @@
 // The main page: five tabs above a tab bar. Tabs switch only by tap, callback or the go-home event.
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { createElement, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { AppState } from '../core/config/appState';
@@ -7,14 +7,11 @@ import { appLog } from '../core/net/appLog';
 import { androidBridge } from '../platform/androidBridge';
 import { onAppLifecycleChanged, showStartupActivityAd, type AppLifecycleState } from '../home/advertising';
 import { HomePage } from '../home/HomePage';
-import { CountdownPage } from '../provider/CountdownPage';
 import { initCountdown } from '../provider/countdownProvider';
-import { PlanPage } from '../provider/PlanPage';
 import { loadPlans } from '../provider/planProvider';
-import { CollegiateListPage } from '../school/CollegiateListPage';
-import { MinePage } from '../account/MinePage';
-import { TapArea } from '../ui';
+import { showMessageToast, TapArea } from '../ui';
 import { appNavigatorKey, useBackHandler } from './navigator';
+import { lazyComponent, type LazyComponent } from './navigator/lazyComponent';
 import homeIcon from '../assets/images/tab_ic_home.svg';
 import homeSelected from '../assets/images/tab_ic_home_selected.svg';
 import djsIcon from '../assets/images/tab_ic_djs.svg';
@@ -31,16 +28,38 @@ interface Tab {
   readonly label: string;
   readonly icon: string;
   readonly selectedIcon: string;
+  /** The tabs after the home tab are fetched on first use (or in the background after the first frame). */
+  readonly lazy?: LazyComponent<object>;
   readonly page: (switchTab: (index: number) => void) => ReactNode;
 }
 
+const CountdownTab = lazyComponent(() => import('../provider/CountdownPage').then((m) => m.CountdownPage));
+const SchoolTab = lazyComponent(() => import('../school/CollegiateListPage').then((m) => m.CollegiateListPage));
+const PlanTab = lazyComponent(() => import('../provider/PlanPage').then((m) => m.PlanPage));
+const MineTab = lazyComponent(() => import('../account/MinePage').then((m) => m.MinePage));
+
+const lazyTab = (label: string, icon: string, selectedIcon: string, lazy: LazyComponent<object>): Tab => ({
+  label, icon, selectedIcon, lazy, page: () => createElement(lazy.current!),
+});
+
 const TABS: readonly Tab[] = [
   { label: '首页', icon: homeIcon, selectedIcon: homeSelected, page: (switchTab) => <HomePage switchTab={switchTab} /> },
-  { label: '倒计时', icon: djsIcon, selectedIcon: djsSelected, page: () => <CountdownPage /> },
-  { label: '院校库', icon: yxkIcon, selectedIcon: yxkSelected, page: () => <CollegiateListPage /> },
-  { label: '做计划', icon: zjhIcon, selectedIcon: zjhSelected, page: () => <PlanPage /> },
-  { label: '我的', icon: myIcon, selectedIcon: mySelected, page: () => <MinePage /> },
+  lazyTab('倒计时', djsIcon, djsSelected, CountdownTab),
+  lazyTab('院校库', yxkIcon, yxkSelected, SchoolTab),
+  lazyTab('做计划', zjhIcon, zjhSelected, PlanTab),
+  lazyTab('我的', myIcon, mySelected, MineTab),
 ];
+
+/** After the first frame, when the page is idle: the other tabs' code, so a tap switches at once. */
+function prefetchTabs(): () => void {
+  const run = () => TABS.forEach((tab) => void tab.lazy?.load().catch(() => undefined));
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(run, 1000);
+  return () => clearTimeout(timer);
+}
 
 export function goToDesktop(): void {
   void androidBridge().desktop().catch((e: unknown) => appLog('desktop:', e));
@@ -62,10 +81,33 @@ export function MainPage() {
   // Tabs are built when first shown and kept, so each keeps its state.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
 
+  // The tab last asked for: a tap while another tab's code is on its way wins over it.
+  const wanted = useRef(0);
+
   const switchTab = useCallback((index: number) => {
     if (index < 0 || index >= TABS.length) return;
-    setVisited((v) => (v.has(index) ? v : new Set([...v, index])));
-    setCurrentIndex(index);
+    wanted.current = index;
+    const show = () => {
+      if (wanted.current !== index) return;
+      setVisited((v) => (v.has(index) ? v : new Set([...v, index])));
+      setCurrentIndex(index);
+    };
+    const lazy = TABS[index]!.lazy;
+    if (!lazy || lazy.current) return show();
+    // The current tab stays until the next one's code is here.
+    lazy.load().then(show, (e: unknown) => {
+      appLog('tab ', TABS[index]!.label, ' failed to load: ', e);
+      if (wanted.current === index) showMessageToast('加载失败，请稍后重试');
+    });
+  }, []);
+
+  useEffect(() => {
+    let cancel = () => {};
+    const frame = requestAnimationFrame(() => { cancel = prefetchTabs(); });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancel();
+    };
   }, []);
 
   useEffect(() => {

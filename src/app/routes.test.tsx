@@ -31,9 +31,12 @@ import { MainPage } from './MainPage';
 import { generateRoute } from './routes';
 import { SimpleWebViewPage } from './SimpleWebViewPage';
 
-const build = (name: string, args?: unknown) => {
+// Pages off start-up's path are fetched on first push: wait for their code as the navigator does.
+const build = async (name: string, args?: unknown) => {
   const route = generateRoute({ name, arguments: args });
   if (!route) throw new Error(`no route for ${name}`);
+  await route.prepare?.();
+  expect(route.prepare?.() ?? null).toBeNull(); // fetched once, then here
   return route.build() as ReactElement<Record<string, unknown>>;
 };
 
@@ -72,8 +75,14 @@ describe('route names', () => {
     ['/ui/VolunteerDetailPage', VolunteerDetailPage, { volunteer_list_id: 3, isCurrent: true }],
   ];
 
-  it.each(table)('%s builds its own page', (name, Page, args) => {
-    expect(build(name, args).type).toBe(Page);
+  it.each(table)('%s builds its own page', async (name, Page, args) => {
+    expect((await build(name, args)).type).toBe(Page);
+  });
+
+  it('only start-up\'s pages are built without fetching code first', () => {
+    const eager = table.map(([name, , args]) => [name, generateRoute({ name, arguments: args })?.prepare] as const)
+      .filter(([, prepare]) => prepare === undefined).map(([name]) => name);
+    expect(eager).toEqual(['/page/mian/MainPage', '/LauncherPage', '/ads/openscreenad/OpenScreenAdPage']);
   });
 
   it.each([
@@ -103,14 +112,14 @@ describe('route arguments', () => {
     ['needPop only', { needPop: true }, true, undefined],
     ['an ad only', { adModel: ad }, false, ad],
     ['both', { needPop: true, adModel: ad }, true, ad],
-  ])('OpenScreenAdPage with %s', (_, args, needPop, adModel) => {
-    expect(build('/ads/openscreenad/OpenScreenAdPage', args).props).toEqual({ needPop, adModel });
+  ])('OpenScreenAdPage with %s', async (_, args, needPop, adModel) => {
+    expect((await build('/ads/openscreenad/OpenScreenAdPage', args)).props).toEqual({ needPop, adModel });
   });
 
-  it('passes what it reads under the same names, and adds the form page flag', () => {
-    expect(build('/ui/countdown/AddWidgetPage', 3).props).toEqual({ style: 3 });
-    expect(build('/ui/CollegiateListPage').props).toEqual({ showSearch: undefined, showBack: undefined });
-    expect(build('/ui/VolunteerDetailPage', { batch_type: 2, batch_name: '本科批', extra: 1 }).props).toEqual({
+  it('passes what it reads under the same names, and adds the form page flag', async () => {
+    expect((await build('/ui/countdown/AddWidgetPage', 3)).props).toEqual({ style: 3 });
+    expect((await build('/ui/CollegiateListPage')).props).toEqual({ showSearch: undefined, showBack: undefined });
+    expect((await build('/ui/VolunteerDetailPage', { batch_type: 2, batch_name: '本科批', extra: 1 })).props).toEqual({
       batch_type: 2, volunteer_list_id: undefined, volunteer_source_type: undefined,
       batch_name: '本科批', isCurrent: undefined, showTitleBar: true,
     });
@@ -134,9 +143,10 @@ describe('route arguments', () => {
     ['/ui/countdown/AddWidgetPage', '3'],
     ['/ui/VolunteerDetailPage', { isCurrent: 1 }],
     ['/ui/collegiatePicPage', { images: [1, 2] }],
-  ])('%s with %j generates, then fails when the page is built', (name, args) => {
+  ])('%s with %j generates, then fails when the page is built', async (name, args) => {
     const route = generateRoute({ name, arguments: args });
     expect(route).not.toBeNull();
+    await route!.prepare?.();
     expect(() => route!.build()).toThrow(TypeError);
   });
 });

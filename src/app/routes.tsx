@@ -1,56 +1,72 @@
 // The route table: every page of the app by its route name, compared exactly, in this order.
 import { createElement, type ComponentType, type ReactNode } from 'react';
-import { AboutPage } from '../account/AboutPage';
-import { examineeInfoPage } from '../account/examineeInfoPage';
-import { FeedbackPage } from '../account/FeedbackPage';
-import { loginPage } from '../account/loginPage';
-import { ServicePage } from '../account/ServicePage';
-import { SettingPage } from '../account/SettingPage';
-import { manualAddPage } from '../filling/manualAddPage';
-import { OneKeyPage } from '../forms/OneKeyPage';
-import { OneKeyProgressPage } from '../forms/OneKeyProgressPage';
-import { VolunteerDetailPage } from '../forms/VolunteerDetailPage';
-import { volunteerListPage } from '../forms/volunteerListPage';
-import { VolunteerPdfPage } from '../forms/VolunteerPdfPage';
-import { BrainpowerContentPage } from '../home/BrainpowerContentPage';
 import { OpenScreenAdPage } from '../home/OpenScreenAdPage';
-import { MajorContentPage } from '../major/MajorContentPage';
-import { MajorListPage } from '../major/MajorListPage';
-import { OnePointPage } from '../major/OnePointPage';
-import { provinceLinePage } from '../major/provinceLinePage';
-import { AddWidgetPage } from '../provider/AddWidgetPage';
-import { FocusPage } from '../provider/FocusPage';
-import { CollectListPage } from '../school/CollectListPage';
-import { collegiatePicPage } from '../school/collegiatePicPage';
-import { CollegiateContentPage } from '../school/CollegiateContentPage';
-import { CollegiateListPage } from '../school/CollegiateListPage';
-import { CollegiateOutPage } from '../school/CollegiateOutPage';
 import { LauncherPage } from './LauncherPage';
 import { MainPage } from './MainPage';
+import { lazyComponent, type LazyComponent } from './navigator/lazyComponent';
 import type { PageRoute, RouteSettings } from './navigator/types';
 import {
   asBool, asInt, asIntList, asRecord, asText, asTextList, castMap, castOptionalMap, type RouteArgs,
 } from './routeArgs';
-import { SimpleWebViewPage } from './SimpleWebViewPage';
 
-/** Called when the route is generated; returns the page builder, called when the page is built. */
-type RouteRow = (name: string, args: unknown) => () => ReactNode;
+// Pages outside start-up's path: their code is fetched when they are first pushed.
+const AboutPage = lazyComponent(() => import('../account/AboutPage').then((m) => m.AboutPage));
+const examineeInfoPage = lazyComponent(() => import('../account/examineeInfoPage').then((m) => m.examineeInfoPage));
+const FeedbackPage = lazyComponent(() => import('../account/FeedbackPage').then((m) => m.FeedbackPage));
+const loginPage = lazyComponent(() => import('../account/loginPage').then((m) => m.loginPage));
+const ServicePage = lazyComponent(() => import('../account/ServicePage').then((m) => m.ServicePage));
+const SettingPage = lazyComponent(() => import('../account/SettingPage').then((m) => m.SettingPage));
+const manualAddPage = lazyComponent(() => import('../filling/manualAddPage').then((m) => m.manualAddPage));
+const OneKeyPage = lazyComponent(() => import('../forms/OneKeyPage').then((m) => m.OneKeyPage));
+const OneKeyProgressPage = lazyComponent(() => import('../forms/OneKeyProgressPage').then((m) => m.OneKeyProgressPage));
+const VolunteerDetailPage = lazyComponent(() => import('../forms/VolunteerDetailPage').then((m) => m.VolunteerDetailPage));
+const volunteerListPage = lazyComponent(() => import('../forms/volunteerListPage').then((m) => m.volunteerListPage));
+const VolunteerPdfPage = lazyComponent(() => import('../forms/VolunteerPdfPage').then((m) => m.VolunteerPdfPage));
+const BrainpowerContentPage = lazyComponent(() => import('../home/BrainpowerContentPage').then((m) => m.BrainpowerContentPage));
+const MajorContentPage = lazyComponent(() => import('../major/MajorContentPage').then((m) => m.MajorContentPage));
+const MajorListPage = lazyComponent(() => import('../major/MajorListPage').then((m) => m.MajorListPage));
+const OnePointPage = lazyComponent(() => import('../major/OnePointPage').then((m) => m.OnePointPage));
+const provinceLinePage = lazyComponent(() => import('../major/provinceLinePage').then((m) => m.provinceLinePage));
+const AddWidgetPage = lazyComponent(() => import('../provider/AddWidgetPage').then((m) => m.AddWidgetPage));
+const FocusPage = lazyComponent(() => import('../provider/FocusPage').then((m) => m.FocusPage));
+const CollectListPage = lazyComponent(() => import('../school/CollectListPage').then((m) => m.CollectListPage));
+const collegiatePicPage = lazyComponent(() => import('../school/collegiatePicPage').then((m) => m.collegiatePicPage));
+const CollegiateContentPage = lazyComponent(() => import('../school/CollegiateContentPage').then((m) => m.CollegiateContentPage));
+const CollegiateListPage = lazyComponent(() => import('../school/CollegiateListPage').then((m) => m.CollegiateListPage));
+const CollegiateOutPage = lazyComponent(() => import('../school/CollegiateOutPage').then((m) => m.CollegiateOutPage));
+const SimpleWebViewPage = lazyComponent(() => import('./SimpleWebViewPage').then((m) => m.SimpleWebViewPage));
+
+/** A page the table names: here from the start, or fetched on first push. */
+type TablePage<P> = ComponentType<P> | LazyComponent<P>;
+
+const isLazy = <P,>(page: TablePage<P>): page is LazyComponent<P> => typeof page === 'object' && 'load' in page;
+
+/** Called when the route is generated; its `build` is called when the page is built. */
+type RouteRow = (name: string, args: unknown) => Pick<PageRoute, 'build' | 'prepare'>;
+
+function row<P extends object>(page: TablePage<P>, props: () => P): Pick<PageRoute, 'build' | 'prepare'> {
+  if (!isLazy(page)) return { build: () => createElement(page, props()) };
+  return {
+    build: () => createElement(page.current!, props()),
+    prepare: () => (page.current ? null : page.load()),
+  };
+}
 
 // Arguments ignored.
-const none = (Page: ComponentType) => (): (() => ReactNode) => () => createElement(Page);
+const none = (page: TablePage<object>): RouteRow => () => row(page, () => ({}));
 
 // The argument map is cast now; its keys when the page is built.
-const map = <P extends object>(Page: ComponentType<P>, read: (name: string, m: RouteArgs) => P): RouteRow =>
+const map = <P extends object>(page: TablePage<P>, read: (name: string, m: RouteArgs) => P): RouteRow =>
   (name, args) => {
     const m = castMap(name, args);
-    return () => createElement(Page, read(name, m));
+    return row(page, () => read(name, m));
   };
 
 // A missing map is accepted: every key then reads as absent.
-const optionalMap = <P extends object>(Page: ComponentType<P>, read: (name: string, m: RouteArgs | undefined) => P): RouteRow =>
+const optionalMap = <P extends object>(page: TablePage<P>, read: (name: string, m: RouteArgs | undefined) => P): RouteRow =>
   (name, args) => {
     const m = castOptionalMap(name, args);
-    return () => createElement(Page, read(name, m));
+    return row(page, () => read(name, m));
   };
 
 const TABLE: ReadonlyArray<readonly [string, RouteRow]> = [
@@ -66,7 +82,7 @@ const TABLE: ReadonlyArray<readonly [string, RouteRow]> = [
   })],
   ['/page/mine/FeedbackPage', none(FeedbackPage)],
   // The argument is the widget style itself, not a map.
-  ['/ui/countdown/AddWidgetPage', (name, args) => () => createElement(AddWidgetPage, { style: asInt.value(name, args) })],
+  ['/ui/countdown/AddWidgetPage', (name, args) => row(AddWidgetPage, () => ({ style: asInt.value(name, args) }))],
   ['/ui/examineeInfoPage', none(examineeInfoPage)],
   ['/ui/countdown/FocusPage', none(FocusPage)],
   ['/page/mine/AboutPage', none(AboutPage)],
@@ -123,6 +139,7 @@ const TABLE: ReadonlyArray<readonly [string, RouteRow]> = [
  * gets no argument map; a missing required key throws when the page is built.
  */
 export function generateRoute(settings: RouteSettings): PageRoute | null {
-  const row = TABLE.find(([name]) => name === settings.name);
-  return row ? { settings, build: row[1](settings.name, settings.arguments) } : null;
+  const found = TABLE.find(([name]) => name === settings.name);
+  return found ? { settings, ...found[1](settings.name, settings.arguments) } : null;
 }
+

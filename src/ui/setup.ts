@@ -1,7 +1,6 @@
 // Run once before the first render.
-import { Toast, unstableSetRender } from 'antd-mobile';
+import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
-import { TOAST_DURATION_MS } from './toast';
 
 let done = false;
 
@@ -23,6 +22,4 @@ export function setupUiKit(): void {
       roots.delete(container);
     };
   });
-  // Centred, 2300 ms, and touches pass through to the page.
-  Toast.config({ duration: TOAST_DURATION_MS, position: 'center', maskClickable: true });
 }

@@ -20,14 +20,16 @@ export interface NavigatorHostProps {
   readonly initialRoute?: string;
   /** Shown in place of a page that failed to build (bad arguments), so the user can go back. */
   readonly renderError?: (settings: RouteSettings) => ReactNode;
+  /** A page whose code could not be fetched; the current page stays. */
+  readonly onPageLoadFailed?: (settings: RouteSettings, error: unknown) => void;
 }
 
-export function NavigatorHost({ routes, generateRoute, initialRoute = '/', renderError }: NavigatorHostProps) {
+export function NavigatorHost({ routes, generateRoute, initialRoute = '/', renderError, onPageLoadFailed }: NavigatorHostProps) {
   const entries = useStore(navigatorStore, (s) => s.entries);
 
   // Configured once, when the host mounts.
   useLayoutEffect(() => {
-    const detach = attachNavigator({ routes, generateRoute, initialRoute });
+    const detach = attachNavigator({ routes, generateRoute, initialRoute, onPageLoadFailed });
     const unsync = syncHistory(window);
     return () => {
       unsync();

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from '../AppRoot';
 import { appNavigatorKey as nav, handleBackKey, NavigatorHost, PAGE_TRANSITION_MS, useBackHandler } from '.';
+import { lazyComponent } from './lazyComponent';
 import type { PopupOptions, RouteGenerator } from './types';
 
 function Page({ name }: { name: string }) {
@@ -156,6 +157,57 @@ describe('popups', () => {
   });
 });
 
+describe('pages whose code is fetched on first push', () => {
+  function deferredImport() {
+    let resolve!: () => void;
+    let reject!: (e: Error) => void;
+    const gate = new Promise<void>((res, rej) => { resolve = res; reject = rej; });
+    const importer = vi.fn(() => gate.then(() => ({ name }: { name: string }) => <Page name={name} />));
+    return { importer, resolve, reject };
+  }
+
+  function mountLazy(importer: () => Promise<(p: { name: string }) => React.ReactNode>, onPageLoadFailed = vi.fn()) {
+    const page = lazyComponent(importer);
+    const gen: RouteGenerator = (settings) => (settings.name === '/lazy'
+      ? { settings, build: () => { const C = page.current!; return <C name="/lazy" />; }, prepare: () => (page.current ? null : page.load()) }
+      : null);
+    render(<NavigatorHost routes={{ '/': () => <Page name="home" /> }} generateRoute={gen} onPageLoadFailed={onPageLoadFailed} />);
+    return onPageLoadFailed;
+  }
+
+  it('keeps the current page until the code is here, then shows the page; back pops it; the code is fetched once', async () => {
+    const { importer, resolve } = deferredImport();
+    mountLazy(importer);
+    let first!: Promise<unknown>;
+    act(() => { first = nav.push('/lazy'); });
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(1); // no blank entry while fetching
+    expect(shown('home')).toBe(true);
+    await act(async () => resolve());
+    expect(shown('/lazy')).toBe(true);
+    expect(nav.canPop()).toBe(true);
+    act(() => { expect(handleBackKey()).toBe(true); });
+    await expect(first).resolves.toBeUndefined();
+    await wait(PAGE_TRANSITION_MS + 20);
+    act(() => { void nav.push('/lazy'); });
+    expect(shown('/lazy')).toBe(true); // already here: pushed at once
+    expect(importer).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed fetch leaves the stack as it was, tells the host, and the next push fetches again', async () => {
+    const { importer, reject } = deferredImport();
+    const failed = mountLazy(importer);
+    let push!: Promise<unknown>;
+    act(() => { push = nav.push('/lazy'); });
+    await act(async () => reject(new Error('offline')));
+    await expect(push).resolves.toBeUndefined();
+    expect(failed).toHaveBeenCalledWith({ name: '/lazy' }, expect.any(Error));
+    expect(nav.canPop()).toBe(false);
+    expect(shown('home')).toBe(true);
+    act(() => { void nav.push('/lazy'); });
+    expect(importer).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('root view', () => {
   it('answers "/" with the launcher and "/LauncherPage" from the table', async () => {
     render(<AppRoot />);
@@ -169,7 +221,7 @@ describe('root view', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     render(<AppRoot />);
     act(() => { void nav.push('/ui/MajorContentPage', { id: 7 }); });
-    expect(screen.getByText('页面加载失败')).toBeTruthy();
+    expect(await screen.findByText('页面加载失败')).toBeTruthy();
     fireEvent.click(screen.getAllByLabelText('返回').at(-1)!);
     expect(nav.canPop()).toBe(false);
     vi.restoreAllMocks();

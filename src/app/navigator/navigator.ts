@@ -2,7 +2,8 @@
 // so that plain code (service calls, view models, dialogs) can use it without a component.
 import type { ReactNode } from 'react';
 import { createStore } from 'zustand/vanilla';
-import type { AppNavigator, PageRoute, PopupHandle, PopupOptions, PopupPlacement, RouteGenerator } from './types';
+import { appLog } from '../../core/net/appLog';
+import type { AppNavigator, PageRoute, PopupHandle, PopupOptions, PopupPlacement, RouteGenerator, RouteSettings } from './types';
 
 export const PAGE_TRANSITION_MS = 250;
 const DEFAULT_MASK = 'rgba(0,0,0,0.5)';
@@ -43,6 +44,8 @@ export interface NavigatorConfig {
   readonly routes: Readonly<Record<string, () => ReactNode>>;
   readonly generateRoute: RouteGenerator;
   readonly initialRoute: string;
+  /** A page whose code could not be fetched: the current page stays and the user is told. */
+  readonly onPageLoadFailed?: (settings: RouteSettings, error: unknown) => void;
 }
 
 let config: NavigatorConfig | null = null;
@@ -84,6 +87,25 @@ function resolveRoute(name: string, args: unknown): PageRoute {
   const route = config!.generateRoute(settings);
   if (!route) throw new Error(`No route named "${name}"`);
   return route;
+}
+
+/**
+ * Runs `enter` once the route's code is here: at once when it already is, else after the fetch,
+ * provided the same navigator is still mounted. A failed fetch resolves undefined, as a page popped
+ * without a result would.
+ */
+function whenLoaded(route: PageRoute, enter: () => Promise<unknown>): Promise<unknown> {
+  const pending = route.prepare?.();
+  if (!pending) return enter();
+  const mounted = config;
+  return pending.then(
+    () => (config === mounted ? enter() : undefined),
+    (e: unknown) => {
+      appLog('page ', route.settings.name, ' failed to load: ', e);
+      if (config === mounted) mounted?.onPageLoadFailed?.(route.settings, e);
+      return undefined;
+    },
+  );
 }
 
 function addRoute(route: PageRoute, animate: boolean): Promise<unknown> {
@@ -157,11 +179,13 @@ export const appNavigatorKey: AppNavigator = {
 
   push<T>(name: string, args?: unknown): Promise<T | undefined> {
     if (!config) return Promise.resolve(undefined);
+    let route: PageRoute;
     try {
-      return addRoute(resolveRoute(name, args), true) as Promise<T | undefined>;
+      route = resolveRoute(name, args);
     } catch (e) {
       return Promise.reject(e);
     }
+    return whenLoaded(route, () => addRoute(route, true)) as Promise<T | undefined>;
   },
 
   pushReplacement<T>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
@@ -172,10 +196,12 @@ export const appNavigatorKey: AppNavigator = {
     } catch (e) {
       return Promise.reject(e);
     }
-    const top = live().at(-1);
-    if (top?.kind === 'route') finishRoute(top, result, 'replace');
-    else if (top) popTop(top, undefined);
-    return addRoute(route, true) as Promise<T | undefined>;
+    return whenLoaded(route, () => {
+      const top = live().at(-1);
+      if (top?.kind === 'route') finishRoute(top, result, 'replace');
+      else if (top) popTop(top, undefined);
+      return addRoute(route, true);
+    }) as Promise<T | undefined>;
   },
 
   pop(result?: unknown): void {
@@ -272,7 +298,8 @@ export function addBackHandler(entryId: number, handler: () => void): () => void
 export function attachNavigator(next: NavigatorConfig): () => void {
   if (config) throw new Error('A navigator is already mounted');
   config = next;
-  void addRoute(resolveRoute(next.initialRoute, undefined), false);
+  const initial = resolveRoute(next.initialRoute, undefined);
+  void whenLoaded(initial, () => addRoute(initial, false));
   return () => {
     for (const [t, run] of timers) {
       clearTimeout(t);

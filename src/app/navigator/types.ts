@@ -46,6 +46,11 @@ export interface RouteSettings {
 export interface PageRoute {
   readonly settings: RouteSettings;
   readonly build: () => ReactNode;
+  /**
+   * Fetches the page's code when it is not here yet (null when it is). The navigator waits for it
+   * before the page enters, so the current page stays on screen meanwhile.
+   */
+  readonly prepare?: () => Promise<unknown> | null;
 }
 
 /** Returns null for a name it does not know. */

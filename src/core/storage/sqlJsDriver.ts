@@ -1,23 +1,52 @@
 // sql.js (SQLite in WebAssembly) as the SqlDriver.
 import initSqlJs, { type Database, type SqlJsConfig, type SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+import { appLog } from '../net/appLog';
 import type { SqlDriver, SqlRow, SqlValue } from './sqlDriver';
 
 const isNodeRuntime = (): boolean =>
   typeof process !== 'undefined' && typeof process.versions?.node === 'string';
 
-async function sqlJsConfig(): Promise<SqlJsConfig> {
+declare global {
+  interface Window {
+    /** The wasm's compile, started by the page's head before any chunk ran (see vite.config.ts). */
+    __sqlWasm?: Promise<WebAssembly.Module> | null;
+  }
+}
+
+/** The module the page's head compiled in parallel with the first chunk, if it did and that worked. */
+async function earlyModule(): Promise<WebAssembly.Module | null> {
+  const early = typeof window === 'undefined' ? undefined : window.__sqlWasm;
+  return early ? early.catch((e: unknown) => {
+    appLog('sql.js wasm early compile failed: ', e);
+    return null;
+  }) : null;
+}
+
+async function initEngine(): Promise<SqlJsStatic> {
   // The production bundle drops this branch, so no Node module reaches it.
   if (!import.meta.env.PROD && isNodeRuntime()) {
     const { nodeSqlJsConfig } = await import('./sqlJsWasm.node');
-    return nodeSqlJsConfig();
+    return initSqlJs(await nodeSqlJsConfig());
   }
-  return { locateFile: () => wasmUrl };
+  const config: SqlJsConfig = { locateFile: () => wasmUrl };
+  const module = await earlyModule();
+  if (!module) return initSqlJs(config); // sql.js fetches and compiles it itself
+  // A failed instantiation rejects the load instead of leaving it pending.
+  let fail: (e: unknown) => void = () => {};
+  const failed = new Promise<never>((_, reject) => { fail = reject; });
+  config.instantiateWasm = (imports, successCallback) => {
+    // The loader hands on the instance (its declared type says module).
+    const done = successCallback as unknown as (instance: WebAssembly.Instance, module: WebAssembly.Module) => void;
+    WebAssembly.instantiate(module, imports).then((instance) => done(instance, module), fail);
+    return {}; // the exports arrive through `done`
+  };
+  return Promise.race([initSqlJs(config), failed]);
 }
 
 let engine: Promise<SqlJsStatic> | null = null;
 function loadSqlJs(): Promise<SqlJsStatic> {
-  engine ??= sqlJsConfig().then(initSqlJs).catch((e: unknown) => {
+  engine ??= initEngine().catch((e: unknown) => {
     engine = null;
     throw e;
   });

@@ -1,0 +1,1 @@
+export const TOAST_DURATION_MS = 2300;
