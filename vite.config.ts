@@ -29,8 +29,32 @@ function earlySqlWasm(): Plugin {
   };
 }
 
+// The browser implementations of the platform plugins that start-up calls. Each is imported on its
+// plugin's first call; preloaded with the page, that import finds the module already there instead of
+// costing a round trip in the middle of start-up.
+const STARTUP_PLATFORM = /(@capacitor\/(app|device|preferences)\/dist\/esm\/web\.js|src\/platform\/androidBridge\.web\.ts)$/;
+
+function preloadStartupPlatform(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-startup-platform',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        return Object.values(ctx.bundle ?? {})
+          .filter((f) => f.type === 'chunk' && f.facadeModuleId !== null && STARTUP_PLATFORM.test(f.facadeModuleId))
+          .map((f) => ({ tag: 'link', injectTo: 'head', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f.fileName}` } }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), earlySqlWasm()],
+  plugins: [react(), earlySqlWasm(), preloadStartupPlatform()],
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
   server: { port: 5173 },

@@ -2,7 +2,9 @@ import { createRoot } from 'react-dom/client';
 import { setupUiKit } from '../ui';
 import { AppRoot } from './AppRoot';
 import { installAppHooks } from './bootstrap';
+import { beginStartupWork } from './launcher/startup';
 
+beginStartupWork();
 setupUiKit();
 installAppHooks();
 createRoot(document.getElementById('root')!).render(<AppRoot />);

@@ -4,6 +4,7 @@ import { appInfoProvider } from '../app/appInfoProvider';
 import { appNavigatorKey } from '../app/navigator';
 import { AppState } from '../core/config/appState';
 import { EditionSettings } from '../core/config/editionSettings';
+import { markFixedWait } from '../core/timing/fixedWait';
 import logo from '../assets/images/ic_logo.svg';
 import styles from './OpenScreenAdPage.module.css';
 
@@ -23,12 +24,14 @@ export function OpenScreenAdPage({ needPop, adModel }: OpenScreenAdPageProps) {
   useEffect(() => {
     let live = true;
     void appInfoProvider.reloadPackageInfo();
+    const wait = needPop ? 100 : 2000;
+    markFixedWait(wait);
     const timer = setTimeout(async () => {
       if (AppState.agreed) await presentAd(adModel);
       if (!live) return;
       if (needPop) appNavigatorKey.pop();
       else void appNavigatorKey.pushReplacement(MAIN_PAGE_ROUTE);
-    }, needPop ? 100 : 2000);
+    }, wait);
     return () => {
       live = false;
       clearTimeout(timer);

@@ -1,5 +1,6 @@
 // From the splash to the open-screen ad page.
 import { appLog } from '../../core/net/appLog';
+import { fixedWait } from '../../core/timing/fixedWait';
 import { appNavigatorKey } from '../navigator';
 import { checkConsentAndInit } from './consent';
 import { initAppState } from './startup';
@@ -7,7 +8,7 @@ import { initAppState } from './startup';
 export const OPEN_SCREEN_AD_ROUTE = '/ads/openscreenad/OpenScreenAdPage';
 
 export async function goToOpenScreenAd(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 100));
+  await fixedWait(100);
   if (!appNavigatorKey.hasNavigator) return;
   void appNavigatorKey.pushReplacement(OPEN_SCREEN_AD_ROUTE);
 }

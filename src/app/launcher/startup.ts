@@ -3,6 +3,7 @@ import { AppState } from '../../core/config/appState';
 import { applyEditionSettings, EditionSettings } from '../../core/config/editionSettings';
 import { appConfigProvider } from '../../core/config/appConfigProvider';
 import { appLog } from '../../core/net/appLog';
+import { fixedWait } from '../../core/timing/fixedWait';
 import { openAppDatabase } from '../../core/storage/database';
 import { IS_AGREEMENT, UM_OAID, readAgreement } from '../../core/storage/prefKeys';
 import { UserInfo } from '../../account/models/userInfo';
@@ -14,7 +15,15 @@ import { getPackageInfo } from '../../platform/packageInfo';
 import { registerQQ, registerWeChat } from '../../platform/messengers';
 import { Preferences } from '@capacitor/preferences';
 
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/**
+ * Begins what start-up will wait for and what depends on nothing, before the first render: the
+ * database's file read and engine start then overlap the render instead of following it.
+ * `initAppState` still awaits it in its own place.
+ */
+export function beginStartupWork(): void {
+  void openAppDatabase().catch(() => undefined); // a failure is met again, and handled, in initAppState
+}
 
 export async function initAppState(): Promise<typeof AppState> {
   AppState.packageInfo = await getPackageInfo();
@@ -67,7 +76,7 @@ export async function initAfterConsent(): Promise<void> {
     void androidBridge().getOaid().catch((e: unknown) => appLog('getOaid:', e));
     for (let i = 0; i < OAID_WAITS && AppState.oaid == null; i++) {
       appLog(`oaid 延迟第${i}次`);
-      await sleep(OAID_PAUSE_MS);
+      await fixedWait(OAID_PAUSE_MS);
     }
   }
   appLog(`oaid:${AppState.oaid}`);

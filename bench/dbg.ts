@@ -1,0 +1,17 @@
+import { startStandIn } from '../service/server';
+import { launchBrowser, phoneContext, throttledPage } from './support/browser';
+import { installProbe, readProbe } from './support/probe';
+const s = await startStandIn({ port: 0, distDir: '/work/main/bench/.out/app' });
+const b = await launchBrowser(); const c = await phoneContext(b);
+const setup = await c.newPage(); await setup.goto(s.url + '/'); await setup.getByText('同意并继续').click(); await setup.locator('[role=tablist] [role=tab]').first().waitFor(); await setup.close();
+const p = await throttledPage(c);
+const t0 = Date.now();
+p.on('console', m => console.log(Date.now() - t0, 'console', m.text().slice(0, 100)));
+p.on('request', r => console.log(Date.now() - t0, 'req', r.url().slice(-60)));
+await installProbe(p, ['[role="tablist"] [role="tab"]']);
+await p.goto(s.url + '/');
+const r = await readProbe(p, '[role="tablist"] [role="tab"]');
+console.log(r.at, r.waits);
+console.log(await p.evaluate(`JSON.stringify(performance.getEntriesByType('resource').map(e => [e.name.slice(-40), Math.round(e.startTime), Math.round(e.responseEnd)]))`));
+console.log(await p.evaluate(`JSON.stringify(performance.getEntriesByType('mark').map(e => [e.name, Math.round(e.startTime), e.detail]))`));
+await b.close(); await s.close();

@@ -1,0 +1,16 @@
+// `npm run bench [scenario]`: runs one scenario, or all of them in turn.
+const SCENARIOS: Record<string, () => Promise<{ run: () => Promise<void> }>> = {
+  startup: () => import('./scenarios/startup'),
+};
+
+const wanted = process.argv.slice(2);
+const unknown = wanted.filter((name) => !(name in SCENARIOS));
+if (unknown.length) {
+  console.error(`Unknown scenario: ${unknown.join(', ')}. Known: ${Object.keys(SCENARIOS).join(', ')}`);
+  process.exit(2);
+}
+for (const name of wanted.length ? wanted : Object.keys(SCENARIOS)) {
+  console.log(`\n== ${name} ==`);
+  await (await SCENARIOS[name]!()).run();
+}
+export {};

@@ -1,0 +1,50 @@
+// Start-up's size budget, checked on the built files: the first chunk, and everything a first start
+// fetches until the main page's tab bar (the document, JS, CSS and the SQLite wasm), in gzip bytes.
+import { resolve } from 'node:path';
+import { expect, test } from '@playwright/test';
+import { installProbe, readProbe } from '../bench/support/probe';
+import { countBytes, firstChunkFiles, gzipSize, kB } from '../bench/support/sizes';
+import { ROOT_DIR } from '../service/env';
+
+const DIST = resolve(ROOT_DIR, 'dist');
+const FIRST_CHUNK_BUDGET = 170_000;
+const STARTUP_BUDGET = 550_000;
+const TAB_BAR = '[role="tablist"] [role="tab"]';
+
+test('the first chunk and what start-up fetches stay within their budgets', async ({ page }) => {
+  const firstChunk = firstChunkFiles(DIST).reduce((sum, f) => sum + gzipSize(f), 0);
+  expect(firstChunk, `first chunk ${kB(firstChunk)}`).toBeLessThanOrEqual(FIRST_CHUNK_BUDGET);
+
+  await installProbe(page, [TAB_BAR]);
+  await page.goto('/');
+  await page.getByText('同意并继续').click();
+  const { paths } = await readProbe(page, TAB_BAR, 15_000);
+  const fetched = countBytes(DIST, paths);
+  expect(fetched.byKind.wasm, 'the SQLite wasm is part of start-up').toBeGreaterThan(0);
+  expect(fetched.total, `start-up fetches ${kB(fetched.total)}: ${JSON.stringify(fetched.byKind)}`).toBeLessThanOrEqual(STARTUP_BUDGET);
+  // Pages and tabs off start-up's path are fetched when first used, not before the tab bar shows.
+  expect(paths.filter((p) => /\/(CollegiateListPage|MinePage|loginPage|SettingPage)-/.test(p))).toEqual([]);
+});
+
+test('a page whose code is not here yet opens from a tap, and the back key closes it', async ({ page }) => {
+  await page.goto('/');
+  await page.getByText('同意并继续').click();
+  await expect(page.getByRole('tab')).toHaveCount(5, { timeout: 10_000 });
+  // No frame shows an empty stack entry while the page's code is on its way.
+  await page.evaluate(() => {
+    (window as unknown as { blankFrames: number }).blankFrames = 0;
+    const check = () => {
+      const top = [...document.querySelectorAll('[data-route]')].at(-1);
+      if (top && top.textContent === '') (window as unknown as { blankFrames: number }).blankFrames++;
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('关于我们').click();
+  await expect(page.locator('[data-route="/page/mine/AboutPage"]')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { blankFrames: number }).blankFrames)).toBe(0);
+  await page.goBack();
+  await expect(page.locator('[data-route="/page/mine/AboutPage"]')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '我的', selected: true })).toBeVisible();
+});
