@@ -324,13 +324,13 @@ export const examineeInfoProvider = {
       }
     }
     adopt();
-    await AppState.database!.examUserInfoDao.replaceAll(profile);
+    await AppState.database?.examUserInfoDao.replaceAll(profile);
   },
 
   /** The locally stored profile, unless a newer one was taken over meanwhile. */
   async loadSavedExamUserInfo(): Promise<void> {
     const isLatest = savedProfileLoads.start();
-    const rows = await AppState.database!.examUserInfoDao.findAllExamUserInfo();
+    const rows = (await AppState.database?.examUserInfoDao.findAllExamUserInfo()) ?? [];
     if (rows.length > 0 && isLatest()) set({ examUserInfo: rows[0] });
   },
 

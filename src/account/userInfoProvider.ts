@@ -51,7 +51,10 @@ export const userInfoProvider = {
       console.log('updateUserInfo userinfo=null');
       return;
     }
-    await AppState.database!.userInfoDao.replaceAll(user);
+    const db = AppState.database;
+    // Without a database (its store failed to open) the user still signs in, for this run only.
+    if (db) await db.userInfoDao.replaceAll(user);
+    else appLog('updateUserInfo: no database, the user is kept for this run only');
     userInfoProvider.userInfo = user;
   },
 
@@ -92,7 +95,7 @@ export const userInfoProvider = {
     }
     await userInfoProvider.setUserInfo(null);
     appLog('_userInfo2:', UserInfo.text(userInfoProvider.userInfo));
-    await AppState.database!.examUserInfoDao.deleteAllExamUserInfo();
+    await AppState.database?.examUserInfoDao.deleteAllExamUserInfo();
     examineeInfoProvider.resetExamineeInfo();
     examineeInfoProvider.clearVolunteerSummary();
     notify();
