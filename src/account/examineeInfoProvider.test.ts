@@ -278,6 +278,23 @@ describe('saveExamineeInfo', () => {
     expect(saveCall.mock.calls.map((c) => c[0].subject)).toEqual(['1,2,3', '1,2,3']);
   });
 
+  it.each([
+    ['the profile sent: saved after all', { score: 620 }, true],
+    ['another profile (an older save): not saved', { score: 600 }, false],
+  ])('a save whose answer was lost asks the service, which holds %s', async (_n, held, expected) => {
+    await readyToSave();
+    const onService = profile({ provinceId: 41, years: 2027, gradeType: 2, subject: '1,2,3', ranks: 12000, ...held });
+    saveCall.mockResolvedValueOnce(null);
+    profileCall.mockResolvedValue(onService);
+    await expect(p.saveExamineeInfo('12000')).resolves.toBe(expected);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual([expected ? '保存成功' : '保存失败，请重试']);
+    expect(dismissLoadingDialog).toHaveBeenCalledTimes(1);
+    if (expected) await vi.waitFor(() => expect(s().examUserInfo).toEqual(onService));
+    else expect(s().examUserInfo).toBeNull();
+    expect(s().selectSubjectList.map((x) => x.id)).toEqual([1]); // the choice stays as entered
+    profileCall.mockReset();
+  });
+
   it('sends the chosen rule, year and subjects first group first, then takes over the saved profile', async () => {
     await readyToSave();
     const saved = profile({ provinceId: 41, years: 2027, gradeType: 2, subject: '1,2,3', score: 620, ranks: 12000 });

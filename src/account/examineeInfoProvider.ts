@@ -8,7 +8,9 @@ import { appLog } from '../core/net/appLog';
 import { latestOnly } from '../core/net/latestOnly';
 import { transportHooks } from '../core/net/transportHooks';
 import { dismissLoadingDialog, showLoadingDialog } from '../ui/loadingDialog';
-import { getProvinceRank, getSimulateList, getUserExamInfo, getProvinceRuleData, saveUserExamInfo } from './examService';
+import {
+  getProvinceRank, getSimulateList, getUserExamInfo, getProvinceRuleData, saveUserExamInfo, type SaveExamInfo,
+} from './examService';
 import { ExamUserInfo } from './models/examUserInfo';
 import { ProvinceRuleData } from './models/provinceRuleData';
 import type { RankData } from './models/rankData';
@@ -358,22 +360,25 @@ export const examineeInfoProvider = {
       return false;
     }
     const subject = [...s.selectSubjectList, ...s.selectSubjectList2].map((o) => String(o.id)).join(',');
+    const sent: SaveExamInfo = {
+      provinceId: rule.provinceId,
+      gradeType: rule.gradeType,
+      years: year,
+      subject,
+      score: s.scoreText,
+      ranks: rank,
+      userType: s.userType,
+    };
     showLoadingDialog();
     try {
       let saved: ExamUserInfo | null = null;
       try {
-        saved = await saveUserExamInfo({
-          provinceId: rule.provinceId,
-          gradeType: rule.gradeType,
-          years: year,
-          subject,
-          score: s.scoreText,
-          ranks: rank,
-          userType: s.userType,
-        });
+        saved = await saveUserExamInfo(sent);
       } catch (e) {
         appLog('saveExamineeInfo:', e);
       }
+      // The answer may have been lost after the service saved: what it holds decides.
+      if (!saved?.subject) saved = await savedAnyway(sent);
       if (!saved?.subject) {
         showMessageToast(SAVE_FAILED);
         return false;
@@ -397,6 +402,26 @@ export const examineeInfoProvider = {
     examineeInfoStore.setState(initialState(), true);
   },
 };
+
+/** The service's profile when it is the one just sent (a save whose answer was lost); otherwise nothing. */
+async function savedAnyway(sent: SaveExamInfo): Promise<ExamUserInfo | null> {
+  let held: ExamUserInfo | null = null;
+  try {
+    held = await getUserExamInfo();
+  } catch (e) {
+    appLog('getUserExamInfo:', e);
+  }
+  const ids = (text: string | null | undefined) => (text ?? '').split(',').map((t) => t.trim()).filter((t) => t !== '').join(',');
+  const same = held != null
+    && held.provinceId === sent.provinceId
+    && held.gradeType === sent.gradeType
+    && held.years === sent.years
+    && ids(held.subject) === ids(sent.subject)
+    && held.score === Number(sent.score)
+    && held.ranks === Number(sent.ranks);
+  if (held) appLog('saveExamineeInfo: the service holds', same ? 'the profile sent' : 'another profile');
+  return same ? held : null;
+}
 
 /** Answers whether the service's profile was taken over. */
 async function takeOverServiceProfile(): Promise<boolean> {
