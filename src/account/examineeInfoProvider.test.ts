@@ -194,6 +194,33 @@ describe('rules of a year', () => {
     await p.loadProvinceRules(2027);
     expect(rulesCall).toHaveBeenCalledTimes(2);
   });
+
+  it('rules missing since start-up are loaded again on demand, once for overlapping asks, and the saved profile is taken up', async () => {
+    rulesCall.mockResolvedValueOnce(null);
+    await withYears({ 2027: null });
+    examineeInfoStore.setState({ examUserInfo: profile({ provinceId: 41, years: 2027, gradeType: 2, subject: '4,2,6', score: 580 }) });
+    expect(s()).toMatchObject({ provinceRules: null, provinceListStr: [], chooseProvinceRule: null });
+
+    const answer = deferred<ProvinceRuleData[] | null>();
+    rulesCall.mockReturnValueOnce(answer.promise);
+    const asks = [p.ensureProvinceRules(), p.ensureProvinceRules()];
+    answer.resolve([BEIJING, HENAN]);
+    expect(await Promise.all(asks)).toEqual([true, true]);
+    expect(rulesCall).toHaveBeenCalledTimes(2); // the failed start-up load, then one reload
+    expect(s()).toMatchObject({ provinceListStr: ['北京', '河南'], provinceIndex: 1, chooseProvinceRule: HENAN, examProvince: HENAN });
+    expect([...s().selectSubjectList, ...s().selectSubjectList2].map((x) => x.name)).toEqual(['历史', '化学', '政治']);
+
+    await expect(p.ensureProvinceRules()).resolves.toBe(true); // there now: no further call
+    expect(rulesCall).toHaveBeenCalledTimes(2);
+  });
+
+  it('a reload that fails again answers false and leaves nothing to choose', async () => {
+    rulesCall.mockResolvedValue(null);
+    await withYears({ 2027: null });
+    await expect(p.ensureProvinceRules()).resolves.toBe(false);
+    expect(s()).toMatchObject({ provinceRules: null, chooseProvinceRule: null });
+    rulesCall.mockReset();
+  });
 });
 
 describe('taking over a profile', () => {

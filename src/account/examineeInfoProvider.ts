@@ -250,6 +250,17 @@ export const examineeInfoProvider = {
     set({ provinceRules: rules, provinceListStr: list.map((r) => r.province ?? ''), ...choice });
   },
 
+  /**
+   * Loads the chosen year's rules again when they are missing (their load at start-up failed), then
+   * takes up the saved profile's province and subjects under them. Answers whether rules are there now.
+   */
+  ensureProvinceRules(): Promise<boolean> {
+    if ((state().provinceRules?.length ?? 0) > 0) return Promise.resolve(true);
+    // The page's start and a tap on the region row may both ask: one load serves both.
+    ensuringRules ??= reloadMissingRules().finally(() => { ensuringRules = null; });
+    return ensuringRules;
+  },
+
   /** The rules of the exam year at `index`, then the home summary (not awaited). */
   async changeRuleYear(index: number): Promise<void> {
     const years = examConfigProvider.examYears;
@@ -399,9 +410,28 @@ export const examineeInfoProvider = {
   /** Back to the state at creation (tests). */
   reset(): void {
     for (const gate of [rankRequests, ruleRequests, summaryRequests, savedProfileLoads]) gate.cancel();
+    ensuringRules = null;
     examineeInfoStore.setState(initialState(), true);
   },
 };
+
+let ensuringRules: Promise<boolean> | null = null;
+
+/** The chosen year's rules loaded again; the saved profile's province and subjects taken up unless a rule was chosen meanwhile. */
+async function reloadMissingRules(): Promise<boolean> {
+  const hadRule = state().chooseProvinceRule !== null;
+  await examineeInfoProvider.changeRuleYear(state().chooseYearIndex);
+  const rules = state().provinceRules ?? [];
+  if (rules.length === 0) return false;
+  const profile = state().examUserInfo;
+  const index = profile ? rules.findIndex((r) => r.provinceId === profile.provinceId) : -1;
+  if (!hadRule && index >= 0) {
+    set({ examProvince: rules[index] });
+    examineeInfoProvider.setProvinceIndex(index);
+    examineeInfoProvider.restoreSubjectChoice();
+  }
+  return true;
+}
 
 /** The service's profile when it is the one just sent (a save whose answer was lost); otherwise nothing. */
 async function savedAnyway(sent: SaveExamInfo): Promise<ExamUserInfo | null> {
