@@ -3,6 +3,7 @@ import { appLog } from '../../core/net/appLog';
 import { appNavigatorKey } from '../navigator';
 import { checkConsentAndInit } from './consent';
 import { initAppState } from './startup';
+import { asStartupWork } from './startupProgress';
 
 export const OPEN_SCREEN_AD_ROUTE = '/ads/openscreenad/OpenScreenAdPage';
 
@@ -14,7 +15,7 @@ export async function goToOpenScreenAd(): Promise<void> {
 
 export async function runLauncherFlow(): Promise<void> {
   try {
-    await initAppState();
+    await asStartupWork(initAppState);
   } catch (e) {
     // A broken database or bridge must not leave the user on the splash.
     appLog('initAppState 失败=====>', e);

@@ -13,6 +13,7 @@ import { readDeviceId, readDeviceInfo } from '../../platform/device';
 import { getPackageInfo } from '../../platform/packageInfo';
 import { registerQQ, registerWeChat } from '../../platform/messengers';
 import { Preferences } from '@capacitor/preferences';
+import { asStartupWork } from './startupProgress';
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -94,7 +95,7 @@ export function startSdks(): void {
  */
 export async function runConsentedChain(onDone: () => void): Promise<void> {
   try {
-    await initAfterConsent();
+    await asStartupWork(initAfterConsent);
   } catch (e) {
     appLog('initAfterConsent 失败=====>', e);
   }
