@@ -1,5 +1,5 @@
 // The "/" page: the splash shown while start-up runs; it starts the launcher flow once.
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { EditionSettings } from '../core/config/editionSettings';
 import kaiping from '../assets/images/img_kaiping.svg';
 import logo from '../assets/images/ic_logo.svg';
@@ -11,6 +11,8 @@ let started = false;
 
 export function LauncherPage() {
   const busy = useStartupBusy();
+  // The splash keeps the name of its first frame; the progress below is all that changes on it.
+  const [displayName] = useState(() => EditionSettings.displayName);
   useEffect(() => {
     if (started) return; // once per process, also under StrictMode's double effects
     started = true;
@@ -28,7 +30,7 @@ export function LauncherPage() {
       )}
       <div className={styles.band}>
         <img className={styles.logo} src={logo} alt="" />
-        <span className={styles.name}>{EditionSettings.displayName}</span>
+        <span className={styles.name}>{displayName}</span>
       </div>
     </div>
   );

@@ -4,6 +4,7 @@ import { createDecipheriv } from 'node:crypto';
 const BASE64_RUN = /[A-Za-z0-9+/]{16,}={0,2}/g;
 
 function tryDecrypt(text: string, passphrase: string): string | null {
+  if (text.length % 4 !== 0) return null; // cipher text always comes padded to whole groups
   const bytes = Buffer.from(text, 'base64');
   if (bytes.length === 0 || bytes.length % 16 !== 0) return null;
   try {
