@@ -11,8 +11,8 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 const standIn = await startStandIn({
   port,
-  // All interfaces by default, so a phone on the same network can reach it; HOST narrows it.
-  host: envValue('HOST', '0.0.0.0'),
+  // This machine only, unless HOST opens it (HOST=0.0.0.0 lets a phone on the same network in).
+  host: envValue('HOST', '127.0.0.1'),
   distDir: resolve(ROOT_DIR, 'dist'),
 });
 console.log(`App: http://localhost:${standIn.port}/`);

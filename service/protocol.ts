@@ -87,10 +87,30 @@ export function intParam(params: Params, key: string): number | null {
   return v;
 }
 
-/** Text parameter, null when absent or empty; a value of another type is a bad request. */
-export function textParam(params: Params, key: string): string | null {
+export interface TextLimit {
+  /** Most characters (code points) the text may hold. */
+  readonly maxLength: number;
+  /** The field's name in the refusal's message. */
+  readonly label: string;
+}
+
+/** Text parameter, null when absent or empty; a value of another type, or longer than its limit, is a bad request. */
+export function textParam(params: Params, key: string, limit?: TextLimit): string | null {
   const v = params[key];
   if (v === undefined || v === null || v === '') return null;
   if (typeof v !== 'string') throw new ServiceError(400, `参数 ${key} 格式错误`);
+  if (limit && codePointLength(v, limit.maxLength) > limit.maxLength) {
+    throw new ServiceError(400, `${limit.label}不能超过${limit.maxLength}个字`);
+  }
   return v;
+}
+
+/** The searches' typed text. */
+export const SEARCH_TEXT_LIMIT: TextLimit = { maxLength: 64, label: '搜索内容' };
+
+/** Code points in `text`, counting no further than just past `stop`. */
+function codePointLength(text: string, stop: number): number {
+  let n = 0;
+  for (const _c of text) if (++n > stop) break;
+  return n;
 }

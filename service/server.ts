@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { servicePassphrase } from './env';
 import { FaultSwitches, parseFault } from './faults';
@@ -26,7 +27,10 @@ import { mountConfigServer } from './routes/configServer';
 import { mountSchoolImages } from './routes/images';
 import { mountQQApi } from './routes/qq';
 import { mountWeChatApi } from './routes/wechat';
-import { createStore, resetStore, userForToken, type Store } from './store';
+import { createStore, resetStore, touchUser, userForToken, type Store } from './store';
+
+/** The largest request body taken; a larger one is refused with 413 before it is read whole. */
+export const MAX_BODY_BYTES = 1024 * 1024;
 
 export interface StandInOptions {
   /** 0 picks a free port. Default 0. */
@@ -37,6 +41,8 @@ export interface StandInOptions {
   distDir?: string;
   /** Enables /__test/faults and /__test/reset. */
   testHooks?: boolean;
+  /** The in-memory store; a new one when absent. */
+  store?: Store;
 }
 
 export interface StandIn {
@@ -51,7 +57,15 @@ export function createStandInApp(options: { distDir?: string; testHooks?: boolea
   const passphrase = servicePassphrase();
   const store = options.store ?? createStore();
   const faults = new FaultSwitches();
+  // Looked up in a map: a path such as "__proto__" names no operation, whatever an object inherits.
+  const operations = new Map(Object.entries(routes));
   const app = new Hono();
+
+  app.use('*', bodyLimit({
+    maxSize: MAX_BODY_BYTES,
+    // The rest of the body is never read, so the connection cannot carry another request.
+    onError: (c) => c.json(errorAnswer(413, '请求内容过大'), 413, { connection: 'close' }),
+  }));
 
   if (options.testHooks) {
     app.post('/__test/faults', async (c) => {
@@ -78,7 +92,7 @@ export function createStandInApp(options: { distDir?: string; testHooks?: boolea
   async function answerCall(path: string, body: unknown, fault: Fault | undefined): Promise<Answer> {
     try {
       const params = openEnvelope(body, passphrase);
-      const operation = routes[path];
+      const operation = operations.get(path);
       if (!operation) return errorAnswer(404, `接口不存在: ${path}`);
       if (fault?.code && fault.code !== '200') {
         // Data as a real answer would carry it: encrypted, so a test can see it was left alone.
@@ -89,6 +103,7 @@ export function createStandInApp(options: { distDir?: string; testHooks?: boolea
       if (!operation.public) {
         if (!user) return errorAnswer(40001, SESSION_INVALID_MSG);
         if (params.userId != null && params.userId !== user.id) return errorAnswer(403, '用户与登录状态不符');
+        touchUser(store, user.id!);
       }
       const data = await operation.handle({ params, user, token, store });
       if (fault?.data === 'undecryptable') return { code: 200, msg: 'success', data: UNDECRYPTABLE_DATA };

@@ -12,16 +12,29 @@ import { ExamUserInfo } from '../src/account/models/examUserInfo';
 export const ServiceExamProfile = ExamUserInfo;
 export type ServiceExamProfile = ExamUserInfo;
 
+/** A live sign-in: the user a token names and the device it was issued to (null when the call named none). */
+export interface Session {
+  readonly userId: number;
+  readonly deviceId: string | null;
+}
+
+/** A guest that has made no call for this long is dropped with everything it kept. */
+export const GUEST_IDLE_MS = 24 * 60 * 60 * 1000;
+
 export interface Store {
   readonly users: Map<number, ServiceUser>;
   /** Every live token names one user; a user may hold several (one per signed-in device). */
-  readonly tokens: Map<string, number>;
+  readonly tokens: Map<string, Session>;
+  /** When each user last signed in or made a call, in ms since the epoch. */
+  readonly lastSeen: Map<number, number>;
   /** Each user's exam profile, by user id. */
   readonly examProfiles: Map<number, ServiceExamProfile>;
   /** Each user's favourites, by user id. */
   readonly favourites: Map<number, ServiceFavourite[]>;
   nextUserId: number;
   nextFavouriteId: number;
+  /** The store's clock (tests move it). */
+  readonly now: () => number;
 }
 
 /** One favourite record: `info` is the app's JSON text of the item kept. */
@@ -34,13 +47,17 @@ export interface ServiceFavourite {
   readonly info: string;
 }
 
-export function createStore(): Store {
-  return { users: new Map(), tokens: new Map(), examProfiles: new Map(), favourites: new Map(), nextUserId: FIRST_USER_ID, nextFavouriteId: 1 };
+export function createStore({ now = Date.now }: { now?: () => number } = {}): Store {
+  return {
+    users: new Map(), tokens: new Map(), lastSeen: new Map(), examProfiles: new Map(), favourites: new Map(),
+    nextUserId: FIRST_USER_ID, nextFavouriteId: 1, now,
+  };
 }
 
 export function resetStore(store: Store): void {
   store.users.clear();
   store.tokens.clear();
+  store.lastSeen.clear();
   store.examProfiles.clear();
   store.favourites.clear();
   store.nextUserId = FIRST_USER_ID;
@@ -50,21 +67,42 @@ export function resetStore(store: Store): void {
 export function addUser(store: Store, fields: Partial<ServiceUser>): ServiceUser {
   const user: ServiceUser = { ...ServiceUser.empty(), ...fields, id: store.nextUserId++ };
   store.users.set(user.id!, user);
+  store.lastSeen.set(user.id!, store.now());
   return user;
 }
 
-/** A fresh, unguessable token for the user. */
-export function issueToken(store: Store, user: ServiceUser): string {
+/**
+ * A fresh, unguessable token for the user. Signing in anew on a device ends the user's earlier
+ * sign-in there: one live token per user and device.
+ */
+export function issueToken(store: Store, user: ServiceUser, deviceId: string | null = null): string {
+  if (deviceId !== null) {
+    for (const [t, s] of store.tokens) if (s.userId === user.id && s.deviceId === deviceId) store.tokens.delete(t);
+  }
   const token = randomBytes(24).toString('base64url');
-  store.tokens.set(token, user.id!);
+  store.tokens.set(token, { userId: user.id!, deviceId });
   user.token = token;
+  touchUser(store, user.id!);
   return token;
 }
 
 export function userForToken(store: Store, token: unknown): ServiceUser | null {
   if (typeof token !== 'string') return null;
-  const id = store.tokens.get(token);
-  return id === undefined ? null : store.users.get(id) ?? null;
+  const session = store.tokens.get(token);
+  return session === undefined ? null : store.users.get(session.userId) ?? null;
+}
+
+/** The user was active now. */
+export function touchUser(store: Store, userId: number): void {
+  store.lastSeen.set(userId, store.now());
+}
+
+/** Drops the guests that made no call for a day, with their tokens, profiles and favourites. */
+export function dropIdleGuests(store: Store): void {
+  const cutOff = store.now() - GUEST_IDLE_MS;
+  for (const [id, user] of store.users) {
+    if (user.userType === -1 && (store.lastSeen.get(id) ?? 0) < cutOff) deleteUser(store, id);
+  }
 }
 
 export function revokeToken(store: Store, token: string): void {
@@ -75,5 +113,6 @@ export function deleteUser(store: Store, userId: number): void {
   store.users.delete(userId);
   store.examProfiles.delete(userId);
   store.favourites.delete(userId);
-  for (const [token, id] of store.tokens) if (id === userId) store.tokens.delete(token);
+  store.lastSeen.delete(userId);
+  for (const [token, session] of store.tokens) if (session.userId === userId) store.tokens.delete(token);
 }

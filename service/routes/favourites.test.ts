@@ -22,7 +22,7 @@ describe('favourites', () => {
     const first = (await add(1001)).data as { id: number };
     const second = (await add(1002)).data as { id: number };
     expect((await add(1001)).data).toEqual(first);
-    await add(1001, 2);
+    await add(100006, 2);
 
     const list = async (params: Record<string, unknown>) =>
       ((await standIn.call('school/collectionList', { token, ...params })).data as { list: Array<Record<string, unknown>> }).list;

@@ -6,6 +6,10 @@ import type { ServiceFavourite, Store } from '../store';
 
 const SCHOOL = 1;
 const MAJOR = 2;
+/** Favourites one user may hold, schools and majors together. */
+export const MAX_FAVOURITES = 1000;
+/** Bytes of a favourite's `info` (UTF-8). */
+export const MAX_INFO_BYTES = 8 * 1024;
 
 function requiredInt(params: Params, key: string): number {
   const v = intParam(params, key);
@@ -23,6 +27,7 @@ function typeParam(params: Params): number {
 function infoParam(params: Params): string {
   const info = params.info;
   if (typeof info !== 'string') throw new ServiceError(400, '缺少参数 info');
+  if (Buffer.byteLength(info, 'utf8') > MAX_INFO_BYTES) throw new ServiceError(400, '收藏内容过长');
   let decoded: unknown;
   try {
     decoded = JSON.parse(info);
@@ -59,9 +64,11 @@ function addCollectionRecord({ params, user, store }: CallContext): unknown {
   const collectionId = requiredInt(params, 'collectionId');
   const info = infoParam(params);
   if (type === SCHOOL && !world().school(collectionId)) throw new ServiceError(400, '院校不存在');
+  if (type === MAJOR && !world().major(collectionId)) throw new ServiceError(400, '专业不存在');
   const mine = favouritesOf(store, user!.id!);
   const kept = mine.find((f) => f.type === type && f.collectionId === collectionId);
   if (kept) return { id: kept.id };
+  if (mine.length >= MAX_FAVOURITES) throw new ServiceError(400, `收藏数量已达上限（${MAX_FAVOURITES}个）`);
   const record: ServiceFavourite = { id: store.nextFavouriteId++, type, collectionId, userId: user!.id!, createTime: timeText(new Date()), info };
   mine.push(record);
   return { id: record.id };

@@ -3,7 +3,7 @@ import { categoryById, disciplineById, majorById, majorIntro, type Major } from 
 import type { School, SchoolMajor } from '../data/schools';
 import { SPECIALITY_RATINGS, termName } from '../data/vocabulary';
 import { world } from '../data/world';
-import { ServiceError, intParam, textParam, type CallContext, type Params, type RouteTable } from '../protocol';
+import { SEARCH_TEXT_LIMIT, ServiceError, intParam, textParam, type CallContext, type Params, type RouteTable } from '../protocol';
 
 const MAX_PAGE_SIZE = 50;
 /** Subject assessment grades, by the school's rating of a major (a coarser scale). */
@@ -94,7 +94,7 @@ function schoolMajor({ params }: CallContext): unknown {
   const size = intParam(params, 'size') ?? 20;
   if (page < 1 || size < 1 || size > MAX_PAGE_SIZE) throw new ServiceError(400, '分页参数错误');
   const catId = intParam(params, 'catId');
-  const name = textParam(params, 'name')?.trim() ?? '';
+  const name = textParam(params, 'name', SEARCH_TEXT_LIMIT)?.trim() ?? '';
   const found = offered(school).filter(({ major }) => (catId === null || major.categoryId === catId) && major.name.includes(name));
   return { result: { total: found.length, list: found.slice((page - 1) * size, page * size).map((o) => schoolMajorJson(school, o)) } };
 }

@@ -1,7 +1,7 @@
 // School lists and the score tables' province list.
 import type { School } from '../data/schools';
 import { world } from '../data/world';
-import { ServiceError, intParam, textParam, type CallContext, type Params, type RouteTable } from '../protocol';
+import { SEARCH_TEXT_LIMIT, ServiceError, intParam, textParam, type CallContext, type Params, type RouteTable } from '../protocol';
 import { schoolLogoPath } from './images';
 
 const MAX_PAGE_SIZE = 50;
@@ -45,7 +45,7 @@ function schoolList({ params }: CallContext): unknown {
   if (page < 1 || size < 1 || size > MAX_PAGE_SIZE) throw new ServiceError(400, '分页参数错误');
   if (intParam(params, 'sourceType') !== SOURCE_TYPE) throw new ServiceError(400, '参数 sourceType 错误');
   const found = world().schools({
-    name: textParam(params, 'school_name') ?? undefined,
+    name: textParam(params, 'school_name', SEARCH_TEXT_LIMIT) ?? undefined,
     featureIds: idsParam(params, 'school_natures'),
     excludeIds: idsParam(params, 'exclude_natures'),
     cityIds: idsParam(params, 'city_ids'),

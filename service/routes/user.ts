@@ -1,13 +1,14 @@
 // Account operations: sign-in (guest, test account, WeChat, QQ), sign-out, account deletion.
 import { defaultNickname, shareCodeFor } from '../data/users';
 import { ServiceError, intParam, textParam, type CallContext, type Params, type RouteTable } from '../protocol';
-import { ServiceUser, addUser, deleteUser, issueToken, revokeToken, type Store } from '../store';
+import { ServiceUser, addUser, deleteUser, dropIdleGuests, issueToken, revokeToken, type Store } from '../store';
 
 const GUEST = -1;
 const TEST_ACCOUNT = 1;
 const WECHAT = 2;
 const QQ = 3;
 const STUDENT_ID_BASE = 500_000;
+const MAX_NICKNAME = 32;
 
 /** Device values of the sign-in call's common parameters, kept on the account. */
 function deviceFields(params: Params): Partial<ServiceUser> {
@@ -35,8 +36,10 @@ function newUser(store: Store, fields: Partial<ServiceUser>): ServiceUser {
 }
 
 function login({ params, store }: CallContext): unknown {
+  // Sign-ins are where accounts are made, so this is where abandoned guests are let go.
+  dropIdleGuests(store);
   const userType = intParam(params, 'userType') ?? GUEST;
-  const nickname = textParam(params, 'nickname');
+  const nickname = textParam(params, 'nickname', { maxLength: MAX_NICKNAME, label: '昵称' });
   const avatar = textParam(params, 'avatar');
   let user: ServiceUser;
   switch (userType) {
@@ -62,8 +65,9 @@ function login({ params, store }: CallContext): unknown {
   }
   if (nickname !== null) user.nickname = nickname;
   if (avatar !== null) user.avatar = avatar;
-  Object.assign(user, deviceFields(params));
-  issueToken(store, user);
+  const device = deviceFields(params);
+  Object.assign(user, device);
+  issueToken(store, user, device.deviceId ?? null);
   return { user: ServiceUser.toJson(user) };
 }
 

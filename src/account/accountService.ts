@@ -35,6 +35,8 @@ export interface AccountAnswer {
   readonly user: UserInfo;
   readonly accepted: boolean;
   readonly msg: string | null;
+  /** The service no longer knows the token (code "40001"): the account's sign-in has already ended. */
+  readonly sessionEnded: boolean;
 }
 
 function accountCall(path: string, answerLog: string, failureLog: string) {
@@ -50,8 +52,27 @@ function accountCall(path: string, answerLog: string, failureLog: string) {
     read: (data, answer) => ({
       accepted: isAnswerCode(answer, '200'),
       msg: typeof answer.msg === 'string' ? answer.msg : null,
+      sessionEnded: isAnswerCode(answer, '40001'),
       user: isAnswerCode(answer, '200') ? readUser(data) : UserInfo.empty(),
     }),
+    fallback: null,
+  });
+}
+
+/**
+ * Whether the service still knows the current token: "live", "ended" (code "40001"), or null when
+ * it could not be told. There is no account read of its own: the exam profile's read, which
+ * changes nothing, stands in for it.
+ */
+export function getSessionState(): Promise<'live' | 'ended' | null> {
+  return callService<'live' | 'ended' | null, null>({
+    label: 'getSessionState',
+    envelopeLabel: null,
+    path: 'user/getUserExamInfo',
+    params: {},
+    failureMessageOnly: true,
+    dismissLoadingOnFailure: false,
+    read: (_data, answer) => (isAnswerCode(answer, '200') ? 'live' : isAnswerCode(answer, '40001') ? 'ended' : null),
     fallback: null,
   });
 }

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ChangeEvent, type ClipboardEvent, typ
 import { appNavigatorKey } from '../app/navigator';
 import { useExamConfig } from '../core/config/examConfigProvider';
 import { appLog } from '../core/net/appLog';
-import { TapArea, TitleBar, showMessageToast, showWheelPicker } from '../ui';
+import { TapArea, TitleBar, dismissLoadingDialog, showLoadingDialog, showMessageToast, showWheelPicker } from '../ui';
 import arrowImage from '../assets/images/information_ic_more.svg';
 import checkImage from '../assets/images/information_ic_get.svg';
 import {
@@ -58,6 +58,28 @@ function PickerRow({ label, value, onTap }: { label: string; value: string; onTa
   );
 }
 
+/** The region picker; rules missing since start-up are loaded first, behind the loading popup. */
+async function openRegionPicker(names: readonly string[], index: number): Promise<void> {
+  let items = names;
+  if (items.length === 0) {
+    showLoadingDialog();
+    try {
+      await examineeInfoProvider.ensureProvinceRules();
+    } catch (e) {
+      appLog('ensureProvinceRules:', e);
+    } finally {
+      await dismissLoadingDialog();
+    }
+    items = examineeInfoStore.getState().provinceListStr;
+    index = examineeInfoStore.getState().provinceIndex;
+    if (items.length === 0) {
+      showMessageToast('地区加载失败，请稍后重试');
+      return;
+    }
+  }
+  showWheelPicker('选择地区', items, (i) => examineeInfoProvider.setProvinceIndex(i), index);
+}
+
 function RegionRow() {
   const names = useExamineeInfo((s) => s.provinceListStr);
   const index = useExamineeInfo((s) => s.provinceIndex);
@@ -67,7 +89,7 @@ function RegionRow() {
     <PickerRow
       label="高考地区"
       value={rule?.province ?? ''}
-      onTap={() => showWheelPicker('选择地区', names, (i) => examineeInfoProvider.setProvinceIndex(i), index)}
+      onTap={() => void openRegionPicker(names, index)}
     />
   );
 }
@@ -230,6 +252,15 @@ function ExamineeInfoPage() {
     }
     examineeInfoProvider.restoreSubjectChoice();
     if (profile?.score != null) void examineeInfoProvider.getRankData(String(profile.score));
+    // Rules that failed to load at start-up are loaded now; the profile's score is looked up under them.
+    if ((examineeInfoProvider.provinceRules?.length ?? 0) === 0) {
+      void examineeInfoProvider.ensureProvinceRules()
+        .then((loaded) => {
+          const score = examineeInfoProvider.examUserInfo?.score;
+          if (loaded && score != null && examineeInfoProvider.rankData === null) void examineeInfoProvider.getRankData(String(score));
+        })
+        .catch((e: unknown) => appLog('ensureProvinceRules:', e));
+    }
   }, []);
 
   const refuseUntilSubjectsChosen = (input: RefObject<HTMLInputElement | null>) => {

@@ -194,6 +194,33 @@ describe('rules of a year', () => {
     await p.loadProvinceRules(2027);
     expect(rulesCall).toHaveBeenCalledTimes(2);
   });
+
+  it('rules missing since start-up are loaded again on demand, once for overlapping asks, and the saved profile is taken up', async () => {
+    rulesCall.mockResolvedValueOnce(null);
+    await withYears({ 2027: null });
+    examineeInfoStore.setState({ examUserInfo: profile({ provinceId: 41, years: 2027, gradeType: 2, subject: '4,2,6', score: 580 }) });
+    expect(s()).toMatchObject({ provinceRules: null, provinceListStr: [], chooseProvinceRule: null });
+
+    const answer = deferred<ProvinceRuleData[] | null>();
+    rulesCall.mockReturnValueOnce(answer.promise);
+    const asks = [p.ensureProvinceRules(), p.ensureProvinceRules()];
+    answer.resolve([BEIJING, HENAN]);
+    expect(await Promise.all(asks)).toEqual([true, true]);
+    expect(rulesCall).toHaveBeenCalledTimes(2); // the failed start-up load, then one reload
+    expect(s()).toMatchObject({ provinceListStr: ['北京', '河南'], provinceIndex: 1, chooseProvinceRule: HENAN, examProvince: HENAN });
+    expect([...s().selectSubjectList, ...s().selectSubjectList2].map((x) => x.name)).toEqual(['历史', '化学', '政治']);
+
+    await expect(p.ensureProvinceRules()).resolves.toBe(true); // there now: no further call
+    expect(rulesCall).toHaveBeenCalledTimes(2);
+  });
+
+  it('a reload that fails again answers false and leaves nothing to choose', async () => {
+    rulesCall.mockResolvedValue(null);
+    await withYears({ 2027: null });
+    await expect(p.ensureProvinceRules()).resolves.toBe(false);
+    expect(s()).toMatchObject({ provinceRules: null, chooseProvinceRule: null });
+    rulesCall.mockReset();
+  });
 });
 
 describe('taking over a profile', () => {
@@ -276,6 +303,23 @@ describe('saveExamineeInfo', () => {
     saveCall.mockResolvedValueOnce(null);
     await p.saveExamineeInfo('12000');
     expect(saveCall.mock.calls.map((c) => c[0].subject)).toEqual(['1,2,3', '1,2,3']);
+  });
+
+  it.each([
+    ['the profile sent: saved after all', { score: 620 }, true],
+    ['another profile (an older save): not saved', { score: 600 }, false],
+  ])('a save whose answer was lost asks the service, which holds %s', async (_n, held, expected) => {
+    await readyToSave();
+    const onService = profile({ provinceId: 41, years: 2027, gradeType: 2, subject: '1,2,3', ranks: 12000, ...held });
+    saveCall.mockResolvedValueOnce(null);
+    profileCall.mockResolvedValue(onService);
+    await expect(p.saveExamineeInfo('12000')).resolves.toBe(expected);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual([expected ? '保存成功' : '保存失败，请重试']);
+    expect(dismissLoadingDialog).toHaveBeenCalledTimes(1);
+    if (expected) await vi.waitFor(() => expect(s().examUserInfo).toEqual(onService));
+    else expect(s().examUserInfo).toBeNull();
+    expect(s().selectSubjectList.map((x) => x.id)).toEqual([1]); // the choice stays as entered
+    profileCall.mockReset();
   });
 
   it('sends the chosen rule, year and subjects first group first, then takes over the saved profile', async () => {

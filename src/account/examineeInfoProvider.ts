@@ -8,7 +8,9 @@ import { appLog } from '../core/net/appLog';
 import { latestOnly } from '../core/net/latestOnly';
 import { transportHooks } from '../core/net/transportHooks';
 import { dismissLoadingDialog, showLoadingDialog } from '../ui/loadingDialog';
-import { getProvinceRank, getSimulateList, getUserExamInfo, getProvinceRuleData, saveUserExamInfo } from './examService';
+import {
+  getProvinceRank, getSimulateList, getUserExamInfo, getProvinceRuleData, saveUserExamInfo, type SaveExamInfo,
+} from './examService';
 import { ExamUserInfo } from './models/examUserInfo';
 import { ProvinceRuleData } from './models/provinceRuleData';
 import type { RankData } from './models/rankData';
@@ -248,6 +250,17 @@ export const examineeInfoProvider = {
     set({ provinceRules: rules, provinceListStr: list.map((r) => r.province ?? ''), ...choice });
   },
 
+  /**
+   * Loads the chosen year's rules again when they are missing (their load at start-up failed), then
+   * takes up the saved profile's province and subjects under them. Answers whether rules are there now.
+   */
+  ensureProvinceRules(): Promise<boolean> {
+    if ((state().provinceRules?.length ?? 0) > 0) return Promise.resolve(true);
+    // The page's start and a tap on the region row may both ask: one load serves both.
+    ensuringRules ??= reloadMissingRules().finally(() => { ensuringRules = null; });
+    return ensuringRules;
+  },
+
   /** The rules of the exam year at `index`, then the home summary (not awaited). */
   async changeRuleYear(index: number): Promise<void> {
     const years = examConfigProvider.examYears;
@@ -324,13 +337,13 @@ export const examineeInfoProvider = {
       }
     }
     adopt();
-    await AppState.database!.examUserInfoDao.replaceAll(profile);
+    await AppState.database?.examUserInfoDao.replaceAll(profile);
   },
 
   /** The locally stored profile, unless a newer one was taken over meanwhile. */
   async loadSavedExamUserInfo(): Promise<void> {
     const isLatest = savedProfileLoads.start();
-    const rows = await AppState.database!.examUserInfoDao.findAllExamUserInfo();
+    const rows = (await AppState.database?.examUserInfoDao.findAllExamUserInfo()) ?? [];
     if (rows.length > 0 && isLatest()) set({ examUserInfo: rows[0] });
   },
 
@@ -358,22 +371,25 @@ export const examineeInfoProvider = {
       return false;
     }
     const subject = [...s.selectSubjectList, ...s.selectSubjectList2].map((o) => String(o.id)).join(',');
+    const sent: SaveExamInfo = {
+      provinceId: rule.provinceId,
+      gradeType: rule.gradeType,
+      years: year,
+      subject,
+      score: s.scoreText,
+      ranks: rank,
+      userType: s.userType,
+    };
     showLoadingDialog();
     try {
       let saved: ExamUserInfo | null = null;
       try {
-        saved = await saveUserExamInfo({
-          provinceId: rule.provinceId,
-          gradeType: rule.gradeType,
-          years: year,
-          subject,
-          score: s.scoreText,
-          ranks: rank,
-          userType: s.userType,
-        });
+        saved = await saveUserExamInfo(sent);
       } catch (e) {
         appLog('saveExamineeInfo:', e);
       }
+      // The answer may have been lost after the service saved: what it holds decides.
+      if (!saved?.subject) saved = await savedAnyway(sent);
       if (!saved?.subject) {
         showMessageToast(SAVE_FAILED);
         return false;
@@ -394,9 +410,48 @@ export const examineeInfoProvider = {
   /** Back to the state at creation (tests). */
   reset(): void {
     for (const gate of [rankRequests, ruleRequests, summaryRequests, savedProfileLoads]) gate.cancel();
+    ensuringRules = null;
     examineeInfoStore.setState(initialState(), true);
   },
 };
+
+let ensuringRules: Promise<boolean> | null = null;
+
+/** The chosen year's rules loaded again; the saved profile's province and subjects taken up unless a rule was chosen meanwhile. */
+async function reloadMissingRules(): Promise<boolean> {
+  const hadRule = state().chooseProvinceRule !== null;
+  await examineeInfoProvider.changeRuleYear(state().chooseYearIndex);
+  const rules = state().provinceRules ?? [];
+  if (rules.length === 0) return false;
+  const profile = state().examUserInfo;
+  const index = profile ? rules.findIndex((r) => r.provinceId === profile.provinceId) : -1;
+  if (!hadRule && index >= 0) {
+    set({ examProvince: rules[index] });
+    examineeInfoProvider.setProvinceIndex(index);
+    examineeInfoProvider.restoreSubjectChoice();
+  }
+  return true;
+}
+
+/** The service's profile when it is the one just sent (a save whose answer was lost); otherwise nothing. */
+async function savedAnyway(sent: SaveExamInfo): Promise<ExamUserInfo | null> {
+  let held: ExamUserInfo | null = null;
+  try {
+    held = await getUserExamInfo();
+  } catch (e) {
+    appLog('getUserExamInfo:', e);
+  }
+  const ids = (text: string | null | undefined) => (text ?? '').split(',').map((t) => t.trim()).filter((t) => t !== '').join(',');
+  const same = held != null
+    && held.provinceId === sent.provinceId
+    && held.gradeType === sent.gradeType
+    && held.years === sent.years
+    && ids(held.subject) === ids(sent.subject)
+    && held.score === Number(sent.score)
+    && held.ranks === Number(sent.ranks);
+  if (held) appLog('saveExamineeInfo: the service holds', same ? 'the profile sent' : 'another profile');
+  return same ? held : null;
+}
 
 /** Answers whether the service's profile was taken over. */
 async function takeOverServiceProfile(): Promise<boolean> {

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appNavigatorKey } from '../app/navigator';
 import { EditionSettings } from '../core/config/editionSettings';
 import { launchUrl } from '../platform/urlLauncher';
-import { showAppDialog, showMessageToast, TapArea, TitleBar } from '../ui';
+import { dismissLoadingDialog, showAppDialog, showLoadingDialog, showMessageToast, TapArea, TitleBar } from '../ui';
 import { LONG_PRESS_MS } from '../ui/TapArea';
 import logo from '../assets/images/ic_logo.svg';
 import weChatButton from '../assets/images/dl_ic_wx.svg';
@@ -95,18 +95,23 @@ export function loginPage() {
     }
     if (signingIn.current) return; // one sign-in per tap, not one per tap while it runs
     signingIn.current = true;
+    showLoadingDialog();
     try {
       const user = await loginUser({ userType: 1, mobile: text, nickname: '测试账号' });
+      if (user?.id != null) {
+        userInfoProvider.userInfo = user;
+        await userInfoProvider.updateUserInfo(user);
+      }
+      await dismissLoadingDialog();
       if (user?.id == null) {
         showMessageToast('登录失败，请稍后重试');
         return;
       }
-      userInfoProvider.userInfo = user;
-      await userInfoProvider.updateUserInfo(user);
       showMessageToast('登录成功');
       close();
     } finally {
       signingIn.current = false;
+      await dismissLoadingDialog();
     }
   };
 

@@ -178,6 +178,41 @@ describe('signOut', () => {
   });
 
   it.each([
+    ['malformed', { data: 'malformed' as const }],
+    ['undecryptable', { data: 'undecryptable' as const }],
+  ])('a deletion the service carried out but answered %s asks again, then ends in a new guest', async (_name, fault) => {
+    const old = await signedInWithProfile();
+    await standIn.fault({ path: 'user/logoff', ...fault, once: true });
+    await expect(userInfoProvider.signOut({ logoff: true })).resolves.toBe(true);
+    expect(sent.map((c) => c.path)).toEqual(['user/logoff', 'user/getUserExamInfo', 'user/login']);
+    expect(userInfoProvider.userInfo).toMatchObject({ userType: -1 });
+    expect(userInfoProvider.userInfo!.id).not.toBe(old.id);
+    expect(await rows()).toEqual([userInfoProvider.userInfo]);
+    expect(await examRows()).toEqual([]);
+    expect(examineeInfoStore.getState()).toMatchObject({ examUserInfo: null, volunteerSummary: null });
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a deletion answered "40001" (the token is already unknown) ends in one new guest', async () => {
+    const old = await signedInWithProfile();
+    await standIn.fault({ path: 'user/logoff', code: '40001', once: true });
+    await expect(userInfoProvider.signOut({ logoff: true })).resolves.toBe(true);
+    expect(sent.map((c) => c.path)).toEqual(['user/logoff', 'user/login']);
+    expect(userInfoProvider.userInfo!.id).not.toBe(old.id);
+    expect(await examRows()).toEqual([]);
+  });
+
+  it('a deletion whose answer is lost while the account still holds keeps the user and says so', async () => {
+    const before = await signedInWithProfile();
+    await standIn.fault({ path: 'user/logoff', status: 504, once: true }); // refused before the service acted
+    await expect(userInfoProvider.signOut({ logoff: true })).resolves.toBe(false);
+    expect(sent.map((c) => c.path)).toEqual(['user/logoff', 'user/getUserExamInfo']);
+    expect(userInfoProvider.userInfo).toBe(before);
+    expect(toast).toHaveBeenLastCalledWith('注销失败，请稍后重试');
+    expect(await examRows()).toHaveLength(1);
+  });
+
+  it.each([
     ['HTTP 500', { status: 500 }],
     ['code "410"', { code: '410' as const }],
   ])('a sign-out answered with %s still signs out', async (_name, fault) => {

@@ -5,7 +5,7 @@ import { AppState } from '../core/config/appState';
 import { appLog } from '../core/net/appLog';
 import { transportHooks } from '../core/net/transportHooks';
 import { UserInfo } from './models/userInfo';
-import { loginUser, logoffUser, logoutUser } from './accountService';
+import { getSessionState, loginUser, logoffUser, logoutUser } from './accountService';
 import { examineeInfoProvider } from './examineeInfoProvider';
 
 const ACCOUNT_DELETION_FAILED = '注销失败，请稍后重试';
@@ -51,7 +51,10 @@ export const userInfoProvider = {
       console.log('updateUserInfo userinfo=null');
       return;
     }
-    await AppState.database!.userInfoDao.replaceAll(user);
+    const db = AppState.database;
+    // Without a database (its store failed to open) the user still signs in, for this run only.
+    if (db) await db.userInfoDao.replaceAll(user);
+    else appLog('updateUserInfo: no database, the user is kept for this run only');
     userInfoProvider.userInfo = user;
   },
 
@@ -82,17 +85,26 @@ export const userInfoProvider = {
   /**
    * Signs the account out (or deletes it) and falls back to a new guest. A deletion the service
    * did not confirm leaves the user signed in and says why; answers whether the user was signed out.
+   * A deletion whose answer was lost or unreadable asks the service whether the account's sign-in
+   * still holds before it believes either.
    */
   async signOut({ logoff = false }: { logoff?: boolean } = {}): Promise<boolean> {
     const current = userInfoProvider.userInfo;
     const answer = await (logoff ? logoffUser : logoutUser)(current?.token ?? null, current?.id ?? null);
+    let ended = false;
     if (logoff && !answer?.accepted) {
-      transportHooks().toast(answer?.msg || ACCOUNT_DELETION_FAILED);
-      return false;
+      ended = answer ? answer.sessionEnded : (await getSessionState()) === 'ended';
+      if (!ended) {
+        transportHooks().toast(answer?.msg || ACCOUNT_DELETION_FAILED);
+        return false;
+      }
+      appLog('signOut: the account is gone although its deletion was not confirmed');
     }
-    await userInfoProvider.setUserInfo(null);
+    // A "40001" answer has already started the guest sign-in: join it rather than make a second guest.
+    if (!ended) await userInfoProvider.setUserInfo(null);
+    else if (userInfoProvider.userInfo === current) await reloginAsGuest();
     appLog('_userInfo2:', UserInfo.text(userInfoProvider.userInfo));
-    await AppState.database!.examUserInfoDao.deleteAllExamUserInfo();
+    await AppState.database?.examUserInfoDao.deleteAllExamUserInfo();
     examineeInfoProvider.resetExamineeInfo();
     examineeInfoProvider.clearVolunteerSummary();
     notify();

@@ -1,14 +1,18 @@
 // The "/" page: the splash shown while start-up runs; it starts the launcher flow once.
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { EditionSettings } from '../core/config/editionSettings';
 import kaiping from '../assets/images/img_kaiping.svg';
 import logo from '../assets/images/ic_logo.svg';
 import { runLauncherFlow } from './launcher/launcherFlow';
+import { useStartupBusy } from './launcher/startupProgress';
 import styles from './LauncherPage.module.css';
 
 let started = false;
 
 export function LauncherPage() {
+  const busy = useStartupBusy();
+  // The splash keeps the name of its first frame; the progress below is all that changes on it.
+  const [displayName] = useState(() => EditionSettings.displayName);
   useEffect(() => {
     if (started) return; // once per process, also under StrictMode's double effects
     started = true;
@@ -17,9 +21,16 @@ export function LauncherPage() {
   return (
     <div className={styles.page}>
       <img className={styles.picture} src={kaiping} alt="" />
+      {busy && (
+        // Shown only once start-up has taken a moment (see the stylesheet), so a quick start never flickers.
+        <div className={styles.progress} role="progressbar" aria-label="正在启动">
+          <span className={styles.ring} />
+          <span className={styles.progressText}>正在加载，请稍候...</span>
+        </div>
+      )}
       <div className={styles.band}>
         <img className={styles.logo} src={logo} alt="" />
-        <span className={styles.name}>{EditionSettings.displayName}</span>
+        <span className={styles.name}>{displayName}</span>
       </div>
     </div>
   );

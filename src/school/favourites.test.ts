@@ -104,7 +104,40 @@ describe('the detail page\'s toggle', () => {
     const id = await toggleSchoolFavourite(school);
     await standIn.fault({ path: 'school/delCollection', status: 500, once: true });
     expect(await toggleSchoolFavourite(school)).toBe(id);
-    expect(toasts.filter((t) => !t.startsWith('Request'))).toEqual(['收藏失败，请重试', '收藏成功', '取消收藏失败，请重试']);
+    expect(toasts.filter((t) => !t.startsWith('服务异常'))).toEqual(['收藏失败，请重试', '收藏成功', '取消收藏失败，请重试']);
+  });
+
+  // The service acted, but its answer never arrived in a readable form.
+  it.each([
+    ['malformed', 'malformed' as const],
+    ['undecryptable', 'undecryptable' as const],
+  ])('after a %s answer the box shows what the service holds, and the next tap does the right thing', async (_name, data) => {
+    await standIn.fault({ path: 'school/addCollectionRecord', data, once: true });
+    const id = await toggleSchoolFavourite(school);
+    expect(id).toEqual(expect.any(Number)); // read back: the service did keep it
+    expect((await getCollectList(1, 1001))!.map((r) => r.id)).toEqual([id]);
+
+    await standIn.fault({ path: 'school/delCollection', data, once: true });
+    expect(await toggleSchoolFavourite(school)).toBeNull();
+    expect(await getCollectList(1, 1001)).toEqual([]);
+    expect(toasts).toEqual(['收藏成功', '取消收藏成功']);
+
+    expect(await toggleSchoolFavourite(school)).toEqual(expect.any(Number)); // adds again, as a tap on "收藏" should
+    expect(toasts.at(-1)).toBe('收藏成功');
+  });
+
+  it('when reading back fails too, the next tap reads first and does not undo what the service did', async () => {
+    const id = await toggleSchoolFavourite(school);
+    await standIn.fault({ path: 'school/delCollection', data: 'malformed', once: true });
+    await standIn.fault({ path: 'school/collectionList', status: 500, once: true });
+    expect(await toggleSchoolFavourite(school)).toBe(id); // still shown as kept: nothing better is known
+    expect(toasts.at(-1)).toBe('取消收藏失败，请重试');
+
+    sent.length = 0;
+    expect(await toggleSchoolFavourite(school)).toBeNull();
+    expect(sent.map((c) => c.path)).toEqual(['school/collectionList']); // no second delete, no add
+    expect(toasts.at(-1)).toBe('取消收藏成功');
+    expect(await getCollectList(1, 1001)).toEqual([]);
   });
 
   it('does nothing for a school without an id', async () => {
@@ -134,5 +167,26 @@ describe('the favourites page\'s lists', () => {
     await loadCollectList(1);
     expect(collectListStore.getState().schoolFavourites).toBe(shown);
     expect(toasts).toContain('收藏列表加载失败，请稍后重试');
+  });
+
+  it('a cancel whose answer is lost reads the list back before the card can be tapped again', async () => {
+    await postCollect(1001, 1, schoolFavouriteInfo(school));
+    await postCollect(1002, 1, schoolFavouriteInfo(SchoolList.fromJson({ school_id: 1002 })));
+    await loadCollectList(1);
+    const [first, second] = collectListStore.getState().schoolFavourites!;
+
+    await standIn.fault({ path: 'school/delCollection', data: 'undecryptable', delayMs: 300, once: true });
+    const cancel = cancelFavourite(first, 1);
+    await vi.waitFor(() => expect(sent.filter((c) => c.path === 'school/delCollection')).toHaveLength(1));
+    await cancelFavourite(first, 1); // a second tap while it runs does nothing
+    await cancel;
+    expect(collectListStore.getState().schoolFavourites!.map((r) => r.id)).toEqual([second.id]);
+    expect(toasts.at(-1)).toBe('取消收藏成功');
+    expect(sent.filter((c) => c.path === 'school/delCollection')).toHaveLength(1);
+
+    await standIn.fault({ path: 'school/delCollection', status: 500, once: true });
+    await cancelFavourite(second, 1); // the service refused for real: the card stays
+    expect(collectListStore.getState().schoolFavourites!.map((r) => r.id)).toEqual([second.id]);
+    expect(toasts.at(-1)).toBe('取消收藏失败，请重试');
   });
 });

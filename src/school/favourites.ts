@@ -182,12 +182,30 @@ const lookupGate = (schoolId: number) => {
   return gate;
 };
 
-/** The detail page's start: whether the school is a favourite, from the first record the service lists for it. */
-export async function loadSchoolFavourite(schoolId: number): Promise<void> {
+/**
+ * Schools whose box may not show what the service holds: a call failed (its answer may have been
+ * lost after the service acted) and reading the record back failed too. The next tap reads first.
+ */
+const unsure = new Set<number>();
+
+/** Reads the school's favourite record from the service; answers whether the box now shows it. */
+async function readSchoolFavourite(schoolId: number, { keepOnFailure }: { keepOnFailure: boolean }): Promise<boolean> {
+  let read = false;
   await lookupGate(schoolId).run(
     () => getCollectList(FAVOURITE_SCHOOL, schoolId),
-    (list) => setRecordId(schoolId, list && list.length > 0 ? list[0].id ?? null : null),
+    (list) => {
+      read = list !== null;
+      if (read || !keepOnFailure) setRecordId(schoolId, list && list.length > 0 ? list[0].id ?? null : null);
+    },
   );
+  if (read) unsure.delete(schoolId);
+  else unsure.add(schoolId);
+  return read;
+}
+
+/** The detail page's start: whether the school is a favourite, from the first record the service lists for it. */
+export async function loadSchoolFavourite(schoolId: number): Promise<void> {
+  await readSchoolFavourite(schoolId, { keepOnFailure: false });
 }
 
 const toast = (text: string) => transportHooks().toast(text);
@@ -196,6 +214,8 @@ const toast = (text: string) => transportHooks().toast(text);
  * The favourite box's tap: adds the school (its list item as the record's `info`) or removes its
  * record, toasts the outcome and yields the record id afterwards. A second tap while the first
  * call runs does nothing, so it cannot add the school twice. `schoolId` is the detail record's id.
+ * A failed call is followed by reading the record back, so the box shows what the service holds
+ * before another tap acts on it.
  */
 export async function toggleSchoolFavourite(school: SchoolList, schoolId: number | null = school.schoolId): Promise<number | null> {
   if (schoolId === null) return null;
@@ -203,16 +223,28 @@ export async function toggleSchoolFavourite(school: SchoolList, schoolId: number
   lookupGate(schoolId).cancel();
   setBusy(schoolId, true);
   try {
+    const shown = schoolFavouriteRecordId(schoolId);
+    if (unsure.has(schoolId) && (await readSchoolFavourite(schoolId, { keepOnFailure: true }))) {
+      const now = schoolFavouriteRecordId(schoolId);
+      // The service already holds what this tap asks for: say so, and change nothing.
+      if ((shown === null) !== (now === null)) {
+        toast(now === null ? '取消收藏成功' : '收藏成功');
+        return now;
+      }
+    }
     const recordId = schoolFavouriteRecordId(schoolId);
     if (recordId === null) {
       const added = await postCollect(schoolId, FAVOURITE_SCHOOL, schoolFavouriteInfo(school));
-      setRecordId(schoolId, added);
-      toast(added === null ? '收藏失败，请重试' : '收藏成功');
+      if (added !== null) setRecordId(schoolId, added);
+      const kept = added !== null
+        || ((await readSchoolFavourite(schoolId, { keepOnFailure: true })) && schoolFavouriteRecordId(schoolId) !== null);
+      toast(kept ? '收藏成功' : '收藏失败，请重试');
     } else if (await postDeleteCollect(recordId)) {
       setRecordId(schoolId, null);
       toast('取消收藏成功');
     } else {
-      toast('取消收藏失败，请重试');
+      const gone = (await readSchoolFavourite(schoolId, { keepOnFailure: true })) && schoolFavouriteRecordId(schoolId) === null;
+      toast(gone ? '取消收藏成功' : '取消收藏失败，请重试');
     }
     return schoolFavouriteRecordId(schoolId);
   } finally {
@@ -256,7 +288,8 @@ export async function loadCollectList(type: number): Promise<void> {
 
 /**
  * A card's "取消收藏" on the favourites page of `pageType`: removes the record, then reloads that
- * page's list. A second tap meanwhile does nothing.
+ * page's list. A failed call (whose answer may have been lost after the service acted) reloads the
+ * list too, before another tap on the card acts. A second tap meanwhile does nothing.
  */
 export async function cancelFavourite(record: CollectListData, pageType: number): Promise<void> {
   const id = record.id;
@@ -271,18 +304,32 @@ export async function cancelFavourite(record: CollectListData, pageType: number)
       toast('取消收藏成功');
       forgetRecord(id);
       void loadCollectList(pageType).catch((e: unknown) => appLog('loadCollectList:', e));
-    } else {
-      toast('取消收藏失败，请重试');
+      return;
     }
+    const listed = await rereadCollectList(pageType);
+    const gone = listed !== null && !listed.some((r) => r.id === id);
+    if (gone) forgetRecord(id);
+    toast(gone ? '取消收藏成功' : '取消收藏失败，请重试');
   } finally {
     collectListStore.setState((s) => ({ cancelling: new Set([...s.cancelling].filter((c) => c !== id)) }));
   }
+}
+
+/** The list of a kind read again and shown; null (the list left as it is) when that failed too. */
+async function rereadCollectList(type: number): Promise<readonly CollectListData[] | null> {
+  let listed: CollectListData[] | null = null;
+  await listRequests[type === FAVOURITE_SCHOOL ? FAVOURITE_SCHOOL : FAVOURITE_MAJOR].run(() => getCollectList(type), (list) => {
+    listed = list;
+    if (list !== null) collectListStore.setState({ [listKey(type)]: list });
+  });
+  return listed;
 }
 
 /** Back to the state at start (tests; another user signed in). */
 export function resetFavourites(): void {
   for (const gate of [...Object.values(listRequests), ...lookups.values()]) gate.cancel();
   lookups.clear();
+  unsure.clear();
   collectListStore.setState(initialCollectState(), true);
   schoolFavouriteStore.setState({ recordIds: new Map(), busy: new Set() }, true);
 }

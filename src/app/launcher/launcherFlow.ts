@@ -4,6 +4,7 @@ import { fixedWait } from '../../core/timing/fixedWait';
 import { appNavigatorKey } from '../navigator';
 import { checkConsentAndInit } from './consent';
 import { initAppState } from './startup';
+import { asStartupWork } from './startupProgress';
 
 export const OPEN_SCREEN_AD_ROUTE = '/ads/openscreenad/OpenScreenAdPage';
 
@@ -15,7 +16,7 @@ export async function goToOpenScreenAd(): Promise<void> {
 
 export async function runLauncherFlow(): Promise<void> {
   try {
-    await initAppState();
+    await asStartupWork(initAppState);
   } catch (e) {
     // A broken database or bridge must not leave the user on the splash.
     appLog('initAppState 失败=====>', e);

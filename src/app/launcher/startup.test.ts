@@ -10,6 +10,7 @@ import { setAndroidBridge } from '../../platform/androidBridge';
 import { AndroidBridgeDouble } from '../../platform/androidBridgeDouble';
 import { setAnalytics } from '../../platform/analytics';
 import { initAfterConsent, initAppState, runConsentedChain } from './startup';
+import { startupProgressStore } from './startupProgress';
 
 // One bridge for the file: the OAID listener is installed once per process, as on a phone.
 const bridge = new AndroidBridgeDouble();
@@ -150,5 +151,26 @@ describe('runConsentedChain', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(bridge.methods).toContain('initUmeng');
     expect(analyticsInit).toHaveBeenCalledWith(expect.objectContaining({ channel: 'vivo' }));
+    expect(startupProgressStore.getState().busy).toBe(0);
+  });
+
+  it.each([
+    ['the sign-in', 'signIn'],
+    ['the configuration call', 'config'],
+  ])('keeps the splash\'s progress on while %s hangs, and off once it hands over', async (_name, hanging) => {
+    await UM_OAID.set('CACHED');
+    let release!: () => void;
+    const hang = new Promise<void>((r) => { release = r; });
+    if (hanging === 'signIn') setUserInfo.mockReturnValue(hang);
+    else vi.mocked(appConfigProvider.loadAppConfig).mockReturnValue(hang);
+    const onDone = vi.fn();
+    const run = runConsentedChain(onDone);
+    await vi.waitFor(() => expect(hanging === 'signIn' ? setUserInfo : appConfigProvider.loadAppConfig).toHaveBeenCalled());
+    expect(startupProgressStore.getState().busy).toBe(1);
+    expect(onDone).not.toHaveBeenCalled();
+    release();
+    await run;
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(startupProgressStore.getState().busy).toBe(0);
   });
 });

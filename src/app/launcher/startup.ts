@@ -14,6 +14,7 @@ import { readDeviceId, readDeviceInfo } from '../../platform/device';
 import { getPackageInfo } from '../../platform/packageInfo';
 import { registerQQ, registerWeChat } from '../../platform/messengers';
 import { Preferences } from '@capacitor/preferences';
+import { asStartupWork } from './startupProgress';
 
 
 /**
@@ -103,7 +104,7 @@ export function startSdks(): void {
  */
 export async function runConsentedChain(onDone: () => void): Promise<void> {
   try {
-    await initAfterConsent();
+    await asStartupWork(initAfterConsent);
   } catch (e) {
     appLog('initAfterConsent 失败=====>', e);
   }

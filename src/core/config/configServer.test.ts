@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestStandIn, type TestStandIn } from '../../../service/testing';
+import { decryptableInLog } from '../../test/logSecrets';
 import { decryptText } from '../net/crypto';
 import { appConfigProvider, appConfigStore, setUpdateDialogPresenter } from './appConfigProvider';
 import { AppState, type DeviceInfo } from './appState';
@@ -50,6 +51,15 @@ describe('sig text', () => {
     expect(Object.keys(query)).toEqual(['F_Package', 'F_Channel', 'F_VersionCode', 'sig']);
     expect(query).toMatchObject({ F_Package: PKG, F_Channel: 'huawei', F_VersionCode: Settings.buildNumber });
     expect(decryptText(query.sig, Settings.sigPassphrase)).toMatch(new RegExp(`^${PKG},null,null,null,null,\\d+$`));
+  });
+
+  it('logs the sig masked: nothing in the log decrypts under the public passphrase', async () => {
+    Object.assign(AppState, { agreed: true, deviceInfo: device('Xiaomi'), oaid: 'OAID-secret-1' });
+    const query = await buildConfigServerQuery();
+    expect(lines).toContain('sig:******');
+    expect(lines.join('\n')).not.toContain(query.sig);
+    expect(decryptableInLog(lines, [Settings.sigPassphrase])).toEqual([]);
+    expect(decryptableInLog([query.sig], [Settings.sigPassphrase])).toHaveLength(1); // the check would see one
   });
 });
 

@@ -1,6 +1,8 @@
 // The transport against a running stand-in: real HTTP, real envelopes, faults injected by the service.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { servicePassphrase } from '../../../service/env';
 import { startTestStandIn, type TestStandIn } from '../../../service/testing';
+import { decryptableInLog } from '../../test/logSecrets';
 import { apiClient, postEnvelope, type ServiceAnswer } from './apiClient';
 import type { ParamMap } from './commonParams';
 import { buildRequestEnvelope } from './envelope';
@@ -101,7 +103,7 @@ describe('error step', () => {
     expect(error).toMatchObject({ code });
     expect(String(error)).toMatch(new RegExp(`^http request exception \\[${code}\\]: `));
     expect(toast).toHaveBeenCalledTimes(toasted ? 1 : 0);
-    if (toasted) expect(toast).toHaveBeenCalledWith(`Request failed with status code ${code}`);
+    if (toasted) expect(toast).toHaveBeenCalledWith(`服务异常（${code}），请稍后重试`);
     expect(logLines.some((l) => l.startsWith('err:'))).toBe(true);
   });
 
@@ -133,6 +135,16 @@ describe('service call convention', () => {
     await expect(guestLogin()).resolves.toBeNull();
     expect(logLines.some((l) => l.startsWith('login 失败=====>http request exception ['))).toBe(true);
     expect(dismissLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs the envelope with its content masked and the masked parameter map beside it', async () => {
+    const user = await guestLogin();
+    session = { id: user!.id, token: user!.token };
+    await callService({ label: 'logout', path: 'user/logout', envelopeLog: 'params:', read: () => true, fallback: false });
+    const line = logLines.find((l) => l.startsWith('params:'));
+    expect(line).toMatch(/^params:\{content: \*{6}, packageName: [^,]+, noAes: 0, cipher: 100\} \{userId: \d+, token: \*{6}, deviceType: 2,/);
+    expect(logLines.join('\n')).not.toContain(user!.token!);
+    expect(decryptableInLog(logLines, [servicePassphrase()])).toEqual([]);
   });
 
   it('passes errors that are not transport failures on to the caller', async () => {

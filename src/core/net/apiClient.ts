@@ -30,6 +30,9 @@ export interface ServiceAnswer {
 
 export const isAnswerCode = (answer: ServiceAnswer, code: string): boolean => String(answer.code) === code;
 
+/** What the user reads for an HTTP error status: the app's own words, never the HTTP client's English. */
+export const httpFailureText = (status: number): string => `服务异常（${status}），请稍后重试`;
+
 /** Request, answer and error steps of the service client. */
 export const ApiInterceptor = {
   request(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -63,8 +66,8 @@ export const ApiInterceptor = {
       const { config, response } = error;
       appLog(config?.baseURL ?? '', config?.url ?? '');
       appLog(response.data);
-      transportHooks().toast(error.message);
       const status = response.status;
+      transportHooks().toast(httpFailureText(status));
       if (status === 401 || status === 403) return Promise.reject(new UnauthorisedException(status, error.message));
       if (status === 422) return Promise.reject(new UnprocessableException(error.message));
       return Promise.reject(new HttpRequestException(status, error.message));

@@ -1,8 +1,11 @@
 // The one log call of the app. Credentials never reach the log in the clear.
 
-const MASK = '******';
-/** Keys whose values are credentials wherever they appear in a logged record, map or answer. */
-export const MASKED_KEYS: ReadonlySet<string> = new Set(['token', 'access_token', 'refresh_token']);
+export const MASK = '******';
+/**
+ * Keys whose values are credentials wherever they appear in a logged record, map or answer. `sig`
+ * is the configuration server's signature: its passphrase ships in the app, so anyone could decode it.
+ */
+export const MASKED_KEYS: ReadonlySet<string> = new Set(['token', 'access_token', 'refresh_token', 'sig']);
 
 /** Returns a copy with credential values replaced; `extraKeys` adds keys such as the WeChat code's `code`. */
 export function maskValue(value: unknown, extraKeys: ReadonlySet<string> = EMPTY, seen = new WeakSet<object>()): unknown {

@@ -1,6 +1,6 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { decryptResponseData, decryptText, encryptRequestBody, encryptText } from './crypto';
+import { decryptResponseData, decryptText, encryptRequestBody, encryptText, isBase64 } from './crypto';
 
 const KEY = 'abcdefghijklmnop';
 const nodeEncrypt = (t: string) => {
@@ -40,5 +40,23 @@ describe('envelope cipher', () => {
     ['wrong padding (encrypted under another key)', encryptText('{"a":1}', 'ponmlkjihgfedcba')],
   ])('fails on %s', (_name, input) => {
     expect(() => decryptText(input, KEY)).toThrow();
+  });
+});
+
+describe('the Base64 check', () => {
+  it.each([
+    ['', true], ['QQ==', true], ['QUI=', true], ['QUJD', true], ['a+/9', true],
+    ['QQ=', false], ['Q===', false], ['====', false], ['QQ==QUJD', false], ['QU JD', false], ['QUJ-', false], ['QUJ_', false],
+  ])('%j is Base64: %s', (text, expected) => {
+    expect(isBase64(text)).toBe(expected);
+  });
+
+  it('takes a 5 MB answer in one pass, and finds one bad character in it', () => {
+    const big = { list: Array.from({ length: 40_000 }, (_v, i) => ({ id: i, name: `学校${i}`, text: 'x'.repeat(90) })) };
+    const cipher = encryptRequestBody(big, KEY);
+    expect(cipher.length).toBeGreaterThan(5_000_000);
+    expect(decryptResponseData(cipher, KEY)).toEqual(big);
+    const spoiled = `${cipher.slice(0, 2_500_000)}!${cipher.slice(2_500_001)}`;
+    expect(() => decryptText(spoiled, KEY)).toThrow('not Base64 text');
   });
 });

@@ -4,7 +4,7 @@
 import { appLog } from './appLog';
 import { isAnswerCode, postEnvelope, type ServiceAnswer } from './apiClient';
 import type { ParamMap } from './commonParams';
-import { buildRequestEnvelope } from './envelope';
+import { buildRequest, loggableEnvelope } from './envelope';
 import { HttpRequestException, NetworkException, isTransportError } from './errors';
 import { transportHooks } from './transportHooks';
 
@@ -28,7 +28,7 @@ export interface ServiceCallOptions<T, F> {
   readonly failureLog?: string;
   /** Log only the error's message on failure instead of its text form. */
   readonly failureMessageOnly?: boolean;
-  /** When set, logs this prefix followed by the envelope before posting. */
+  /** When set, logs this prefix, the envelope with its content masked and the parameter map, before posting. */
   readonly envelopeLog?: string;
   /** False for calls that leave the loading popup alone on failure. Default true. */
   readonly dismissLoadingOnFailure?: boolean;
@@ -36,11 +36,11 @@ export interface ServiceCallOptions<T, F> {
 
 export async function callService<T, F = null>(options: ServiceCallOptions<T, F>): Promise<T | F> {
   const { label, path, params, withToken = true, read, fallback } = options;
-  const envelope = await buildRequestEnvelope(params, {
+  const { envelope, params: sent } = await buildRequest(params, {
     label: options.envelopeLabel === undefined ? label : options.envelopeLabel,
     withToken,
   });
-  if (options.envelopeLog !== undefined) appLog(options.envelopeLog, envelope);
+  if (options.envelopeLog !== undefined) appLog(options.envelopeLog, loggableEnvelope(envelope), ' ', sent);
   try {
     const answer = await postEnvelope(path, envelope);
     appLog(options.answerLog ?? `${label} data:`, answer);

@@ -1,10 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import initSqlJs from 'sql.js';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExamUserInfo } from '../../account/models/examUserInfo';
 import { UserInfo } from '../../account/models/userInfo';
 import type { PlanInfo } from '../../provider/models/planInfo';
-import { deleteAppDatabase, openAppDatabase, sqlJsBackend, type AppDatabase, type DatabaseBackend } from './database';
+import {
+  deleteAppDatabase, openAppDatabase, sqlJsBackend, type AppDatabase, type DatabaseBackend,
+} from './database';
 import { indexedDbFileStore } from './fileStore';
 import type { SqlDriver } from './sqlDriver';
+import { nodeSqlJsConfig } from './sqlJsWasm.node';
 
 // The real backend, with the live connection kept so tests can look underneath the DAOs.
 let raw: SqlDriver;
@@ -178,5 +182,89 @@ describe('plan rows', () => {
     const db = await open();
     await expect(db.planInfoDao.insertRow(plan({ title: null }))).rejects.toThrow(/NOT NULL/);
     expect(await db.planInfoDao.findAllPlans()).toEqual([]);
+  });
+});
+
+// The browser's file store, reached underneath the app: what a crash, a full disk or another
+// program may have left under the database's key.
+function idbFiles<T>(mode: IDBTransactionMode, work: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('app-databases', 1);
+    open.onupgradeneeded = () => { open.result.createObjectStore('files'); };
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const idb = open.result;
+      const req = work(idb.transaction('files', mode).objectStore('files'));
+      req.onsuccess = () => { idb.close(); resolve(req.result); };
+      req.onerror = () => { idb.close(); reject(req.error); };
+    };
+  });
+}
+const storeRaw = (key: string, value: unknown) => idbFiles('readwrite', (s) => s.put(value, key));
+const readRaw = (key: string) => idbFiles('readonly', (s) => s.get(key) as IDBRequest<unknown>);
+
+async function sqliteFile(build: (db: import('sql.js').Database) => void): Promise<Uint8Array> {
+  const SQL = await initSqlJs(await nodeSqlJsConfig());
+  const db = new SQL.Database();
+  build(db);
+  const bytes = db.export();
+  db.close();
+  return bytes;
+}
+const noise = (n: number, seed = 7) => Uint8Array.from({ length: n }, (_v, i) => (i * 7919 + seed * 104729) % 251);
+
+describe('a stored file that cannot serve', () => {
+  const kinds: Array<[string, () => Promise<unknown>]> = [
+    ['random bytes', async () => noise(8192)],
+    ['a valid header followed by junk', async () => {
+      const bytes = await sqliteFile((db) => {
+        db.run('CREATE TABLE t (a TEXT)');
+        for (let i = 0; i < 200; i++) db.run('INSERT INTO t VALUES (?)', ['x'.repeat(100)]);
+      });
+      bytes.set(noise(bytes.length - 200, 3), 200);
+      return bytes;
+    }],
+    ['a file cut short after its header', async () => (await sqliteFile((db) => db.run('CREATE TABLE t (a)'))).slice(0, 100)],
+    ['a zero-length file', async () => new Uint8Array(0)],
+    ['a text value', async () => 'not a database'],
+    ['an object value', async () => ({ rows: [] })],
+    ['another program\'s database at our version', async () => sqliteFile((db) => {
+      db.run('CREATE TABLE notes (body TEXT)');
+      db.run('PRAGMA user_version = 1');
+    })],
+  ];
+
+  it.each(kinds)('%s is kept aside, and a fresh database keeps what is written after', async (_kind, make) => {
+    const damaged = await make();
+    await storeRaw('wendrel16.db', damaged);
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    try {
+      let db = await open();
+      expect(await db.userInfoDao.findAllUsers()).toEqual([]);
+      await db.userInfoDao.insertRow(user(3));
+      db = await reopen(db);
+      expect(await db.userInfoDao.findAllUsers()).toEqual([user(3)]);
+      expect(await db.planInfoDao.findAllPlans()).toEqual([]);
+    } finally {
+      vi.restoreAllMocks();
+    }
+    expect(await readRaw('wendrel16.db.damaged')).toEqual(damaged);
+    expect(lines.filter((l) => l.includes('wendrel16.db.damaged'))).toHaveLength(1); // once: the fresh file is sound
+  });
+
+  it('a sound file is left in place and nothing is set aside', async () => {
+    const db = await open();
+    await db.userInfoDao.insertRow(user(1));
+    await reopen(db);
+    expect(await readRaw('wendrel16.db.damaged')).toBeUndefined();
+  });
+
+  it('a second damage replaces the copy kept aside: one copy, the latest', async () => {
+    await storeRaw('wendrel16.db', noise(4096, 1));
+    await (await open()).close();
+    await storeRaw('wendrel16.db', 'second');
+    await (await open()).close();
+    expect(await readRaw('wendrel16.db.damaged')).toBe('second');
   });
 });

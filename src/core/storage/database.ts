@@ -1,10 +1,12 @@
 // The app database `wendrel16.db`: one instance per process, every operation on one serial queue,
-// and the file written back after every change.
+// and the file written back after every change. A stored file that cannot serve is kept aside and
+// a fresh one takes its place, so a damaged file never stops the app.
+import { appLog } from '../net/appLog';
 import type { ExamUserInfo } from '../../account/models/examUserInfo';
 import type { UserInfo } from '../../account/models/userInfo';
 import type { PlanInfo } from '../../provider/models/planInfo';
 import { indexedDbFileStore, type FileStore } from './fileStore';
-import type { SqlDriver } from './sqlDriver';
+import { DamagedDatabaseError, type SqlDriver } from './sqlDriver';
 import { openSqlJsDriver } from './sqlJsDriver';
 import { deleteAllRows, findAll, insertRow, deletePlanRow, updatePlanRow, type Executor } from './rows';
 import { appTables, examUserInfoTable, planInfoTable, userInfoTable } from './tables';
@@ -14,6 +16,9 @@ const SCHEMA_VERSION = 1;
 
 /** The browser keeps its databases directory in IndexedDB, so a path is just the file name. */
 export const appDatabasePath = (): string => APP_DATABASE_FILE;
+
+/** Where a damaged file's bytes are kept for diagnosis; nothing reads them again. One copy, the latest. */
+export const damagedCopyPath = (path: string): string => `${path}.damaged`;
 
 export interface UserInfoDao {
   findAllUsers(): Promise<UserInfo[]>;
@@ -51,17 +56,23 @@ export interface DatabaseBackend {
   open(path: string): Promise<SqlDriver>;
   /** Writes the file back after a change; absent for engines that write their own file. */
   persist?(path: string, driver: SqlDriver): Promise<void>;
+  /** Moves the file at `path` to `aside` as it is, so that the next open creates a new one. */
+  setAside(path: string, aside: string): Promise<void>;
 }
 
 /** sql.js over a file store: the file is read at open and written back whole after every change. */
 export function sqlJsBackend(store: FileStore): DatabaseBackend {
   return {
     async open(path) {
-      return openSqlJsDriver(await store.read(path));
+      const bytes = await store.read(path);
+      // A zero-length file would open as a new database and hide that the stored one was lost.
+      if (bytes !== null && bytes.length === 0) throw new DamagedDatabaseError(`${path} is empty`);
+      return openSqlJsDriver(bytes);
     },
     async persist(path, driver) {
       await store.write(path, await driver.export());
     },
+    setAside: (path, aside) => store.setAside(path, aside),
   };
 }
 
@@ -152,24 +163,59 @@ class Database implements AppDatabase {
 
 let instance: Promise<Database> | null = null;
 
-async function openDatabase(backend: DatabaseBackend): Promise<Database> {
-  const path = appDatabasePath();
+/** SQLite errors while checking or preparing the file mean the file cannot serve. */
+async function sqlStep<T>(step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (e) {
+    if (e instanceof DamagedDatabaseError) throw e;
+    throw new DamagedDatabaseError(e instanceof Error ? e.message : String(e));
+  }
+}
+
+async function checkAndPrepare(driver: SqlDriver, persist: () => Promise<void>): Promise<void> {
+  await sqlStep(async () => {
+    await driver.exec('PRAGMA foreign_keys = ON');
+    const check = await driver.query('PRAGMA quick_check');
+    const verdict = check.map((r) => Object.values(r)[0]).join('; ');
+    if (verdict !== 'ok') throw new DamagedDatabaseError(`quick_check: ${verdict}`);
+  });
+  const version = await sqlStep(async () => (await driver.query('PRAGMA user_version'))[0]?.user_version);
+  if (version === 0) {
+    await sqlStep(() => inTransaction(driver, async (d) => {
+      for (const t of appTables) await d.exec(t.createSql);
+      await d.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    }));
+    await persist();
+    return;
+  }
+  const present = await sqlStep(() => driver.query("SELECT name FROM sqlite_master WHERE type = 'table'"));
+  const missing = appTables.filter((t) => !present.some((r) => r.name === t.name)).map((t) => t.name);
+  if (missing.length > 0) throw new DamagedDatabaseError(`tables missing: ${missing.join(', ')}`);
+}
+
+async function openChecked(backend: DatabaseBackend, path: string): Promise<Database> {
   const driver = await backend.open(path);
   try {
-    await driver.exec('PRAGMA foreign_keys = ON');
     const persist = backend.persist ? () => backend.persist!(path, driver) : async () => {};
-    const [{ user_version: version }] = await driver.query('PRAGMA user_version');
-    if (version === 0) {
-      await inTransaction(driver, async (d) => {
-        for (const t of appTables) await d.exec(t.createSql);
-        await d.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-      });
-      await persist();
-    }
+    await checkAndPrepare(driver, persist);
     return new Database(driver, persist, () => { instance = null; });
   } catch (e) {
     await driver.close();
     throw e;
+  }
+}
+
+async function openDatabase(backend: DatabaseBackend): Promise<Database> {
+  const path = appDatabasePath();
+  try {
+    return await openChecked(backend, path);
+  } catch (e) {
+    if (!(e instanceof DamagedDatabaseError)) throw e;
+    const aside = damagedCopyPath(path);
+    await backend.setAside(path, aside);
+    appLog(`${path} cannot be used (${e.message}); the stored value is kept as ${aside} and a new database is created`);
+    return openChecked(backend, path);
   }
 }
 

@@ -1,12 +1,16 @@
 // Database files kept as bytes in IndexedDB: the browser's stand-in for the databases directory.
 // Each call opens and closes its own connection, so deleting the store is never blocked.
+import { DamagedDatabaseError } from './sqlDriver';
 
 const IDB_NAME = 'app-databases';
 const STORE = 'files';
 
 export interface FileStore {
+  /** The file's bytes, null when there is none; a stored value that is not bytes is a DamagedDatabaseError. */
   read(path: string): Promise<Uint8Array | null>;
   write(path: string, bytes: Uint8Array): Promise<void>;
+  /** Moves the value at `path`, exactly as stored, to `aside` (replacing what was there); `path` is left empty. */
+  setAside(path: string, aside: string): Promise<void>;
   /** Removes every file of the store. */
   deleteAll(): Promise<void>;
 }
@@ -43,10 +47,25 @@ async function withStore<T>(mode: IDBTransactionMode, work: (store: IDBObjectSto
 export const indexedDbFileStore: FileStore = {
   async read(path) {
     const v = await withStore('readonly', (s) => s.get(path) as IDBRequest<unknown>);
-    return v instanceof Uint8Array ? v : v instanceof ArrayBuffer ? new Uint8Array(v) : null;
+    if (v === undefined) return null;
+    if (v instanceof Uint8Array) return v;
+    if (v instanceof ArrayBuffer) return new Uint8Array(v);
+    throw new DamagedDatabaseError(`${path} holds a ${v === null ? 'null' : typeof v} value, not bytes`);
   },
   async write(path, bytes) {
     await withStore('readwrite', (s) => s.put(bytes, path));
+  },
+  async setAside(path, aside) {
+    // One transaction: the value is never in both places, nor in neither.
+    await withStore('readwrite', (s) => {
+      const get = s.get(path);
+      get.addEventListener('success', () => {
+        if (get.result === undefined) return;
+        s.put(get.result, aside);
+        s.delete(path);
+      });
+      return get;
+    });
   },
   async deleteAll() {
     await request(indexedDB.deleteDatabase(IDB_NAME));

@@ -16,6 +16,11 @@ export interface SqlDriver {
   close(): Promise<void>;
 }
 
+/** The stored database file cannot serve: unreadable, not a database, or failing its integrity check. */
+export class DamagedDatabaseError extends Error {
+  override readonly name = 'DamagedDatabaseError';
+}
+
 /** Turns a column map's value into a bindable value; anything else is a programming error. */
 export function toSqlValue(column: string, v: unknown): SqlValue {
   if (v === null || v === undefined) return null;

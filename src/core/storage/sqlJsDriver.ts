@@ -2,7 +2,7 @@
 import initSqlJs, { type Database, type SqlJsConfig, type SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { appLog } from '../net/appLog';
-import type { SqlDriver, SqlRow, SqlValue } from './sqlDriver';
+import { DamagedDatabaseError, type SqlDriver, type SqlRow, type SqlValue } from './sqlDriver';
 
 const isNodeRuntime = (): boolean =>
   typeof process !== 'undefined' && typeof process.versions?.node === 'string';
@@ -56,7 +56,12 @@ function loadSqlJs(): Promise<SqlJsStatic> {
 /** Opens a sql.js database from the given file bytes (null: a new, empty file). */
 export async function openSqlJsDriver(bytes: Uint8Array | null): Promise<SqlDriver> {
   const SQL = await loadSqlJs();
-  const db: Database = bytes ? new SQL.Database(bytes) : new SQL.Database();
+  let db: Database;
+  try {
+    db = bytes ? new SQL.Database(bytes) : new SQL.Database();
+  } catch (e) {
+    throw new DamagedDatabaseError(e instanceof Error ? e.message : String(e));
+  }
   let open = true;
   const live = () => {
     if (!open) throw new Error('database is closed');

@@ -1,0 +1,187 @@
+// Writes whose answers are lost, reference data that failed at start-up and calls that hang: the
+// pages re-read what they show, load what is missing, and keep the user informed in Chinese.
+import { expect, test, type Page } from '@playwright/test';
+import { world } from '../service/data/world';
+import { schoolListJson } from '../service/routes/school';
+import { SchoolList } from '../src/school/models/schoolList';
+import { longPress, newTestAccount, setFault, signInWithTestAccount, startWithConsent, toast } from './support';
+
+test.describe.configure({ mode: 'serial' });
+
+const w = world();
+const shot = (name: string) => ({ path: test.info().outputPath(name) });
+const dialog = (page: Page) => page.locator('[role="dialog"]');
+const detailRoute = (page: Page) => page.locator('[data-route="/ui/CollegiateContentPage"]').last();
+const chip = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
+/** A fault that does nothing, taken by the next call: it replaces whatever fault the path had. */
+const clearFault = (path: string) => setFault({ path, once: true });
+
+async function openSchool(page: Page, schoolId: number): Promise<void> {
+  const school = SchoolList.fromJson(schoolListJson(w.school(schoolId)!));
+  await page.evaluate((args) => { void window.__nav!.push('/ui/CollegiateContentPage', args); }, { schoolId, schoolList: school });
+  await expect(detailRoute(page).getByText(w.school(schoolId)!.name, { exact: true })).toBeVisible();
+  await expect(page.getByText('请稍后...')).toHaveCount(0);
+}
+
+const kept = (page: Page, schoolId: number) => page.evaluate(async (id) => {
+  const data = await window.__dev!.call('school/collectionList', { type: 1, collectionId: id }) as { list: unknown[] };
+  return data.list.length;
+}, schoolId);
+
+test.describe('writes whose answers are lost', () => {
+  test('a favourite and an un-favourite: the box shows what the service holds, and the next tap does the right thing', async ({ page }) => {
+    await startWithConsent(page);
+    await openSchool(page, 1002);
+    const route = detailRoute(page);
+    const add = route.getByRole('button', { name: '收藏', exact: true });
+    const remove = route.getByRole('button', { name: '取消收藏' });
+
+    await setFault({ path: 'school/addCollectionRecord', data: 'undecryptable', once: true });
+    await add.click();
+    await expect(toast(page, '收藏成功')).toBeVisible();
+    await expect(remove).toBeVisible();
+    expect(await kept(page, 1002)).toBe(1);
+
+    await setFault({ path: 'school/delCollection', data: 'malformed', once: true });
+    await remove.click();
+    await expect(toast(page, '取消收藏成功')).toBeVisible();
+    await expect(add).toBeVisible();
+    expect(await kept(page, 1002)).toBe(0);
+    await page.screenshot(shot('detail-after-lost-unfavourite.png'));
+
+    await add.click(); // acts on what the service holds: adds again
+    await expect(toast(page, '收藏成功')).toBeVisible();
+    await expect(remove).toBeVisible();
+    expect(await kept(page, 1002)).toBe(1);
+  });
+
+  test('a cancel on the favourites page whose answer is lost takes the card away', async ({ page }) => {
+    await startWithConsent(page);
+    await page.waitForFunction(() => window.__dev?.userInfo()?.id != null);
+    for (const id of [1001, 1003]) {
+      await page.evaluate((school) => window.__dev!.call('school/addCollectionRecord', { collectionId: school.school_id as number, type: 1, info: JSON.stringify(school) }),
+        schoolListJson(w.school(id)!));
+    }
+    await page.evaluate(() => void window.__nav!.push('/ui/CollectListPage'));
+    const list = page.locator('[data-route="/ui/CollectListPage"]');
+    await expect(list.getByText(w.school(1003)!.name, { exact: true })).toBeVisible();
+    await expect(list.getByText(w.school(1001)!.name, { exact: true })).toBeVisible();
+
+    await setFault({ path: 'school/delCollection', data: 'malformed', once: true });
+    await list.getByRole('button', { name: '取消收藏' }).first().click();
+    await expect(toast(page, '取消收藏成功')).toBeVisible();
+    await expect(list.getByText(w.school(1003)!.name, { exact: true })).toHaveCount(0);
+    await expect(list.getByText(w.school(1001)!.name, { exact: true })).toBeVisible();
+    await expect(list.getByRole('button', { name: '取消收藏' })).toHaveCount(1);
+  });
+
+  test('a profile save whose answer is malformed is known to be saved: the page closes and the profile is there', async ({ page }) => {
+    await startWithConsent(page);
+    await page.getByRole('button', { name: '填写考生信息' }).click();
+    await expect(page.getByRole('button', { name: '高考地区' })).toHaveText('北京');
+    for (const name of ['物理', '化学', '生物']) await chip(page, name).click();
+    await page.getByLabel('我的成绩').pressSequentially('600');
+    await expect(page.getByLabel('我的位次')).not.toHaveValue('');
+    const rank = await page.getByLabel('我的位次').inputValue();
+
+    await setFault({ path: 'user/updateUserExamInfo', data: 'malformed', once: true });
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, '保存成功')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '考生信息' })).toHaveCount(0);
+    await expect(page.getByText('保存失败，请重试')).toHaveCount(0);
+
+    await page.getByRole('button', { name: '填写考生信息' }).click();
+    await expect(page.getByLabel('我的成绩')).toHaveValue('600');
+    await expect(page.getByLabel('我的位次')).toHaveValue(rank);
+    for (const name of ['物理', '化学', '生物']) await expect(chip(page, name)).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('an account deletion whose answer is malformed ends in a guest, not in a dead sign-in', async ({ page }) => {
+    await startWithConsent(page);
+    await signInWithTestAccount(page);
+    const signedIn = await page.evaluate(() => window.__dev!.userInfo());
+    await page.getByRole('button', { name: '设置' }).click();
+    await page.getByRole('button', { name: '注销登录' }).click();
+    const confirm = dialog(page).getByText('仍要注销');
+    await expect(confirm).toBeVisible({ timeout: 7000 });
+
+    await setFault({ path: 'user/logoff', data: 'malformed', once: true });
+    await confirm.click();
+    await expect(page.getByRole('button', { name: '注销登录' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '退出登录' })).toHaveCount(0);
+    await expect(page.getByText('注销失败，请稍后重试')).toHaveCount(0);
+    const guest = await page.evaluate(() => window.__dev!.userInfo());
+    expect(guest?.id).not.toBe(signedIn?.id);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByText('立即登录')).toBeVisible();
+  });
+});
+
+test.describe('province rules that failed at start-up', () => {
+  const RULES = 'volunteer/volunteerProvinceList';
+
+  test.afterEach(() => clearFault(RULES));
+
+  test('are loaded again when the profile page opens; the failure toasted Chinese, never the HTTP client\'s English', async ({ page }) => {
+    await setFault({ path: RULES, status: 500 });
+    await startWithConsent(page);
+    await expect(toast(page, '服务异常（500），请稍后重试').first()).toBeVisible();
+    await expect(page.getByText(/Request failed|status code/)).toHaveCount(0);
+
+    await clearFault(RULES);
+    await page.getByRole('button', { name: '填写考生信息' }).click();
+    await expect(page.getByRole('button', { name: '高考地区' })).toHaveText('北京');
+    await expect(chip(page, '物理')).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot(shot('profile-rules-reloaded.png'));
+  });
+
+  test('are loaded again when the region picker opens', async ({ page }) => {
+    await setFault({ path: RULES, status: 500 });
+    await startWithConsent(page);
+    await page.getByRole('button', { name: '填写考生信息' }).click();
+    await expect(page.getByRole('button', { name: '高考地区' })).toHaveText('请选择');
+    await page.getByRole('button', { name: '高考地区' }).click(); // still failing: said so, no empty picker
+    await expect(toast(page, '地区加载失败，请稍后重试')).toBeVisible();
+    await expect(dialog(page).getByText('选择地区')).toHaveCount(0);
+
+    await clearFault(RULES);
+    await page.getByRole('button', { name: '高考地区' }).click();
+    await expect(dialog(page).getByText('选择地区')).toBeVisible();
+    await expect(dialog(page).locator('.adm-picker-view-column-item[data-selected="true"]')).toHaveText('北京');
+    await dialog(page).getByText('确定').click();
+    await expect(page.getByRole('button', { name: '高考地区' })).toHaveText('北京');
+    await expect(chip(page, '物理')).toBeVisible();
+  });
+});
+
+test.describe('calls that hang', () => {
+  test('a hanging sign-in at start-up shows the splash\'s progress until the main page comes', async ({ page }) => {
+    await setFault({ path: 'user/login', delayMs: 4000, once: true });
+    await page.goto('/');
+    await page.getByText('同意并继续').click();
+    const progress = page.getByRole('progressbar', { name: '正在启动' });
+    await expect(progress).toHaveCSS('opacity', '1');
+    await expect(progress.getByText('正在加载，请稍候...')).toBeVisible();
+    await page.screenshot(shot('splash-progress.png'));
+    await expect(page.getByRole('tab')).toHaveCount(5, { timeout: 10_000 });
+  });
+
+  test('a test-account sign-in shows the loading popup while it waits', async ({ page }) => {
+    await startWithConsent(page);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByText('立即登录').click();
+    await longPress(page, 'img[alt="logo"]');
+    await page.getByLabel('测试账号').fill(newTestAccount());
+    const box = page.getByRole('checkbox');
+    if ((await box.getAttribute('aria-checked')) !== 'true') await box.locator('img').click();
+
+    await setFault({ path: 'user/login', delayMs: 1500, once: true });
+    await page.getByRole('button', { name: '登录' }).click();
+    await expect(page.getByText('请稍后...')).toBeVisible();
+    await page.screenshot(shot('login-waiting.png'));
+    await expect(toast(page, '登录成功')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByText('请稍后...')).toHaveCount(0);
+    await expect(page.getByText('测试账号', { exact: true })).toBeVisible();
+  });
+});
