@@ -3,7 +3,7 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { DesignRoot, showMessageToast } from '../ui';
 import { LauncherPage } from './LauncherPage';
 import { appNavigatorKey, NavigatorHost } from './navigator';
-import { PlaceholderPage } from './PlaceholderPage';
+import { PlaceholderPage } from '../ui';
 import { generateRoute } from './routes';
 
 const GALLERY_BUILD = import.meta.env.VITE_GALLERY === 'true';

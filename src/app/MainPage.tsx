@@ -7,8 +7,8 @@ import { appLog } from '../core/net/appLog';
 import { androidBridge } from '../platform/androidBridge';
 import { onAppLifecycleChanged, showStartupActivityAd, type AppLifecycleState } from '../home/advertising';
 import { HomePage } from '../home/HomePage';
-import { initCountdown } from '../provider/countdownProvider';
-import { loadPlans } from '../provider/planProvider';
+import { initCountdown } from '../countdown';
+import { loadPlans } from '../plans';
 import { showMessageToast, TapArea } from '../ui';
 import { appNavigatorKey, useBackHandler } from './navigator';
 import { lazyComponent, type LazyComponent } from './navigator/lazyComponent';
@@ -33,9 +33,9 @@ interface Tab {
   readonly page: (switchTab: (index: number) => void) => ReactNode;
 }
 
-const CountdownTab = lazyComponent(() => import('../provider/CountdownPage').then((m) => m.CountdownPage));
+const CountdownTab = lazyComponent(() => import('../countdown/CountdownPage').then((m) => m.CountdownPage));
 const SchoolTab = lazyComponent(() => import('../school/CollegiateListPage').then((m) => m.CollegiateListPage));
-const PlanTab = lazyComponent(() => import('../provider/PlanPage').then((m) => m.PlanPage));
+const PlanTab = lazyComponent(() => import('../plans/PlanPage').then((m) => m.PlanPage));
 const MineTab = lazyComponent(() => import('../account/MinePage').then((m) => m.MinePage));
 
 const lazyTab = (label: string, icon: string, selectedIcon: string, lazy: LazyComponent<object>): Tab => ({

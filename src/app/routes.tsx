@@ -27,8 +27,8 @@ const MajorContentPage = lazyComponent(() => import('../major/MajorContentPage')
 const MajorListPage = lazyComponent(() => import('../major/MajorListPage').then((m) => m.MajorListPage));
 const OnePointPage = lazyComponent(() => import('../major/OnePointPage').then((m) => m.OnePointPage));
 const provinceLinePage = lazyComponent(() => import('../major/provinceLinePage').then((m) => m.provinceLinePage));
-const AddWidgetPage = lazyComponent(() => import('../provider/AddWidgetPage').then((m) => m.AddWidgetPage));
-const FocusPage = lazyComponent(() => import('../provider/FocusPage').then((m) => m.FocusPage));
+const AddWidgetPage = lazyComponent(() => import('../countdown/AddWidgetPage').then((m) => m.AddWidgetPage));
+const FocusPage = lazyComponent(() => import('../countdown/FocusPage').then((m) => m.FocusPage));
 const CollectListPage = lazyComponent(() => import('../school/CollectListPage').then((m) => m.CollectListPage));
 const collegiatePicPage = lazyComponent(() => import('../school/collegiatePicPage').then((m) => m.collegiatePicPage));
 const CollegiateContentPage = lazyComponent(() => import('../school/CollegiateContentPage').then((m) => m.CollegiateContentPage));

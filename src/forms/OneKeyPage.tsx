@@ -1,5 +1,5 @@
 // The one-key generation page: a placeholder until its feature builds it.
-import { PlaceholderPage } from '../app/PlaceholderPage';
+import { PlaceholderPage } from '../ui';
 
 export function OneKeyPage() {
   return <PlaceholderPage title="一键填报" />;

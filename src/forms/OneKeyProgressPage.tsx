@@ -1,5 +1,5 @@
 // The one-key generation progress page: a placeholder until its feature builds it.
-import { PlaceholderPage } from '../app/PlaceholderPage';
+import { PlaceholderPage } from '../ui';
 
 export interface OneKeyProgressPageProps {
   /** The generation task's id. */

@@ -1,5 +1,5 @@
 // The application form detail page: a placeholder until its feature builds it.
-import { PlaceholderPage } from '../app/PlaceholderPage';
+import { PlaceholderPage } from '../ui';
 
 export interface VolunteerDetailPageProps {
   readonly batch_type?: number;

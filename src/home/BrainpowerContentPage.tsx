@@ -1,5 +1,5 @@
 // The news article page: a placeholder until its feature builds it.
-import { PlaceholderPage } from '../app/PlaceholderPage';
+import { PlaceholderPage } from '../ui';
 
 export interface BrainpowerContentPageProps {
   readonly newsId?: number;

@@ -1,7 +1,7 @@
 // The home tab: a placeholder until its feature builds it. Its first load already fills the shared
 // reference data and the exam profile, and an entry opens the profile page.
 import { useEffect } from 'react';
-import { PlaceholderPage } from '../app/PlaceholderPage';
+import { PlaceholderPage } from '../ui';
 import { appNavigatorKey } from '../app/navigator';
 import { appConfigProvider } from '../core/config/appConfigProvider';
 import { examConfigProvider } from '../core/config/examConfigProvider';

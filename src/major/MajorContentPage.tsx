@@ -1,5 +1,5 @@
 // The major detail page: a placeholder until its feature builds it.
-import { PlaceholderPage } from '../app/PlaceholderPage';
+import { PlaceholderPage } from '../ui';
 
 export interface MajorContentPageProps {
   readonly id: number;

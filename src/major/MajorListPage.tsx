@@ -1,5 +1,5 @@
 // The major search page: a placeholder until its feature builds it.
-import { PlaceholderPage } from '../app/PlaceholderPage';
+import { PlaceholderPage } from '../ui';
 
 export function MajorListPage() {
   return <PlaceholderPage title="查专业" />;

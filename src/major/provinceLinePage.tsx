@@ -1,5 +1,5 @@
 // The province control lines page: a placeholder until its feature builds it.
-import { PlaceholderPage } from '../app/PlaceholderPage';
+import { PlaceholderPage } from '../ui';
 
 export function provinceLinePage() {
   return <PlaceholderPage title="省控线" />;

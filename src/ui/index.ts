@@ -12,3 +12,4 @@ export { showFilterPopup } from './filterPopup';
 export { showLoadingDialog, dismissLoadingDialog } from './loadingDialog';
 export { LinkedCategoryList, type LinkedCategoryListProps } from './LinkedCategoryList';
 export { AppPullToRefresh, AppLoadMore, type AppPullToRefreshProps, type AppLoadMoreProps } from './refreshList';
+export { PlaceholderPage } from './PlaceholderPage';

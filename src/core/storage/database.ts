@@ -4,7 +4,7 @@
 import { appLog } from '../net/appLog';
 import type { ExamUserInfo } from '../../account/models/examUserInfo';
 import type { UserInfo } from '../../account/models/userInfo';
-import type { PlanInfo } from '../../provider/models/planInfo';
+import type { PlanInfo } from './models/planInfo';
 import { indexedDbFileStore, type FileStore } from './fileStore';
 import { DamagedDatabaseError, type SqlDriver } from './sqlDriver';
 import { openSqlJsDriver } from './sqlJsDriver';

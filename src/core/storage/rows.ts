@@ -1,6 +1,6 @@
 // Statements over the fixed tables. Identifiers come from the table declarations only;
 // every value is a bound parameter.
-import type { PlanInfo } from '../../provider/models/planInfo';
+import type { PlanInfo } from './models/planInfo';
 import { toSqlValue, type SqlDriver } from './sqlDriver';
 import { planInfoTable, type Table } from './tables';
 

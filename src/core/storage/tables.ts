@@ -2,7 +2,7 @@
 // are the field names and never come from input; every value goes in as a bound parameter.
 import { ExamUserInfo } from '../../account/models/examUserInfo';
 import { UserInfo } from '../../account/models/userInfo';
-import { PlanInfo } from '../../provider/models/planInfo';
+import { PlanInfo } from './models/planInfo';
 import type { FieldKind, RecordCodec } from '../net/record';
 
 export interface Table<R> {

@@ -1,23 +1,24 @@
 // The study-plan view model: every plan grouped by local day, and the selected day's lists.
-import { createStore } from 'zustand/vanilla';
-import { useStore } from 'zustand';
 import dayjs from 'dayjs';
 import { AppState } from '../core/config/appState';
-import type { PlanInfo } from './models/planInfo';
+import type { PlanInfo } from '../core/storage/models/planInfo';
+import { createViewModel } from '../core/viewModel';
 
 export interface PlanState {
-  plansByDay: ReadonlyMap<string, readonly PlanInfo[]>;
-  selectedDay: string;
-  todo: readonly PlanInfo[];
-  done: readonly PlanInfo[];
+  readonly plansByDay: ReadonlyMap<string, readonly PlanInfo[]>;
+  readonly selectedDay: string;
+  readonly todo: readonly PlanInfo[];
+  readonly done: readonly PlanInfo[];
 }
 
 export const dayKey = (ms: number): string => dayjs(ms).format('YYYY-MM-DD');
 
-export const planStore = createStore<PlanState>(() => ({
+const vm = createViewModel<PlanState>(() => ({
   plansByDay: new Map(), selectedDay: dayKey(Date.now()), todo: [], done: [],
 }));
-export const usePlans = <T>(selector: (s: PlanState) => T): T => useStore(planStore, selector);
+
+/** Watch one field: `usePlans(s => s.todo)`. */
+export const usePlans = vm.use;
 
 export function groupPlansByDay(plans: readonly PlanInfo[]): Map<string, PlanInfo[]> {
   const byDay = new Map<string, PlanInfo[]>();
@@ -29,11 +30,18 @@ export function groupPlansByDay(plans: readonly PlanInfo[]): Map<string, PlanInf
   return byDay;
 }
 
+export const planProvider = {
+  get state(): PlanState {
+    return vm.state;
+  },
+  /** Back to the state at creation (tests). */
+  reset: vm.reset,
+};
+
 export async function loadPlans(): Promise<void> {
   const db = AppState.database;
   if (!db) return;
   const byDay = groupPlansByDay(await db.planInfoDao.findAllPlans());
-  const { selectedDay } = planStore.getState();
-  const day = byDay.get(selectedDay) ?? [];
-  planStore.setState({ plansByDay: byDay, todo: day.filter((p) => !p.isDone), done: day.filter((p) => p.isDone) });
+  const day = byDay.get(vm.state.selectedDay) ?? [];
+  vm.set({ plansByDay: byDay, todo: day.filter((p) => !p.isDone), done: day.filter((p) => p.isDone) });
 }

@@ -1,5 +1,5 @@
 // One study-plan row. `isDone` is kept as 1/0 in the table and any non-zero value reads as done.
-import { bool, defineRecord, int, text, type RecordOf } from '../../core/net/record';
+import { bool, defineRecord, int, text, type RecordOf } from '../../net/record';
 
 const fields = {
   id: int(),

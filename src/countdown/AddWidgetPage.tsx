@@ -1,5 +1,5 @@
 // The page that adds a home-screen widget: a placeholder until its feature builds it.
-import { PlaceholderPage } from '../app/PlaceholderPage';
+import { PlaceholderPage } from '../ui';
 
 export interface AddWidgetPageProps {
   /** The home-screen widget style index. */

@@ -1,5 +1,5 @@
 // A main tab: a placeholder until its feature builds it.
-import { PlaceholderPage } from '../app/PlaceholderPage';
+import { PlaceholderPage } from '../ui';
 
 export function PlanPage() {
   return <PlaceholderPage title="做计划" showBack={false} />;

@@ -1,0 +1,2 @@
+// The study-plan feature. Its page is reached by route.
+export { dayKey, groupPlansByDay, loadPlans, planProvider, usePlans } from './planProvider';
