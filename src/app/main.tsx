@@ -2,7 +2,9 @@ import { createRoot } from 'react-dom/client';
 import { setupUiKit } from '../ui';
 import { AppRoot } from './AppRoot';
 import { installAppHooks } from './bootstrap';
+import { showDisplayNameAsTitle } from './launcher/startup';
 
+showDisplayNameAsTitle();
 setupUiKit();
 installAppHooks();
 createRoot(document.getElementById('root')!).render(<AppRoot />);
