@@ -113,6 +113,29 @@ test.describe('sign-in page', () => {
     await snap(page, 'mine-signed-in.png');
   });
 
+  for (const [width, height] of [[360, 640], [412, 915]] as const) {
+    test(`at ${width} x ${height} the buttons and the agreement row are on the first screen, at their design sizes`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await openMyTab(page);
+      await page.getByText('立即登录').click();
+      const scale = width / 720;
+      const weChat = page.getByRole('button', { name: '微信登录' });
+      for (const control of [weChat, page.getByRole('button', { name: 'QQ登录' }), page.getByRole('checkbox')]) {
+        await expect(control).toBeInViewport({ ratio: 1 });
+      }
+      // Only the gaps gave way: the logo and the buttons keep their sizes.
+      const logo = (await page.locator('img[alt="logo"]').boundingBox())!;
+      expect(logo.width).toBeCloseTo(360 * scale, 0);
+      expect(logo.height).toBeCloseTo(360 * scale, 0);
+      expect((await weChat.boundingBox())!.width).toBeCloseTo(480 * scale, 0);
+      await snap(page, `login-${width}x${height}.png`);
+
+      await longPress(page, 'img[alt="logo"]');
+      await expect(page.getByLabel('测试账号')).toBeVisible();
+      await snap(page, `login-test-mode-${width}x${height}.png`);
+    });
+  }
+
   test('a guest tapping "我的收藏" is asked to sign in and lands on the sign-in page', async ({ page }) => {
     await openMyTab(page);
     await page.getByRole('button', { name: '我的收藏' }).click();
@@ -172,8 +195,29 @@ test.describe('settings', () => {
     expect(guest!.id).not.toBe(signedIn!.id);
   });
 
-  test('withdrawing consent clears it, so the next start asks again', async ({ page }) => {
+  for (const [width, height] of [[360, 640], [412, 915]] as const) {
+    test(`at ${width} x ${height} "退出登录" can be reached`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await openMyTab(page);
+      await signInWithTestAccount(page);
+      await page.getByRole('button', { name: '设置' }).click();
+      const signOut = page.getByRole('button', { name: '退出登录' });
+      await expect(signOut).toBeVisible();
+      // A tall screen has it on the first screen once the large gaps give way; a short one scrolls to it.
+      if (height >= 900) await expect(signOut).toBeInViewport({ ratio: 1 });
+      await snap(page, `settings-${width}x${height}.png`);
+      await signOut.scrollIntoViewIfNeeded();
+      await expect(signOut).toBeInViewport({ ratio: 1 });
+      await snap(page, `settings-${width}x${height}-end.png`);
+      await signOut.click();
+      await expect(dialog(page).getByText('是否退出当前用户登录状态?')).toBeVisible();
+    });
+  }
+
+  test('withdrawing consent clears the data and restarts the app, which asks again; sign-in then works', async ({ page }) => {
     await openMyTab(page);
+    await page.waitForFunction(() => window.__dev !== undefined);
+    const before = await page.evaluate(() => window.__dev!.userInfo());
     await page.getByRole('button', { name: '设置' }).click();
     await expect(page.getByRole('button', { name: '注销登录' })).toHaveCount(0); // a guest
     await snap(page, 'settings-page.png');
@@ -183,11 +227,17 @@ test.describe('settings', () => {
     await snap(page, 'settings-withdrawal.png');
     await expect(confirm).toHaveText('确定', { timeout: 6000 });
     await confirm.click();
-    await expect(dialog(page)).toHaveCount(0);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.IS_AGREEMENT'))).not.toBe('true');
 
-    await page.reload();
+    // The app starts again by itself, with nothing stored: consent first.
     await expect(page.getByTestId('privacy-consent')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.IS_AGREEMENT'))).not.toBe('true');
+    await page.getByText('同意并继续').click();
+    await expect(page.getByRole('tab')).toHaveCount(5, { timeout: 10_000 });
+    await page.waitForFunction(() => window.__dev !== undefined);
+    const guest = await page.evaluate(() => window.__dev!.userInfo());
+    expect(guest!.id).not.toBe(before!.id); // the stored guest went with the data
+    await page.getByRole('tab', { name: '我的' }).click();
+    await signInWithTestAccount(page); // on an open database: no "database is closed"
   });
 });
 
@@ -238,8 +288,28 @@ test.describe('feedback, about and customer service', () => {
     await icp.click();
     expect((await lookup).url()).toBe('https://beian.example.invalid/');
 
+    // Each list link shows its document inside the app, not just the title bar.
+    const frame = page.frameLocator('[data-route="/page/web/SimpleWebViewPage"] iframe');
+    const webPage = page.locator('[data-route="/page/web/SimpleWebViewPage"]');
+    await page.getByRole('link', { name: '《第三方信息共享清单》' }).click();
+    await expect(frame.getByText('此处为《第三方信息共享清单》的完整内容')).toBeVisible();
+    await page.goBack();
+    await expect(webPage).toHaveCount(0);
+
     await page.getByRole('link', { name: '《个人信息收集清单》' }).click();
-    await expect(page.locator('h1', { hasText: '个人信息收集清单' })).toBeVisible();
+    await expect(webPage.getByRole('heading', { name: '个人信息收集清单' })).toBeVisible();
+    await expect(frame.getByText('此处为《个人信息收集清单》的完整内容')).toBeVisible();
+    await snap(page, 'about-list-page.png');
+
+    // A link followed inside the page: the back key still closes the whole page, once.
+    await frame.getByRole('link', { name: '《第三方信息共享清单》' }).click();
+    await expect(frame.getByText('此处为《第三方信息共享清单》的完整内容')).toBeVisible();
+    await page.goBack();
+    await expect(webPage).toHaveCount(0);
+    await expect(page.getByText('版本号：1.2.0')).toBeVisible();
+    await page.goBack(); // and the navigator's history is still in step: the next back leaves the about page
+    await expect(page.getByText('常用功能')).toBeVisible();
+    await expect(page.getByText('版本号：1.2.0')).toHaveCount(0);
   });
 
   test('customer service: the popup and the page open the chat with the user in its address', async ({ page }) => {

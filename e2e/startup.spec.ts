@@ -8,7 +8,9 @@ test.describe('start-up', () => {
     page.on('request', (r) => { if (isServiceCall(r, 'user/login')) logins.push(r.url()); });
 
     await page.goto('/');
-    await expect(page.getByText('明途高考')).toBeVisible(); // the splash is built before the channel is known
+    // The splash, built before the native side tells the channel, already names the build's edition.
+    await expect(page.getByText('明途高考志愿填报2025')).toBeVisible();
+    await expect(page).toHaveTitle('明途高考志愿填报2025');
     const consent = page.getByTestId('privacy-consent');
     await expect(consent.getByText('用户协议及隐私政策')).toBeVisible();
     await page.screenshot({ path: 'test-results/startup-consent.png' });

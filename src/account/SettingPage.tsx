@@ -90,6 +90,7 @@ export function SettingPage() {
     <div className={styles.page}>
       <TitleBar title="更多设置" darkBackIcon />
       <div className={styles.body}>
+        <div className={styles.gap100} />
         <Card rows={[
           { label: '用户协议', onTap: () => open(EditionSettings.userAgreementUrl) },
           { label: '隐私政策', onTap: () => open(EditionSettings.privacyPolicyUrl) },

@@ -267,6 +267,38 @@ describe('taking over a profile', () => {
   });
 });
 
+describe('a change of user', () => {
+  const guest = { ...UserInfo.empty(), id: 1, userType: -1 };
+  const account = { ...UserInfo.empty(), id: 2, userType: 1 };
+  const guestProfile = profile({ provinceId: 11, years: 2027, gradeType: 3, subject: '1,2,3', score: 612 });
+
+  it('a profile answered for the user before the change is not taken over', async () => {
+    await withYears({ 2027: [BEIJING] });
+    userInfoStore.setState({ userInfo: guest });
+    const answer = deferred<ExamUserInfo | null>();
+    profileCall.mockReturnValueOnce(answer.promise);
+    const loading = p.refreshExamUserInfo();
+    userInfoStore.setState({ userInfo: account });
+    answer.resolve(guestProfile);
+    await loading;
+    expect(s().examUserInfo).toBeNull();
+  });
+
+  it.each([
+    ['another user', account, null],
+    ['the same user again', guest, guestProfile],
+  ])('afterSignIn with %s, who has no profile on the service', async (_name, current, kept) => {
+    await withYears({ 2027: [BEIJING] });
+    userInfoStore.setState({ userInfo: guest });
+    await p._updateExamUser(guestProfile);
+    userInfoStore.setState({ userInfo: current });
+    profileCall.mockResolvedValueOnce(null);
+    await p.afterSignIn(guest.id);
+    expect(s().examUserInfo).toBe(kept);
+    expect((await AppState.database!.examUserInfoDao.findAllExamUserInfo()).length).toBe(kept ? 1 : 0);
+  });
+});
+
 describe('saveExamineeInfo', () => {
   async function readyToSave() {
     userInfoStore.setState({ userInfo: { ...UserInfo.empty(), id: 1, userType: 2 } });

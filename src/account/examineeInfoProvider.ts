@@ -340,6 +340,21 @@ export const examineeInfoProvider = {
     await AppState.database?.examUserInfoDao.replaceAll(profile);
   },
 
+  /**
+   * A sign-in has made a user current. When it is another user than `previousUserId`, the previous
+   * user's profile, summary and stored row go first, so nothing of theirs is shown or lets the gate
+   * pass; then the current user's profile is loaded, and the home summary after it (not awaited).
+   */
+  async afterSignIn(previousUserId: number | null): Promise<void> {
+    if ((userInfoProvider.userInfo?.id ?? null) !== previousUserId) {
+      examineeInfoProvider.resetExamineeInfo();
+      examineeInfoProvider.clearVolunteerSummary();
+      await AppState.database!.examUserInfoDao.deleteAllExamUserInfo();
+    }
+    await takeOverServiceProfile();
+    void examineeInfoProvider.refreshVolunteerSummary().catch(logError('refreshVolunteerSummary:'));
+  },
+
   /** The locally stored profile, unless a newer one was taken over meanwhile. */
   async loadSavedExamUserInfo(): Promise<void> {
     const isLatest = savedProfileLoads.start();
@@ -456,9 +471,12 @@ async function savedAnyway(sent: SaveExamInfo): Promise<ExamUserInfo | null> {
 /** Answers whether the service's profile was taken over. */
 async function takeOverServiceProfile(): Promise<boolean> {
   // Without a user record there is no one whose profile to ask for.
-  if (!userInfoProvider.userInfo) return false;
+  const asked = userInfoProvider.userInfo;
+  if (!asked) return false;
   const profile = await getUserExamInfo();
   if (!profile?.subject) return false;
+  // An answer for a user who is no longer the current one is not this user's profile.
+  if (userInfoProvider.userInfo?.id !== asked.id) return false;
   void examineeInfoProvider._updateExamUser(profile).catch(logError('_updateExamUser:'));
   return true;
 }

@@ -4,21 +4,19 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appNavigatorKey } from '../app/navigator';
 import { EditionSettings } from '../core/config/editionSettings';
 import { launchUrl } from '../platform/urlLauncher';
-import { dismissLoadingDialog, showAppDialog, showLoadingDialog, showMessageToast, TapArea, TitleBar } from '../ui';
+import { showAppDialog, showMessageToast, TapArea, TitleBar } from '../ui';
 import { LONG_PRESS_MS } from '../ui/TapArea';
 import logo from '../assets/images/ic_logo.svg';
 import weChatButton from '../assets/images/dl_ic_wx.svg';
 import qqButton from '../assets/images/dl_ic_qq.svg';
 import boxTicked from '../assets/images/dl_ic_xz_selected.svg';
 import boxEmpty from '../assets/images/dl_ic_xz_normal.svg';
-import { loginUser } from './accountService';
 import type { PageCallback } from './messengerSignIn';
 import { isQQInstalled, startQQLogin } from './qqLogin';
+import { loginTestAccount } from './testAccountSignIn';
 import { userInfoProvider, useUserInfo } from './userInfoProvider';
 import { isWeChatInstalled, startWeChatLogin } from './weChatLogin';
 import styles from './loginPage.module.css';
-
-const TEST_ACCOUNT_LENGTH = 11;
 
 const openPage = (url: string) => void launchUrl(url);
 
@@ -84,40 +82,15 @@ export function loginPage() {
     else showMessageToast('设备未安装QQ，无法登录');
   });
 
-  const loginTestAccount = async (text: string) => {
-    if (text.length === 0) {
-      showMessageToast('请输入测试账号');
-      return;
-    }
-    if (text.length !== TEST_ACCOUNT_LENGTH) {
-      showMessageToast('请输入正确的测试账号');
-      return;
-    }
+  const testLogin = () => requireAgreement(async () => {
+    userInfoProvider.setAgreementChecked(true);
     if (signingIn.current) return; // one sign-in per tap, not one per tap while it runs
     signingIn.current = true;
-    showLoadingDialog();
     try {
-      const user = await loginUser({ userType: 1, mobile: text, nickname: '测试账号' });
-      if (user?.id != null) {
-        userInfoProvider.userInfo = user;
-        await userInfoProvider.updateUserInfo(user);
-      }
-      await dismissLoadingDialog();
-      if (user?.id == null) {
-        showMessageToast('登录失败，请稍后重试');
-        return;
-      }
-      showMessageToast('登录成功');
-      close();
+      if (await loginTestAccount(account)) close();
     } finally {
       signingIn.current = false;
-      await dismissLoadingDialog();
     }
-  };
-
-  const testLogin = () => requireAgreement(() => {
-    userInfoProvider.setAgreementChecked(true);
-    void loginTestAccount(account);
   });
 
   const pressStart = () => {
@@ -135,6 +108,7 @@ export function loginPage() {
   return (
     <div className={styles.page}>
       <TitleBar title="" darkBackIcon />
+      <div className={styles.gapAboveLogo} />
       <img
         className={styles.logo}
         src={logo}
@@ -146,6 +120,7 @@ export function loginPage() {
         onPointerLeave={pressEnd}
         onContextMenu={(e) => e.preventDefault()}
       />
+      <div className={styles.gapAboveForm} />
       {testMode ? (
         <div className={styles.testForm}>
           <div className={styles.field}>

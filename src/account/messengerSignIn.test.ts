@@ -14,11 +14,10 @@ import { setWeChat } from '../platform/wechat';
 import { WeChatDouble } from '../platform/wechatDouble';
 import { examineeInfoProvider } from './examineeInfoProvider';
 
-// The exam profile is another feature's: only that it is reloaded matters here.
+// The exam profile is another feature's: only that the new user's is loaded matters here.
 vi.mock('./examineeInfoProvider', () => ({
   examineeInfoProvider: {
-    refreshExamUserInfo: vi.fn(async () => {}),
-    refreshVolunteerSummary: vi.fn(async () => {}),
+    afterSignIn: vi.fn(async () => {}),
     resetExamineeInfo: vi.fn(),
     clearVolunteerSummary: vi.fn(),
   },
@@ -88,8 +87,7 @@ describe('WeChat', () => {
     }]);
     expect(userInfoProvider.userInfo).toMatchObject({ userType: 2, nickname: '微信用户alice', openid: logins[0].openid });
     expect(await AppState.database!.userInfoDao.findAllUsers()).toEqual([userInfoProvider.userInfo]);
-    expect(examineeInfoProvider.refreshExamUserInfo).toHaveBeenCalledOnce();
-    expect(examineeInfoProvider.refreshVolunteerSummary).toHaveBeenCalledOnce();
+    expect(examineeInfoProvider.afterSignIn).toHaveBeenCalledExactlyOnceWith(GUEST.id);
     expect(toast).toHaveBeenLastCalledWith('绑定成功');
     expect(page).toHaveBeenCalledWith(true);
   });
@@ -199,7 +197,7 @@ describe('QQ', () => {
     expect(qq.logins).toEqual([{ scopes: 'get_simple_userinfo', qrcode: false }]);
     expect(logins.map(own)).toEqual([{ userType: 3, openid: 'QQ00A1', avatar: expect.stringMatching(/\/qq\/headimg\/QQ00A1\.svg$/), nickname: 'QQ用户00A1' }]);
     expect(userInfoProvider.userInfo).toMatchObject({ userType: 3, openid: 'QQ00A1' });
-    expect(examineeInfoProvider.refreshExamUserInfo).toHaveBeenCalledOnce();
+    expect(examineeInfoProvider.afterSignIn).toHaveBeenCalledExactlyOnceWith(GUEST.id);
     expect(toast).toHaveBeenLastCalledWith('绑定成功');
     expect(page).toHaveBeenCalledWith(true);
     expect(needAd).toBe(false);

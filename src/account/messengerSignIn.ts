@@ -99,19 +99,19 @@ export function failSignIn(attempt: SignInAttempt): void {
   attempt.report(false);
 }
 
-/** The service's answer to a messenger sign-in: the user becomes current, its profile is reloaded, the page closes. */
+/** The service's answer to a messenger sign-in: the user becomes current with its own profile, the page closes. */
 export async function finishSignIn(attempt: SignInAttempt, user: UserInfo | null): Promise<void> {
   if (user?.id == null) {
     failSignIn(attempt);
     return;
   }
+  const previousUserId = userInfoProvider.userInfo?.id ?? null;
   await userInfoProvider.setUserInfo(user);
   try {
-    await examineeInfoProvider.refreshExamUserInfo();
+    await examineeInfoProvider.afterSignIn(previousUserId);
   } catch (e) {
     appLog('refreshExamUserInfo:', e); // signed in all the same; the profile loads again later
   }
-  void examineeInfoProvider.refreshVolunteerSummary().catch((e: unknown) => appLog('refreshVolunteerSummary:', e));
   toast('绑定成功');
   attempt.report(true);
 }

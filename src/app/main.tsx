@@ -2,8 +2,9 @@ import { createRoot } from 'react-dom/client';
 import { setupUiKit } from '../ui';
 import { AppRoot } from './AppRoot';
 import { installAppHooks } from './bootstrap';
-import { beginStartupWork } from './launcher/startup';
+import { beginStartupWork, showDisplayNameAsTitle } from './launcher/startup';
 
+showDisplayNameAsTitle();
 beginStartupWork();
 setupUiKit();
 installAppHooks();

@@ -14,6 +14,14 @@ export function hasScheme(url: string): boolean {
   return /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(url);
 }
 
+/** A plain click on a link that loads in the frame itself (no other target, no download, no modifier key). */
+function opensInPlace(link: Element, event: MouseEvent): boolean {
+  const target = link.getAttribute('target') ?? '';
+  return !event.defaultPrevented && event.button === 0
+    && !event.ctrlKey && !event.metaKey && !event.shiftKey && !event.altKey
+    && (target === '' || target === '_self') && !link.hasAttribute('download');
+}
+
 export function WebView({ url, className, onNavigationRequest }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const filterRef = useRef(onNavigationRequest);
@@ -32,6 +40,16 @@ export function WebView({ url, className, onNavigationRequest }: WebViewProps) {
       const href = link.getAttribute('href') ?? '';
       if (filterRef.current(href) === 'prevent') event.preventDefault();
     }, true);
+    // Last in the click's path, after the page's own handlers: a link still followed in place
+    // replaces the frame's entry instead of adding one. The browser's history is the back key,
+    // and it must close the page, not step back inside the frame.
+    const win = doc?.defaultView;
+    win?.addEventListener('click', (event) => {
+      const link = (event.target as Element | null)?.closest?.('a[href]');
+      if (!link || !opensInPlace(link, event)) return;
+      event.preventDefault();
+      win.location.replace((link as HTMLAnchorElement).href);
+    });
   }, []);
 
   if (!hasScheme(url)) return <div className={className} />;

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Settings } from '../core/config/settings';
 import { openAppDatabase } from '../core/storage/database';
 import { IS_AGREEMENT } from '../core/storage/prefKeys';
 import { androidBridge, type OaidResult } from './androidBridge';
+import { AndroidBridgeWeb } from './androidBridge.web';
 
 describe('bridge in a browser', () => {
   it('reports the build channel and an empty OAID', async () => {
@@ -15,12 +16,16 @@ describe('bridge in a browser', () => {
     await androidBridge().removeAllListeners();
   });
 
-  it('clears the stored data: preferences and the database file, with no stale rows written back', async () => {
+  it('clears the stored data: preferences and the database file, with no stale rows written back; then restarts', async () => {
     const db = await openAppDatabase();
     await db.planInfoDao.insertRow({ id: null, title: 't', content: 'c', isDone: false, time: 0 });
     await IS_AGREEMENT.set(true);
     localStorage.setItem('other', 'x');
-    await androidBridge().clearApplicationUserData();
+    const restart = vi.fn(() => {
+      expect(localStorage.length).toBe(0); // only once everything is cleared
+    });
+    await new AndroidBridgeWeb(restart).clearApplicationUserData();
+    expect(restart).toHaveBeenCalledOnce();
     expect(localStorage.length).toBe(0);
     await expect(db.planInfoDao.insertRow({ id: null, title: 'late', content: 'c', isDone: false, time: 0 })).rejects.toThrow('closed');
     const fresh = await openAppDatabase();

@@ -5,7 +5,16 @@ import { appLog } from '../core/net/appLog';
 import { deleteAppDatabase } from '../core/storage/database';
 import type { AndroidBridgeChannelPlugin, OaidResult } from './androidBridge';
 
+/** Starts the app again from its first page, in place of the current one. */
+function restartApp(): void {
+  window.location.replace(new URL(import.meta.env.BASE_URL ?? '/', window.location.href).href);
+}
+
 export class AndroidBridgeWeb extends WebPlugin implements AndroidBridgeChannelPlugin {
+  constructor(private readonly restart: () => void = restartApp) {
+    super();
+  }
+
   async getAndroidChannel(): Promise<{ value?: string }> {
     return Settings.channel ? { value: Settings.channel } : {};
   }
@@ -23,10 +32,17 @@ export class AndroidBridgeWeb extends WebPlugin implements AndroidBridgeChannelP
     appLog('AndroidBridgeChannel.desktop: a browser has no home screen to go to');
   }
 
-  /** Clears this origin's stored data: the database file and the preference store. */
+  /**
+   * Clears this origin's stored data (the database file and the preference store) and restarts the
+   * app, as the native side does: nothing may go on running on the closed database.
+   */
   async clearApplicationUserData(): Promise<void> {
-    await deleteAppDatabase();
-    globalThis.localStorage?.clear();
+    try {
+      await deleteAppDatabase();
+    } finally {
+      globalThis.localStorage?.clear();
+      this.restart();
+    }
   }
 
   async registerTTAdSdk(options: { appId: string }): Promise<void> {

@@ -26,10 +26,16 @@ export function beginStartupWork(): void {
   void openAppDatabase().catch(() => undefined); // a failure is met again, and handled, in initAppState
 }
 
+/** The app shell's title is the edition's display name. */
+export function showDisplayNameAsTitle(): void {
+  if (typeof document !== 'undefined') document.title = EditionSettings.displayName;
+}
+
 export async function initAppState(): Promise<typeof AppState> {
   AppState.packageInfo = await getPackageInfo();
   AppState.channel = (await androidBridge().getAndroidChannel()).value ?? '';
   applyEditionSettings(AppState);
+  showDisplayNameAsTitle();
   AppState.preferences = Preferences;
   AppState.agreed = await readAgreement();
   AppState.database = await openAppDatabase();

@@ -6,6 +6,7 @@ import { AppRoot } from '../AppRoot';
 import { appNavigatorKey as nav, handleBackKey, NavigatorHost, PAGE_TRANSITION_MS, useBackHandler } from '.';
 import { lazyComponent } from './lazyComponent';
 import type { PopupOptions, RouteGenerator } from './types';
+import { EditionSettings } from '../../core/config/editionSettings';
 
 function Page({ name }: { name: string }) {
   const [text, setText] = useState('');
@@ -211,9 +212,10 @@ describe('pages whose code is fetched on first push', () => {
 describe('root view', () => {
   it('answers "/" with the launcher and "/LauncherPage" from the table', async () => {
     render(<AppRoot />);
-    expect(screen.getAllByText('明途高考')).toHaveLength(1);
+    const splashName = EditionSettings.displayName; // the launcher's splash names the edition
+    expect(screen.getAllByText(splashName)).toHaveLength(1);
     act(() => { void nav.push('/LauncherPage'); });
-    expect(screen.getAllByText('明途高考')).toHaveLength(2);
+    expect(screen.getAllByText(splashName)).toHaveLength(2);
   });
 
   it('a page built with a missing required argument shows a page to go back from, not a blank one', async () => {

@@ -1,5 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { applyEditionSettings, EditionSettings, resetEditionSettings } from './editionSettings';
+import { Settings } from './settings';
+
+it('before the channel is known, the name is already that of the edition this build is made for', () => {
+  resetEditionSettings();
+  const before = EditionSettings.displayName;
+  applyEditionSettings({ channel: Settings.channel });
+  expect(before).toBe(EditionSettings.displayName);
+  expect(before).not.toBe(Settings.appName); // the committed build's channel is a listed one
+});
 
 describe('applyEditionSettings', () => {
   beforeEach(() => {

@@ -31,16 +31,26 @@ const CHANNEL_EDITIONS: Readonly<Record<string, string>> = {
   wandoujia: SHORT_EDITION_NAME,
 };
 
-/** Before a channel is known (and for channels outside the table) the build's own values apply. */
-export const EditionSettings: EditionSettingsShape = editionValues(Settings.appName);
+/** Exact, case-sensitive channel comparison; undefined for an unlisted channel. */
+const editionNameOf = (channel: string): string | undefined =>
+  Object.hasOwn(CHANNEL_EDITIONS, channel) ? CHANNEL_EDITIONS[channel] : undefined;
 
-/** Exact, case-sensitive channel comparison; an unlisted channel changes nothing. */
+/**
+ * Before a channel is known (and for channels outside the table): the edition of the channel this
+ * build is made for, else the build's own name. The splash shows the name from its first frame,
+ * before the native side has told the channel, so it must already be the edition's.
+ */
+const defaultEdition = (): EditionSettingsShape => editionValues(editionNameOf(Settings.channel) ?? Settings.appName);
+
+export const EditionSettings: EditionSettingsShape = defaultEdition();
+
+/** An unlisted channel changes nothing. */
 export function applyEditionSettings(state: { channel: string }): void {
-  if (!Object.hasOwn(CHANNEL_EDITIONS, state.channel)) return;
-  Object.assign(EditionSettings, editionValues(CHANNEL_EDITIONS[state.channel]!));
+  const name = editionNameOf(state.channel);
+  if (name !== undefined) Object.assign(EditionSettings, editionValues(name));
 }
 
 /** For tests: back to the build's defaults. */
 export function resetEditionSettings(): void {
-  Object.assign(EditionSettings, editionValues(Settings.appName));
+  Object.assign(EditionSettings, defaultEdition());
 }

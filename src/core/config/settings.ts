@@ -9,6 +9,33 @@ function read(name: string, fallback = ''): string {
   return typeof v === 'string' ? v : fallback;
 }
 
+/** Where the build's own pages are served: the app's origin and base path; absent outside a browser. */
+function appBase(): string | null {
+  const href = globalThis.location?.href;
+  if (!href) return null;
+  try {
+    return new URL(read('BASE_URL', '/'), href).href;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A page address as every page, link and launcher takes it: absolute addresses stay as they are,
+ * the build's own pages ("/pages/...") resolve against the app's origin, since a web view or a
+ * browser refuses an address without a scheme. An unset address stays unset.
+ */
+export function resolvePageAddress(raw: string, base: string | null): string {
+  if (raw === '' || base === null) return raw;
+  try {
+    return new URL(raw, base).href;
+  } catch {
+    return raw;
+  }
+}
+
+const page = (name: string): string => resolvePageAddress(read(name), appBase());
+
 export const Settings = Object.freeze({
   serviceUrl: read('VITE_SERVICE_URL'),
   configUrl: read('VITE_CONFIG_URL'),
@@ -28,15 +55,15 @@ export const Settings = Object.freeze({
     weChatAppId: read('VITE_EDITION_WECHAT_APP_ID'),
     weChatAppSecret: read('VITE_EDITION_WECHAT_APP_SECRET'),
     weChatUniversalLink: read('VITE_EDITION_WECHAT_UNIVERSAL_LINK'),
-    userAgreementUrl: read('VITE_EDITION_USER_AGREEMENT_URL'),
-    privacyPolicyUrl: read('VITE_EDITION_PRIVACY_POLICY_URL'),
-    personalInfoListUrl: read('VITE_EDITION_PERSONAL_INFO_LIST_URL'),
-    thirdPartySharingListUrl: read('VITE_EDITION_THIRD_PARTY_SHARING_URL'),
+    userAgreementUrl: page('VITE_EDITION_USER_AGREEMENT_URL'),
+    privacyPolicyUrl: page('VITE_EDITION_PRIVACY_POLICY_URL'),
+    personalInfoListUrl: page('VITE_EDITION_PERSONAL_INFO_LIST_URL'),
+    thirdPartySharingListUrl: page('VITE_EDITION_THIRD_PARTY_SHARING_URL'),
   }),
-  customerServiceUrl: read('VITE_CUSTOMER_SERVICE_URL'),
+  customerServiceUrl: page('VITE_CUSTOMER_SERVICE_URL'),
   /** Host of the pictures the chat page shows for the user and the agent. */
   customerServiceAssetsUrl: read('VITE_CUSTOMER_SERVICE_ASSETS_URL'),
-  icpLookupUrl: read('VITE_ICP_LOOKUP_URL'),
+  icpLookupUrl: page('VITE_ICP_LOOKUP_URL'),
 });
 
 export type SettingsShape = typeof Settings;
