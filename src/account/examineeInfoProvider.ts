@@ -349,7 +349,7 @@ export const examineeInfoProvider = {
     if ((userInfoProvider.userInfo?.id ?? null) !== previousUserId) {
       examineeInfoProvider.resetExamineeInfo();
       examineeInfoProvider.clearVolunteerSummary();
-      await AppState.database!.examUserInfoDao.deleteAllExamUserInfo();
+      await AppState.database?.examUserInfoDao.deleteAllExamUserInfo();
     }
     await takeOverServiceProfile();
     void examineeInfoProvider.refreshVolunteerSummary().catch(logError('refreshVolunteerSummary:'));
@@ -484,3 +484,13 @@ async function takeOverServiceProfile(): Promise<boolean> {
 export const refreshExamUserInfo = () => examineeInfoProvider.refreshExamUserInfo();
 export const resetExamineeInfo = () => examineeInfoProvider.resetExamineeInfo();
 export const clearVolunteerSummary = () => examineeInfoProvider.clearVolunteerSummary();
+
+/** A sign-out empties the profile and the home summary: the guest after it has neither. */
+export function followSignOuts(): () => void {
+  const onSignedOut = () => {
+    examineeInfoProvider.resetExamineeInfo();
+    examineeInfoProvider.clearVolunteerSummary();
+  };
+  AppState.eventBus.on('signedOut', onSignedOut);
+  return () => AppState.eventBus.off('signedOut', onSignedOut);
+}

@@ -4,7 +4,7 @@ import { startTestStandIn, type TestStandIn } from '../../service/testing';
 import { Settings } from '../core/config/settings';
 import { configureTransport } from '../core/net/transportHooks';
 import type { AppDatabase } from '../core/storage/database';
-import { examineeInfoStore } from './examineeInfoProvider';
+import { examineeInfoStore, followSignOuts } from './examineeInfoProvider';
 import { ExamUserInfo } from './models/examUserInfo';
 import { VolunteerSummary } from './models/volunteerSummary';
 import { UserInfo } from './models/userInfo';
@@ -134,6 +134,10 @@ describe('storing', () => {
 });
 
 describe('signOut', () => {
+  let unfollow = () => {};
+  beforeAll(() => { unfollow = followSignOuts(); });
+  afterAll(() => unfollow());
+
   async function signedInWithProfile(): Promise<UserInfo> {
     await userInfoProvider.setUserInfo(null);
     await db.examUserInfoDao.insertRow(ExamUserInfo.fromJson({ score: 600 }));

@@ -6,7 +6,6 @@ import { appLog } from '../core/net/appLog';
 import { transportHooks } from '../core/net/transportHooks';
 import { UserInfo } from './models/userInfo';
 import { getSessionState, loginUser, logoffUser, logoutUser } from './accountService';
-import { examineeInfoProvider } from './examineeInfoProvider';
 
 const ACCOUNT_DELETION_FAILED = '注销失败，请稍后重试';
 
@@ -105,8 +104,7 @@ export const userInfoProvider = {
     else if (userInfoProvider.userInfo === current) await reloginAsGuest();
     appLog('_userInfo2:', UserInfo.text(userInfoProvider.userInfo));
     await AppState.database?.examUserInfoDao.deleteAllExamUserInfo();
-    examineeInfoProvider.resetExamineeInfo();
-    examineeInfoProvider.clearVolunteerSummary();
+    AppState.eventBus.emit('signedOut');
     notify();
     return true;
   },

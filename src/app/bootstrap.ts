@@ -1,4 +1,5 @@
 // Wires the features into the layers below them, once, before the first render.
+import { followSignOuts } from '../account/examineeInfoProvider';
 import { reloginAsGuest, userInfoProvider } from '../account/userInfoProvider';
 import { setUpdateDialogPresenter } from '../core/config/appConfigProvider';
 import type { UpdatePrompt } from '../core/config/updateCheck';
@@ -45,4 +46,5 @@ export function installAppHooks(): void {
     dismissLoading: dismissLoadingDialog,
   });
   setUpdateDialogPresenter(presentUpdateDialog);
+  followSignOuts();
 }

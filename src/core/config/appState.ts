@@ -15,7 +15,11 @@ export class GoHomeEvent {
   readonly index = 0;
 }
 
-export type AppEvents = { goHome: GoHomeEvent };
+export type AppEvents = {
+  goHome: GoHomeEvent;
+  /** The account was signed out (or deleted) and a guest took its place; its profile is gone. */
+  signedOut: undefined;
+};
 
 export interface AppStateRecord {
   preferences: unknown;
