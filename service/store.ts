@@ -3,12 +3,12 @@ import { randomBytes } from 'node:crypto';
 import { FIRST_USER_ID } from './data/users';
 
 /** A user account as the service answers it: the keys of the app's own user record. */
-import { UserInfo } from '../src/account/models/userInfo';
+import { UserInfo } from '../src/core/storage/models/userInfo';
 export const ServiceUser = UserInfo;
 export type ServiceUser = UserInfo;
 
 /** An exam profile as the service keeps it: the keys of the app's own profile record. */
-import { ExamUserInfo } from '../src/account/models/examUserInfo';
+import { ExamUserInfo } from '../src/core/storage/models/examUserInfo';
 export const ServiceExamProfile = ExamUserInfo;
 export type ServiceExamProfile = ExamUserInfo;
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { UserInfo } from './models/userInfo';
+import { UserInfo } from '../core/storage/models/userInfo';
 import { MinePage } from './MinePage';
 import { userInfoStore } from './userInfoProvider';
 

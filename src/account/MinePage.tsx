@@ -13,7 +13,7 @@ import aboutIcon from '../assets/images/my_ic_gywm.svg';
 import settingsIcon from '../assets/images/my_ic_shezhi.svg';
 import servicePicture from '../assets/images/popus_ic_lxkf.svg';
 import { openCustomerServiceChat } from './customerService';
-import type { UserInfo } from './models/userInfo';
+import type { UserInfo } from '../core/storage/models/userInfo';
 import { requireLoginAndProfile } from './requireLoginAndProfile';
 import { isSignedIn, useUserInfo } from './userInfoProvider';
 import styles from './MinePage.module.css';

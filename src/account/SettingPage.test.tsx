@@ -6,7 +6,7 @@ import { IS_AGREEMENT, readAgreement } from '../core/storage/prefKeys';
 import { setAndroidBridge } from '../platform/androidBridge';
 import { AndroidBridgeDouble } from '../platform/androidBridgeDouble';
 import { elapse, mountNavigator, popups } from '../ui/test/navigatorHarness';
-import { UserInfo } from './models/userInfo';
+import { UserInfo } from '../core/storage/models/userInfo';
 import { SettingPage } from './SettingPage';
 import { userInfoProvider, userInfoStore } from './userInfoProvider';
 

@@ -2,7 +2,7 @@
 import { callService, answerField } from '../core/net/serviceCall';
 import { isAnswerCode } from '../core/net/apiClient';
 import { optionalParams } from '../core/net/commonParams';
-import { UserInfo } from './models/userInfo';
+import { UserInfo } from '../core/storage/models/userInfo';
 
 const readUser = (data: unknown): UserInfo => UserInfo.fromJson(answerField(data, 'user'));
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfigStore } from '../core/config/appConfigProvider';
 import { AppConfigCodec } from '../core/config/configServer';
 import { AppState } from '../core/config/appState';
-import { UserInfo } from './models/userInfo';
+import { UserInfo } from '../core/storage/models/userInfo';
 import { userInfoStore } from './userInfoProvider';
 import { getCustomerServiceUrl } from './customerService';
 

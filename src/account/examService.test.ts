@@ -6,7 +6,7 @@ import { startTestStandIn, type TestStandIn } from '../../service/testing';
 import { configureTransport, resetTransport } from '../core/net/transportHooks';
 import { loginUser } from './accountService';
 import { getProvinceRank, getProvinceRuleData, getSimulateList, getUserExamInfo, saveUserExamInfo, type SaveExamInfo } from './examService';
-import type { UserInfo } from './models/userInfo';
+import type { UserInfo } from '../core/storage/models/userInfo';
 import { captureServiceCalls, type SentCall } from '../test/serviceCalls';
 
 let standIn: TestStandIn;

@@ -1,7 +1,7 @@
 // The exam profile's service calls.
 import { AppState } from '../core/config/appState';
 import { answerField, answerObject, callService } from '../core/net/serviceCall';
-import { ExamUserInfo } from './models/examUserInfo';
+import { ExamUserInfo } from '../core/storage/models/examUserInfo';
 import { ProvinceRuleData } from './models/provinceRuleData';
 import { RankData } from './models/rankData';
 import { VolunteerSummary } from './models/volunteerSummary';

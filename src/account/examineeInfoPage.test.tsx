@@ -7,7 +7,7 @@ import { showMessageToast } from '../ui';
 import { getProvinceRank } from './examService';
 import { examineeInfoPage } from './examineeInfoPage';
 import { examineeInfoProvider, examineeInfoStore } from './examineeInfoProvider';
-import { ExamUserInfo } from './models/examUserInfo';
+import { ExamUserInfo } from '../core/storage/models/examUserInfo';
 import { ProvinceRuleData } from './models/provinceRuleData';
 import { RankData } from './models/rankData';
 

@@ -10,7 +10,7 @@ import checkImage from '../assets/images/information_ic_get.svg';
 import {
   clampIndex, examineeInfoProvider, examineeInfoStore, isSingleGroup, isSubjectChoiceComplete, useExamineeInfo,
 } from './examineeInfoProvider';
-import { ExamUserInfo } from './models/examUserInfo';
+import { ExamUserInfo } from '../core/storage/models/examUserInfo';
 import { maxScoreOf } from './models/provinceRuleData';
 import { SubjectData, containsSubject } from './models/subjectData';
 import styles from './examineeInfoPage.module.css';

@@ -5,11 +5,11 @@ import { configureTransport } from '../core/net/transportHooks';
 import { dismissLoadingDialog, showLoadingDialog } from '../ui/loadingDialog';
 import { getProvinceRank, getProvinceRuleData, getSimulateList, getUserExamInfo, saveUserExamInfo } from './examService';
 import { examineeInfoProvider, examineeInfoStore, rankSubjects } from './examineeInfoProvider';
-import { ExamUserInfo } from './models/examUserInfo';
+import { ExamUserInfo } from '../core/storage/models/examUserInfo';
 import { ProvinceRuleData } from './models/provinceRuleData';
 import { RankData } from './models/rankData';
 import { SubjectData } from './models/subjectData';
-import { UserInfo } from './models/userInfo';
+import { UserInfo } from '../core/storage/models/userInfo';
 import { userInfoStore } from './userInfoProvider';
 import { endTestSession, freshAppDatabase } from '../test/session';
 

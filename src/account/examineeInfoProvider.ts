@@ -11,7 +11,7 @@ import { dismissLoadingDialog, showLoadingDialog } from '../ui/loadingDialog';
 import {
   getProvinceRank, getSimulateList, getUserExamInfo, getProvinceRuleData, saveUserExamInfo, type SaveExamInfo,
 } from './examService';
-import { ExamUserInfo } from './models/examUserInfo';
+import { ExamUserInfo } from '../core/storage/models/examUserInfo';
 import { ProvinceRuleData } from './models/provinceRuleData';
 import type { RankData } from './models/rankData';
 import { SubjectData, containsSubject, sameSubject } from './models/subjectData';

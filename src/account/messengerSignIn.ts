@@ -6,7 +6,7 @@ import { App as CapacitorApp } from '@capacitor/app';
 import { appLog } from '../core/net/appLog';
 import { transportHooks } from '../core/net/transportHooks';
 import { examineeInfoProvider } from './examineeInfoProvider';
-import type { UserInfo } from './models/userInfo';
+import type { UserInfo } from '../core/storage/models/userInfo';
 import { userInfoProvider } from './userInfoProvider';
 
 export const LATE_ANSWER_MS = 3000;

@@ -3,7 +3,7 @@
 import { AppState } from '../core/config/appState';
 import { EditionSettings } from '../core/config/editionSettings';
 import { appLog } from '../core/net/appLog';
-import { UserInfo } from './models/userInfo';
+import { UserInfo } from '../core/storage/models/userInfo';
 import { setNeedAd } from '../home/advertising';
 import { registerQQ } from '../platform/messengers';
 import { qq, type QQLoginResponse, type QQPlugin, type QQResponse, type QQUserInfo } from '../platform/qq';

@@ -2,8 +2,8 @@ import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigatorKey } from '../app/navigator';
 import { configureTransport, resetTransport } from '../core/net/transportHooks';
 import { examineeInfoStore } from './examineeInfoProvider';
-import { ExamUserInfo } from './models/examUserInfo';
-import { UserInfo } from './models/userInfo';
+import { ExamUserInfo } from '../core/storage/models/examUserInfo';
+import { UserInfo } from '../core/storage/models/userInfo';
 import { requireLoginAndProfile } from './requireLoginAndProfile';
 import { userInfoStore } from './userInfoProvider';
 

@@ -7,7 +7,7 @@ import { configureTransport } from '../core/net/transportHooks';
 import { endTestSession, freshAppDatabase } from '../test/session';
 import { getProvinceRuleData, saveUserExamInfo } from './examService';
 import { examineeInfoProvider, examineeInfoStore } from './examineeInfoProvider';
-import { ExamUserInfo } from './models/examUserInfo';
+import { ExamUserInfo } from '../core/storage/models/examUserInfo';
 import { requireLoginAndProfile } from './requireLoginAndProfile';
 import { loginTestAccount } from './testAccountSignIn';
 import { userInfoProvider, userInfoStore } from './userInfoProvider';

@@ -4,7 +4,7 @@ import { useStore } from 'zustand';
 import { AppState } from '../core/config/appState';
 import { appLog } from '../core/net/appLog';
 import { transportHooks } from '../core/net/transportHooks';
-import { UserInfo } from './models/userInfo';
+import { UserInfo } from '../core/storage/models/userInfo';
 import { getSessionState, loginUser, logoffUser, logoutUser } from './accountService';
 
 const ACCOUNT_DELETION_FAILED = '注销失败，请稍后重试';

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestStandIn, type TestStandIn } from '../../service/testing';
 import { loginUser } from '../account/accountService';
-import type { UserInfo } from '../account/models/userInfo';
+import type { UserInfo } from '../core/storage/models/userInfo';
 import { configureTransport, resetTransport } from '../core/net/transportHooks';
 import {
   cancelFavourite, collectListStore, CollectListData, getCollectList, loadCollectList, loadSchoolFavourite, postCollect,

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { UserInfo } from '../../account/models/userInfo';
+import { UserInfo } from '../../core/storage/models/userInfo';
 import { userInfoProvider, userInfoStore } from '../../account/userInfoProvider';
 import { appConfigProvider } from '../../core/config/appConfigProvider';
 import { AppState } from '../../core/config/appState';

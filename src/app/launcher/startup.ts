@@ -6,7 +6,7 @@ import { appLog } from '../../core/net/appLog';
 import { fixedWait } from '../../core/timing/fixedWait';
 import { openAppDatabase } from '../../core/storage/database';
 import { IS_AGREEMENT, UM_OAID, readAgreement } from '../../core/storage/prefKeys';
-import { UserInfo } from '../../account/models/userInfo';
+import { UserInfo } from '../../core/storage/models/userInfo';
 import { userInfoProvider } from '../../account/userInfoProvider';
 import { androidBridge } from '../../platform/androidBridge';
 import { analytics } from '../../platform/analytics';

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { world } from '../../../service/data/world';
 import { startTestStandIn, type TestStandIn } from '../../../service/testing';
 import { loginUser } from '../../account/accountService';
-import type { UserInfo } from '../../account/models/userInfo';
+import type { UserInfo } from '../storage/models/userInfo';
 import { SchoolList } from '../../school/models/schoolList';
 import { getSchoolList } from '../../school/schoolService';
 import { configureTransport, resetTransport } from '../net/transportHooks';

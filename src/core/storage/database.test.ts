@@ -1,7 +1,7 @@
 import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ExamUserInfo } from '../../account/models/examUserInfo';
-import { UserInfo } from '../../account/models/userInfo';
+import { ExamUserInfo } from './models/examUserInfo';
+import { UserInfo } from './models/userInfo';
 import type { PlanInfo } from './models/planInfo';
 import {
   deleteAppDatabase, openAppDatabase, sqlJsBackend, type AppDatabase, type DatabaseBackend,

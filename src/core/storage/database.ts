@@ -2,8 +2,8 @@
 // and the file written back after every change. A stored file that cannot serve is kept aside and
 // a fresh one takes its place, so a damaged file never stops the app.
 import { appLog } from '../net/appLog';
-import type { ExamUserInfo } from '../../account/models/examUserInfo';
-import type { UserInfo } from '../../account/models/userInfo';
+import type { ExamUserInfo } from './models/examUserInfo';
+import type { UserInfo } from './models/userInfo';
 import type { PlanInfo } from './models/planInfo';
 import { indexedDbFileStore, type FileStore } from './fileStore';
 import { DamagedDatabaseError, type SqlDriver } from './sqlDriver';

@@ -1,7 +1,7 @@
 // The three tables of the app database, declared from the records' field tables: column names
 // are the field names and never come from input; every value goes in as a bound parameter.
-import { ExamUserInfo } from '../../account/models/examUserInfo';
-import { UserInfo } from '../../account/models/userInfo';
+import { ExamUserInfo } from './models/examUserInfo';
+import { UserInfo } from './models/userInfo';
 import { PlanInfo } from './models/planInfo';
 import type { FieldKind, RecordCodec } from '../net/record';
 

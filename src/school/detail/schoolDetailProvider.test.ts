@@ -2,7 +2,7 @@
 // shorter lists included), the majors tab's paging and category filter, and the per-school slots.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { examineeInfoStore } from '../../account/examineeInfoProvider';
-import { ExamUserInfo } from '../../account/models/examUserInfo';
+import { ExamUserInfo } from '../../core/storage/models/examUserInfo';
 import { ProvinceRuleData } from '../../account/models/provinceRuleData';
 import { SubjectData } from '../../account/models/subjectData';
 import { SchoolInfoResult } from './models/schoolDetailInfo';

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { world } from '../../../service/data/world';
 import { startTestStandIn, type TestStandIn } from '../../../service/testing';
 import { loginUser } from '../../account/accountService';
-import type { UserInfo } from '../../account/models/userInfo';
+import type { UserInfo } from '../../core/storage/models/userInfo';
 import { configureTransport, resetTransport } from '../../core/net/transportHooks';
 import {
   getMajorCategory, getProvinceLine, getSchoolDetail, getSchoolMajorLine, getSchoolMajorList, getSchoolPlanLine, getSchoolScoreData,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordTypeError } from '../../core/net/record';
+import { RecordTypeError } from '../../net/record';
 import { ExamUserInfo } from './examUserInfo';
 
 const JSON_KEYS = ['use_batch_type', 'subject', 'type', 'years', 'score', 'planner_id', 'ranks', 'grade_type',

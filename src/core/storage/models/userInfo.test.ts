@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordTypeError } from '../../core/net/record';
+import { RecordTypeError } from '../../net/record';
 import { UserInfo } from './userInfo';
 
 const FIELDS = ('id userType mobile openid nickname avatar province provinceStr role science scienceStr score course courseStr '

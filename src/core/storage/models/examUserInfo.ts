@@ -1,6 +1,6 @@
 // The examinee's exam profile. The service's JSON is snake_case and has no `id`;
 // the local table uses the field names as columns, `id` included.
-import { defineRecord, int, text, type RecordOf } from '../../core/net/record';
+import { defineRecord, int, text, type RecordOf } from '../../net/record';
 
 const fields = {
   id: int(null),

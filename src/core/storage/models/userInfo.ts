@@ -1,5 +1,5 @@
 // The current user's record: JSON keys, table columns and field names are one and the same.
-import { defineRecord, int, text, type RecordOf } from '../../core/net/record';
+import { defineRecord, int, text, type RecordOf } from '../../net/record';
 
 const fields = {
   id: int(),
