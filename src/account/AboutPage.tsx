@@ -1,6 +1,6 @@
 // About us: logo, name and version, the two personal-information lists and the ICP filing line.
 import { useEffect, useState } from 'react';
-import { appNavigatorKey } from '../app/navigator';
+import { appNavigatorKey } from '../navigator';
 import { useAppConfig } from '../core/config/appConfigProvider';
 import { EditionSettings } from '../core/config/editionSettings';
 import { Settings } from '../core/config/settings';

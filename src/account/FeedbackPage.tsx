@@ -1,6 +1,6 @@
 // Feedback: one free-text message to the service, then a thank-you over the page below.
 import { useLayoutEffect, useRef, useState } from 'react';
-import { appNavigatorKey } from '../app/navigator';
+import { appNavigatorKey } from '../navigator';
 import { showAppDialog, showLoadingDialog, showMessageToast, TapArea, TitleBar } from '../ui';
 import logo from '../assets/images/ic_logo.svg';
 import { postFeedback } from './feedbackService';

@@ -1,6 +1,6 @@
 // The "my" tab: the current user's card, the forms and favourites tiles, and the common functions.
 import { useState } from 'react';
-import { appNavigatorKey } from '../app/navigator';
+import { appNavigatorKey } from '../navigator';
 import { AppColors, showAppDialog, TapArea } from '../ui';
 import { TintedIcon } from '../ui/TintedIcon';
 import defaultAvatar from '../assets/images/ic_tx_moren.svg';

@@ -1,7 +1,7 @@
 // The exam profile page: region, exam year, subjects by the province's exam mode, score with its
 // rank lookup, rank; all of it lives in the exam profile's view model but the two inputs' texts.
 import { useEffect, useRef, useState, type ChangeEvent, type ClipboardEvent, type RefObject } from 'react';
-import { appNavigatorKey } from '../app/navigator';
+import { appNavigatorKey } from '../navigator';
 import { useExamConfig } from '../core/config/examConfigProvider';
 import { appLog } from '../core/net/appLog';
 import { TapArea, TitleBar, dismissLoadingDialog, showLoadingDialog, showMessageToast, showWheelPicker } from '../ui';

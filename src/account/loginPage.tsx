@@ -1,7 +1,7 @@
 // The sign-in page: WeChat and QQ, or (after a long press on the logo) a test account; every way
 // in needs the agreement, ticked below or accepted in a dialog.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { appNavigatorKey } from '../app/navigator';
+import { appNavigatorKey } from '../navigator';
 import { EditionSettings } from '../core/config/editionSettings';
 import { launchUrl } from '../platform/urlLauncher';
 import { showAppDialog, showMessageToast, TapArea, TitleBar } from '../ui';

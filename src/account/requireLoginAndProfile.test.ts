@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigatorKey } from '../app/navigator';
+import { appNavigatorKey } from '../navigator';
 import { configureTransport, resetTransport } from '../core/net/transportHooks';
 import { examineeInfoStore } from './examineeInfoProvider';
 import { ExamUserInfo } from '../core/storage/models/examUserInfo';
@@ -11,7 +11,7 @@ import { userInfoStore } from './userInfoProvider';
 // A navigator whose pushed routes stay open until the test closes them.
 const open: Array<{ name: string; close: () => void }> = [];
 let mounted = true;
-vi.mock('../app/navigator', () => ({
+vi.mock('../navigator', () => ({
   appNavigatorKey: {
     get hasNavigator() { return mounted; },
     push: vi.fn((name: string) => new Promise<void>((resolve) => { open.push({ name, close: () => resolve() }); })),

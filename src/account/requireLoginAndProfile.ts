@@ -1,5 +1,5 @@
 // The gate before actions that need a signed-in user and, mostly, an exam profile.
-import { appNavigatorKey } from '../app/navigator';
+import { appNavigatorKey } from '../navigator';
 import { appLog } from '../core/net/appLog';
 import { transportHooks } from '../core/net/transportHooks';
 import { examineeInfoProvider } from './examineeInfoProvider';

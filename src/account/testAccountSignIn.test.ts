@@ -14,7 +14,7 @@ import { userInfoProvider, userInfoStore } from './userInfoProvider';
 
 // A navigator whose pushed routes stay open until the test closes them.
 const open: Array<{ name: string; close: () => void }> = [];
-vi.mock('../app/navigator', () => ({
+vi.mock('../navigator', () => ({
   appNavigatorKey: {
     hasNavigator: true,
     push: vi.fn((name: string) => new Promise<void>((resolve) => { open.push({ name, close: () => resolve() }); })),

@@ -2,7 +2,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { DesignRoot, showMessageToast } from '../ui';
 import { LauncherPage } from './LauncherPage';
-import { appNavigatorKey, NavigatorHost } from './navigator';
+import { appNavigatorKey, NavigatorHost } from '../navigator';
 import { PlaceholderPage } from '../ui';
 import { generateRoute } from './routes';
 

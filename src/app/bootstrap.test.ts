@@ -6,7 +6,7 @@ import type { UpdatePrompt } from '../core/config/updateCheck';
 import { apiClient } from '../core/net/apiClient';
 import { configureTransport } from '../core/net/transportHooks';
 import { setUrlLauncher } from '../platform/urlLauncher';
-import type { PopupHandle } from './navigator';
+import type { PopupHandle } from '../navigator';
 import { onSessionInvalid, openUpdateTarget, presentUpdateDialog } from './bootstrap';
 import { endTestSession, freshAppDatabase } from '../test/session';
 

@@ -4,7 +4,7 @@ import { reloginAsGuest, userInfoProvider } from '../account/userInfoProvider';
 import { setUpdateDialogPresenter } from '../core/config/appConfigProvider';
 import type { UpdatePrompt } from '../core/config/updateCheck';
 import { configureTransport } from '../core/net/transportHooks';
-import type { PopupHandle } from './navigator';
+import type { PopupHandle } from '../navigator';
 import { launchUrl } from '../platform/urlLauncher';
 import { dismissLoadingDialog, showAppDialog, showMessageToast } from '../ui';
 

@@ -3,8 +3,8 @@ import { createElement, type ComponentType, type ReactNode } from 'react';
 import { OpenScreenAdPage } from '../home/OpenScreenAdPage';
 import { LauncherPage } from './LauncherPage';
 import { MainPage } from './MainPage';
-import { lazyComponent, type LazyComponent } from './navigator/lazyComponent';
-import type { PageRoute, RouteSettings } from './navigator/types';
+import { lazyComponent, type LazyComponent } from '../navigator/lazyComponent';
+import type { PageRoute, RouteSettings } from '../navigator/types';
 import {
   asBool, asInt, asIntList, asRecord, asText, asTextList, castMap, castOptionalMap, type RouteArgs,
 } from './routeArgs';

@@ -2,7 +2,7 @@
 // reference data and the exam profile, and an entry opens the profile page.
 import { useEffect } from 'react';
 import { PlaceholderPage } from '../ui';
-import { appNavigatorKey } from '../app/navigator';
+import { appNavigatorKey } from '../navigator';
 import { appConfigProvider } from '../core/config/appConfigProvider';
 import { examConfigProvider } from '../core/config/examConfigProvider';
 import { appLog } from '../core/net/appLog';

@@ -1,7 +1,7 @@
 // The open-screen ad page: waits, shows the ad when there is one, then ends on the main page.
 import { useEffect } from 'react';
 import { appInfoProvider } from '../app/appInfoProvider';
-import { appNavigatorKey } from '../app/navigator';
+import { appNavigatorKey } from '../navigator';
 import { AppState } from '../core/config/appState';
 import { EditionSettings } from '../core/config/editionSettings';
 import { markFixedWait } from '../core/timing/fixedWait';

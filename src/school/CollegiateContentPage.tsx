@@ -1,7 +1,7 @@
 // The school detail page ("院校详情"): a collapsing header with the school card above a pager of
 // four tabs (概况, 招生简章, 分数/计划, 专业).
 import { useCallback, useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
-import { appNavigatorKey } from '../app/navigator';
+import { appNavigatorKey } from '../navigator';
 import { appLog } from '../core/net/appLog';
 import { EmptyStateView, TitleBar, dismissLoadingDialog, showLoadingDialog, useDesignScale } from '../ui';
 import { AdmissionCharterTab } from './detail/AdmissionCharterTab';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appNavigatorKey } from '../app/navigator';
+import { appNavigatorKey } from '../navigator';
 import { RecordTypeError } from '../core/net/record';
 import { SchoolList, SchoolListResult } from './models/schoolList';
 import { SchoolCard, schoolCardLine1, schoolCardLine2 } from './SchoolCard';

@@ -1,7 +1,7 @@
 // The card of one school in every school list: the search, the cooperative list, the favourites
 // page (favourite mode) and the home tab.
 import { useState, type MouseEvent } from 'react';
-import { appNavigatorKey } from '../app/navigator';
+import { appNavigatorKey } from '../navigator';
 import { appLog } from '../core/net/appLog';
 import { transportHooks } from '../core/net/transportHooks';
 import { TapArea } from '../ui';

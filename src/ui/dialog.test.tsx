@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PopupHandle } from '../app/navigator/types';
+import type { PopupHandle } from '../navigator/types';
 import { showAppDialog, type AppDialogOptions } from './dialog';
 import { elapse, mountNavigator, popups, pressBack, tapTopMask, unmountNavigator } from './test/navigatorHarness';
 

@@ -1,7 +1,7 @@
 // The one dialog of the app: a white card with optional close icon, picture, title, message,
 // caller content and up to two buttons; the confirm button can be held back for N seconds.
 import { useSyncExternalStore, type ReactNode } from 'react';
-import type { PopupHandle, PopupPlacement } from '../app/navigator/types';
+import type { PopupHandle, PopupPlacement } from '../navigator/types';
 import closeIcon from '../assets/images/zy_ic_cancel.svg';
 import { AppColors } from './colors';
 import { u } from './designUnits';

@@ -1,6 +1,6 @@
 // The bottom sheet of the filter bars: the caller's filter view over "重置" / "确定".
 import type { ReactNode } from 'react';
-import type { PopupHandle } from '../app/navigator/types';
+import type { PopupHandle } from '../navigator/types';
 import { AppColors } from './colors';
 import { once, openPopup } from './popupSupport';
 import { TapArea } from './TapArea';

@@ -1,5 +1,5 @@
 // The one app-wide loading popup "请稍后...": at most one on screen, shown and hidden at once.
-import type { PopupHandle } from '../app/navigator/types';
+import type { PopupHandle } from '../navigator/types';
 import { AppColors } from './colors';
 import { openPopup } from './popupSupport';
 import styles from './loadingDialog.module.css';

@@ -1,6 +1,6 @@
 // Page chrome used by nearly every page: title bar, section heading, plain box, empty-list view.
 import type { CSSProperties, ReactNode } from 'react';
-import { appNavigatorKey } from '../app/navigator';
+import { appNavigatorKey } from '../navigator';
 import { AppState, GoHomeEvent } from '../core/config/appState';
 import icBack from '../assets/images/ic_back.svg';
 import emptyPicture from '../assets/images/zyb_img_kby.svg';

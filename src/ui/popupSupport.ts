@@ -1,7 +1,7 @@
 // What the kit's popups share.
 import type { ReactNode } from 'react';
-import { appNavigatorKey } from '../app/navigator';
-import type { PopupHandle, PopupOptions } from '../app/navigator/types';
+import { appNavigatorKey } from '../navigator';
+import type { PopupHandle, PopupOptions } from '../navigator/types';
 
 /** A popup entry on the navigator's stack; without a navigator nothing shows and the handle is inert. */
 export function openPopup(builder: (handle: PopupHandle) => ReactNode, options: PopupOptions): PopupHandle {

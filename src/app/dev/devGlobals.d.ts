@@ -1,4 +1,4 @@
-import type { AppNavigator } from '../navigator/types';
+import type { AppNavigator } from '../../navigator/types';
 import type { DevHooks } from './devHooks';
 
 declare global {

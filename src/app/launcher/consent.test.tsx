@@ -10,7 +10,7 @@ import { setAndroidBridge } from '../../platform/androidBridge';
 import { AndroidBridgeDouble } from '../../platform/androidBridgeDouble';
 import { setAnalytics } from '../../platform/analytics';
 import { setExitApp } from '../../platform/appExit';
-import type { PopupHandle, PopupOptions } from '../navigator';
+import type { PopupHandle, PopupOptions } from '../../navigator';
 import { checkConsentAndInit } from './consent';
 
 interface ShownPopup {
@@ -20,7 +20,7 @@ interface ShownPopup {
 }
 const nav = vi.hoisted(() => ({ popups: [] as ShownPopup[], events: [] as string[] }));
 
-vi.mock('../navigator', () => ({
+vi.mock('../../navigator', () => ({
   appNavigatorKey: {
     showPopup(builder: ShownPopup['builder'], options?: PopupOptions) {
       const index = nav.popups.length;

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { AppState } from '../../core/config/appState';
 import { getPackageInfo } from '../../platform/packageInfo';
 import { exitApp } from '../../platform/appExit';
-import { appNavigatorKey, type PopupHandle, type PopupOptions } from '../navigator';
+import { appNavigatorKey, type PopupHandle, type PopupOptions } from '../../navigator';
 import { ConsentRequired, PrivacyConsent } from './ConsentPopups';
 import { runConsentedChain, setAgreement } from './startup';
 

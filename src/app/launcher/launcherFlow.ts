@@ -1,7 +1,7 @@
 // From the splash to the open-screen ad page.
 import { appLog } from '../../core/net/appLog';
 import { fixedWait } from '../../core/timing/fixedWait';
-import { appNavigatorKey } from '../navigator';
+import { appNavigatorKey } from '../../navigator';
 import { checkConsentAndInit } from './consent';
 import { initAppState } from './startup';
 import { asStartupWork } from './startupProgress';

@@ -1,7 +1,7 @@
 // The 概况 tab: basic facts with the introduction, contacts, rankings, majors offered, campus
 // pictures and the male/female ratio of the open school.
 import { useMemo, useState } from 'react';
-import { appNavigatorKey } from '../../app/navigator';
+import { appNavigatorKey } from '../../navigator';
 import { SectionHeader, TapArea } from '../../ui';
 import { htmlToPlainText } from './htmlText';
 import { pictureAddresses } from './models/schoolDetailInfo';

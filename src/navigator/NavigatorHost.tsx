@@ -3,7 +3,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Component, memo, useEffect, useLayoutEffect, type CSSProperties, type ReactNode } from 'react';
 import { useStore } from 'zustand';
-import { appLog } from '../../core/net/appLog';
+import { appLog } from '../core/net/appLog';
 import { syncHistory } from './historySync';
 import {
   attachNavigator, dropFailedPopup, handleBackKey, navigatorStore, PAGE_TRANSITION_MS, tapPopupMask,

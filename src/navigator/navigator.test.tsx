@@ -2,11 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppRoot } from '../AppRoot';
 import { appNavigatorKey as nav, handleBackKey, NavigatorHost, PAGE_TRANSITION_MS, useBackHandler } from '.';
 import { lazyComponent } from './lazyComponent';
 import type { PopupOptions, RouteGenerator } from './types';
-import { EditionSettings } from '../../core/config/editionSettings';
 
 function Page({ name }: { name: string }) {
   const [text, setText] = useState('');
@@ -206,26 +204,5 @@ describe('pages whose code is fetched on first push', () => {
     expect(shown('home')).toBe(true);
     act(() => { void nav.push('/lazy'); });
     expect(importer).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('root view', () => {
-  it('answers "/" with the launcher and "/LauncherPage" from the table', async () => {
-    render(<AppRoot />);
-    const splashName = EditionSettings.displayName; // the launcher's splash names the edition
-    expect(screen.getAllByText(splashName)).toHaveLength(1);
-    act(() => { void nav.push('/LauncherPage'); });
-    expect(screen.getAllByText(splashName)).toHaveLength(2);
-  });
-
-  it('a page built with a missing required argument shows a page to go back from, not a blank one', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    render(<AppRoot />);
-    act(() => { void nav.push('/ui/MajorContentPage', { id: 7 }); });
-    expect(await screen.findByText('页面加载失败')).toBeTruthy();
-    fireEvent.click(screen.getAllByLabelText('返回').at(-1)!);
-    expect(nav.canPop()).toBe(false);
-    vi.restoreAllMocks();
   });
 });

@@ -2,7 +2,7 @@
 // so that plain code (service calls, view models, dialogs) can use it without a component.
 import type { ReactNode } from 'react';
 import { createStore } from 'zustand/vanilla';
-import { appLog } from '../../core/net/appLog';
+import { appLog } from '../core/net/appLog';
 import type { AppNavigator, PageRoute, PopupHandle, PopupOptions, PopupPlacement, RouteGenerator, RouteSettings } from './types';
 
 export const PAGE_TRANSITION_MS = 250;

@@ -1,0 +1,29 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EditionSettings } from '../core/config/editionSettings';
+import { appNavigatorKey as nav } from '../navigator';
+import { AppRoot } from './AppRoot';
+
+afterEach(cleanup);
+
+describe('root view', () => {
+  it('answers "/" with the launcher and "/LauncherPage" from the table', async () => {
+    render(<AppRoot />);
+    const splashName = EditionSettings.displayName; // the launcher's splash names the edition
+    expect(screen.getAllByText(splashName)).toHaveLength(1);
+    act(() => { void nav.push('/LauncherPage'); });
+    expect(screen.getAllByText(splashName)).toHaveLength(2);
+  });
+
+  it('a page built with a missing required argument shows a page to go back from, not a blank one', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    render(<AppRoot />);
+    act(() => { void nav.push('/ui/MajorContentPage', { id: 7 }); });
+    expect(await screen.findByText('页面加载失败')).toBeTruthy();
+    fireEvent.click(screen.getAllByLabelText('返回').at(-1)!);
+    expect(nav.canPop()).toBe(false);
+    vi.restoreAllMocks();
+  });
+});
