@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ProvinceRuleData } from '../../src/account/models/provinceRuleData';
+import { ProvinceRuleData } from '../../src/reference/models/provinceRuleData';
 import { HOT_CITIES, MODE_3_1_2, MODE_3_3, MODE_SPLIT, PROVINCES, ruleJson, type ExamMode } from './provinces';
 import { createWorld } from './world';
 

@@ -5,7 +5,7 @@ import { world } from '../../service/data/world';
 import { startTestStandIn, type TestStandIn } from '../../service/testing';
 import { configureTransport, resetTransport } from '../core/net/transportHooks';
 import { loginUser } from './accountService';
-import { getProvinceRank, getProvinceRuleData, getSimulateList, getUserExamInfo, saveUserExamInfo, type SaveExamInfo } from './examService';
+import { getProvinceRank, getSimulateList, getUserExamInfo, saveUserExamInfo, type SaveExamInfo } from './examService';
 import type { UserInfo } from '../core/storage/models/userInfo';
 import { captureServiceCalls, type SentCall } from '../test/serviceCalls';
 
@@ -32,28 +32,6 @@ beforeEach(async () => {
 const w = world();
 const examYear = w.lastDataYear + 1;
 const dataYear = w.dataYearFor(examYear);
-
-describe('province rules', () => {
-  it('every province of an exam year, with its exam mode, groups and maximum score', async () => {
-    const rules = (await getProvinceRuleData(examYear))!;
-    expect(rules).toHaveLength(31);
-    const by = (name: string) => rules.find((r) => r.province === name)!;
-    expect(by('北京')).toMatchObject({ gradeType: 3, maxScore: 750, dataYear, years: examYear, change1: null });
-    expect(by('北京').optionJson!.map((o) => o.name)).toEqual(['物理', '化学', '生物', '历史', '地理', '政治']);
-    expect(by('浙江').optionJson).toHaveLength(7);
-    expect(by('河北')).toMatchObject({ gradeType: 2, optionJson: null });
-    expect(by('河北').change1!.map((o) => o.name)).toEqual(['物理', '历史']);
-    expect(by('河北').change2).toHaveLength(4);
-    expect(by('西藏').optionJson!.map((o) => o.name)).toEqual(['文科', '理科']);
-    expect([by('上海').maxScore, by('海南').maxScore]).toEqual([660, 900]);
-    expect(sent.at(-1)).toMatchObject({ path: 'volunteer/volunteerProvinceList', params: { oaid: null, years: examYear } });
-  });
-
-  it('yields nothing on a transport failure', async () => {
-    await standIn.fault({ path: 'volunteer/volunteerProvinceList', status: 500 });
-    await expect(getProvinceRuleData(examYear)).resolves.toBeNull();
-  });
-});
 
 describe('rank lookup', () => {
   it.each([

@@ -2,7 +2,6 @@
 import { AppState } from '../core/config/appState';
 import { answerField, answerObject, callService } from '../core/net/serviceCall';
 import { ExamUserInfo } from '../core/storage/models/examUserInfo';
-import { ProvinceRuleData } from './models/provinceRuleData';
 import { RankData } from './models/rankData';
 import { VolunteerSummary } from './models/volunteerSummary';
 
@@ -67,25 +66,6 @@ export function getProvinceRank(provinceId: number, score: string, classify: str
     params: { province_id: provinceId, score, classify, optional, years },
     envelopeLog: 'params:',
     read: (data) => (hasData(data) ? RankData.fromJson(result(data)) : null),
-    fallback: null,
-  });
-}
-
-/** The province rules of an exam year, in the service's order; nothing when the answer holds no list. */
-export function getProvinceRuleData(years: number): Promise<ProvinceRuleData[] | null> {
-  return callService({
-    label: 'getProvinceRuleData',
-    envelopeLabel: null,
-    path: 'volunteer/volunteerProvinceList',
-    params: { oaid: AppState.oaid ?? null, years },
-    envelopeLog: 'params:',
-    read: (data) => {
-      if (!hasData(data)) return null;
-      const rows = result(data).list;
-      if (rows === undefined || rows === null) return null;
-      if (!Array.isArray(rows)) throw new TypeError('volunteerProvinceList: list is not a list');
-      return rows.map((row) => ProvinceRuleData.fromJson(answerObject(row)));
-    },
     fallback: null,
   });
 }

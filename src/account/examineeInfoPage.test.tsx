@@ -1,19 +1,19 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { examConfigProvider, examConfigStore } from '../core/config/examConfigProvider';
+import { examConfigProvider, examConfigStore, ProvinceRuleData } from '../reference';
 import { configureTransport, resetTransport } from '../core/net/transportHooks';
 import { showMessageToast } from '../ui';
 import { getProvinceRank } from './examService';
 import { examineeInfoPage } from './examineeInfoPage';
 import { examineeInfoProvider, examineeInfoStore } from './examineeInfoProvider';
 import { ExamUserInfo } from '../core/storage/models/examUserInfo';
-import { ProvinceRuleData } from './models/provinceRuleData';
 import { RankData } from './models/rankData';
 
 vi.mock('../ui', async (original) => ({ ...(await original<typeof import('../ui')>()), showMessageToast: vi.fn() }));
+vi.mock('../reference/referenceService', async (original) => ({ ...(await original<object>()), getProvinceRuleData: vi.fn() }));
 vi.mock('./examService', () => ({
-  getUserExamInfo: vi.fn(), saveUserExamInfo: vi.fn(), getProvinceRank: vi.fn(async () => null), getProvinceRuleData: vi.fn(), getSimulateList: vi.fn(),
+  getUserExamInfo: vi.fn(), saveUserExamInfo: vi.fn(), getProvinceRank: vi.fn(async () => null), getSimulateList: vi.fn(),
 }));
 
 const rankCall = vi.mocked(getProvinceRank);

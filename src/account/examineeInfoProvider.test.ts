@@ -1,12 +1,12 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../core/config/appState';
-import { examConfigProvider, examConfigStore } from '../core/config/examConfigProvider';
+import { examConfigProvider, examConfigStore, ProvinceRuleData } from '../reference';
 import { configureTransport } from '../core/net/transportHooks';
 import { dismissLoadingDialog, showLoadingDialog } from '../ui/loadingDialog';
-import { getProvinceRank, getProvinceRuleData, getSimulateList, getUserExamInfo, saveUserExamInfo } from './examService';
+import { getProvinceRuleData } from '../reference/referenceService';
+import { getProvinceRank, getSimulateList, getUserExamInfo, saveUserExamInfo } from './examService';
 import { examineeInfoProvider, examineeInfoStore, rankSubjects } from './examineeInfoProvider';
 import { ExamUserInfo } from '../core/storage/models/examUserInfo';
-import { ProvinceRuleData } from './models/provinceRuleData';
 import { RankData } from './models/rankData';
 import { SubjectData } from './models/subjectData';
 import { UserInfo } from '../core/storage/models/userInfo';
@@ -14,8 +14,9 @@ import { userInfoStore } from './userInfoProvider';
 import { endTestSession, freshAppDatabase } from '../test/session';
 
 vi.mock('../ui/loadingDialog', () => ({ showLoadingDialog: vi.fn(), dismissLoadingDialog: vi.fn(async () => {}) }));
+vi.mock('../reference/referenceService', async (original) => ({ ...(await original<object>()), getProvinceRuleData: vi.fn() }));
 vi.mock('./examService', () => ({
-  getUserExamInfo: vi.fn(), saveUserExamInfo: vi.fn(), getProvinceRank: vi.fn(), getProvinceRuleData: vi.fn(), getSimulateList: vi.fn(),
+  getUserExamInfo: vi.fn(), saveUserExamInfo: vi.fn(), getProvinceRank: vi.fn(), getSimulateList: vi.fn(),
 }));
 
 const toast = vi.fn<(text: string) => void>();
@@ -187,7 +188,7 @@ describe('rules of a year', () => {
     examConfigStore.setState({ examYears: [2027] });
     await p.loadProvinceRules(2027);
     expect(s()).toMatchObject({ provinceRules: null, chooseProvinceRule: null, chooseCount: 3, provinceListStr: [] });
-    expect(examConfigProvider.rulesByYear.get(2027)).toBeNull();
+    expect(examConfigProvider.state.rulesByYear.get(2027)).toBeNull();
     await p.loadProvinceRules(2027);
     expect(rulesCall).toHaveBeenCalledTimes(2);
     expect(s().chooseProvinceRule).toBe(HENAN);

@@ -3,16 +3,15 @@
 import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
 import { AppState } from '../core/config/appState';
-import { examConfigProvider } from '../core/config/examConfigProvider';
+import { examConfigProvider, ProvinceRuleData, getProvinceRuleData } from '../reference';
 import { appLog } from '../core/net/appLog';
 import { latestOnly } from '../core/net/latestOnly';
 import { transportHooks } from '../core/net/transportHooks';
 import { dismissLoadingDialog, showLoadingDialog } from '../ui/loadingDialog';
 import {
-  getProvinceRank, getSimulateList, getUserExamInfo, getProvinceRuleData, saveUserExamInfo, type SaveExamInfo,
+  getProvinceRank, getSimulateList, getUserExamInfo, saveUserExamInfo, type SaveExamInfo,
 } from './examService';
 import { ExamUserInfo } from '../core/storage/models/examUserInfo';
-import { ProvinceRuleData } from './models/provinceRuleData';
 import type { RankData } from './models/rankData';
 import { SubjectData, containsSubject, sameSubject } from './models/subjectData';
 import type { VolunteerSummary } from './models/volunteerSummary';
@@ -232,7 +231,7 @@ export const examineeInfoProvider = {
    */
   async loadProvinceRules(year: number): Promise<void> {
     const isLatest = ruleRequests.start();
-    let rules = examConfigProvider.rulesByYear.get(year) ?? null;
+    let rules = examConfigProvider.state.rulesByYear.get(year) ?? null;
     if (rules === null) {
       rules = await getProvinceRuleData(year);
       examConfigProvider.storeRules(year, rules);
@@ -263,7 +262,7 @@ export const examineeInfoProvider = {
 
   /** The rules of the exam year at `index`, then the home summary (not awaited). */
   async changeRuleYear(index: number): Promise<void> {
-    const years = examConfigProvider.examYears;
+    const years = examConfigProvider.state.examYears;
     if (years.length === 0) return;
     await examineeInfoProvider.loadProvinceRules(years[clampIndex(index, years.length)]);
     void examineeInfoProvider.refreshVolunteerSummary().catch(logError('refreshVolunteerSummary:'));
@@ -323,11 +322,11 @@ export const examineeInfoProvider = {
       }
       examineeInfoProvider.restoreSubjectChoice();
     };
-    const years = examConfigProvider.examYears;
+    const years = examConfigProvider.state.examYears;
     const yearIndex = profile.years == null ? -1 : years.indexOf(profile.years);
     if (yearIndex >= 0) {
       examineeInfoProvider.setYearIndex(yearIndex);
-      const cached = examConfigProvider.rulesByYear.get(years[yearIndex]) != null;
+      const cached = examConfigProvider.state.rulesByYear.get(years[yearIndex]) != null;
       // With the year's rules cached they are applied before this line returns.
       const loading = examineeInfoProvider.changeRuleYear(yearIndex);
       if (!cached) {
@@ -379,7 +378,7 @@ export const examineeInfoProvider = {
       return false;
     }
     const rule = s.chooseProvinceRule;
-    const years = examConfigProvider.examYears;
+    const years = examConfigProvider.state.examYears;
     const year = years[clampIndex(s.chooseYearIndex, years.length)];
     if (rule?.provinceId == null || rule.gradeType == null || year === undefined) {
       showMessageToast(SAVE_FAILED);

@@ -5,7 +5,8 @@ import { startTestStandIn, type TestStandIn } from '../../service/testing';
 import { AppState } from '../core/config/appState';
 import { configureTransport } from '../core/net/transportHooks';
 import { endTestSession, freshAppDatabase } from '../test/session';
-import { getProvinceRuleData, saveUserExamInfo } from './examService';
+import { getProvinceRuleData } from '../reference';
+import { saveUserExamInfo } from './examService';
 import { examineeInfoProvider, examineeInfoStore } from './examineeInfoProvider';
 import { ExamUserInfo } from '../core/storage/models/examUserInfo';
 import { requireLoginAndProfile } from './requireLoginAndProfile';
@@ -14,6 +15,7 @@ import { userInfoProvider, userInfoStore } from './userInfoProvider';
 
 // A navigator whose pushed routes stay open until the test closes them.
 const open: Array<{ name: string; close: () => void }> = [];
+vi.mock('../ui/loadingDialog', () => ({ showLoadingDialog: vi.fn(), dismissLoadingDialog: vi.fn(async () => {}) }));
 vi.mock('../navigator', () => ({
   appNavigatorKey: {
     hasNavigator: true,

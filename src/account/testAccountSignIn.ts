@@ -1,7 +1,7 @@
 // The sign-in page's hidden test-account sign-in.
 import { appLog } from '../core/net/appLog';
 import { transportHooks } from '../core/net/transportHooks';
-import { dismissLoadingDialog, showLoadingDialog } from '../ui';
+import { dismissLoadingDialog, showLoadingDialog } from '../ui/loadingDialog';
 import { loginUser } from './accountService';
 import { examineeInfoProvider } from './examineeInfoProvider';
 import { userInfoProvider } from './userInfoProvider';

@@ -25,7 +25,7 @@ import { CollectListPage } from '../school/CollectListPage';
 import { collegiatePicPage } from '../school/collegiatePicPage';
 import { CollegiateContentPage } from '../school/CollegiateContentPage';
 import { CollegiateListPage } from '../school/CollegiateListPage';
-import { CollegiateOutPage } from '../school/CollegiateOutPage';
+import { CollegiateOutPage } from '../home/CollegiateOutPage';
 import { LauncherPage } from './LauncherPage';
 import { MainPage } from './MainPage';
 import { generateRoute } from './routes';

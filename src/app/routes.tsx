@@ -33,7 +33,7 @@ const CollectListPage = lazyComponent(() => import('../school/CollectListPage').
 const collegiatePicPage = lazyComponent(() => import('../school/collegiatePicPage').then((m) => m.collegiatePicPage));
 const CollegiateContentPage = lazyComponent(() => import('../school/CollegiateContentPage').then((m) => m.CollegiateContentPage));
 const CollegiateListPage = lazyComponent(() => import('../school/CollegiateListPage').then((m) => m.CollegiateListPage));
-const CollegiateOutPage = lazyComponent(() => import('../school/CollegiateOutPage').then((m) => m.CollegiateOutPage));
+const CollegiateOutPage = lazyComponent(() => import('../home/CollegiateOutPage').then((m) => m.CollegiateOutPage));
 const SimpleWebViewPage = lazyComponent(() => import('./SimpleWebViewPage').then((m) => m.SimpleWebViewPage));
 
 /** A page the table names: here from the start, or fetched on first push. */

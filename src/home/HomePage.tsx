@@ -1,14 +1,14 @@
 // The home tab: a placeholder until its feature builds it. Its first load already fills the shared
 // reference data and the exam profile, and an entry opens the profile page.
 import { useEffect } from 'react';
-import { PlaceholderPage } from '../ui';
 import { appNavigatorKey } from '../navigator';
 import { appConfigProvider } from '../core/config/appConfigProvider';
-import { examConfigProvider } from '../core/config/examConfigProvider';
+import { examConfigProvider } from '../reference';
 import { appLog } from '../core/net/appLog';
 import { examineeInfoProvider } from '../account/examineeInfoProvider';
 import { userInfoProvider } from '../account/userInfoProvider';
-import { TapArea } from '../ui';
+import { PlaceholderPage, TapArea } from '../ui';
+import { contentProvider } from './contentProvider';
 import styles from './HomePage.module.css';
 
 export interface HomePageProps {
@@ -34,7 +34,7 @@ export async function runHomeFirstLoad(): Promise<void> {
   }
   const payConfirm = appConfigProvider.config?.F_PayConfirm;
   userInfoProvider.setAgreementChecked(payConfirm == null || payConfirm === '0');
-  void examConfigProvider.loadHomeSchools().catch(logFailure('loadHomeSchools:'));
+  void contentProvider.loadHomeSchools().catch(logFailure('loadHomeSchools:'));
   void appConfigProvider.delayedUpdateCheck();
 }
 

@@ -2,8 +2,7 @@
 // the paged list of matching schools. All its data lives in the school view model, so a pushed
 // search page and the main page's tab share filters and rows.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { BaseItem } from '../core/config/baseItem';
-import type { ExcludeNatures } from '../core/config/schoolTags';
+import { type BaseItem, type ExcludeNatures } from '../reference';
 import { appLog } from '../core/net/appLog';
 import {
   AppLoadMore, AppPullToRefresh, dismissLoadingDialog, FilterDropdownTab, RemovableFilterChip, showLoadingDialog, TapArea,

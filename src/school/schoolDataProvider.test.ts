@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { headerRow, optionRow, type BaseItem } from '../core/config/baseItem';
-import { examConfigProvider, examConfigStore } from '../core/config/examConfigProvider';
-import type { ExcludeNatures } from '../core/config/schoolTags';
+import { type BaseItem, examConfigProvider, examConfigStore, type ExcludeNatures, headerRow, optionRow } from '../reference';
 import { SchoolList } from './models/schoolList';
 import { GROUP_CATEGORIES, GROUP_REGIONS, GROUP_TAGS, schoolDataProvider as p, schoolDataStore } from './schoolDataProvider';
 import { getSchoolList } from './schoolService';
@@ -97,10 +95,10 @@ describe('shared option objects', () => {
     p.initSchoolSearch();
     expect(s().majorList[1]).toBe(f.majors[1]);
     expect(s().schoolNatureList[1]).toBe(f.natures[1]);
-    examConfigProvider.majorOptions[1].isSelect = true; // the filling page's sheet
+    examConfigProvider.state.majorOptions[1].isSelect = true; // the filling page's sheet
     expect(s().majorList[1].isSelect).toBe(true);
     s().schoolNatureList[1].isSelected = true; // this page's sheet
-    expect(examConfigProvider.schoolNatureOptions[1].isSelected).toBe(true);
+    expect(examConfigProvider.state.schoolNatureOptions[1].isSelected).toBe(true);
   });
 
   it('the first start keeps flags set elsewhere (nothing held yet); a later start clears them for every holder', () => {

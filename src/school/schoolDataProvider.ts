@@ -2,9 +2,7 @@
 // page, and the applied selections), and the paged results.
 import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
-import type { BaseItem } from '../core/config/baseItem';
-import { examConfigProvider } from '../core/config/examConfigProvider';
-import type { ExcludeNatures } from '../core/config/schoolTags';
+import { type BaseItem, examConfigProvider, type ExcludeNatures } from '../reference';
 import { transportHooks } from '../core/net/transportHooks';
 import type { SchoolList, SchoolListResult } from './models/schoolList';
 import { schoolPager, type SchoolPageLoad, type SchoolPages } from './models/schoolPages';
@@ -173,19 +171,19 @@ export const schoolDataProvider = {
 
   /** The category options := the reference data's own rows (the same objects). */
   resetCategoryOptions(): void {
-    set({ majorList: [...examConfigProvider.majorOptions] });
+    set({ majorList: [...examConfigProvider.state.majorOptions] });
   },
 
   copyRegionOptions(): void {
-    set({ regionList: [...examConfigProvider.regionOptions] });
+    set({ regionList: [...examConfigProvider.state.regionOptions] });
   },
 
   copySchoolTagOptions(): void {
     set({
-      schoolTypeList: [...examConfigProvider.schoolTypeOptions],
-      specialityNatureList: [...examConfigProvider.specialityNatureOptions],
-      schoolNatureList: [...examConfigProvider.schoolNatureOptions],
-      excludeNatureList: [...examConfigProvider.excludeNatureOptions],
+      schoolTypeList: [...examConfigProvider.state.schoolTypeOptions],
+      specialityNatureList: [...examConfigProvider.state.specialityNatureOptions],
+      schoolNatureList: [...examConfigProvider.state.schoolNatureOptions],
+      excludeNatureList: [...examConfigProvider.state.excludeNatureOptions],
     });
   },
 

@@ -13,3 +13,5 @@ export { showLoadingDialog, dismissLoadingDialog } from './loadingDialog';
 export { LinkedCategoryList, type LinkedCategoryListProps } from './LinkedCategoryList';
 export { AppPullToRefresh, AppLoadMore, type AppPullToRefreshProps, type AppLoadMoreProps } from './refreshList';
 export { PlaceholderPage } from './PlaceholderPage';
+export { LOAD_FAILED, sayIfFailed } from './failureToast';
+export { useFirstLoad, type FirstLoadOptions } from './useFirstLoad';

@@ -1,6 +1,6 @@
 // Geometry of the linked two-pane list: which header is current for a right-pane offset,
 // where the left index scrolls, where a group starts.
-import type { BaseItem } from '../core/config/baseItem';
+import { type BaseItem } from '../reference';
 
 /** Left index rows are this many px high, unscaled. */
 export const LEFT_ROW_HEIGHT = 50;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordTypeError } from '../../core/net/record';
-import { ProvinceRuleData, maxScoreOf } from './provinceRuleData';
+import { maxScoreOf, ProvinceRuleData } from '../../reference';
 import { RankData } from './rankData';
 import { SubjectData, sameSubject } from './subjectData';
 import { VolunteerSummary } from './volunteerSummary';

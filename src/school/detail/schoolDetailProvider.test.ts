@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { examineeInfoStore } from '../../account/examineeInfoProvider';
 import { ExamUserInfo } from '../../core/storage/models/examUserInfo';
-import { ProvinceRuleData } from '../../account/models/provinceRuleData';
+import { ProvinceRuleData } from '../../reference';
 import { SubjectData } from '../../account/models/subjectData';
 import { SchoolInfoResult } from './models/schoolDetailInfo';
 import { SchoolMajorContent, SchoolMajorListResult } from './models/schoolMajorList';

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { headerRow, optionRow } from '../../core/config/baseItem';
-import { examConfigProvider, examConfigStore } from '../../core/config/examConfigProvider';
+import { examConfigProvider, examConfigStore, headerRow, optionRow } from '../../reference';
 import { elapse, mountNavigator, tapTopMask, unmountNavigator } from '../../ui/test/navigatorHarness';
 import { GROUP_CATEGORIES, schoolDataProvider, schoolDataStore } from '../schoolDataProvider';
 import { showCategorySheet, showSchoolFilterSheet } from './schoolFilterSheets';
@@ -34,13 +33,13 @@ const checked = (name: string) => screen.getByText(name).closest('[role="checkbo
 
 describe('the filter sheets', () => {
   it('show a tick set on another page that holds the same option, and a tick here reaches it', async () => {
-    examConfigProvider.schoolNatureOptions[1].isSelected = true; // ticked on the filling page
+    examConfigProvider.state.schoolNatureOptions[1].isSelected = true; // ticked on the filling page
     const cb = callbacks();
     act(() => showSchoolFilterSheet(cb));
     expect(cb.onShow).toHaveBeenCalledWith(3);
     expect([checked('中外合作办学'), checked('985')]).toEqual(['true', 'false']);
     fireEvent.click(screen.getByText('综合类'));
-    expect(examConfigProvider.schoolTypeOptions[0].isSelected).toBe(true);
+    expect(examConfigProvider.state.schoolTypeOptions[0].isSelected).toBe(true);
     fireEvent.click(screen.getByText('确定'));
     await elapse(300);
     expect(schoolDataStore.getState().selectSchoolNatureList.map((o) => o.id)).toEqual([8]);
@@ -56,12 +55,12 @@ describe('the filter sheets', () => {
     tapTopMask();
     await elapse(300);
     expect([schoolDataStore.getState().selectMajorList, cb.onChanged.mock.calls.length]).toEqual([[], 0]);
-    expect(examConfigProvider.majorOptions[1].isSelect).toBe(true);
+    expect(examConfigProvider.state.majorOptions[1].isSelect).toBe(true);
 
     act(() => showCategorySheet(GROUP_CATEGORIES, cb));
     expect(checked('计算机类')).toBe('true');
     fireEvent.click(screen.getByText('重置'));
     await elapse(300);
-    expect([examConfigProvider.majorOptions[1].isSelect, cb.onChanged.mock.calls.length]).toEqual([false, 1]);
+    expect([examConfigProvider.state.majorOptions[1].isSelect, cb.onChanged.mock.calls.length]).toEqual([false, 1]);
   });
 });

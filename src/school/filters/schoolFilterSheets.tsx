@@ -2,8 +2,7 @@
 // 筛选 sheet of types, features and exclusions. Taps only flip the options' flags (shared objects);
 // "确定" applies the group and "重置" clears it, each followed by the page's reload.
 import { useReducer } from 'react';
-import type { BaseItem } from '../../core/config/baseItem';
-import type { ExcludeNatures } from '../../core/config/schoolTags';
+import { type BaseItem, type ExcludeNatures } from '../../reference';
 import { LinkedCategoryList, OptionChip, showFilterPopup, TapArea, u, useDesignScale } from '../../ui';
 import selectedIcon from '../../assets/images/yxtb_ic_selected.svg';
 import {

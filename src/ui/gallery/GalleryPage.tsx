@@ -1,7 +1,7 @@
 // Development page: every kit piece on one screen, each popup behind a button.
 import { useEffect, useMemo, useReducer, useState } from 'react';
 import { AppState } from '../../core/config/appState';
-import type { BaseItem } from '../../core/config/baseItem';
+import { type BaseItem } from '../../reference';
 import { AppColors } from '../colors';
 import { u, useDesignScale } from '../designUnits';
 import { showAppDialog } from '../dialog';

@@ -1,5 +1,5 @@
 // A school's detail record with its wrapper and its admission prospectus.
-import { ExcludeNatures } from '../../../core/config/schoolTags';
+import { ExcludeNatures } from '../../../reference';
 import { any, defineRecord, int, list, rec, text, type RecordOf } from '../../../core/net/record';
 
 const prospectusFields = {

@@ -1,5 +1,5 @@
 // One province of the score tables' province list.
-import { defineRecord, int, text, type RecordOf } from '../net/record';
+import { defineRecord, int, text, type RecordOf } from '../../core/net/record';
 
 const fields = {
   id: int('id'),

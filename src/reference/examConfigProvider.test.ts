@@ -1,19 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getProvinceRuleData } from '../../account/examService';
-import type { ProvinceRuleData } from '../../account/models/provinceRuleData';
-import { SchoolListResult } from '../../school/models/schoolList';
-import { getSchoolList } from '../../school/schoolService';
+import type { ProvinceRuleData } from './models/provinceRuleData';
 import { examConfigProvider, examConfigStore } from './examConfigProvider';
-import { getSchoolTagsListData } from './referenceService';
-import { SchoolTags } from './schoolTags';
+import { getProvinceRuleData, getSchoolTagsListData } from './referenceService';
+import { SchoolTags } from './models/schoolTags';
 
-vi.mock('../../account/examService', () => ({ getProvinceRuleData: vi.fn() }));
-vi.mock('../../school/schoolService', () => ({ getSchoolList: vi.fn() }));
-vi.mock('./referenceService', () => ({ getSchoolTagsListData: vi.fn(), getProvinceList: vi.fn() }));
+vi.mock('./referenceService', () => ({ getSchoolTagsListData: vi.fn(), getProvinceList: vi.fn(), getProvinceRuleData: vi.fn() }));
 
 const tagsCall = vi.mocked(getSchoolTagsListData);
 const rulesCall = vi.mocked(getProvinceRuleData);
-const schoolsCall = vi.mocked(getSchoolList);
 
 beforeEach(() => {
   examConfigProvider.reset();
@@ -40,14 +34,14 @@ describe('exam years', () => {
     vi.setSystemTime(new Date(today));
     examConfigProvider.setToday();
     examConfigProvider.initExamYears();
-    expect(examConfigProvider.examYears).toEqual(years);
-    expect(examConfigProvider.examYearLabels).toEqual(years.map((y) => `${y}年高考`));
+    expect(examConfigProvider.state.examYears).toEqual(years);
+    expect(examConfigProvider.state.examYearLabels).toEqual(years.map((y) => `${y}年高考`));
   });
 
   it('needs today', () => {
     expect(() => examConfigProvider.initExamYears()).toThrow();
     expect(() => examConfigProvider.rebuildYearLabels()).toThrow();
-    expect(examConfigProvider.examYears).toEqual([]);
+    expect(examConfigProvider.state.examYears).toEqual([]);
   });
 });
 
@@ -70,7 +64,7 @@ describe('loadAllProvinceRules', () => {
     unsubscribe();
     expect(rulesCall.mock.calls.map((c) => c[0])).toEqual([2026, 2027, 2028]);
     expect(overlap).toBe(false);
-    expect([...examConfigProvider.rulesByYear]).toEqual([[2026, null], [2027, [rule]], [2028, null]]);
+    expect([...examConfigProvider.state.rulesByYear]).toEqual([[2026, null], [2027, [rule]], [2028, null]]);
     expect(listener).toHaveBeenCalledTimes(1);
   });
 });
@@ -121,20 +115,8 @@ describe('loadSchoolTags', () => {
     await b;
     first.resolve(SchoolTags.fromJson({}));
     await a;
-    expect(examConfigProvider.schoolTags).toBe(vocabulary);
-    expect(examConfigProvider.schoolTypeOptions.map((o) => o.name)).toEqual(['综合类']);
+    expect(examConfigProvider.state.schoolTags).toBe(vocabulary);
+    expect(examConfigProvider.state.schoolTypeOptions.map((o) => o.name)).toEqual(['综合类']);
   });
 });
 
-describe('loadHomeSchools', () => {
-  it('asks for page 1 of five schools and keeps the answer\'s list in order; nothing on failure', async () => {
-    schoolsCall.mockResolvedValueOnce(SchoolListResult.fromJson({ total: 2, list: [{ school_id: 7 }, { school_id: 3 }] }));
-    await examConfigProvider.loadHomeSchools();
-    expect(schoolsCall).toHaveBeenCalledWith(1, 5);
-    expect(examConfigProvider.homeSchools!.map((s) => s.schoolId)).toEqual([7, 3]);
-
-    schoolsCall.mockResolvedValueOnce(null);
-    await examConfigProvider.loadHomeSchools();
-    expect(examConfigProvider.homeSchools).toBeNull();
-  });
-});

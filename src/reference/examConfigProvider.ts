@@ -1,20 +1,16 @@
 // The reference data several features share and no page owns: today, the exam years, the province
-// rules by year, the school filter vocabulary and its option lists, the score tables' provinces and
-// the home tab's schools. Nothing is stored on the phone: every start fills it again.
-import { createStore } from 'zustand/vanilla';
-import { useStore } from 'zustand';
-import { getProvinceRuleData } from '../../account/examService';
-import type { ProvinceRuleData } from '../../account/models/provinceRuleData';
-import type { SchoolList } from '../../school/models/schoolList';
-import { getSchoolList } from '../../school/schoolService';
-import { appLog } from '../net/appLog';
-import { latestOnly } from '../net/latestOnly';
-import type { BaseItem } from './baseItem';
-import type { ProvinceData } from './provinceData';
-import { getProvinceList, getSchoolTagsListData } from './referenceService';
+// rules by year, the school filter vocabulary and its option lists, the score tables' provinces.
+// Nothing is stored on the phone: every start fills it again.
+import { appLog } from '../core/net/appLog';
+import { latestOnly } from '../core/net/latestOnly';
+import type { BaseItem } from './models/baseItem';
+import type { ProvinceData } from './models/provinceData';
+import { createViewModel } from '../core/viewModel';
+import type { ProvinceRuleData } from './models/provinceRuleData';
+import { getProvinceList, getProvinceRuleData, getSchoolTagsListData } from './referenceService';
 import {
   buildMajorOptions, buildRegionOptions, presentOptions, type ExcludeNatures, type SchoolTags,
-} from './schoolTags';
+} from './models/schoolTags';
 
 export interface ExamConfigState {
   /** When the home tab last opened; the exam years are computed from it. */
@@ -23,8 +19,8 @@ export interface ExamConfigState {
   readonly examYears: readonly number[];
   /** One label per exam year: the year followed by "年高考". */
   readonly examYearLabels: readonly string[];
-  /** Rules of each exam year; a null value means the last load of that year failed. Entries are overwritten in place. */
-  readonly rulesByYear: Map<number, ProvinceRuleData[] | null>;
+  /** Rules of each exam year; a null value means the last load of that year failed. Replaced on every change. */
+  readonly rulesByYear: ReadonlyMap<number, ProvinceRuleData[] | null>;
   readonly schoolTags: SchoolTags | null;
   readonly majorOptions: readonly BaseItem[];
   readonly regionOptions: readonly BaseItem[];
@@ -35,7 +31,6 @@ export interface ExamConfigState {
   readonly provinceDataList: readonly ProvinceData[] | null;
   /** `provinceName` of each entry of `provinceDataList`, index-aligned with it. */
   readonly provinceNames: readonly string[];
-  readonly homeSchools: readonly SchoolList[] | null;
 }
 
 const initialState = (): ExamConfigState => ({
@@ -52,20 +47,16 @@ const initialState = (): ExamConfigState => ({
   excludeNatureOptions: [],
   provinceDataList: null,
   provinceNames: [],
-  homeSchools: null,
 });
 
-export const examConfigStore = createStore<ExamConfigState>(initialState);
+const vm = createViewModel(initialState);
+export const examConfigStore = vm.store;
 
 /** Watch one field: `useExamConfig(s => s.examYearLabels)`. */
-export function useExamConfig<T>(selector: (s: ExamConfigState) => T): T {
-  return useStore(examConfigStore, selector);
-}
+export const useExamConfig = vm.use;
 
-const state = () => examConfigStore.getState();
-const set = (change: Partial<ExamConfigState>) => examConfigStore.setState(change);
-/** A fresh state object: every listener hears it, watchers of unchanged fields do not rebuild. */
-const notify = () => examConfigStore.setState({}, false);
+const state = () => vm.state;
+const set = vm.set;
 
 /** Exam years from `today`: from 1 September 00:00 local time on, the next year's exam comes first. */
 export function examYearsFor(today: Date): number[] {
@@ -96,27 +87,12 @@ function optionLists(tags: SchoolTags | null): Partial<ExamConfigState> {
 
 // Overlapping loads (a refresh during the first load): the newest request's answer wins.
 const tagsRequests = latestOnly();
-const homeSchoolRequests = latestOnly();
 const provinceListRequests = latestOnly();
 
 export const examConfigProvider = {
   get state(): ExamConfigState {
     return state();
   },
-  get today() { return state().today; },
-  get examYears() { return state().examYears; },
-  get examYearLabels() { return state().examYearLabels; },
-  get rulesByYear() { return state().rulesByYear; },
-  get schoolTags() { return state().schoolTags; },
-  get majorOptions() { return state().majorOptions; },
-  get regionOptions() { return state().regionOptions; },
-  get schoolTypeOptions() { return state().schoolTypeOptions; },
-  get schoolNatureOptions() { return state().schoolNatureOptions; },
-  get specialityNatureOptions() { return state().specialityNatureOptions; },
-  get excludeNatureOptions() { return state().excludeNatureOptions; },
-  get provinceDataList() { return state().provinceDataList; },
-  get provinceNames() { return state().provinceNames; },
-  get homeSchools() { return state().homeSchools; },
 
   setToday(): void {
     set({ today: new Date() });
@@ -127,24 +103,22 @@ export const examConfigProvider = {
     set({ examYears: years, examYearLabels: years.map(examYearLabel) });
   },
 
+  /** The labels follow the years; a fresh list, so every label watcher rebuilds. */
   rebuildYearLabels(): void {
     requireToday();
-    notify();
+    set({ examYearLabels: state().examYears.map(examYearLabel) });
   },
 
-  /** Each exam year's rules, one call after another, in year order; notifies once at the end. */
+  /** Each exam year's rules, one call after another, in year order; the map is replaced once at the end. */
   async loadAllProvinceRules(): Promise<void> {
-    for (let i = 0; i < state().examYears.length; i++) {
-      const year = state().examYears[i];
-      state().rulesByYear.set(year, await getProvinceRuleData(year));
-    }
-    notify();
+    const loaded: Array<[number, ProvinceRuleData[] | null]> = [];
+    for (const year of state().examYears) loaded.push([year, await getProvinceRuleData(year)]);
+    set({ rulesByYear: new Map([...state().rulesByYear, ...loaded]) });
   },
 
   /** The rules of one year into the cache (the exam profile's loader uses it). */
   storeRules(year: number, rules: ProvinceRuleData[] | null): void {
-    state().rulesByYear.set(year, rules);
-    notify();
+    set({ rulesByYear: new Map([...state().rulesByYear, [year, rules]]) });
   },
 
   /**
@@ -158,7 +132,6 @@ export const examConfigProvider = {
     if (!isLatest()) return;
     if (tags === null && state().schoolTags !== null) {
       appLog('loadSchoolTags: reload failed, keeping the previous vocabulary');
-      notify();
       return;
     }
     set({ schoolTags: tags, ...optionLists(tags) });
@@ -171,11 +144,6 @@ export const examConfigProvider = {
   buildSpecialityNatureOptions(): void { set({ specialityNatureOptions: presentOptions(state().schoolTags?.specialityNatureList) }); },
   buildExcludeNatureOptions(): void { set({ excludeNatureOptions: presentOptions(state().schoolTags?.excludeNatures) }); },
 
-  /** The home tab's five schools; absent when the call failed or the answer held no list. */
-  async loadHomeSchools(): Promise<void> {
-    await homeSchoolRequests.run(() => getSchoolList(1, 5), (result) => set({ homeSchools: result?.list ?? null }));
-  },
-
   /** The score tables' provinces and their names, index-aligned (a missing name is the empty text). */
   async loadProvinceList(): Promise<void> {
     await provinceListRequests.run(getProvinceList, (list) => set({
@@ -187,8 +155,7 @@ export const examConfigProvider = {
   /** Back to the state at start (tests). */
   reset(): void {
     tagsRequests.cancel();
-    homeSchoolRequests.cancel();
     provinceListRequests.cancel();
-    examConfigStore.setState(initialState(), true);
+    vm.reset();
   },
 };

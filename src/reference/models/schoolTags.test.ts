@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordTypeError } from '../net/record';
+import { RecordTypeError } from '../../core/net/record';
 import type { BaseItem } from './baseItem';
 import { ExcludeNatures, HOT_CITY_HEADER_ID, SchoolTags, buildMajorOptions, buildRegionOptions, presentOptions } from './schoolTags';
 

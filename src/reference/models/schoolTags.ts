@@ -1,7 +1,7 @@
 // The school filter vocabulary as the service sends it, and the builders that turn it into the
 // option lists every filter sheet shows.
-import { appLog } from '../net/appLog';
-import { bool, defineRecord, int, list, text, type RecordCodec, type RecordOf } from '../net/record';
+import { appLog } from '../../core/net/appLog';
+import { bool, defineRecord, int, list, text, type RecordCodec, type RecordOf } from '../../core/net/record';
 import { headerRow, optionRow, type BaseItem } from './baseItem';
 
 /** A codec that is looked up when first used, for records that hold lists of themselves. */

@@ -1,0 +1,8 @@
+// Exam reference data: exam years, province rules, the school filter vocabulary and its option
+// lists, the score tables' provinces. Every feature reads it through here.
+export { examConfigProvider, examConfigStore, examYearLabel, examYearsFor, useExamConfig, type ExamConfigState } from './examConfigProvider';
+export { getProvinceList, getProvinceRuleData, getSchoolTagsListData } from './referenceService';
+export { headerRow, optionRow, type BaseItem } from './models/baseItem';
+export { ProvinceData } from './models/provinceData';
+export { maxScoreOf, ProvinceRuleData } from './models/provinceRuleData';
+export { ExcludeNatures, SchoolTags } from './models/schoolTags';
