@@ -163,10 +163,10 @@ describe('the search request', () => {
     expect(s().schoolListFailed).toBe(!keeps);
     expect(toast.mock.calls).toEqual(keeps ? [['加载失败，请稍后重试']] : []);
     // Pulling again retries the same query: still failed, then rows once it answers.
-    expect(await p.refreshSchoolSearch(s().schoolQuery!.school_name)).toBe('failed');
+    expect(await p.refreshSchoolSearch(s().schoolQuery!.school_name ?? '')).toBe('failed');
     expect(s().schoolListFailed).toBe(!keeps);
     fetchSchools.mockResolvedValue({ total: 1, list: [SchoolList.fromJson({ school_id: 2 })] });
-    await p.refreshSchoolSearch(s().schoolQuery!.school_name);
+    await p.refreshSchoolSearch(s().schoolQuery!.school_name ?? '');
     expect([s().schoolListFailed, s().schoolList!.map((r) => r.schoolId)]).toEqual([false, [2]]);
     resetTransport();
   });
