@@ -1,6 +1,6 @@
 // The school search and the favourites when the service is slow or fails: answers out of order, a
 // failed load-more, a failed search of new filters, a failed first load, a failed favourites list.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { world } from '../service/data/world';
 import { isServiceCall, requestParams, setFault, startWithConsent } from './support';
 
@@ -75,6 +75,17 @@ async function touchDrag(page: Page, target: Locator, dy: number): Promise<void>
   await cdp.detach();
 }
 
+/** Pulls the list down until it asks for page 1 (a pull right after another one waits for the header to settle). */
+async function pull(page: Page, target: Locator): Promise<Request> {
+  let asked: Request | null = null;
+  await expect(async () => {
+    const request = page.waitForRequest((r) => isServiceCall(r, LIST) && requestParams(r).page === 1, { timeout: 1500 });
+    await touchDrag(page, target, 400);
+    asked = await request;
+  }).toPass({ timeout: 10_000 });
+  return asked!;
+}
+
 const sheet = (page: Page) => page.locator('[data-popup]').last();
 const failure = (page: Page) => page.locator('[data-route] ').getByText('加载失败，请稍后重试', { exact: true });
 
@@ -98,17 +109,14 @@ test('a filtered search whose answer fails shows the failure, not the rows of th
   await page.screenshot({ path: test.info().outputPath('school-search-failed.png') });
 
   // Pulling retries the search of the chips shown.
-  const retried = page.waitForRequest((r) => isServiceCall(r, LIST) && requestParams(r).page === 1);
-  await touchDrag(page, failure(page), 400);
-  expect(requestParams(await retried)).toMatchObject({ school_name: '师范', city_ids: [zhengzhou.id] });
+  expect(requestParams(await pull(page, failure(page)))).toMatchObject({ school_name: '师范', city_ids: [zhengzhou.id] });
   await expect(cards(page)).toHaveCount(w.schools({ name: '师范', cityIds: [zhengzhou.id] }).length);
   await expect(failure(page)).toHaveCount(0);
 
   // A failed pull of the same search keeps its rows and says so.
   const shown = await cards(page).count();
-  await page.waitForTimeout(1200); // the pull header shows its result before it takes another pull
   await setFault({ path: LIST, status: 500, once: true });
-  await touchDrag(page, cards(page).first(), 400);
+  await pull(page, cards(page).first());
   await expect(toast(page, '加载失败，请稍后重试')).toBeVisible();
   await expect(cards(page)).toHaveCount(shown);
   await expect(failure(page)).toHaveCount(0);
@@ -120,7 +128,7 @@ test('a failed first load says so instead of leaving the area blank', async ({ p
   await page.getByRole('tab', { name: '院校库' }).click();
   await expect(failure(page)).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
-  await touchDrag(page, failure(page), 400);
+  await pull(page, failure(page));
   await expect(cards(page)).toHaveCount(20);
 });
 
