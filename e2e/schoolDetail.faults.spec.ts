@@ -36,7 +36,7 @@ test('a second school shows nothing of the first while it loads, and the first k
   await expect(detailRoutes(page).getByText(a.name, { exact: true })).toBeVisible();
 });
 
-test('a failed detail says so with a way back; a failed score load leaves empty pickers and says so', async ({ page }) => {
+test('a failed detail says so with a way back', async ({ page }) => {
   await startWithConsent(page);
   await setFault({ path: 'volunteer/schoolInfo', status: 500, once: true });
   await push(page, 1001);
@@ -47,12 +47,29 @@ test('a failed detail says so with a way back; a failed score load leaves empty 
   await page.screenshot(shot('detail-failed.png'));
   await route.getByRole('button', { name: '返回' }).click();
   await expect(route).toHaveCount(0);
+});
 
+test('a failed score options load says so in each section and loads again from there', async ({ page }) => {
+  await startWithConsent(page);
+  const route = detailRoutes(page);
   await setFault({ path: 'school/schoolScoreSelect', status: 500, once: true });
   await push(page, 1001);
   await expect(route.getByText(w.school(1001)!.name, { exact: true })).toBeVisible();
   await route.getByRole('tab', { name: '分数/计划' }).first().click();
+  const sections = ['各省分数线', '专业分数线', '招生计划'].map((name) => route.getByRole('table', { name }));
+  for (const t of sections) {
+    await expect(t.getByRole('alert')).toHaveText(/加载失败，请稍后重试/);
+    await expect(t.getByRole('cell')).toHaveCount(0);
+  }
   await expect(route.getByRole('button', { name: '选择地区1' })).toHaveText('');
-  await expect(route.getByRole('table', { name: '各省分数线' }).getByRole('cell')).toHaveCount(0);
-  await expect(page.getByText('加载失败，请稍后重试').last()).toBeVisible();
+  await page.screenshot(shot('detail-scores-failed.png'));
+
+  await sections[1].getByRole('button', { name: '重新加载' }).click();
+  const home = w.province(w.school(1001)!.provinceId)!.name;
+  for (const [i, t] of sections.entries()) {
+    await expect(t.getByRole('alert')).toHaveCount(0);
+    await expect(route.getByRole('button', { name: `选择地区${i + 1}` })).toHaveText(home);
+  }
+  await expect(sections[0].getByRole('cell')).not.toHaveCount(0);
+  await expect(sections[2].getByRole('cell')).not.toHaveCount(0);
 });

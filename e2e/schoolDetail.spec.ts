@@ -199,12 +199,13 @@ test('score tab: province, year and batch choices re-query their section only', 
   const majorsOfYear = await majors.innerText();
   await expect(bodyRows(majors)).not.toHaveCount(0);
 
-  // Batch of section 2: a batch the school does not admit in leaves the header alone.
+  // Batch of section 2: only the batches the school admits in; a pick re-queries with its name.
   const batchAsked = page.waitForRequest((r) => isServiceCall(r, 'volunteer/majorLine'));
-  await pickOnWheel(page, route.getByRole('button', { name: '选择批次2' }), '专科批');
-  expect(requestParams(await batchAsked)).toMatchObject({ batch: '专科批', year: oldest });
-  await expect(bodyRows(majors)).toHaveCount(0);
-  expect(majorsOfYear).not.toBe(await majors.innerText());
+  await pickOnWheel(page, route.getByRole('button', { name: '选择批次2' }), '本科批');
+  await expect(dialog(page)).toHaveCount(0);
+  expect(requestParams(await batchAsked)).toMatchObject({ batch: '本科批', year: oldest });
+  await expect(bodyRows(majors)).not.toHaveCount(0);
+  expect(await majors.innerText()).toBe(majorsOfYear);
   await collapseHeader(page);
   await visiblePage(page, 2).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(plans).toBeInViewport();
@@ -259,4 +260,39 @@ test('majors tab: paging, name search and category wheel; tabs follow a swipe', 
   await touchSwipe(page, majorsTab, 300);
   await expect(visiblePage(page, 2).getByRole('tab', { name: '分数/计划', selected: true })).toBeVisible();
   await expect(majorsTab.getByLabel('专业名称')).toHaveCount(0);
+});
+
+test('the header card grows with its lines, and one drag collapses it and goes on into the tab', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  // The schools whose card text runs longest: long names, long affiliations, both marks.
+  const longest = [...w.schools()]
+    .sort((a, b) => (b.name.length + b.affiliation.length + b.address.length / 2 + (b.f985 ? 8 : 0)) - (a.name.length + a.affiliation.length + a.address.length / 2 + (a.f985 ? 8 : 0)))
+    .slice(0, 6);
+  for (const school of longest) {
+    await openSchool(page, school.id);
+    const header = (await detailRoute(page).getByTestId('detail-header').boundingBox())!;
+    const card = (await detailRoute(page).getByTestId('school-card').boundingBox())!;
+    expect(card.y + card.height, school.name).toBeLessThanOrEqual(header.y + header.height);
+    await page.evaluate(() => window.__nav!.pop());
+    await expect(detailRoute(page)).toHaveCount(0);
+  }
+  const school = longest[0];
+  await openSchool(page, school.id);
+  await page.waitForTimeout(400);
+  await page.screenshot(shot('detail-long-header.png'));
+
+  // One upward drag over the tab collapses the header and scrolls the tab page on.
+  const tab = visiblePage(page, 0);
+  const outerMax = await scroller(page).evaluate((el) => el.scrollHeight - el.clientHeight);
+  await touchDrag(page, tab, 0, -(outerMax + 200));
+  await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBeGreaterThanOrEqual(outerMax - 1);
+  const scrolled = await tab.evaluate((el) => el.scrollTop);
+  expect(scrolled).toBeGreaterThan(50);
+  // A short drag back down inside the scrolled tab brings the header back first.
+  await page.waitForTimeout(800); // any fling has settled
+  const innerBefore = await tab.evaluate((el) => el.scrollTop);
+  await touchDrag(page, tab, 0, 60);
+  await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBeLessThan(outerMax - 30);
+  expect(await tab.evaluate((el) => el.scrollTop)).toBe(innerBefore);
+  await page.screenshot(shot('detail-header-floating.png'));
 });

@@ -1,6 +1,6 @@
-// The school search when the service is slow or fails: answers out of order, a failed load-more,
-// a failed refresh.
-import { expect, test, type Page } from '@playwright/test';
+// The school search and the favourites when the service is slow or fails: answers out of order, a
+// failed load-more, a failed search of new filters, a failed first load, a failed favourites list.
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { world } from '../service/data/world';
 import { isServiceCall, requestParams, setFault, startWithConsent } from './support';
 
@@ -59,12 +59,89 @@ test('a failed load-more keeps the rows, says so, and its retry asks for the sam
   expect(pages).toEqual([2, 2]);
 });
 
-test('a failed refresh keeps the rows shown and says so', async ({ page }) => {
+/** A finger drag on `target` by dy px, coming to rest before lifting. */
+async function touchDrag(page: Page, target: Locator, dy: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 15; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 15 }] });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(120);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Pulls the list down until it asks for page 1 (a pull right after another one waits for the header to settle). */
+async function pull(page: Page, target: Locator): Promise<Request> {
+  let asked: Request | null = null;
+  await expect(async () => {
+    const request = page.waitForRequest((r) => isServiceCall(r, LIST) && requestParams(r).page === 1, { timeout: 1500 });
+    await touchDrag(page, target, 400);
+    asked = await request;
+  }).toPass({ timeout: 10_000 });
+  return asked!;
+}
+
+const sheet = (page: Page) => page.locator('[data-popup]').last();
+const failure = (page: Page) => page.locator('[data-route] ').getByText('加载失败，请稍后重试', { exact: true });
+
+test('a filtered search whose answer fails shows the failure, not the rows of the search before; a pull retries it', async ({ page }) => {
+  const named = w.schools({ name: '师范' });
   await openSearch(page, '师范');
-  await expect(cards(page).first()).toContainText(w.schools({ name: '师范' })[0].name);
+  await expect(cards(page).first()).toContainText(named[0].name);
+  await page.getByRole('button', { name: '关闭' }).click();
+
+  const henan = w.provinces().find((p) => p.name === '河南')!;
+  const zhengzhou = henan.cities.find((c) => c.name === '郑州')!;
   await setFault({ path: LIST, status: 500, once: true });
-  await page.getByLabel('院校名称').fill('师范大学');
+  await page.getByText('院校地区').click();
+  await sheet(page).locator('[data-pane="left"]').getByText('河南', { exact: true }).click();
+  await sheet(page).getByRole('checkbox', { name: '郑州', exact: true }).click();
+  await sheet(page).getByText('确定').click();
+  await expect(failure(page)).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+  await expect(page.getByText('已选：')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: test.info().outputPath('school-search-failed.png') });
+
+  // Pulling retries the search of the chips shown.
+  expect(requestParams(await pull(page, failure(page)))).toMatchObject({ school_name: '师范', city_ids: [zhengzhou.id] });
+  await expect(cards(page)).toHaveCount(w.schools({ name: '师范', cityIds: [zhengzhou.id] }).length);
+  await expect(failure(page)).toHaveCount(0);
+
+  // A failed pull of the same search keeps its rows and says so.
+  const shown = await cards(page).count();
+  await setFault({ path: LIST, status: 500, once: true });
+  await pull(page, cards(page).first());
   await expect(toast(page, '加载失败，请稍后重试')).toBeVisible();
+  await expect(cards(page)).toHaveCount(shown);
+  await expect(failure(page)).toHaveCount(0);
+});
+
+test('a failed first load says so instead of leaving the area blank', async ({ page }) => {
+  await startWithConsent(page);
+  await setFault({ path: LIST, status: 500, once: true });
+  await page.getByRole('tab', { name: '院校库' }).click();
+  await expect(failure(page)).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+  await pull(page, failure(page));
   await expect(cards(page)).toHaveCount(20);
-  await expect(cards(page).first()).toContainText(w.schools({ name: '师范' })[0].name);
+});
+
+test('the favourites page says a failed load failed, not that there are none, and loads again on a tap', async ({ page }) => {
+  await startWithConsent(page);
+  await setFault({ path: 'school/collectionList', status: 500, once: true });
+  await page.evaluate(() => { void window.__nav!.push('/ui/CollectListPage'); });
+  const schools = page.locator('[data-page="schools"]');
+  await expect(schools.getByText('加载失败，请稍后重试')).toBeVisible();
+  await expect(schools.getByText('暂无收藏')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: test.info().outputPath('favourites-failed.png') });
+  await schools.getByRole('button', { name: '重新加载' }).click();
+  await expect(schools.getByText('暂无收藏')).toBeVisible();
+  await expect(schools.getByText('加载失败，请稍后重试')).toHaveCount(0);
 });

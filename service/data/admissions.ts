@@ -1,13 +1,15 @@
 // Per school, province and year: admission groups with their subject requirement, majors, plans,
 // costs and, for years with a rank table, the lowest admitted rank (the school's standing share of
-// that year's cohort, with noise) and the score that holds it in the table.
+// that year's cohort, with noise) and the score that holds it in the table. A group's seats are
+// filled from the ranks above its lowest one, after the seats of every group ranked above it, so
+// the ranks of a province, year and subject type are settled for all schools together.
 import { majorById, disciplineById, type SubjectNeed } from './majors';
 import {
   BATCH_UNDERGRADUATE, BATCH_UNDERGRADUATE_2, BATCH_VOCATIONAL, MODE_3_1_2, MODE_3_3, MODE_SPLIT, SUBJECTS, batchesOf, examModeOf,
   provinceById, subjectById, subjectTypeById, typeOfTrack, type ExamMode, type Track,
 } from './provinces';
 import { rngFor, unitFor } from './random';
-import { scoreAtRank, type RankTable } from './rankTables';
+import { cohortSize, cohortSplit, scoreAtRank, type RankTable } from './rankTables';
 import type { School, SchoolMajor } from './schools';
 
 /** What a group asks of an applicant: the subject type, and further subjects all required. */
@@ -177,17 +179,17 @@ function costOf(seed: number, school: School, majorId: number): number {
   return Math.round(yuan / 100) * 100;
 }
 
-function planOf(seed: number, school: School, provinceId: number, majorId: number, year: number): number {
-  const province = provinceById(provinceId)!;
-  const size = Math.max(0.3, Math.min(1.6, Math.sqrt(province.cohortBase / 400000)));
+/** Seats a school has in a province and year, all subject types together: more at home, fewer for a province's top schools. */
+function seatsOf(school: School, provinceShare: number, provinceId: number, cohort: number): number {
+  const home = provinceId === school.provinceId ? 6 : 1;
+  return 6e-4 * Math.pow(Math.max(provinceShare, 1e-5), 0.2) * cohort * home;
+}
+
+/** One major's seats in one track: the school's seats of that track shared among the majors it offers there. */
+function planOf(seed: number, school: School, provinceId: number, majorId: number, year: number, trackSeats: number, trackMajors: number): number {
   const u = unitFor(seed, 'planBase', school.id, provinceId, majorId);
-  let base: number;
-  if (provinceId !== school.provinceId) base = school.standing < 0.01 ? 3 + 12 * u : 2 + 8 * u;
-  else if (school.level === '专科') base = 40 + 120 * u;
-  else if (school.nature === 'cooperative') base = 20 + 40 * u;
-  else base = school.nature === 'private' ? 40 + 80 * u : 30 + 60 * u;
   const yearly = 0.85 + 0.3 * unitFor(seed, 'planYear', school.id, provinceId, majorId, year);
-  return Math.max(1, Math.round(base * size * yearly));
+  return Math.max(1, Math.round((trackSeats / Math.max(1, trackMajors)) * (0.7 + 0.6 * u) * yearly));
 }
 
 function admissionAt(table: RankTable, lowestRank: number, admitted: number, averageFactor: number): Admission {
@@ -198,6 +200,46 @@ function admissionAt(table: RankTable, lowestRank: number, admitted: number, ave
     averageScore: scoreAtRank(table, Math.max(1, Math.round(rank * averageFactor))),
     admitted,
   };
+}
+
+interface Draft {
+  readonly school: School;
+  readonly provinceId: number;
+  readonly year: number;
+  readonly mode: ExamMode;
+  readonly index: number;
+  readonly bucket: Bucket;
+  readonly batchId: number;
+  readonly typeId: number;
+  readonly table: RankTable | null;
+  readonly plans: readonly number[];
+  readonly plan: number;
+  /** The rank the group's standing asks for; null in a year without a table. */
+  readonly rawRank: number | null;
+}
+
+/**
+ * The lowest admitted rank of each group of one province and year: its standing's rank, but never
+ * better than the seats of the groups above it in its subject type plus its own.
+ */
+function settleRanks(drafts: readonly Draft[]): Map<Draft, number> {
+  const ranks = new Map<Draft, number>();
+  const byType = new Map<number, Draft[]>();
+  for (const d of drafts) {
+    if (d.rawRank === null) continue;
+    const list = byType.get(d.typeId) ?? [];
+    list.push(d);
+    byType.set(d.typeId, list);
+  }
+  for (const list of byType.values()) {
+    list.sort((a, b) => a.rawRank! - b.rawRank! || a.school.id - b.school.id || a.index - b.index);
+    let seats = 0;
+    for (const d of list) {
+      seats += d.plan;
+      ranks.set(d, Math.min(d.table!.cohort, Math.max(d.rawRank!, seats)));
+    }
+  }
+  return ranks;
 }
 
 export class AdmissionBook {
@@ -219,7 +261,11 @@ export class AdmissionBook {
       else {
         const rng = rngFor(this.source.seed, 'offer', school.id, provinceId);
         const share = school.standing < 0.06 ? 0.75 : school.nature === 'public' ? 0.45 : 0.35;
-        const count = Math.max(Math.min(3, school.majors.length), Math.round(school.majors.length * share * rng.float(0.8, 1.2)));
+        const wanted = Math.round(school.majors.length * share * rng.float(0.8, 1.2));
+        // A province with few seats for the school gets few of its majors (each takes a seat at least).
+        const province = provinceById(provinceId)!;
+        const seats = seatsOf(school, school.standing * provinceFactor(this.source.seed, school, provinceId), provinceId, province.cohortBase);
+        const count = Math.max(Math.min(3, school.majors.length), Math.min(wanted, Math.round(seats / 2)));
         const picked = new Set(rng.shuffle(school.majors).slice(0, count).map((m) => m.majorId));
         offered = school.majors.filter((m) => picked.has(m.majorId));
       }
@@ -230,9 +276,12 @@ export class AdmissionBook {
 
   /** The school's groups in a province and year; empty where it does not recruit. */
   groupsOf(school: School, provinceId: number, year: number): readonly AdmissionGroup[] {
+    if (!school.recruitProvinceIds.includes(provinceId)) return [];
     const cached = this.byProvinceYear.get(`${provinceId}:${year}`);
     if (cached) return cached.filter((g) => g.schoolId === school.id);
-    return this.build(school, provinceId, year);
+    // With admissions, ranks depend on every school's seats; a plan year's groups stand alone.
+    if (this.hasAdmissions(provinceId, year)) return this.groupsIn(provinceId, year).filter((g) => g.schoolId === school.id);
+    return this.draft(school, provinceId, year).map((d) => this.finish(d, null));
   }
 
   /** Every group of every school recruiting in a province and year, by school id and group code. */
@@ -242,69 +291,88 @@ export class AdmissionBook {
     if (groups) {
       this.byProvinceYear.delete(key); // most recently used last
     } else {
-      groups = this.schools.flatMap((school) => this.build(school, provinceId, year));
+      const drafts = this.schools.flatMap((school) => this.draft(school, provinceId, year));
+      const ranks = settleRanks(drafts);
+      groups = drafts.map((d) => this.finish(d, ranks.get(d) ?? null));
     }
     this.byProvinceYear.set(key, groups);
     while (this.byProvinceYear.size > AdmissionBook.CACHE_LIMIT) this.byProvinceYear.delete(this.byProvinceYear.keys().next().value!);
     return groups;
   }
 
-  private build(school: School, provinceId: number, year: number): AdmissionGroup[] {
+  private hasAdmissions(provinceId: number, year: number): boolean {
+    return this.source.table(provinceId, year, typeOfTrack(examModeOf(provinceId, year), 'physics').id) !== null;
+  }
+
+  /** A school's groups with their seats and, where the year has a table, the rank its standing asks for. */
+  private draft(school: School, provinceId: number, year: number): Draft[] {
     if (!school.recruitProvinceIds.includes(provinceId)) return [];
     const seed = this.source.seed;
     const mode = examModeOf(provinceId, year);
     const pFactor = provinceFactor(seed, school, provinceId);
     const { batchId, clamp } = batchOf(school, mode, school.standing * pFactor);
-    const enrollmentType = school.nature === 'cooperative' ? '中外合作办学' : '普通类';
-    return bucketsOf(mode, this.offeredIn(school, provinceId)).map((bucket, index) => {
+    const buckets = bucketsOf(mode, this.offeredIn(school, provinceId));
+    const cohort = cohortSize(seed, provinceId, year);
+    const split = cohortSplit(seed, provinceId, year);
+    const seats = seatsOf(school, school.standing * pFactor, provinceId, cohort);
+    const majorsOfTrack = new Map<Track, number>();
+    for (const b of buckets) majorsOfTrack.set(b.track, (majorsOfTrack.get(b.track) ?? 0) + b.majors.length);
+    return buckets.map((bucket, index) => {
       const type = typeOfTrack(mode, bucket.track);
-      const requirement: SubjectRequirement = { typeId: type.id, required: bucket.required };
+      const trackSeats = seats * ((split.get(type.id) ?? cohort) / cohort);
+      const plans = bucket.majors.map((m) => planOf(seed, school, provinceId, m.majorId, year, trackSeats, majorsOfTrack.get(bucket.track)!));
       const table = this.source.table(provinceId, year, type.id);
-      const plans = bucket.majors.map((m) => planOf(seed, school, provinceId, m.majorId, year));
-      const plan = plans.reduce((a, b) => a + b, 0);
-      let groupAdmission: Admission | null = null;
-      let groupRank = 0;
+      let rawRank: number | null = null;
       if (table) {
         const noise = 0.9 + 0.2 * unitFor(seed, 'groupNoise', school.id, provinceId, bucket.bucket);
         const yearly = 0.94 + 0.12 * unitFor(seed, 'groupYear', school.id, provinceId, bucket.bucket, year);
         const share = Math.max(clamp[0], Math.min(clamp[1], school.standing * pFactor * bucket.factor * noise * yearly));
-        groupRank = Math.max(Math.round(share * table.cohort), plan + 2);
-        groupAdmission = admissionAt(table, groupRank, plan, 0.8);
+        rawRank = Math.max(1, Math.round(share * table.cohort));
       }
-      const appeals = bucket.majors.map((m) => m.appeal);
-      const low = Math.min(...appeals);
-      const high = Math.max(...appeals);
-      const majors: GroupMajor[] = bucket.majors.map((offer, k) => {
-        const major = majorById(offer.majorId)!;
-        let admission: Admission | null = null;
-        if (table && groupAdmission) {
-          // The least sought-after major holds the group's line; the others sit above it.
-          const spread = high > low ? (offer.appeal - low) / (high - low) : 0;
-          const wobble = offer.appeal === low ? 1 : 0.97 + 0.06 * unitFor(seed, 'majorYear', school.id, provinceId, offer.majorId, year);
-          const f = Math.min(1, (1 - 0.4 * spread) * wobble);
-          admission = admissionAt(table, Math.min(groupAdmission.lowestRank, Math.max(1, Math.round(groupRank * f))), plans[k], 0.85);
-        }
-        return { majorId: major.id, name: major.name, code: major.code, plan: plans[k], years: major.years, cost: costOf(seed, school, major.id), admission };
-      });
-      const code = String(index + 1).padStart(2, '0');
-      return {
-        key: `${school.id}:${bucket.bucket}`,
-        schoolId: school.id,
-        provinceId,
-        year,
-        mode,
-        code,
-        name: `第${code}组`,
-        batchId,
-        typeId: type.id,
-        requirement,
-        requirementText: requirementText(mode, requirement),
-        enrollmentType,
-        plan,
-        majors,
-        admission: groupAdmission,
-      };
+      return { school, provinceId, year, mode, index, bucket, batchId, typeId: type.id, table, plans, plan: plans.reduce((a, b) => a + b, 0), rawRank };
     });
+  }
+
+  /** The group with its lowest admitted rank (none in a plan year) and its majors' lines above it. */
+  private finish(d: Draft, groupRank: number | null): AdmissionGroup {
+    const { school, provinceId, year, mode, bucket, table, plans } = d;
+    const seed = this.source.seed;
+    const requirement: SubjectRequirement = { typeId: d.typeId, required: bucket.required };
+    const groupAdmission = table && groupRank !== null ? admissionAt(table, groupRank, d.plan, 0.8) : null;
+    const appeals = bucket.majors.map((m) => m.appeal);
+    const low = Math.min(...appeals);
+    const high = Math.max(...appeals);
+    const majors: GroupMajor[] = bucket.majors.map((offer, k) => {
+      const major = majorById(offer.majorId)!;
+      let admission: Admission | null = null;
+      if (table && groupAdmission) {
+        // The least sought-after major holds the group's line; the others sit above it.
+        const spread = high > low ? (offer.appeal - low) / (high - low) : 0;
+        const wobble = offer.appeal === low ? 1 : 0.97 + 0.06 * unitFor(seed, 'majorYear', school.id, provinceId, offer.majorId, year);
+        const f = Math.min(1, (1 - 0.4 * spread) * wobble);
+        const rank = groupAdmission.lowestRank;
+        admission = admissionAt(table, Math.min(rank, Math.max(1, Math.round(rank * f))), plans[k], 0.85);
+      }
+      return { majorId: major.id, name: major.name, code: major.code, plan: plans[k], years: major.years, cost: costOf(seed, school, major.id), admission };
+    });
+    const code = String(d.index + 1).padStart(2, '0');
+    return {
+      key: `${school.id}:${bucket.bucket}`,
+      schoolId: school.id,
+      provinceId,
+      year,
+      mode,
+      code,
+      name: `第${code}组`,
+      batchId: d.batchId,
+      typeId: d.typeId,
+      requirement,
+      requirementText: requirementText(mode, requirement),
+      enrollmentType: school.nature === 'cooperative' ? '中外合作办学' : '普通类',
+      plan: d.plan,
+      majors,
+      admission: groupAdmission,
+    };
   }
 
   /** The same group in another year: same bucket, else the same half of a split list, else the same track. */

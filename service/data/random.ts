@@ -87,9 +87,7 @@ export function seededRng(seed: number): Rng {
 
 /** A seed for one entity of one kind, so entities do not depend on the order they are made in. */
 export function entitySeed(seed: number, kind: string, id: number): number {
-  let h = (seed ^ 0x9e3779b9) >>> 0;
-  for (const ch of `${kind}:${id}`) h = Math.imul(h ^ ch.charCodeAt(0), 0x01000193) >>> 0;
-  return h;
+  return hashText((seed ^ 0x9e3779b9) >>> 0, `${kind}:${id}`);
 }
 
 /** A generator for one entity named by a key of several parts. */
@@ -97,8 +95,25 @@ export function rngFor(seed: number, kind: string, ...parts: readonly (number | 
   return seededRng(entitySeed(seed, `${kind}:${parts.join(':')}`, parts.length));
 }
 
+/** The hash step of entitySeed over one text. */
+function hashText(h: number, text: string): number {
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193) >>> 0;
+  return h;
+}
+
+const COLON = 58;
+
 /** One uniform number in [0, 1) for a key: a fixed trait of an entity. */
 export function unitFor(seed: number, kind: string, ...parts: readonly (number | string)[]): number {
-  // The first draw of rngFor for the same key, without making a generator.
-  return mix((entitySeed(seed, `${kind}:${parts.join(':')}`, parts.length) + 0x6d2b79f5) >>> 0);
+  // The first draw of rngFor for the same key, without making a generator: the seed of
+  // entitySeed(seed, `${kind}:${parts.join(':')}`, parts.length), hashed piece by piece.
+  let h = hashText((seed ^ 0x9e3779b9) >>> 0, kind);
+  h = Math.imul(h ^ COLON, 0x01000193) >>> 0;
+  for (let i = 0; i < parts.length; i++) {
+    if (i > 0) h = Math.imul(h ^ COLON, 0x01000193) >>> 0;
+    h = hashText(h, String(parts[i]));
+  }
+  h = Math.imul(h ^ COLON, 0x01000193) >>> 0;
+  h = hashText(h, String(parts.length));
+  return mix((h + 0x6d2b79f5) >>> 0);
 }

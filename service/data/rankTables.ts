@@ -1,4 +1,4 @@
-// Cohort sizes and score-to-rank ("one point per row") tables. A table is a clipped normal over
+// Cohort sizes and score-to-rank ("one point per row") tables. A table is a clipped split normal over
 // 0..max turned into cumulative counts, so every rank lookup, band and control line agrees with it.
 import { MODE_3_1_2, batchesOf, examModeOf, provinceById, subjectTypesOf, typeOfTrack, type Batch, type SubjectType } from './provinces';
 import { rngFor, unitFor } from './random';
@@ -60,15 +60,53 @@ function normalPdf(x: number): number {
   return Math.exp(-0.5 * x * x);
 }
 
+/** Where the thin top of a table starts, as a share of the maximum (700 of 750). */
+export const TOP_LINE_SHARE = 700 / 750;
+/** Share of a cohort of `LARGE_COHORT` at or above the top line; smaller cohorts thin out in proportion. */
+const TOP_SHARE_LARGE = 6e-4;
+const LARGE_COHORT = 600_000;
+
+/**
+ * Weights per score of a split normal: the lower side with `sdDown`, the upper side with `sdUp`.
+ * Real totals bunch below the middle and thin out fast towards the maximum.
+ */
+function splitNormal(maxScore: number, mean: number, sdDown: number, sdUp: number, jitter: readonly number[]): Float64Array {
+  const weights = new Float64Array(maxScore + 1);
+  for (let s = 0; s <= maxScore; s++) weights[s] = normalPdf((s - mean) / (s < mean ? sdDown : sdUp)) * jitter[s];
+  return weights;
+}
+
+function shareAtOrAbove(weights: Float64Array, score: number): number {
+  let total = 0;
+  let top = 0;
+  for (let s = 0; s < weights.length; s++) {
+    total += weights[s];
+    if (s >= score) top += weights[s];
+  }
+  return top / total;
+}
+
 export function buildRankTable(seed: number, provinceId: number, year: number, type: SubjectType, cohort: number): RankTable {
   const maxScore = provinceById(provinceId)?.maxScore ?? 750;
   const meanShare = 0.45 + 0.13 * unitFor(seed, 'scoreMean', provinceId, type.track) + 0.04 * (unitFor(seed, 'scoreMeanYear', provinceId, type.track, year) - 0.5);
   const sdShare = 0.15 * (0.94 + 0.12 * unitFor(seed, 'scoreSd', provinceId, type.track, year));
   const mean = meanShare * maxScore;
-  const sd = sdShare * maxScore;
-  const jitter = rngFor(seed, 'scoreJitter', provinceId, type.id, year);
-  const weights = new Float64Array(maxScore + 1);
-  for (let s = 0; s <= maxScore; s++) weights[s] = normalPdf((s - mean) / sd) * (0.97 + 0.06 * jitter.next());
+  const sdDown = sdShare * maxScore;
+  const jitterRng = rngFor(seed, 'scoreJitter', provinceId, type.id, year);
+  const jitter = Array.from({ length: maxScore + 1 }, () => 0.97 + 0.06 * jitterRng.next());
+  // The upper side is fitted so that the share at or above the top line is that of the cohort's
+  // size: a large province has a few hundred there, a small one a handful or none.
+  const topLine = Math.round(TOP_LINE_SHARE * maxScore);
+  const yearly = 0.8 + 0.4 * unitFor(seed, 'topShareYear', provinceId, type.track, year);
+  const wanted = TOP_SHARE_LARGE * Math.min(1, cohort / LARGE_COHORT) * yearly;
+  let lo = 0.02 * maxScore;
+  let hi = sdDown;
+  for (let i = 0; i < 40; i++) {
+    const mid = (lo + hi) / 2;
+    if (shareAtOrAbove(splitNormal(maxScore, mean, sdDown, mid, jitter), topLine) > wanted) hi = mid;
+    else lo = mid;
+  }
+  const weights = splitNormal(maxScore, mean, sdDown, lo, jitter);
   let total = 0;
   for (let s = 0; s <= maxScore; s++) total += weights[s];
   const cum = new Int32Array(maxScore + 2);

@@ -208,7 +208,8 @@ function schoolMajorsOf(rng: Rng, majors: readonly Major[], tier: Tier): SchoolM
   const strong = tier === '985' || tier === '211' || tier === 'double';
   return majors.map((major) => {
     const rated = !major.degree ? false : rng.chance(strong ? 0.5 : 0.12);
-    const ratingId = rated ? SPECIALITY_RATINGS[Math.min(8, Math.floor(rng.next() * (strong ? 5 : 9)))].id : null;
+    const ratingIndex = rated ? Math.min(8, Math.floor(rng.next() * (strong ? 5 : 9))) : null;
+    const ratingId = ratingIndex === null ? null : SPECIALITY_RATINGS[ratingIndex].id;
     const natures: number[] = [];
     if (major.degree && rng.chance(strong ? 0.35 : 0.06)) natures.push(1);
     else if (major.degree && rng.chance(0.15)) natures.push(2);
@@ -217,11 +218,18 @@ function schoolMajorsOf(rng: Rng, majors: readonly Major[], tier: Tier): SchoolM
       majorId: major.id,
       ratingId,
       specialityNatureIds: natures,
-      ranking: rated ? rng.int(1, 120) : null,
+      ranking: ratingIndex === null ? null : rankingOf(ratingIndex, rng.next()),
       college: categoryById(major.categoryId)?.college ?? '',
       appeal: rng.float(0.05, 1),
     };
   });
+}
+
+/** Places in a major's ranking by its rating: A+ majors take the first places, C- the last. */
+export const RANKING_BAND = 14;
+
+function rankingOf(ratingIndex: number, u: number): number {
+  return ratingIndex * RANKING_BAND + 1 + Math.floor(u * RANKING_BAND);
 }
 
 function recruitProvincesOf(rng: Rng, home: Province, tier: Tier, standing: number): number[] {
@@ -249,6 +257,14 @@ const MOTTO_WORDS = ['笃学', '敦品', '明理', '致用', '博约', '精进',
 const TYPE_WORD: Readonly<Record<number, string>> = {
   [T.c]: '文理', [T.e]: '工', [T.n]: '师范', [T.m]: '医', [T.f]: '经管', [T.a]: '农', [T.l]: '法', [T.r]: '艺术', [T.g]: '外语', [T.t]: '民族', [T.s]: '体育', [T.x]: '工程技术',
 };
+
+/** Two different words: a second draw equal to the first moves on to the next word. */
+function mottoOf(rng: Rng): string {
+  const first = Math.floor(rng.next() * MOTTO_WORDS.length);
+  let second = Math.floor(rng.next() * MOTTO_WORDS.length);
+  if (second === first) second = (second + 1) % MOTTO_WORDS.length;
+  return `${MOTTO_WORDS[first]}${MOTTO_WORDS[second]}`;
+}
 
 function affiliationOf(tier: Tier, rng: Rng, province: Province, typeId: number): string {
   if (typeId === T.x) return '军队';
@@ -320,7 +336,7 @@ function makeSchool(rng: Rng, id: number, draft: Draft, province: Province, name
   const founded = f211 ? rng.int(1902, 1960) : vocational ? rng.int(1978, 2012) : rng.int(1950, 2010);
   const numDoctor = f985 ? rng.int(30, 60) : f211 ? rng.int(10, 35) : doubleFirst ? rng.int(5, 25) : tier === 'public' && standing < 0.15 ? rng.int(0, 10) : 0;
   const numMaster = f985 ? rng.int(40, 60) : f211 ? rng.int(30, 50) : doubleFirst ? rng.int(20, 45) : tier === 'public' ? rng.int(0, 30) : tier === 'vocational' || tier === 'vocationalPrivate' ? 0 : rng.int(0, 5);
-  const motto = `${rng.pick(MOTTO_WORDS)}${rng.pick(MOTTO_WORDS)}`;
+  const motto = mottoOf(rng);
   const pictureIds = Array.from({ length: rng.int(3, 6) }, (_, k) => id * 10 + k + 1);
   const typeName = SCHOOL_TYPES.find((t) => t.id === typeId)!.name;
   const school: Omit<School, 'introHtml' | 'rankings'> = {

@@ -18,14 +18,19 @@ const escapeXml = (s: string): string =>
 
 const hsl = (h: number, s: number, l: number): string => `hsl(${Math.round(((h % 360) + 360) % 360)} ${s}% ${l}%)`;
 
-/** A round badge: ring, inner disc, the school's first character and its founding year. */
+/** Half the angle around the bottom of the badge that the founding year takes, in radians. */
+const YEAR_SECTOR = 0.6;
+
+/** A round badge: ring, inner disc, the school's first character and its founding year inside the ring. */
 export function logoSvg(school: School): string {
   const h = school.hue;
   const initial = escapeXml(Array.from(school.name)[0] ?? '校');
   const rng = rngFor(world().seed, 'logo', school.id);
   const rays = rng.int(8, 16);
+  // The year sits at the bottom between the disc and the ring: no ray there.
   const ray = Array.from({ length: rays }, (_, i) => {
     const a = (i * 2 * Math.PI) / rays;
+    if (Math.abs(a - Math.PI / 2) < YEAR_SECTOR) return '';
     const x = (r: number) => (60 + r * Math.cos(a)).toFixed(1);
     const y = (r: number) => (60 + r * Math.sin(a)).toFixed(1);
     return `<line x1="${x(38)}" y1="${y(38)}" x2="${x(45)}" y2="${y(45)}"/>`;
@@ -37,7 +42,7 @@ export function logoSvg(school: School): string {
     `<g stroke="${hsl(h, 70, 82)}" stroke-width="2.5" stroke-linecap="round">${ray}</g>`,
     `<circle cx="60" cy="60" r="34" fill="#fff"/>`,
     `<text x="60" y="71" text-anchor="middle" font-size="32" font-weight="700" fill="${hsl(h, 62, 34)}" font-family="sans-serif">${initial}</text>`,
-    `<text x="60" y="100" text-anchor="middle" font-size="9" fill="#fff" font-family="sans-serif">${school.founded}</text>`,
+    `<text x="60" y="104" text-anchor="middle" font-size="9" fill="#fff" font-family="sans-serif">${school.founded}</text>`,
     '</svg>',
   ].join('');
 }

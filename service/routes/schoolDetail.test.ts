@@ -71,6 +71,19 @@ describe('score tables', () => {
     expect(seen).toBeGreaterThan(0);
   });
 
+  it('offers nothing of a province the school does not recruit in, and only the batches it admits in', async () => {
+    const vocational = w.schools().find((s) => s.level === '专科' && !s.recruitProvinceIds.includes(11))!;
+    const outside = await result('school/schoolScoreSelect', { school_id: vocational.id, province_id: 11 });
+    expect(outside).toMatchObject({ years: [], grade_type_list: [], batch_list: [], major_group: [] });
+    expect((outside.province_list as Row[]).map((p) => p.province_id)).toEqual(vocational.recruitProvinceIds);
+
+    const home = await result('school/schoolScoreSelect', { school_id: vocational.id, province_id: vocational.provinceId });
+    expect((home.batch_list as Row[]).map((b) => b.batch_name)).toEqual(['专科批']);
+    const undergraduate = await result('school/schoolScoreSelect', { school_id: 1001, province_id: w.school(1001)!.provinceId });
+    expect((undergraduate.batch_list as Row[]).map((b) => b.batch_name)).not.toContain('专科批');
+    expect(undergraduate.batch_list).not.toEqual([]);
+  });
+
   it('offers the subject types of the year\'s exam mode, and a type of another mode maps by track', async () => {
     const schoolId = SAMPLE[3];
     const names = async (year: number) =>

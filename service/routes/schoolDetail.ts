@@ -143,22 +143,32 @@ function schoolInfo({ params, user, store }: CallContext): unknown {
 
 // The score tables' choices
 
-/** The school's own subject types and batches first, then the rest of the year's mode. */
+/** The school's own subject types first, then the rest of the year's mode. */
 function ownFirst<T>(all: readonly T[], own: (t: T) => boolean): T[] {
   return [...all.filter(own), ...all.filter((t) => !own(t))];
 }
 
+/**
+ * The choices of the school's score tables in one province (the one asked for, else the school's
+ * first). A province the school does not recruit in has no years, subject types or batches: its
+ * rules are not the school's.
+ */
 function schoolScoreSelect({ params }: CallContext): unknown {
   const w = world();
   const school = schoolParam(params, 'school_id');
   const asked = intParam(params, 'province_id');
-  const provinceId = asked !== null && w.province(asked) ? asked : school.recruitProvinceIds[0];
+  const provinceId = asked ?? school.recruitProvinceIds[0];
+  const provinceList = school.recruitProvinceIds.map((id) => ({ province_id: id, province_name: w.province(id)!.name }));
+  if (!school.recruitProvinceIds.includes(provinceId)) {
+    return { result: { batch_list: [], grade_type: null, plan_years: [], subject: [], grade_type_list: [], major_group: [], province_list: provinceList, years: [] } };
+  }
   const years = scoreYears();
   const askedYear = intParam(params, 'year');
   const year = askedYear !== null && years.includes(askedYear) ? askedYear : years[0];
   const groups = w.groupsFor(school.id, provinceId, year);
   const types = ownFirst(w.subjectTypesFor(provinceId, year), (t) => groups.some((g) => g.typeId === t.id));
-  const batches = ownFirst(w.batchesFor(provinceId, year).filter((b) => b.fill), (b) => groups.some((g) => g.batchId === b.id));
+  // Only the batches the school admits in there: no 专科批 for a school of undergraduate groups.
+  const batches = w.batchesFor(provinceId, year).filter((b) => b.fill && groups.some((g) => g.batchId === b.id));
   const rule = w.ruleFor(provinceId, year)!;
   return {
     result: {
@@ -168,7 +178,7 @@ function schoolScoreSelect({ params }: CallContext): unknown {
       subject: (rule.subjects ?? rule.change1 ?? []).map((s) => ({ name: s.name, id: s.id })),
       grade_type_list: types.map((t) => ({ name: t.name, id: t.id })),
       major_group: groups.map((g) => g.code),
-      province_list: school.recruitProvinceIds.map((id) => ({ province_id: id, province_name: w.province(id)!.name })),
+      province_list: provinceList,
       years,
     },
   };

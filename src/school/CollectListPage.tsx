@@ -27,7 +27,13 @@ function MajorFavouriteCard({ record }: { record: CollectListData }) {
   );
 }
 
-function FavouritesList({ records, card }: { records: readonly CollectListData[] | null; card: (r: CollectListData, i: number) => ReactNode | null }) {
+const LOAD_FAILED = '加载失败，请稍后重试';
+
+const reload = (type: number) => void loadCollectList(type).catch((e: unknown) => appLog('loadCollectList:', e));
+
+function FavouritesList({ type, records, card }: { type: number; records: readonly CollectListData[] | null; card: (r: CollectListData, i: number) => ReactNode | null }) {
+  const failed = useCollectList((s) => s.failedKinds.has(type));
+  if (failed) return <EmptyStateView message={LOAD_FAILED} action={{ label: '重新加载', onTap: () => reload(type) }} />;
   const cards = (records ?? []).map(card).filter((c) => c !== null);
   if (cards.length === 0) return <EmptyStateView message="暂无收藏" onGoHome={goHomeAction} />;
   return <div className={styles.cards}>{cards}</div>;
@@ -44,7 +50,7 @@ export function CollectListPage() {
     if (started.current) return;
     started.current = true;
     const frame = requestAnimationFrame(() => {
-      for (const type of [FAVOURITE_SCHOOL, FAVOURITE_MAJOR]) void loadCollectList(type).catch((e: unknown) => appLog('loadCollectList:', e));
+      for (const type of [FAVOURITE_SCHOOL, FAVOURITE_MAJOR]) reload(type);
     });
     return () => cancelAnimationFrame(frame);
   }, []);
@@ -77,6 +83,7 @@ export function CollectListPage() {
       <div ref={pagerRef} className={styles.pager} onScroll={onPagerScroll}>
         <div className={styles.pagerPage} data-page="schools">
           <FavouritesList
+            type={FAVOURITE_SCHOOL}
             records={schools}
             card={(r, i) => r.school && (
               <SchoolCard key={`${r.id}-${i}`} school={r.school} favouriteMode onUnfavourite={() => cancel(r, FAVOURITE_SCHOOL)} />
@@ -84,7 +91,7 @@ export function CollectListPage() {
           />
         </div>
         <div className={styles.pagerPage} data-page="majors">
-          <FavouritesList records={majors} card={(r, i) => r.major && <MajorFavouriteCard key={`${r.id}-${i}`} record={r} />} />
+          <FavouritesList type={FAVOURITE_MAJOR} records={majors} card={(r, i) => r.major && <MajorFavouriteCard key={`${r.id}-${i}`} record={r} />} />
         </div>
       </div>
     </div>

@@ -1,12 +1,13 @@
 // The school detail page ("院校详情"): a collapsing header with the school card above a pager of
 // four tabs (概况, 招生简章, 分数/计划, 专业).
-import { useCallback, useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject, type UIEvent } from 'react';
 import { appNavigatorKey } from '../navigator';
 import { appLog } from '../core/net/appLog';
 import { EmptyStateView, TitleBar, dismissLoadingDialog, showLoadingDialog, useDesignScale } from '../ui';
 import { AdmissionCharterTab } from './detail/AdmissionCharterTab';
-import { COLLAPSED_HEADER_HEIGHT, STATUS_BAR_ALLOWANCE, headerExpandedHeight, maxHeaderOffset, showsTitle } from './detail/detailHeader';
+import { COLLAPSED_HEADER_HEIGHT, STATUS_BAR_ALLOWANCE, collapseRangePx, expandedHeaderPx, showsTitle } from './detail/detailHeader';
 import { DetailPager } from './detail/DetailPager';
+import { installNestedScroll } from './detail/nestedScroll';
 import { DetailCaptionRow, DetailTitleRow, FavouriteBox, SchoolHeaderCard } from './detail/SchoolDetailHeader';
 import {
   LOAD_FAILED, loadMajorCategories, loadMajorSummary, loadSchoolDetail, loadScoreSection, openSchoolDetail, useSchoolDetail,
@@ -51,6 +52,21 @@ export function schoolListOf(value: object | undefined): SchoolList | null {
   }
 }
 
+/** An element's height in px, followed as it changes (0 until measured). */
+function useHeight(ref: RefObject<HTMLElement | null>, watch: unknown): number {
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setHeight(el.getBoundingClientRect().height);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setHeight(el.getBoundingClientRect().height));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref, watch]);
+  return height;
+}
+
 const close = () => {
   if (appNavigatorKey.hasNavigator) appNavigatorKey.pop();
 };
@@ -93,7 +109,16 @@ export function CollegiateContentPage({ schoolId, schoolList }: CollegiateConten
   const [showTitle, setShowTitle] = useState(false);
   const [collapsed, setCollapsed] = useState(false);
   const parallax = useRef<HTMLDivElement>(null);
+  const outer = useRef<HTMLDivElement>(null);
+  const card = useRef<HTMLDivElement>(null);
   const info = detail?.info ?? null;
+  const cardHeight = useHeight(card, info);
+  const expandedPx = expandedHeaderPx(info, scale.u, cardHeight);
+  const maxOffset = collapseRangePx(expandedPx, scale.u);
+  const maxOffsetRef = useRef(maxOffset);
+  maxOffsetRef.current = maxOffset;
+  const tabRef = useRef(tabIndex);
+  tabRef.current = tabIndex;
 
   useEffect(() => {
     const release = openSchoolDetail(schoolId);
@@ -101,7 +126,17 @@ export function CollegiateContentPage({ schoolId, schoolList }: CollegiateConten
     return release;
   }, [schoolId]);
 
-  const maxOffset = maxHeaderOffset(info, scale.u);
+  // One drag scrolls header and tab page as one (see nestedScroll).
+  useEffect(() => {
+    const el = outer.current;
+    if (!el) return;
+    return installNestedScroll({
+      outer: el,
+      inner: () => el.querySelector<HTMLElement>(`[data-page="${tabRef.current}"]`),
+      maxOuter: () => maxOffsetRef.current,
+    });
+  }, [info !== null]);
+
   const onDetailScroll = (e: UIEvent<HTMLDivElement>) => {
     const offset = e.currentTarget.scrollTop;
     setShowTitle(showsTitle(offset));
@@ -138,11 +173,10 @@ export function CollegiateContentPage({ schoolId, schoolList }: CollegiateConten
     );
   }
 
-  const expanded = headerExpandedHeight(info) + STATUS_BAR_ALLOWANCE;
   const collapsedBar = COLLAPSED_HEADER_HEIGHT + STATUS_BAR_ALLOWANCE;
   return (
     <div className={styles.page}>
-      <div className={styles.outer} onScroll={onDetailScroll} data-testid="detail-scroll">
+      <div ref={outer} className={styles.outer} onScroll={onDetailScroll} data-testid="detail-scroll">
         <div className={styles.bar} style={{ height: `calc(${collapsedBar} * var(--u))`, marginBottom: `calc(${-collapsedBar} * var(--u))` }}>
           {showTitle && (
             <div className={styles.titleStrip}>
@@ -150,12 +184,12 @@ export function CollegiateContentPage({ schoolId, schoolList }: CollegiateConten
             </div>
           )}
         </div>
-        <div className={styles.expanded} style={{ height: `calc(${expanded} * var(--u))` }}>
+        <div className={styles.expanded} style={{ height: `${expandedPx}px` }} data-testid="detail-header">
           <div ref={parallax} className={styles.parallax}>
             <div className={styles.caption}>
               <DetailCaptionRow onBack={close} />
             </div>
-            <div className={styles.card}>
+            <div ref={card} className={styles.card} data-testid="school-card">
               <SchoolHeaderCard info={info} favourite={school && <SchoolFavourite schoolId={info.id ?? null} school={school} />} />
             </div>
           </div>

@@ -5,14 +5,15 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { type BaseItem, type ExcludeNatures } from '../reference';
 import { appLog } from '../core/net/appLog';
 import {
-  AppLoadMore, AppPullToRefresh, dismissLoadingDialog, FilterDropdownTab, RemovableFilterChip, showLoadingDialog, TapArea,
-  TitleBar,
+  AppLoadMore, AppPullToRefresh, dismissLoadingDialog, EmptyStateView, FilterDropdownTab, RemovableFilterChip, showLoadingDialog,
+  TapArea, TitleBar,
 } from '../ui';
 import searchIcon from '../assets/images/yxtb_ic_search.svg';
 import fieldIcon from '../assets/images/school_ic_search.svg';
 import clearIcon from '../assets/images/school_ic_del.svg';
 import {
-  GROUP_CATEGORIES, GROUP_REGIONS, GROUP_TAGS, hasAppliedFilters, schoolDataProvider, useSchoolData, type SchoolFilterGroup, type TagList,
+  GROUP_CATEGORIES, GROUP_REGIONS, GROUP_TAGS, LOAD_FAILED, hasAppliedFilters, schoolDataProvider, useSchoolData, type SchoolFilterGroup,
+  type TagList,
 } from './schoolDataProvider';
 import { showCategorySheet, showSchoolFilterSheet, type SheetCallbacks } from './filters/schoolFilterSheets';
 import { SchoolCard } from './SchoolCard';
@@ -43,6 +44,7 @@ export function CollegiateListPage({ showSearch = false, showBack = false }: Col
   const rows = useSchoolData((s) => s.schoolList);
   const result = useSchoolData((s) => s.schoolListResult);
   const version = useSchoolData((s) => s.schoolListVersion);
+  const failed = useSchoolData((s) => s.schoolListFailed);
   const selectMajorList = useSchoolData((s) => s.selectMajorList);
   const selectRegionList = useSchoolData((s) => s.selectRegionList);
   const selectSchoolTypeList = useSchoolData((s) => s.selectSchoolTypeList);
@@ -190,6 +192,7 @@ export function CollegiateListPage({ showSearch = false, showBack = false }: Col
       <div ref={listRef} className={styles.list}>
         <AppPullToRefresh onRefresh={() => settle(refresh())}>
           <div className={styles.content}>
+            {failed && <EmptyStateView message={LOAD_FAILED} />}
             {shown.map((school, i) => <SchoolCard key={`${school.schoolId}-${i}`} school={school} />)}
             {shown.length > 0 && (
               <AppLoadMore key={version} hasMore={hasMore} loadMore={() => settle(schoolDataProvider.loadMoreSchools())} />

@@ -189,4 +189,14 @@ describe('the favourites page\'s lists', () => {
     expect(collectListStore.getState().schoolFavourites!.map((r) => r.id)).toEqual([second.id]);
     expect(toasts.at(-1)).toBe('取消收藏失败，请重试');
   });
+
+  it('a first load that fails shows the failure, not an empty list, until a load succeeds', async () => {
+    await postCollect(1001, 1, schoolFavouriteInfo(school));
+    await standIn.fault({ path: 'school/collectionList', status: 500, once: true });
+    await loadCollectList(1);
+    expect(collectListStore.getState()).toMatchObject({ schoolFavourites: null, failedKinds: new Set([1]) });
+    await loadCollectList(1);
+    expect(collectListStore.getState().failedKinds).toEqual(new Set());
+    expect(collectListStore.getState().schoolFavourites!.map((r) => r.collectionId)).toEqual([1001]);
+  });
 });

@@ -257,11 +257,13 @@ export async function toggleSchoolFavourite(school: SchoolList, schoolId: number
 export interface CollectListState {
   readonly schoolFavourites: readonly CollectListData[] | null;
   readonly majorFavourites: readonly CollectListData[] | null;
+  /** The kinds (1 schools, 2 majors) whose last load failed with no list to show: the page says so. */
+  readonly failedKinds: ReadonlySet<number>;
   /** Records whose cancel is waiting for the service. */
   readonly cancelling: ReadonlySet<number>;
 }
 
-const initialCollectState = (): CollectListState => ({ schoolFavourites: null, majorFavourites: null, cancelling: new Set() });
+const initialCollectState = (): CollectListState => ({ schoolFavourites: null, majorFavourites: null, failedKinds: new Set(), cancelling: new Set() });
 
 export const collectListStore = createStore<CollectListState>(initialCollectState);
 
@@ -273,16 +275,24 @@ export function useCollectList<T>(selector: (s: CollectListState) => T): T {
 const listRequests = { [FAVOURITE_SCHOOL]: latestOnly(), [FAVOURITE_MAJOR]: latestOnly() };
 const listKey = (type: number) => (type === FAVOURITE_SCHOOL ? 'schoolFavourites' : 'majorFavourites');
 
-/** Lists the favourites of a kind (1 schools, anything else majors). A failed load keeps the list shown and says so. */
+/**
+ * Lists the favourites of a kind (1 schools, anything else majors). A failed load keeps a list
+ * shown and says so; with no list yet, the page shows the failure (never an empty list).
+ */
 export async function loadCollectList(type: number): Promise<void> {
-  const gate = listRequests[type === FAVOURITE_SCHOOL ? FAVOURITE_SCHOOL : FAVOURITE_MAJOR];
+  const kind = type === FAVOURITE_SCHOOL ? FAVOURITE_SCHOOL : FAVOURITE_MAJOR;
+  const gate = listRequests[kind];
   await gate.run(() => getCollectList(type), (list) => {
+    const s = collectListStore.getState();
+    const failedKinds = new Set(s.failedKinds);
     if (list === null) {
-      toast('收藏列表加载失败，请稍后重试');
-      collectListStore.setState({});
+      if (s[listKey(type)] === null) failedKinds.add(kind);
+      else toast('收藏列表加载失败，请稍后重试');
+      collectListStore.setState({ failedKinds });
       return;
     }
-    collectListStore.setState({ [listKey(type)]: list });
+    failedKinds.delete(kind);
+    collectListStore.setState({ [listKey(type)]: list, failedKinds });
   });
 }
 

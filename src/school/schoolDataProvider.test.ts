@@ -139,16 +139,39 @@ describe('the search request', () => {
     });
   });
 
-  it('toasts a failed load and keeps the rows shown', async () => {
+  it.each([
+    ['the same query: keeps the rows and toasts', () => p.refreshSchoolSearch('南'), true],
+    ['another text: the rows go, the page says it failed', () => p.refreshSchoolSearch('南京'), false],
+    ['another filter: the rows go, the page says it failed', () => {
+      const f = fixtures();
+      p.initSchoolSearch();
+      flag(f.regions[1]);
+      p.applySchoolFilterGroup(GROUP_REGIONS);
+      return p.refreshSchoolSearch('南');
+    }, false],
+  ])('a failed refresh of %s', async (_name, refresh, keeps) => {
     const { configureTransport, resetTransport } = await import('../core/net/transportHooks');
     const toast = vi.fn();
     configureTransport({ toast });
-    await p.refreshSchoolSearch('');
+    await p.refreshSchoolSearch('南');
     const rows = s().schoolList;
     fetchSchools.mockResolvedValue(null);
-    expect(await p.refreshSchoolSearch('x')).toBe('failed');
-    expect(s().schoolList).toBe(rows);
-    expect(toast).toHaveBeenCalledWith('加载失败，请稍后重试');
+    expect(await refresh()).toBe('failed');
+    expect(s().schoolList).toBe(keeps ? rows : null);
+    expect(s().schoolListFailed).toBe(!keeps);
+    expect(toast.mock.calls).toEqual(keeps ? [['加载失败，请稍后重试']] : []);
+    // Pulling again retries the same query: still failed, then rows once it answers.
+    expect(await p.refreshSchoolSearch(s().schoolQuery!.school_name ?? '')).toBe('failed');
+    expect(s().schoolListFailed).toBe(!keeps);
+    fetchSchools.mockResolvedValue({ total: 1, list: [SchoolList.fromJson({ school_id: 2 })] });
+    await p.refreshSchoolSearch(s().schoolQuery!.school_name ?? '');
+    expect([s().schoolListFailed, s().schoolList!.map((r) => r.schoolId)]).toEqual([false, [2]]);
     resetTransport();
+  });
+
+  it('a failed first load says it failed instead of showing nothing', async () => {
+    fetchSchools.mockResolvedValue(null);
+    await p.refreshSchoolSearch('');
+    expect([s().schoolList, s().schoolListFailed]).toEqual([null, true]);
   });
 });

@@ -30,6 +30,8 @@ export interface SchoolDataState {
   readonly schoolPage: number;
   readonly schoolQuery: SchoolQuery | null;
   readonly schoolListVersion: number;
+  /** The last refresh failed for a query whose rows were not shown: the page says so instead of showing rows. */
+  readonly schoolListFailed: boolean;
   // Group 1: major categories (discipline headers, each followed by its categories).
   readonly majorList: readonly BaseItem[];
   readonly selectMajorList: readonly BaseItem[];
@@ -53,6 +55,7 @@ const initialState = (): SchoolDataState => ({
   schoolPage: 0,
   schoolQuery: null,
   schoolListVersion: 0,
+  schoolListFailed: false,
   majorList: [],
   selectMajorList: [],
   regionList: [],
@@ -208,9 +211,20 @@ export const schoolDataProvider = {
     }
   },
 
-  /** Page 1 for the text and the applied filters; a failure keeps the rows shown and says so. */
+  /**
+   * Page 1 for the text and the applied filters. A failure of the query whose rows are shown keeps
+   * them and says so; a failure of another query (changed text or filters, or the first load)
+   * takes the rows away, since they would not answer it, and the page shows the failure instead.
+   */
   async refreshSchoolSearch(schoolName: string): Promise<SchoolPageLoad> {
-    return sayIfFailed(await pager.refresh(schoolQueryFor(schoolName)));
+    const query = schoolQueryFor(schoolName);
+    const outcome = await pager.refresh(query);
+    if (outcome === 'applied') set({ schoolListFailed: false });
+    if (outcome !== 'failed') return outcome;
+    const s = state();
+    if (s.schoolList !== null && !s.schoolListFailed && sameQuery(s.schoolQuery, query)) return sayIfFailed(outcome);
+    set({ schoolList: null, schoolListResult: null, schoolQuery: query, schoolListVersion: s.schoolListVersion + 1, schoolListFailed: true });
+    return outcome;
   },
 
   /** The next page of the rows shown; a failure keeps them and the page number, so a retry asks for the same page. */
@@ -224,6 +238,10 @@ export const schoolDataProvider = {
     schoolDataStore.setState(initialState(), true);
   },
 };
+
+function sameQuery(a: SchoolQuery | null, b: SchoolQuery): boolean {
+  return a !== null && JSON.stringify(a) === JSON.stringify(b);
+}
 
 function withoutFirst<T>(list: readonly T[], item: T): T[] {
   const i = list.indexOf(item);

@@ -97,12 +97,22 @@ export function goHomeAction(): void {
   if (appNavigatorKey.hasNavigator) appNavigatorKey.pop();
 }
 
-export function EmptyStateView({ message, onGoHome }: { message: string; onGoHome?: () => void }) {
+export interface EmptyStateAction {
+  readonly label: string;
+  readonly onTap: () => void;
+}
+
+export function EmptyStateView({ message, onGoHome, action }: { message: string; onGoHome?: () => void; action?: EmptyStateAction }) {
   return (
     <div className={styles.empty}>
       <div className={styles.emptyColumn}>
         <img className={styles.emptyPicture} src={emptyPicture} alt="" />
         <div className={styles.emptyMessage}>{message}</div>
+        {action && (
+          <TapArea className={styles.goHome} onTap={action.onTap}>
+            <span role="button">{action.label}</span>
+          </TapArea>
+        )}
         {onGoHome && (
           <TapArea className={styles.goHome} onTap={onGoHome}>
             <span role="button">去首页</span>

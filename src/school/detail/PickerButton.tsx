@@ -4,11 +4,20 @@ import { TapArea } from '../../ui';
 import { TintedIcon } from '../../ui/TintedIcon';
 import styles from './PickerButton.module.css';
 
-export function PickerButton({ label, onTap, ariaLabel }: { label: string; onTap: () => void; ariaLabel?: string }) {
+export interface PickerButtonProps {
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly ariaLabel?: string;
+  /** Extra classes of the box and of its label, for the row it sits in. */
+  readonly className?: string;
+  readonly labelClassName?: string;
+}
+
+export function PickerButton({ label, onTap, ariaLabel, className, labelClassName }: PickerButtonProps) {
   return (
-    <TapArea className={styles.box} onTap={onTap}>
+    <TapArea className={`${styles.box} ${className ?? ''}`} onTap={onTap}>
       <span className={styles.row} role="button" aria-label={ariaLabel}>
-        <span className={styles.label}>{label}</span>
+        <span className={`${styles.label} ${labelClassName ?? ''}`}>{label}</span>
         <TintedIcon src={arrowDown} width={28} color="#B6B6B6" />
       </span>
     </TapArea>

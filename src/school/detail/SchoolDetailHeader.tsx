@@ -74,7 +74,7 @@ export function SchoolHeaderCard({ info, favourite }: { info: SchoolDetailInfo; 
       <div className={styles.name}>{info.schoolName ?? ''}</div>
       <div className={styles.line}>
         <img className={styles.lineIcon} src={schoolIcon} alt="" />
-        <span className={styles.lineText}>{affiliationLine(info)}</span>
+        <span className={`${styles.lineText} ${styles.keepWords}`}>{affiliationLine(info)}</span>
       </div>
       <div className={styles.line}>
         <img className={styles.lineIcon} src={locationIcon} alt="" />

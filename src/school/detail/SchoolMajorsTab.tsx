@@ -120,7 +120,7 @@ export function SchoolMajorsTab({ schoolId, jumpToTab }: DetailTabProps) {
         <SchoolDetailTabStrip selected={3} onTap={jumpToTab} />
         {!intro && (
           <div className={styles.filters}>
-            <PickerButton label={categoryLabel(categoryNames, categoryIndex)} onTap={pickCategory} ariaLabel="选择专业类别" />
+            <PickerButton label={categoryLabel(categoryNames, categoryIndex)} onTap={pickCategory} ariaLabel="选择专业类别" labelClassName={styles.categoryLabel} />
             <label className={styles.search}>
               <img className={styles.searchIcon} src={searchIcon} alt="" />
               <input

@@ -2,12 +2,13 @@
 // section with its own pickers over the view model's names and positions.
 import { useEffect } from 'react';
 import { appLog } from '../../core/net/appLog';
-import { SectionHeader, showWheelPicker } from '../../ui';
+import { SectionHeader, TapArea, showWheelPicker } from '../../ui';
 import { StudentPlanContent } from './models/scoreRows';
 import { PickerButton } from './PickerButton';
 import { SchoolDetailTabStrip } from './SchoolDetailTabStrip';
 import {
-  selectScoreBatch, selectScoreGrade, selectScoreProvince, selectScoreYear, useSchoolDetail, type ScoreSectionNo,
+  LOAD_FAILED, retryScoreSection, selectScoreBatch, selectScoreGrade, selectScoreProvince, selectScoreYear, useSchoolDetail,
+  type ScoreSectionNo,
 } from './schoolDetailProvider';
 import type { DetailTabProps } from './SchoolOverviewTab';
 import styles from './SchoolScoresTab.module.css';
@@ -32,13 +33,15 @@ export const PICKERS: Readonly<Record<'province' | 'year' | 'grade' | 'batch', P
 /** The name a picker shows: the entry at its position, empty when the list has none there. */
 export const pickedName = (names: readonly string[], index: number): string => names[index] ?? '';
 
-function ScorePicker({ schoolId, section, kind }: { schoolId: number; section: ScoreSectionNo; kind: PickerKind }) {
+function ScorePicker({ schoolId, section, kind, shared }: { schoolId: number; section: ScoreSectionNo; kind: PickerKind; shared: boolean }) {
   const names = useSchoolDetail(schoolId, (s) => s.sections[section][kind.names]);
   const index = useSchoolDetail(schoolId, (s) => s.sections[section][kind.index]);
   return (
     <PickerButton
       label={pickedName(names, index)}
       ariaLabel={`${kind.title}${section}`}
+      className={shared ? styles.sharedPicker : undefined}
+      labelClassName={shared ? styles.sharedLabel : undefined}
       onTap={() => showWheelPicker(kind.title, names, (position) => kind.pick(schoolId, section, position), index)}
     />
   );
@@ -56,10 +59,34 @@ export function ScoreTableHeader({ titles, weights }: { titles: readonly string[
 
 const cellText = (v: string | number | null | undefined): string => (v === null || v === undefined ? '-' : String(v));
 
-function ScoreTable({ label, titles, weights, rows }: { label: string; titles: readonly string[]; weights: readonly number[]; rows: readonly (readonly (string | number | null)[])[] }) {
+/** A load of the section that failed: says so, with a way to load it again. */
+function SectionFailure({ schoolId, section }: { schoolId: number; section: ScoreSectionNo }) {
+  const failure = useSchoolDetail(schoolId, (s) => s.sections[section].failure);
+  if (!failure) return null;
+  return (
+    <div className={styles.failure} role="alert">
+      <span className={styles.failureText}>{LOAD_FAILED}</span>
+      <TapArea className={styles.retry} onTap={() => retryScoreSection(schoolId, section)}>
+        <span role="button">重新加载</span>
+      </TapArea>
+    </div>
+  );
+}
+
+interface ScoreTableProps {
+  readonly schoolId: number;
+  readonly section: ScoreSectionNo;
+  readonly label: string;
+  readonly titles: readonly string[];
+  readonly weights: readonly number[];
+  readonly rows: readonly (readonly (string | number | null)[])[];
+}
+
+function ScoreTable({ schoolId, section, label, titles, weights, rows }: ScoreTableProps) {
   return (
     <div className={styles.table} role="table" aria-label={label}>
       <ScoreTableHeader titles={titles} weights={weights} />
+      <SectionFailure schoolId={schoolId} section={section} />
       {rows.map((cells, r) => (
         <div key={r} className={styles.row} role="row">
           {cells.map((c, i) => (
@@ -74,7 +101,7 @@ function ScoreTable({ label, titles, weights, rows }: { label: string; titles: r
 function Pickers({ schoolId, section, kinds }: { schoolId: number; section: ScoreSectionNo; kinds: readonly PickerKind[] }) {
   return (
     <div className={styles.pickers}>
-      {kinds.map((k) => <ScorePicker key={k.title} schoolId={schoolId} section={section} kind={k} />)}
+      {kinds.map((k) => <ScorePicker key={k.title} schoolId={schoolId} section={section} kind={k} shared={kinds.length > 3} />)}
     </div>
   );
 }
@@ -84,10 +111,12 @@ const SECTION_PICKERS = [PICKERS.province, PICKERS.year, PICKERS.grade];
 function ProvinceLineSection({ schoolId }: { schoolId: number }) {
   const rows = useSchoolDetail(schoolId, (s) => s.provinceLines);
   return (
-    <section className={`${styles.card} ${styles.lineCard}`}>
+    <section className={styles.card}>
       <SectionHeader title="各省分数线" />
       <Pickers schoolId={schoolId} section={1} kinds={SECTION_PICKERS} />
       <ScoreTable
+        schoolId={schoolId}
+        section={1}
         label="各省分数线"
         titles={['录取批次', '招生类型', '最低分/位次']}
         weights={[2, 2, 3]}
@@ -100,10 +129,12 @@ function ProvinceLineSection({ schoolId }: { schoolId: number }) {
 function MajorLineSection({ schoolId }: { schoolId: number }) {
   const rows = useSchoolDetail(schoolId, (s) => s.majorLines);
   return (
-    <section className={`${styles.card} ${styles.lineCard}`}>
+    <section className={styles.card}>
       <SectionHeader title="专业分数线" />
       <Pickers schoolId={schoolId} section={2} kinds={[...SECTION_PICKERS, PICKERS.batch]} />
       <ScoreTable
+        schoolId={schoolId}
+        section={2}
         label="专业分数线"
         titles={['专业名称', '平均分', '最低分/位次']}
         weights={[2, 2, 3]}
@@ -123,6 +154,8 @@ export function PlanSection({ schoolId }: { schoolId: number }) {
       <SectionHeader title="招生计划" />
       <Pickers schoolId={schoolId} section={3} kinds={SECTION_PICKERS} />
       <ScoreTable
+        schoolId={schoolId}
+        section={3}
         label="招生计划"
         titles={['专业名称', '招生计划', '学制', '学费']}
         weights={[3, 2, 1, 2]}

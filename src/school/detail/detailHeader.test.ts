@@ -1,7 +1,7 @@
 // The header's height rule, the title's offset rule and the card's texts.
 import { describe, expect, it } from 'vitest';
 import { SchoolDetailInfo } from './models/schoolDetailInfo';
-import { acceptRateText, affiliationLine, headerExpandedHeight, maxHeaderOffset, showsTitle } from './detailHeader';
+import { acceptRateText, affiliationLine, collapseRangePx, expandedHeaderPx, headerExpandedHeight, maxHeaderOffset, showsTitle } from './detailHeader';
 
 const info = (fields: Record<string, unknown>) => SchoolDetailInfo.fromJson(fields);
 const chars = (n: number) => '院'.repeat(n);
@@ -22,6 +22,21 @@ describe('expanded header height', () => {
 
   it('is 500 without a record', () => {
     expect(headerExpandedHeight(null)).toBe(500);
+  });
+});
+
+describe('the header as laid out', () => {
+  it.each([
+    ['a card that fits the rule keeps the rule\'s height', 150, (500 + 65) * 0.5],
+    ['a card that wraps further grows the header with it', 320, (185 + 30) * 0.5 + 320],
+  ])('%s', (_name, cardPx, expanded) => {
+    expect(expandedHeaderPx(info({}), 0.5, cardPx)).toBe(expanded);
+    expect(collapseRangePx(expanded, 0.5)).toBe(expanded - (120 + 65) * 0.5);
+  });
+
+  it('collapses by the rule\'s range while the card fits it', () => {
+    const everything = info({ address: chars(30), school_name: chars(20), f985: 1, f211: 1 });
+    expect(collapseRangePx(expandedHeaderPx(everything, 0.5, 100), 0.5)).toBe(maxHeaderOffset(everything, 0.5));
   });
 });
 

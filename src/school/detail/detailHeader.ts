@@ -26,6 +26,23 @@ export function maxHeaderOffset(info: SchoolDetailInfo | null | undefined, unit:
   return (headerExpandedHeight(info) - COLLAPSED_HEADER_HEIGHT) * unit;
 }
 
+/** Where the school card starts in the expanded header, and the room kept under it, in design units. */
+export const CARD_TOP = 185;
+export const CARD_BOTTOM_GAP = 30;
+
+/**
+ * The expanded header's height in px, status bar allowance included: the height rule's, or more
+ * when the card's lines wrap further than the rule allows for, so the card is never cut off.
+ */
+export function expandedHeaderPx(info: SchoolDetailInfo | null | undefined, unit: number, cardHeightPx: number): number {
+  const byRule = (headerExpandedHeight(info) + STATUS_BAR_ALLOWANCE) * unit;
+  return Math.max(byRule, (CARD_TOP + CARD_BOTTOM_GAP) * unit + cardHeightPx);
+}
+
+/** How far the outer scroll runs, in px, for an expanded header of `expandedPx`. */
+export const collapseRangePx = (expandedPx: number, unit: number): number =>
+  Math.max(0, expandedPx - (COLLAPSED_HEADER_HEIGHT + STATUS_BAR_ALLOWANCE) * unit);
+
 export const showsTitle = (offset: number): boolean => offset > TITLE_OFFSET;
 
 const GAP = '   ';

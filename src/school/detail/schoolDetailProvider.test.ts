@@ -8,14 +8,14 @@ import { SubjectData } from '../../account/models/subjectData';
 import { SchoolInfoResult } from './models/schoolDetailInfo';
 import { SchoolMajorContent, SchoolMajorListResult } from './models/schoolMajorList';
 import { ScoreSelectOptions } from './models/scoreOptions';
-import { MajorLineData, ProvinceLineData } from './models/scoreRows';
+import { EnrollmentPlanResult, MajorLineData, ProvinceLineData } from './models/scoreRows';
 import {
   getMajorCategory, getProvinceLine, getSchoolDetail, getSchoolMajorLine, getSchoolMajorList, getSchoolPlanLine, getSchoolScoreData,
 } from './schoolDetailService';
 import {
   LOAD_FAILED, fillScoreOptionNames, hasMoreMajors, loadMajorCategories, loadSchoolDetail, loadSchoolMajors, loadScoreSection,
-  openSchoolDetail, schoolDetailStore, selectScoreBatch, selectScoreGrade, selectScoreProvince, selectScoreYear, slotOf,
-  type ScoreSectionNo,
+  openSchoolDetail, resetCarriedScoreChoices, retryScoreSection, schoolDetailStore, selectScoreBatch, selectScoreGrade,
+  selectScoreProvince, selectScoreYear, slotOf, type ScoreSectionNo,
 } from './schoolDetailProvider';
 
 vi.mock('./schoolDetailService', () => ({
@@ -41,22 +41,27 @@ function deferred<T>() {
   return { promise: new Promise<T>((r) => { resolve = r; }), resolve };
 }
 
-/** Provinces as [id, name | null]. */
+const GRADE_IDS: Readonly<Record<string, number>> = { 物理类: 1, 历史类: 4, 文科: 8, 理科: 9, 综合: 10 };
+
+/** Provinces as [id, name | null]; subject types carry their ids by name. */
 const options = (provinces: readonly (readonly [number, string | null])[], years = [2026, 2025, 2024], grades: readonly (string | null)[] = ['物理类', '历史类'], batches: readonly (string | null)[] = ['本科批', '专科批']) =>
   ScoreSelectOptions.fromJson({
     province_list: provinces.map(([province_id, province_name]) => ({ province_id, province_name })),
     years,
-    grade_type_list: grades.map((name, i) => ({ name, id: [1, 4, 8, 9][i] })),
+    grade_type_list: grades.map((name, i) => ({ name, id: GRADE_IDS[name ?? ''] ?? [1, 4, 8, 9][i] })),
     batch_list: batches.map((batch_name, i) => ({ batch_name, batch_id: i + 1 })),
   });
 
 const FIVE = options([[45, '广西'], [11, '北京'], [34, '安徽'], [36, '江西'], [37, '山东']]);
 const section = (no: ScoreSectionNo) => slotOf(SCHOOL).sections[no];
 
-function examProfile(provinceId: number | null) {
+/** A saved profile in a province, with its subjects as [id, name] (the rule offers just these). */
+function examProfile(provinceId: number | null, subjects: readonly (readonly [number, string])[] = []) {
   examineeInfoStore.setState({
-    examUserInfo: provinceId === null ? null : { ...ExamUserInfo.empty(), provinceId },
-    examProvince: provinceId === null ? null : ProvinceRuleData.fromJson({ province_id: provinceId, option_json: '[]' }),
+    examUserInfo: provinceId === null ? null : { ...ExamUserInfo.empty(), provinceId, subject: subjects.map(([id]) => id).join(',') },
+    examProvince: provinceId === null ? null : ProvinceRuleData.fromJson({
+      province_id: provinceId, option_json: JSON.stringify(subjects.map(([id, name]) => ({ id, name }))),
+    }),
   });
 }
 
@@ -64,6 +69,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   examProfile(null);
+  resetCarriedScoreChoices();
   lineCall.mockResolvedValue([]);
   majorLineCall.mockResolvedValue(MajorLineData.fromJson({ list: [] }));
   planCall.mockResolvedValue(null);
@@ -88,8 +94,8 @@ describe('option names', () => {
   it.each([
     ['the examinee\'s province third in the list', 34, FIVE, [2, 2, 2]],
     ['listed twice: the later position', 11, options([[11, '北京'], [45, '广西'], [11, '北京']]), [2, 2, 2]],
-    ['not listed: positions kept', 99, FIVE, [1, 3, 4]],
-    ['no profile: positions kept', null, FIVE, [1, 3, 4]],
+    ['not listed: the school\'s first province', 99, FIVE, [0, 0, 0]],
+    ['no profile: the school\'s first province', null, FIVE, [0, 0, 0]],
   ])('a first load with %s', (_name, provinceId, answer, expected) => {
     fillScoreOptionNames(SCHOOL, FIVE, false, [1, 2, 3]);
     schoolDetailStore.setState((s) => ({ schools: { [SCHOOL]: { ...s.schools[SCHOOL], sections: {
@@ -186,6 +192,111 @@ describe('score sections', () => {
     expect(slotOf(SCHOOL).planLines).toBeNull();
     expect(section(1).provinceNames).toHaveLength(5);
     expect(toast).toHaveBeenCalledWith(LOAD_FAILED);
+  });
+});
+
+describe('a school\'s first score load', () => {
+  const SCHOOL_B = 1002;
+  beforeEach(() => {
+    planCall.mockResolvedValue(EnrollmentPlanResult.fromJson({ list: [] }));
+  });
+  const sectionOf = (schoolId: number, no: ScoreSectionNo) => slotOf(schoolId).sections[no];
+  const shownOf = (schoolId: number, no: ScoreSectionNo) => {
+    const s = sectionOf(schoolId, no);
+    return [s.provinceNames[s.provinceIndex], s.yearLabels[s.yearIndex], s.gradeNames[s.gradeIndex], s.batchNames[s.batchIndex] ?? null];
+  };
+
+  it('outside the examinee\'s province asks again for the school\'s first, and opens on the examinee\'s subject type there', async () => {
+    examProfile(11, [[1, '物理'], [2, '化学'], [3, '生物']]);
+    // Asked for 北京, where the school does not recruit: no choices of its own.
+    optionsCall.mockResolvedValueOnce(options([[32, '江苏'], [31, '上海']], [], [], []));
+    optionsCall.mockResolvedValueOnce(options([[32, '江苏'], [31, '上海']], [2026, 2025], ['历史类', '物理类'], ['专科批']));
+    await loadScoreSection(SCHOOL, true);
+    await settle();
+    expect(optionsCall.mock.calls).toEqual([[SCHOOL, 11, undefined], [SCHOOL, 32, undefined]]);
+    expect(shownOf(SCHOOL, 1)).toEqual(['江苏', '2026年', '物理类', null]);
+    expect(shownOf(SCHOOL, 2)).toEqual(['江苏', '2026年', '物理类', '专科批']);
+    expect(lineCall).toHaveBeenCalledWith(SCHOOL, 32, 2026, 1);
+    expect(majorLineCall).toHaveBeenCalledWith(SCHOOL, 32, 2026, 1, '专科批');
+    expect(planCall).toHaveBeenCalledWith(SCHOOL, 32, 2026, 1);
+  });
+
+  it('carries a choice to the next school by value where it offers it, by position brought inside its lists otherwise', async () => {
+    await loadScoreSection(SCHOOL, true);
+    await settle();
+    selectScoreYear(SCHOOL, 2, 1); // 2025
+    await settle();
+    selectScoreGrade(SCHOOL, 2, 1); // 历史类
+    selectScoreBatch(SCHOOL, 1); // 专科批
+    selectScoreGrade(SCHOOL, 1, 1); // 历史类
+    vi.clearAllMocks();
+
+    // School B lists other years, subject types in another order and one batch.
+    open(SCHOOL_B);
+    optionsCall.mockResolvedValue(options([[45, '广西']], [2025, 2024], ['历史类', '物理类'], ['本科批']));
+    await loadScoreSection(SCHOOL_B, true);
+    await settle();
+    expect(shownOf(SCHOOL_B, 2)).toEqual(['广西', '2025年', '历史类', '本科批']);
+    expect(shownOf(SCHOOL_B, 1)).toEqual(['广西', '2025年', '历史类', null]);
+    expect(shownOf(SCHOOL_B, 3)).toEqual(['广西', '2025年', '历史类', null]);
+    expect(majorLineCall).toHaveBeenCalledWith(SCHOOL_B, 45, 2025, 4, '本科批');
+    expect(optionsCall.mock.calls).toEqual([[SCHOOL_B, undefined, undefined], [SCHOOL_B, 45, undefined]]);
+  });
+
+  it('asks again for a section whose carried year is not the first of the answer, so its choices are of that year', async () => {
+    await loadScoreSection(SCHOOL, true);
+    await settle();
+    selectScoreYear(SCHOOL, 1, 2); // 2024
+    await settle();
+    vi.clearAllMocks();
+    open(SCHOOL_B);
+    optionsCall.mockImplementation(async (_id, _province, year) => (year === 2024
+      ? options([[45, '广西']], [2026, 2025, 2024], ['文科', '理科'], ['本科一批'])
+      : options([[45, '广西']], [2026, 2025, 2024], ['物理类', '历史类'], ['本科批'])));
+    await loadScoreSection(SCHOOL_B, true);
+    await settle();
+    expect(optionsCall.mock.calls).toEqual([[SCHOOL_B, undefined, undefined], [SCHOOL_B, 45, undefined], [SCHOOL_B, 45, 2024]]);
+    expect(shownOf(SCHOOL_B, 1)).toEqual(['广西', '2024年', '文科', null]);
+    expect(shownOf(SCHOOL_B, 2)).toEqual(['广西', '2026年', '物理类', '本科批']);
+    expect(lineCall).toHaveBeenCalledWith(SCHOOL_B, 45, 2024, 8);
+  });
+
+  it('a failed load says so in every section and loads again on a retry', async () => {
+    optionsCall.mockResolvedValueOnce(null);
+    await loadScoreSection(SCHOOL, true);
+    expect([1, 2, 3].map((n) => section(n as ScoreSectionNo).failure)).toEqual(Array(3).fill({ kind: 'options', firstLoad: true, province: null, year: null }));
+    expect(section(1).provinceNames).toEqual([]);
+    expect(toast).toHaveBeenCalledWith(LOAD_FAILED);
+    retryScoreSection(SCHOOL, 2);
+    await settle();
+    await settle();
+    expect([1, 2, 3].map((n) => section(n as ScoreSectionNo).failure)).toEqual([null, null, null]);
+    expect(section(2).provinceNames).toHaveLength(5);
+    expect(majorLineCall).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed pick of one section loads that pick again on a retry, and failed rows load their rows again', async () => {
+    await loadScoreSection(SCHOOL, true);
+    await settle();
+    optionsCall.mockResolvedValueOnce(null);
+    selectScoreProvince(SCHOOL, 3, 2);
+    await settle();
+    expect(section(3).failure).toEqual({ kind: 'options', firstLoad: false, province: 34, year: 2026 });
+    expect(section(1).failure).toBeNull();
+    retryScoreSection(SCHOOL, 3);
+    await settle();
+    expect(optionsCall).toHaveBeenLastCalledWith(SCHOOL, 34, 2026);
+    expect(section(3).failure).toBeNull();
+
+    lineCall.mockResolvedValueOnce(null);
+    selectScoreGrade(SCHOOL, 1, 1);
+    await settle();
+    expect(section(1).failure).toEqual({ kind: 'rows' });
+    lineCall.mockResolvedValueOnce([ProvinceLineData.fromJson({ batch_name: '本科批' })]);
+    retryScoreSection(SCHOOL, 1);
+    await settle();
+    expect(section(1).failure).toBeNull();
+    expect(slotOf(SCHOOL).provinceLines!.map((r) => r.batchName)).toEqual(['本科批']);
   });
 });
 

@@ -25,6 +25,14 @@ export const LOAD_FAILED = '加载失败，请稍后重试';
 export type ScoreSectionNo = 1 | 2 | 3;
 export const SCORE_SECTIONS: readonly ScoreSectionNo[] = [1, 2, 3];
 
+/**
+ * Why a section shows no choices or rows, and how to load them again: its options (with what they
+ * were asked for) or its rows failed.
+ */
+export type ScoreFailure =
+  | { readonly kind: 'options'; readonly firstLoad: boolean; readonly province: number | null; readonly year: number | null }
+  | { readonly kind: 'rows' };
+
 export interface ScoreSection {
   readonly options: ScoreSelectOptions | null;
   readonly provinceIndex: number;
@@ -36,6 +44,8 @@ export interface ScoreSection {
   readonly yearLabels: readonly string[];
   readonly gradeNames: readonly string[];
   readonly batchNames: readonly string[];
+  /** Set while the section's last load failed; cleared by the next one that succeeds. */
+  readonly failure: ScoreFailure | null;
 }
 
 export interface SchoolDetailSlot {
@@ -55,7 +65,7 @@ export interface SchoolDetailSlot {
 
 const emptySection = (): ScoreSection => ({
   options: null, provinceIndex: 0, yearIndex: 0, gradeIndex: 0, batchIndex: 0,
-  provinceNames: [], yearLabels: [], gradeNames: [], batchNames: [],
+  provinceNames: [], yearLabels: [], gradeNames: [], batchNames: [], failure: null,
 });
 
 export const emptySlot = (): SchoolDetailSlot => ({
@@ -258,21 +268,85 @@ function clamped(section: ScoreSection): Partial<ScoreSection> {
   };
 }
 
+// Choices carried from school to school
+
+/** What the applicant last chose in a section, by value and by position; null where nothing was chosen. */
+export interface CarriedChoice {
+  readonly year: number | null;
+  readonly yearIndex: number;
+  readonly grade: string | null;
+  readonly gradeIndex: number;
+  readonly batch: string | null;
+  readonly batchIndex: number;
+}
+
+const NO_CHOICE: CarriedChoice = { year: null, yearIndex: 0, grade: null, gradeIndex: 0, batch: null, batchIndex: 0 };
+let carried: Record<ScoreSectionNo, CarriedChoice> = { 1: NO_CHOICE, 2: NO_CHOICE, 3: NO_CHOICE };
+
+export const carriedChoice = (section: ScoreSectionNo): CarriedChoice => carried[section];
+
+function carry(section: ScoreSectionNo, change: Partial<CarriedChoice>): void {
+  carried = { ...carried, [section]: { ...carried[section], ...change } };
+}
+
+/** Forgets every carried choice (tests; another applicant). */
+export function resetCarriedScoreChoices(): void {
+  carried = { 1: NO_CHOICE, 2: NO_CHOICE, 3: NO_CHOICE };
+}
+
+/** The names of the subjects of the saved profile, as its province's rule names them. */
+export function applicantSubjectNames(): string[] {
+  const { examUserInfo, examProvince } = examineeInfoStore.getState();
+  const ids = new Set((examUserInfo?.subject ?? '').split(',').map((t) => Number(t.trim())).filter((n) => Number.isInteger(n) && n > 0));
+  const offered = [...(examProvince?.optionJson ?? []), ...(examProvince?.change1 ?? []), ...(examProvince?.change2 ?? [])];
+  return [...new Set(offered.filter((o) => o.id !== null && ids.has(o.id)).map((o) => o.name ?? '').filter((n) => n !== ''))];
+}
+
+/** The subject type an applicant with these subjects is ranked in: the one named after a subject, or the only one. */
+export function applicantGradePosition(gradeNames: readonly string[], subjectNames: readonly string[]): number {
+  const named = gradeNames.findIndex((g) => g !== '' && subjectNames.some((s) => g.startsWith(s)));
+  if (named >= 0) return named;
+  return gradeNames.length === 1 ? 0 : -1;
+}
+
+/**
+ * A school's first positions: the carried year, subject type and batch where its lists offer the
+ * same value, the applicant's own subject type when none was chosen there, else the carried
+ * position brought inside the list.
+ */
+export function carriedPositions(names: OptionNames, choice: CarriedChoice, subjectNames: readonly string[]): Pick<ScoreSection, 'yearIndex' | 'gradeIndex' | 'batchIndex'> {
+  const byValue = (list: readonly string[], value: string | null, fallback: number) => {
+    const at = value === null ? -1 : list.indexOf(value);
+    return at >= 0 ? at : clampIndex(fallback, list.length);
+  };
+  const ownGrade = applicantGradePosition(names.gradeNames, subjectNames);
+  const chosenGrade = choice.grade === null ? -1 : names.gradeNames.indexOf(choice.grade);
+  return {
+    yearIndex: byValue(names.yearLabels, choice.year === null ? null : `${choice.year}年`, choice.yearIndex),
+    gradeIndex: chosenGrade >= 0 ? chosenGrade : ownGrade >= 0 ? ownGrade : clampIndex(choice.gradeIndex, names.gradeNames.length),
+    batchIndex: byValue(names.batchNames, choice.batch, choice.batchIndex),
+  };
+}
+
 /**
  * Stores an options answer into the given sections with their picker names. A first load puts
- * every section's province on the examinee's province when the answer lists it.
+ * every section on `shownProvince` (by default the examinee's province when the answer lists it,
+ * else the school's first) and on the carried choices.
  */
-export function fillScoreOptionNames(schoolId: number, options: ScoreSelectOptions | null, firstLoad: boolean, sections: readonly ScoreSectionNo[]): void {
+export function fillScoreOptionNames(schoolId: number, options: ScoreSelectOptions | null, firstLoad: boolean, sections: readonly ScoreSectionNo[], shownProvince?: number | null): void {
   const names = optionNames(options);
-  const examPosition = firstLoad ? provincePosition(options, examineeInfoStore.getState().examProvince?.provinceId) : -1;
+  const province = shownProvince === undefined ? examineeInfoStore.getState().examProvince?.provinceId : shownProvince;
+  const examPosition = firstLoad ? Math.max(0, provincePosition(options, province)) : -1;
+  const subjects = firstLoad ? applicantSubjectNames() : [];
   patch(schoolId, (slot) => {
     const next = { ...slot.sections };
     for (const no of sections) {
-      const filled: ScoreSection = { ...next[no], options, ...names, batchNames: no === 2 ? names.batchNames : [] };
-      next[no] = { ...filled, ...clamped(filled) };
+      const own = { ...names, batchNames: no === 2 ? names.batchNames : [] };
+      const filled: ScoreSection = { ...next[no], options, ...own, failure: null };
+      next[no] = { ...filled, ...clamped(filled), ...(firstLoad ? carriedPositions(own, carried[no], subjects) : {}) };
     }
     if (examPosition >= 0) {
-      for (const no of SCORE_SECTIONS) next[no] = { ...next[no], provinceIndex: clampIndex(examPosition, next[no].provinceNames.length) };
+      for (const no of sections) next[no] = { ...next[no], provinceIndex: clampIndex(examPosition, next[no].provinceNames.length) };
     }
     return { sections: next };
   });
@@ -280,25 +354,94 @@ export function fillScoreOptionNames(schoolId: number, options: ScoreSelectOptio
   appLog(`type:${type},_gradeTypeStrPlanList:[${slotOf(schoolId).sections[3].gradeNames.join(', ')}]`);
 }
 
+/** The section's choices and rows are gone and it says why; nothing reads its old lists any more. */
+function failSections(schoolId: number, sections: readonly ScoreSectionNo[], failure: ScoreFailure): void {
+  failed();
+  patch(schoolId, (slot) => {
+    const next = { ...slot.sections };
+    const rows: Partial<SchoolDetailSlot> = {};
+    for (const no of sections) {
+      next[no] = { ...next[no], options: null, provinceNames: [], yearLabels: [], gradeNames: [], batchNames: [], failure, ...clamped({ ...next[no], provinceNames: [], yearLabels: [], gradeNames: [], batchNames: [] }) };
+      Object.assign(rows, { [ROWS_KEY[no]]: null });
+    }
+    return { ...rows, sections: next };
+  });
+}
+
 /**
  * Fetches the options of one section (or, without a section, of all three) for a province and
- * year, fills their names, then starts their row loads. The first load asks for the examinee's
- * province. Answers overtaken by a newer choice in the same section are dropped.
+ * year, fills their names, then starts their row loads. Answers overtaken by a newer choice in the
+ * same section are dropped. A first load is `firstScoreLoad`.
  */
 export async function loadScoreSection(schoolId: number, firstLoad: boolean, province?: number | null, year?: number | null, section?: ScoreSectionNo): Promise<void> {
   const runtime = runtimes.get(schoolId);
   if (!runtime) return;
+  if (firstLoad) return firstScoreLoad(schoolId, runtime);
   const targets = section ? [section] : SCORE_SECTIONS;
-  const exam = examineeInfoStore.getState().examUserInfo;
-  const provinceParam = firstLoad && exam ? exam.provinceId : province;
   const checks = targets.map((no) => runtime.options[no].start());
   const live = liveCheck(schoolId);
-  const options = await getSchoolScoreData(schoolId, provinceParam, year);
+  const options = await getSchoolScoreData(schoolId, province, year);
   const current = targets.filter((_, i) => checks[i]());
   if (!live() || current.length === 0) return;
-  if (!options) failed();
-  fillScoreOptionNames(schoolId, options, firstLoad, current);
+  if (!options) {
+    failSections(schoolId, current, { kind: 'options', firstLoad: false, province: province ?? null, year: year ?? null });
+    return;
+  }
+  fillScoreOptionNames(schoolId, options, false, current);
   for (const no of current) void loadScoreRows(schoolId, no);
+}
+
+/** The year a section opens on in a school's years: the carried year where offered, else the carried position. */
+function openingYear(years: readonly number[], choice: CarriedChoice): number | null {
+  if (choice.year !== null && years.includes(choice.year)) return choice.year;
+  return years[clampIndex(choice.yearIndex, years.length)] ?? null;
+}
+
+/**
+ * A school's first load, for all three sections: it asks for the examinee's province; when the
+ * school does not recruit there, it asks again for the school's first province, and a section
+ * that opens on another year than the answer's first asks for that year, so that every section
+ * shows the choices of the province and year it shows.
+ */
+async function firstScoreLoad(schoolId: number, runtime: Runtime): Promise<void> {
+  const exam = examineeInfoStore.getState().examUserInfo;
+  const asked = exam ? exam.provinceId : undefined;
+  const checks = SCORE_SECTIONS.map((no) => runtime.options[no].start());
+  const live = liveCheck(schoolId);
+  const current = () => (live() ? SCORE_SECTIONS.filter((_, i) => checks[i]()) : []);
+  const fail = (sections: readonly ScoreSectionNo[]) => failSections(schoolId, sections, { kind: 'options', firstLoad: true, province: null, year: null });
+
+  let options = await getSchoolScoreData(schoolId, asked, undefined);
+  if (current().length === 0) return;
+  if (!options) return fail(current());
+  const at = provincePosition(options, examineeInfoStore.getState().examProvince?.provinceId ?? asked);
+  const shown = options.provinceList?.[Math.max(0, at)]?.provinceId ?? null;
+  if (shown !== null && shown !== asked) {
+    options = await getSchoolScoreData(schoolId, shown, undefined);
+    if (current().length === 0) return;
+    if (!options) return fail(current());
+  }
+  const first = options;
+  const years = first.years ?? [];
+  const byYear = new Map<number | null, ScoreSectionNo[]>();
+  for (const no of current()) {
+    const year = openingYear(years, carried[no]);
+    const key = year === null || year === years[0] ? null : year;
+    byYear.set(key, [...(byYear.get(key) ?? []), no]);
+  }
+  const answers = await Promise.all([...byYear].map(async ([year, sections]) =>
+    ({ sections, answer: year === null ? first : await getSchoolScoreData(schoolId, shown, year) })));
+  const still = current();
+  for (const { sections, answer } of answers) {
+    const mine = sections.filter((no) => still.includes(no));
+    if (mine.length === 0) continue;
+    if (!answer) {
+      fail(mine);
+      continue;
+    }
+    fillScoreOptionNames(schoolId, answer, true, mine, shown);
+    for (const no of mine) void loadScoreRows(schoolId, no);
+  }
 }
 
 // The score tab: rows
@@ -348,16 +491,41 @@ export async function loadScoreRows(schoolId: number, section: ScoreSectionNo): 
   const rows = await fetchRows(schoolId, section, choice);
   if (!live() || !isLatest()) return;
   if (rows === null) failed();
-  patch(schoolId, () => ({ [ROWS_KEY[section]]: rows }));
+  patch(schoolId, (slot) => ({
+    [ROWS_KEY[section]]: rows,
+    sections: { ...slot.sections, [section]: { ...slot.sections[section], failure: rows === null ? { kind: 'rows' } : null } },
+  }));
+}
+
+/** The section's failed load, once more: its options as they were asked for, or its rows. */
+export function retryScoreSection(schoolId: number, section: ScoreSectionNo): void {
+  const failure = slotOf(schoolId).sections[section].failure;
+  if (!failure) return;
+  if (failure.kind === 'rows') void loadScoreRows(schoolId, section);
+  else if (failure.firstLoad) void loadScoreSection(schoolId, true);
+  else void loadScoreSection(schoolId, false, failure.province, failure.year, section);
 }
 
 // The score tab: picks
+
+/**
+ * The section's lists that belong to the province and year shown go until the new options are in,
+ * and so do its rows: nothing of the earlier choice shows under the new one.
+ */
+function awaitNewOptions(schoolId: number, section: ScoreSectionNo, change: Partial<ScoreSection>): void {
+  runtimes.get(schoolId)?.rows[section].start();
+  patch(schoolId, (slot) => ({
+    [ROWS_KEY[section]]: null,
+    sections: { ...slot.sections, [section]: { ...slot.sections[section], ...change, yearLabels: change.yearLabels ?? slot.sections[section].yearLabels, gradeNames: [], batchNames: [], failure: null } },
+  }));
+}
 
 /** A province pick: first year and subject type (and batch) of the section, then its options for that province. */
 export function selectScoreProvince(schoolId: number, section: ScoreSectionNo, position: number): void {
   const s = slotOf(schoolId).sections[section];
   const index = clampIndex(position, s.provinceNames.length);
-  patchSection(schoolId, section, () => ({ provinceIndex: index, yearIndex: 0, gradeIndex: 0, batchIndex: 0 }));
+  carry(section, { year: null, yearIndex: 0, grade: null, gradeIndex: 0, batch: null, batchIndex: 0 });
+  awaitNewOptions(schoolId, section, { provinceIndex: index, yearIndex: 0, gradeIndex: 0, batchIndex: 0, yearLabels: [] });
   void loadScoreSection(schoolId, false, s.options?.provinceList?.[index]?.provinceId ?? null, s.options?.years?.[0] ?? null, section);
 }
 
@@ -365,18 +533,26 @@ export function selectScoreProvince(schoolId: number, section: ScoreSectionNo, p
 export function selectScoreYear(schoolId: number, section: ScoreSectionNo, position: number): void {
   const s = slotOf(schoolId).sections[section];
   const index = clampIndex(position, s.yearLabels.length);
-  patchSection(schoolId, section, () => ({ yearIndex: index, gradeIndex: 0, batchIndex: 0 }));
-  void loadScoreSection(schoolId, false, s.options?.provinceList?.[s.provinceIndex]?.provinceId ?? null, s.options?.years?.[index] ?? null, section);
+  const year = s.options?.years?.[index] ?? null;
+  carry(section, { year, yearIndex: index, grade: null, gradeIndex: 0, batch: null, batchIndex: 0 });
+  awaitNewOptions(schoolId, section, { yearIndex: index, gradeIndex: 0, batchIndex: 0 });
+  void loadScoreSection(schoolId, false, s.options?.provinceList?.[s.provinceIndex]?.provinceId ?? null, year, section);
 }
 
 /** A subject-type pick reloads only the section's rows. */
 export function selectScoreGrade(schoolId: number, section: ScoreSectionNo, position: number): void {
-  patchSection(schoolId, section, (s) => ({ gradeIndex: clampIndex(position, s.gradeNames.length) }));
+  const s = slotOf(schoolId).sections[section];
+  const index = clampIndex(position, s.gradeNames.length);
+  carry(section, { grade: s.gradeNames[index] ?? null, gradeIndex: index });
+  patchSection(schoolId, section, () => ({ gradeIndex: index }));
   void loadScoreRows(schoolId, section);
 }
 
 /** A batch pick reloads only the major lines. */
 export function selectScoreBatch(schoolId: number, position: number): void {
-  patchSection(schoolId, 2, (s) => ({ batchIndex: clampIndex(position, s.batchNames.length) }));
+  const s = slotOf(schoolId).sections[2];
+  const index = clampIndex(position, s.batchNames.length);
+  carry(2, { batch: s.batchNames[index] ?? null, batchIndex: index });
+  patchSection(schoolId, 2, () => ({ batchIndex: index }));
   void loadScoreRows(schoolId, 2);
 }
