@@ -4,7 +4,7 @@ import { appNavigatorKey } from '../navigator';
 import { useAppConfig } from '../core/config/appConfigProvider';
 import { EditionSettings } from '../core/config/editionSettings';
 import { Settings } from '../core/config/settings';
-import { getPackageInfo, type PackageInfo } from '../platform/packageInfo';
+import { getPackageInfo, type PackageInfo } from '../core/config/packageInfo';
 import { launchUrl } from '../platform/urlLauncher';
 import { AppColors, TapArea, TitleBar } from '../ui';
 import logo from '../assets/images/ic_logo.svg';

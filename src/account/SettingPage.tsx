@@ -1,7 +1,7 @@
 // More settings: the agreement pages, consent withdrawal, the two personal-information lists and,
 // for a signed-in user, account deletion and sign-out.
 import { Fragment } from 'react';
-import { setAgreement } from '../app/launcher/startup';
+import { setAgreement } from '../core/config/agreement';
 import { EditionSettings } from '../core/config/editionSettings';
 import { appLog } from '../core/net/appLog';
 import { androidBridge } from '../platform/androidBridge';

@@ -2,7 +2,7 @@
 import { appConfigProvider, appConfigStore } from '../core/config/appConfigProvider';
 import { AppState } from '../core/config/appState';
 import { Settings } from '../core/config/settings';
-import { getPackageInfo } from '../platform/packageInfo';
+import { getPackageInfo } from '../core/config/packageInfo';
 import { launchUrl } from '../platform/urlLauncher';
 import { userInfoProvider } from './userInfoProvider';
 

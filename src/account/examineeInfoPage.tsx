@@ -11,7 +11,7 @@ import {
   clampIndex, examineeInfoProvider, examineeInfoStore, isSingleGroup, isSubjectChoiceComplete, useExamineeInfo,
 } from './examineeInfoProvider';
 import { ExamUserInfo } from '../core/storage/models/examUserInfo';
-import { SubjectData, containsSubject } from './models/subjectData';
+import { SubjectData, containsSubject } from '../reference/models/subjectData';
 import styles from './examineeInfoPage.module.css';
 
 const digitsOnly = (text: string): string => text.replace(/\D/g, '');

@@ -8,7 +8,7 @@ import { getProvinceRank, getSimulateList, getUserExamInfo, saveUserExamInfo } f
 import { examineeInfoProvider, examineeInfoStore, rankSubjects } from './examineeInfoProvider';
 import { ExamUserInfo } from '../core/storage/models/examUserInfo';
 import { RankData } from './models/rankData';
-import { SubjectData } from './models/subjectData';
+import { SubjectData } from '../reference/models/subjectData';
 import { UserInfo } from '../core/storage/models/userInfo';
 import { userInfoStore } from './userInfoProvider';
 import { endTestSession, freshAppDatabase } from '../test/session';

@@ -13,7 +13,7 @@ import {
 } from './examService';
 import { ExamUserInfo } from '../core/storage/models/examUserInfo';
 import type { RankData } from './models/rankData';
-import { SubjectData, containsSubject, sameSubject } from './models/subjectData';
+import { SubjectData, containsSubject, sameSubject } from '../reference/models/subjectData';
 import type { VolunteerSummary } from './models/volunteerSummary';
 import { userInfoProvider } from './userInfoProvider';
 

@@ -7,7 +7,6 @@ import { Settings } from '../core/config/settings';
 import { apiClient } from '../core/net/apiClient';
 import { decryptResponseData } from '../core/net/crypto';
 import { configureTransport } from '../core/net/transportHooks';
-import { needAd, setNeedAd } from '../home/advertising';
 import { setQQ, setQQApiUrl } from '../platform/qq';
 import { QQDouble } from '../platform/qqDouble';
 import { setWeChat } from '../platform/wechat';
@@ -66,7 +65,7 @@ beforeEach(async () => {
   lines.length = 0;
   vi.clearAllMocks();
   vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void lines.push(parts.map(String).join(' ')));
-  setNeedAd(true);
+  AppState.needAd = true;
 });
 
 const own = (params: Record<string, unknown>) => ({ userType: params.userType, openid: params.openid, avatar: params.avatar, nickname: params.nickname });
@@ -77,7 +76,7 @@ describe('WeChat', () => {
   it('signs in as the WeChat account: code exchange, user information, service sign-in, profile reload', async () => {
     await startWeChatLogin(page);
     await settled();
-    expect(needAd).toBe(false);
+    expect(AppState.needAd).toBe(false);
     expect(weChat.requests).toEqual([{ scope: 'snsapi_userinfo', state: expect.stringMatching(/^[0-9a-f]{32}$/) }]);
     expect(logins.map(own)).toEqual([{
       userType: 2,
@@ -200,7 +199,7 @@ describe('QQ', () => {
     expect(examineeInfoProvider.afterSignIn).toHaveBeenCalledExactlyOnceWith(GUEST.id);
     expect(toast).toHaveBeenLastCalledWith('绑定成功');
     expect(page).toHaveBeenCalledWith(true);
-    expect(needAd).toBe(false);
+    expect(AppState.needAd).toBe(false);
   });
 
   it.each([

@@ -4,7 +4,6 @@ import { AppState } from '../core/config/appState';
 import { EditionSettings } from '../core/config/editionSettings';
 import { appLog } from '../core/net/appLog';
 import { UserInfo } from '../core/storage/models/userInfo';
-import { setNeedAd } from '../home/advertising';
 import { registerQQ } from '../platform/messengers';
 import { qq, type QQLoginResponse, type QQPlugin, type QQResponse, type QQUserInfo } from '../platform/qq';
 import { loginUser } from './accountService';
@@ -36,7 +35,7 @@ export async function isQQInstalled(): Promise<boolean> {
 
 export async function startQQLogin(callback: PageCallback): Promise<void> {
   if (!attempt.begin(callback)) return;
-  setNeedAd(false);
+  AppState.needAd = false; // the return from the messenger shows no interstitial
   const sdk = qq();
   try {
     await listen(sdk);

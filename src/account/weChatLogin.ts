@@ -6,7 +6,6 @@ import { EditionSettings } from '../core/config/editionSettings';
 import { Settings } from '../core/config/settings';
 import { appLog, appLogMasking } from '../core/net/appLog';
 import { defineRecord, text, type RecordCodec } from '../core/net/record';
-import { setNeedAd } from '../home/advertising';
 import { registerWeChat } from '../platform/messengers';
 import { weChat, type WeChatAuthResponse, type WeChatPlugin, type WeChatResponse } from '../platform/wechat';
 import { loginUser } from './accountService';
@@ -55,7 +54,7 @@ export async function isWeChatInstalled(): Promise<boolean> {
 
 export async function startWeChatLogin(callback: PageCallback): Promise<void> {
   if (!attempt.begin(callback)) return;
-  setNeedAd(false);
+  AppState.needAd = false; // the return from the messenger shows no interstitial
   const sdk = weChat();
   try {
     await listen(sdk);

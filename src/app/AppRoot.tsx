@@ -16,7 +16,7 @@ function lazyPage(load: () => Promise<{ default: ComponentType }>): () => ReactN
 // Development pages exist only in a gallery build (`vite build --mode e2e`); a normal build drops them.
 const devRoutes: Record<string, () => ReactNode> = GALLERY_BUILD
   ? {
-    '/dev/gallery': lazyPage(() => import('../ui/gallery/GalleryPage')),
+    '/dev/gallery': lazyPage(() => import('./dev/gallery/GalleryPage')),
     '/dev/navProbe': lazyPage(() => import('./dev/NavProbePage')),
   }
   : {};

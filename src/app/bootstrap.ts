@@ -1,6 +1,7 @@
 // Wires the features into the layers below them, once, before the first render.
 import { followSignOuts } from '../account/examineeInfoProvider';
 import { reloginAsGuest, userInfoProvider } from '../account/userInfoProvider';
+import { appInfoProvider } from '../core/config/appInfoProvider';
 import { setUpdateDialogPresenter } from '../core/config/appConfigProvider';
 import type { UpdatePrompt } from '../core/config/updateCheck';
 import { configureTransport } from '../core/net/transportHooks';
@@ -47,4 +48,5 @@ export function installAppHooks(): void {
   });
   setUpdateDialogPresenter(presentUpdateDialog);
   followSignOuts();
+  void appInfoProvider.loadPackageInfo();
 }

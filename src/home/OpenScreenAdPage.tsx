@@ -1,6 +1,6 @@
 // The open-screen ad page: waits, shows the ad when there is one, then ends on the main page.
 import { useEffect } from 'react';
-import { appInfoProvider } from '../app/appInfoProvider';
+import { appInfoProvider } from '../core/config/appInfoProvider';
 import { appNavigatorKey } from '../navigator';
 import { AppState } from '../core/config/appState';
 import { EditionSettings } from '../core/config/editionSettings';

@@ -11,8 +11,7 @@ const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 export const AppLifecycleStatePaused = intKey('AppLifecycleStatePaused');
 
 /** While false a return to the foreground shows no interstitial; true again 10 s after such a return. */
-export let needAd = true;
-export function setNeedAd(value: boolean): void { needAd = value; }
+export function setNeedAd(value: boolean): void { AppState.needAd = value; }
 
 export type InterstitialPresenter = () => Promise<boolean>;
 let showInterstitial: InterstitialPresenter = async () => false;
@@ -36,7 +35,7 @@ export async function onAppLifecycleChanged(state: AppLifecycleState, hasNavigat
     return;
   }
   if (state !== 'resumed' || !AppState.agreed) return;
-  if (!needAd) {
+  if (!AppState.needAd) {
     setTimeout(() => setNeedAd(true), 10_000);
     return;
   }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type BaseItem } from '../reference';
+import type { BaseItem } from './linkedList';
 import { LinkedCategoryList } from './LinkedCategoryList';
 import { currentHeaderAt, leftScrollTarget, offsetOfRow } from './linkedList';
 

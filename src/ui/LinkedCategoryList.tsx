@@ -1,8 +1,7 @@
 // Two panes of one option list: a left index of group headers that follows the right list's
 // scrolling, and a right list of every row that jumps to a group tapped on the left.
 import { useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
-import { type BaseItem } from '../reference';
-import { currentHeaderAt, LEFT_ROW_HEIGHT, leftScrollTarget, offsetOfRow, rowHeight } from './linkedList';
+import { currentHeaderAt, LEFT_ROW_HEIGHT, leftScrollTarget, offsetOfRow, rowHeight, type BaseItem } from './linkedList';
 import styles from './LinkedCategoryList.module.css';
 
 export const JUMP_ANIMATION_MS = 300;

@@ -1,6 +1,24 @@
 // Geometry of the linked two-pane list: which header is current for a right-pane offset,
 // where the left index scrolls, where a group starts.
-import { type BaseItem } from '../reference';
+
+/**
+ * One row of a two-level option list: a group header or a selectable option.
+ * Plain mutable record: `isSelect` and `index` are changed in place by the sheets that show it.
+ */
+export interface BaseItem {
+  /** true for a group header row. */
+  isHeader: boolean;
+  /** The group's name on a header row; '' on other rows. */
+  header: string;
+  /** The row's selection (on headers: the linked list's highlight). */
+  isSelect: boolean;
+  /** The option's name; absent on header rows. */
+  title?: string | null;
+  /** The id the row stands for. */
+  info?: number | null;
+  /** Position in its list; numbered by the linked list. */
+  index: number;
+}
 
 /** Left index rows are this many px high, unscaled. */
 export const LEFT_ROW_HEIGHT = 50;

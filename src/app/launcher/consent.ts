@@ -1,11 +1,12 @@
 // Consent on first start: ask, remember, and run what consent allows.
 import { createElement } from 'react';
 import { AppState } from '../../core/config/appState';
-import { getPackageInfo } from '../../platform/packageInfo';
+import { getPackageInfo } from '../../core/config/packageInfo';
 import { exitApp } from '../../platform/appExit';
 import { appNavigatorKey, type PopupHandle, type PopupOptions } from '../../navigator';
 import { ConsentRequired, PrivacyConsent } from './ConsentPopups';
-import { runConsentedChain, setAgreement } from './startup';
+import { setAgreement } from '../../core/config/agreement';
+import { runConsentedChain } from './startup';
 
 const CONSENT_POPUP: PopupOptions = { placement: 'center', duration: 0, dismissOnBack: false, dismissOnMask: false };
 

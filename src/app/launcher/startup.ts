@@ -5,13 +5,13 @@ import { appConfigProvider } from '../../core/config/appConfigProvider';
 import { appLog } from '../../core/net/appLog';
 import { fixedWait } from '../../core/timing/fixedWait';
 import { openAppDatabase } from '../../core/storage/database';
-import { IS_AGREEMENT, UM_OAID, readAgreement } from '../../core/storage/prefKeys';
+import { UM_OAID, readAgreement } from '../../core/storage/prefKeys';
 import { UserInfo } from '../../core/storage/models/userInfo';
 import { userInfoProvider } from '../../account/userInfoProvider';
 import { androidBridge } from '../../platform/androidBridge';
 import { analytics } from '../../platform/analytics';
 import { readDeviceId, readDeviceInfo } from '../../platform/device';
-import { getPackageInfo } from '../../platform/packageInfo';
+import { getPackageInfo } from '../../core/config/packageInfo';
 import { registerQQ, registerWeChat } from '../../platform/messengers';
 import { Preferences } from '@capacitor/preferences';
 import { asStartupWork } from './startupProgress';
@@ -48,11 +48,6 @@ export async function initAppState(): Promise<typeof AppState> {
   return AppState;
 }
 
-/** `value` true on acceptance; false when consent is withdrawn. */
-export function setAgreement(value = true): void {
-  AppState.agreed = value;
-  void IS_AGREEMENT.set(value);
-}
 
 let bridgeListening = false;
 export function listenBridgeCallbacks(): void {

@@ -2,7 +2,7 @@
 import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
 import { appLog } from '../net/appLog';
-import { getPackageInfo } from '../../platform/packageInfo';
+import { getPackageInfo } from './packageInfo';
 import { fetchAppConfig, getAppUpdateData, AppUpdateDataCodec, type AppConfig } from './configServer';
 import { decideUpdate, type UpdatePrompt } from './updateCheck';
 

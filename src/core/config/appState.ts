@@ -1,6 +1,6 @@
 // The one global record of start-up state. A plain record: it notifies nobody.
 import mitt, { type Emitter } from 'mitt';
-import type { PackageInfo } from '../../platform/packageInfo';
+import type { PackageInfo } from './packageInfo';
 import type { AppDatabase } from '../storage/database';
 
 export interface DeviceInfo {
@@ -30,6 +30,8 @@ export interface AppStateRecord {
   agreed: boolean;
   database: AppDatabase | null;
   oaid: string | null;
+  /** While false, a return to the foreground shows no interstitial (a messenger sign-in is under way). */
+  needAd: boolean;
   readonly eventBus: Emitter<AppEvents>;
 }
 
@@ -42,5 +44,6 @@ export const AppState: AppStateRecord = {
   agreed: false,
   database: null,
   oaid: null,
+  needAd: true,
   eventBus: mitt<AppEvents>(),
 };

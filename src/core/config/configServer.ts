@@ -3,7 +3,7 @@ import axios from 'axios';
 import { appLog } from '../net/appLog';
 import { encryptText } from '../net/crypto';
 import { any, defineRecord, int, text, type RecordCodec } from '../net/record';
-import { getPackageInfo } from '../../platform/packageInfo';
+import { getPackageInfo } from './packageInfo';
 import { AppState } from './appState';
 import { Settings } from './settings';
 

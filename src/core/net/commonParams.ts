@@ -1,6 +1,6 @@
 // The parameters every service call carries, read at the moment the call starts.
 import { AppState } from '../config/appState';
-import { getPackageInfo } from '../../platform/packageInfo';
+import { getPackageInfo } from '../config/packageInfo';
 import { transportHooks } from './transportHooks';
 
 export type ParamValue = string | number | boolean | null | readonly unknown[] | { readonly [key: string]: unknown };

@@ -1,7 +1,7 @@
 // The encrypted JSON body of every service call.
 import { Settings } from '../config/settings';
 import { AppState } from '../config/appState';
-import { getPackageInfo } from '../../platform/packageInfo';
+import { getPackageInfo } from '../config/packageInfo';
 import { MASK, appLog } from './appLog';
 import { buildCommonParams, type ParamMap } from './commonParams';
 import { encryptRequestBody } from './crypto';

@@ -1,7 +1,7 @@
 // The exam rule of one province for one exam year. Its two subject lists arrive as JSON texts:
 // `art_option_json` a list, `option_json` either a list (one group) or {change1, change2} (two groups).
 import { RecordTypeError, defineRecord, int, list, text, type RecordOf } from '../../core/net/record';
-import { SubjectData } from '../../account/models/subjectData';
+import { SubjectData } from './subjectData';
 
 const scalars = {
   gradeType: int('grade_type'),

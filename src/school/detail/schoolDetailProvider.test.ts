@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { examineeInfoStore } from '../../account/examineeInfoProvider';
 import { ExamUserInfo } from '../../core/storage/models/examUserInfo';
 import { ProvinceRuleData } from '../../reference';
-import { SubjectData } from '../../account/models/subjectData';
+import { SubjectData } from '../../reference/models/subjectData';
 import { SchoolInfoResult } from './models/schoolDetailInfo';
 import { SchoolMajorContent, SchoolMajorListResult } from './models/schoolMajorList';
 import { ScoreSelectOptions } from './models/scoreOptions';

@@ -5,7 +5,7 @@
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { clampIndex, examineeInfoStore } from '../../account/examineeInfoProvider';
-import type { SubjectData } from '../../account/models/subjectData';
+import type { SubjectData } from '../../reference/models/subjectData';
 import { appLog } from '../../core/net/appLog';
 import { latestOnly, type LatestOnly } from '../../core/net/latestOnly';
 import { showMessageToast } from '../../ui/toast';

@@ -1,5 +1,5 @@
 // Made-up region rows for the gallery: a hot-city group, provinces with their cities, one group without an id.
-import { type BaseItem } from '../../reference';
+import { type BaseItem } from '../../../reference';
 
 const GROUPS: ReadonlyArray<[string, number | null, string[]]> = [
   ['热门城市', -9, ['北京', '上海', '广州', '深圳', '杭州', '成都']],

@@ -1,19 +1,19 @@
 // Development page: every kit piece on one screen, each popup behind a button.
 import { useEffect, useMemo, useReducer, useState } from 'react';
-import { AppState } from '../../core/config/appState';
-import { type BaseItem } from '../../reference';
-import { AppColors } from '../colors';
-import { u, useDesignScale } from '../designUnits';
-import { showAppDialog } from '../dialog';
-import { showFilterPopup } from '../filterPopup';
-import { FilterDropdownTab, FilterTab, OptionChip, RemovableFilterChip, type SelectableOption } from '../filterTabs';
-import { LinkedCategoryList } from '../LinkedCategoryList';
-import { dismissLoadingDialog, showLoadingDialog } from '../loadingDialog';
-import { EmptyStateView, goHomeAction, LayoutBox, SectionHeader, TitleBar } from '../pageChrome';
-import { AppLoadMore, AppPullToRefresh } from '../refreshList';
-import { TapArea } from '../TapArea';
-import { showMessageToast } from '../toast';
-import { showWheelPicker } from '../wheelPicker';
+import { AppState } from '../../../core/config/appState';
+import { type BaseItem } from '../../../reference';
+import { AppColors } from '../../../ui/colors';
+import { u, useDesignScale } from '../../../ui/designUnits';
+import { showAppDialog } from '../../../ui/dialog';
+import { showFilterPopup } from '../../../ui/filterPopup';
+import { FilterDropdownTab, FilterTab, OptionChip, RemovableFilterChip, type SelectableOption } from '../../../ui/filterTabs';
+import { LinkedCategoryList } from '../../../ui/LinkedCategoryList';
+import { dismissLoadingDialog, showLoadingDialog } from '../../../ui/loadingDialog';
+import { EmptyStateView, goHomeAction, LayoutBox, SectionHeader, TitleBar } from '../../../ui/pageChrome';
+import { AppLoadMore, AppPullToRefresh } from '../../../ui/refreshList';
+import { TapArea } from '../../../ui/TapArea';
+import { showMessageToast } from '../../../ui/toast';
+import { showWheelPicker } from '../../../ui/wheelPicker';
 import { galleryRegionRows } from './fixture';
 import styles from './GalleryPage.module.css';
 

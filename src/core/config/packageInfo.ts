@@ -1,5 +1,5 @@
 // Package information of this build. A native build reads the same four values from the platform.
-import { Settings } from '../core/config/settings';
+import { Settings } from './settings';
 
 export interface PackageInfo {
   readonly appName: string;

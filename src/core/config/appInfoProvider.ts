@@ -1,0 +1,25 @@
+// The platform package information for views.
+import { createViewModel } from '../viewModel';
+import { getPackageInfo, type PackageInfo } from './packageInfo';
+
+export interface AppInfoState {
+  readonly packageInfo: PackageInfo | null;
+}
+
+const vm = createViewModel<AppInfoState>(() => ({ packageInfo: null }));
+
+/** Watch one field: `useAppInfo(s => s.packageInfo)`. */
+export const useAppInfo = vm.use;
+
+export const appInfoProvider = {
+  get state(): AppInfoState {
+    return vm.state;
+  },
+  async loadPackageInfo(): Promise<void> {
+    vm.set({ packageInfo: await getPackageInfo() });
+  },
+  reloadPackageInfo(): Promise<void> {
+    return appInfoProvider.loadPackageInfo();
+  },
+  reset: vm.reset,
+};
