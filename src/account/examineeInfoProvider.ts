@@ -3,6 +3,7 @@
 import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
 import { AppState } from '../core/config/appState';
+import { clampIndex } from '../core/lists';
 import { examConfigProvider, ProvinceRuleData, getProvinceRuleData } from '../reference';
 import { appLog } from '../core/net/appLog';
 import { latestOnly } from '../core/net/latestOnly';
@@ -81,9 +82,7 @@ const showMessageToast = (text: string) => transportHooks().toast(text);
 const state = () => examineeInfoStore.getState();
 const set = (change: Partial<ExamineeInfoState>) => examineeInfoStore.setState(change);
 
-/** An index carried over from a longer list, kept inside `length` (0 for an empty list). */
-export const clampIndex = (index: number, length: number): number =>
-  length <= 0 || !Number.isInteger(index) || index < 0 ? 0 : Math.min(index, length - 1);
+export { clampIndex };
 
 /** How many subjects each group takes under a rule's exam mode. */
 function countsFor(rule: ProvinceRuleData | null): Pick<ExamineeInfoState, 'chooseCount' | 'chooseCount2'> {

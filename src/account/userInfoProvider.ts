@@ -110,6 +110,14 @@ export const userInfoProvider = {
   },
 };
 
+/** Calls `listener` whenever another user becomes current (a sign-in, a sign-out, a new guest). */
+export function followUserChanges(listener: (userId: number | null) => void): () => void {
+  return userInfoStore.subscribe((s, prev) => {
+    const id = s.userInfo?.id ?? null;
+    if (id !== (prev.userInfo?.id ?? null)) listener(id);
+  });
+}
+
 let guestRelogin: Promise<void> | null = null;
 
 /** Code "40001": one fresh guest sign-in at a time; later answers join the one in flight. */

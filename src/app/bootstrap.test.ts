@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestStandIn, type TestStandIn } from '../../service/testing';
 import { logoutUser } from '../account/accountService';
-import { userInfoProvider, userInfoStore } from '../account/userInfoProvider';
+import { userInfoProvider, userInfoStore } from '../account';
 import type { UpdatePrompt } from '../core/config/updateCheck';
 import { apiClient } from '../core/net/apiClient';
 import { configureTransport } from '../core/net/transportHooks';

@@ -1,6 +1,5 @@
 // Wires the features into the layers below them, once, before the first render.
-import { followSignOuts } from '../account/examineeInfoProvider';
-import { reloginAsGuest, userInfoProvider } from '../account/userInfoProvider';
+import { followSignOuts, reloginAsGuest, userInfoProvider } from '../account';
 import { appInfoProvider } from '../core/config/appInfoProvider';
 import { setUpdateDialogPresenter } from '../core/config/appConfigProvider';
 import type { UpdatePrompt } from '../core/config/updateCheck';

@@ -2,7 +2,7 @@
 // favourite toggle and the view model of the favourites page. Favourites live only on the service.
 import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
-import { userInfoStore } from '../account/userInfoProvider';
+import { followUserChanges } from '../account';
 import { appLog } from '../core/net/appLog';
 import { latestOnly } from '../core/net/latestOnly';
 import { defineRecord, int, text, type RecordCodec, type RecordOf } from '../core/net/record';
@@ -345,6 +345,4 @@ export function resetFavourites(): void {
 }
 
 // Favourites belong to a user: another user's sign-in forgets the previous one's.
-userInfoStore.subscribe((s, prev) => {
-  if (s.userInfo?.id !== prev.userInfo?.id) resetFavourites();
-});
+followUserChanges(() => resetFavourites());

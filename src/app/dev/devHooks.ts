@@ -1,5 +1,5 @@
 // Test tooling of the gallery build only: lets e2e tests read the current user and make a service call.
-import { userInfoProvider } from '../../account/userInfoProvider';
+import { userInfoProvider } from '../../account';
 import { callService } from '../../core/net/serviceCall';
 import type { ParamMap } from '../../core/net/commonParams';
 

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { userInfoProvider } from '../../account/userInfoProvider';
+import { userInfoProvider } from '../../account';
 import { appConfigProvider } from '../../core/config/appConfigProvider';
 import { AppState } from '../../core/config/appState';
 import { IS_AGREEMENT, UM_OAID, readAgreement } from '../../core/storage/prefKeys';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { UserInfo } from '../../core/storage/models/userInfo';
-import { userInfoProvider, userInfoStore } from '../../account/userInfoProvider';
+import { userInfoProvider, userInfoStore } from '../../account';
 import { appConfigProvider } from '../../core/config/appConfigProvider';
 import { AppState } from '../../core/config/appState';
 import { deleteAppDatabase, openAppDatabase } from '../../core/storage/database';

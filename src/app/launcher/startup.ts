@@ -7,7 +7,7 @@ import { fixedWait } from '../../core/timing/fixedWait';
 import { openAppDatabase } from '../../core/storage/database';
 import { UM_OAID, readAgreement } from '../../core/storage/prefKeys';
 import { UserInfo } from '../../core/storage/models/userInfo';
-import { userInfoProvider } from '../../account/userInfoProvider';
+import { userInfoProvider } from '../../account';
 import { androidBridge } from '../../platform/androidBridge';
 import { analytics } from '../../platform/analytics';
 import { readDeviceId, readDeviceInfo } from '../../platform/device';

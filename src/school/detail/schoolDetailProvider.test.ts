@@ -1,7 +1,7 @@
 // The detail view model on fixtures: the score tab's names and picks (positions past the ends of
 // shorter lists included), the majors tab's paging and category filter, and the per-school slots.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { examineeInfoStore } from '../../account/examineeInfoProvider';
+import { examineeInfoStore } from '../../account';
 import { ExamUserInfo } from '../../core/storage/models/examUserInfo';
 import { ProvinceRuleData } from '../../reference';
 import { SubjectData } from '../../reference/models/subjectData';

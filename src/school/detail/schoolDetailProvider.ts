@@ -4,7 +4,8 @@
 // while its own loads, and a covered detail page keeps its school when another opens above it.
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
-import { clampIndex, examineeInfoStore } from '../../account/examineeInfoProvider';
+import { examineeInfoStore } from '../../account';
+import { clampIndex } from '../../core/lists';
 import type { SubjectData } from '../../reference/models/subjectData';
 import { appLog } from '../../core/net/appLog';
 import { latestOnly, type LatestOnly } from '../../core/net/latestOnly';
