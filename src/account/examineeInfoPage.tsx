@@ -2,7 +2,7 @@
 // rank lookup, rank; all of it lives in the exam profile's view model but the two inputs' texts.
 import { useEffect, useRef, useState, type ChangeEvent, type ClipboardEvent, type RefObject } from 'react';
 import { appNavigatorKey } from '../navigator';
-import { maxScoreOf, useExamConfig } from '../reference';
+import { containsSubject, maxScoreOf, SubjectData, useExamConfig } from '../reference';
 import { appLog } from '../core/net/appLog';
 import { TapArea, TitleBar, dismissLoadingDialog, showLoadingDialog, showMessageToast, showWheelPicker } from '../ui';
 import arrowImage from '../assets/images/information_ic_more.svg';
@@ -11,7 +11,6 @@ import {
   clampIndex, examineeInfoProvider, examineeInfoStore, isSingleGroup, isSubjectChoiceComplete, useExamineeInfo,
 } from './examineeInfoProvider';
 import { ExamUserInfo } from '../core/storage/models/examUserInfo';
-import { SubjectData, containsSubject } from '../reference/models/subjectData';
 import styles from './examineeInfoPage.module.css';
 
 const digitsOnly = (text: string): string => text.replace(/\D/g, '');

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppState } from '../core/config/appState';
-import { examConfigProvider, examConfigStore, ProvinceRuleData } from '../reference';
+import { examConfigProvider, examConfigStore, ProvinceRuleData, SubjectData } from '../reference';
 import { configureTransport } from '../core/net/transportHooks';
 import { dismissLoadingDialog, showLoadingDialog } from '../ui/loadingDialog';
 import { getProvinceRuleData } from '../reference/referenceService';
@@ -8,7 +8,6 @@ import { getProvinceRank, getSimulateList, getUserExamInfo, saveUserExamInfo } f
 import { examineeInfoProvider, examineeInfoStore, rankSubjects } from './examineeInfoProvider';
 import { ExamUserInfo } from '../core/storage/models/examUserInfo';
 import { RankData } from './models/rankData';
-import { SubjectData } from '../reference/models/subjectData';
 import { UserInfo } from '../core/storage/models/userInfo';
 import { userInfoStore } from './userInfoProvider';
 import { endTestSession, freshAppDatabase } from '../test/session';

@@ -4,7 +4,7 @@ import { createStore } from 'zustand/vanilla';
 import { useStore } from 'zustand';
 import { AppState } from '../core/config/appState';
 import { clampIndex } from '../core/lists';
-import { examConfigProvider, ProvinceRuleData, getProvinceRuleData } from '../reference';
+import { containsSubject, examConfigProvider, getProvinceRuleData, ProvinceRuleData, sameSubject, SubjectData } from '../reference';
 import { appLog } from '../core/net/appLog';
 import { latestOnly } from '../core/net/latestOnly';
 import { transportHooks } from '../core/net/transportHooks';
@@ -14,7 +14,6 @@ import {
 } from './examService';
 import { ExamUserInfo } from '../core/storage/models/examUserInfo';
 import type { RankData } from './models/rankData';
-import { SubjectData, containsSubject, sameSubject } from '../reference/models/subjectData';
 import type { VolunteerSummary } from './models/volunteerSummary';
 import { userInfoProvider } from './userInfoProvider';
 

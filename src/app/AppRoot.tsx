@@ -1,9 +1,8 @@
 // The root view: the design-unit root around the app's one navigator.
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { DesignRoot, showMessageToast } from '../ui';
+import { DesignRoot, PlaceholderPage, showMessageToast } from '../ui';
 import { LauncherPage } from './LauncherPage';
 import { appNavigatorKey, NavigatorHost } from '../navigator';
-import { PlaceholderPage } from '../ui';
 import { generateRoute } from './routes';
 
 const GALLERY_BUILD = import.meta.env.VITE_GALLERY === 'true';

@@ -1,8 +1,7 @@
 // A scriptable QQ app for tests: install it with setQQ(double). Each login is answered as `next`
 // says; the user information comes from the QQ open API (the stand-in in tests), which accepts
 // the access token this double issues for an openid ("at." + openid).
-import type { QQLoginResponse, QQResponse } from './qq';
-import { QQWeb } from './qq';
+import { type QQLoginResponse, type QQResponse, QQWeb } from './qq';
 
 export type QQLoginScript =
   | { readonly grant: string }               // the user agrees, as this account (its openid)

@@ -6,3 +6,4 @@ export { headerRow, optionRow, type BaseItem } from './models/baseItem';
 export { ProvinceData } from './models/provinceData';
 export { maxScoreOf, ProvinceRuleData } from './models/provinceRuleData';
 export { ExcludeNatures, SchoolTags } from './models/schoolTags';
+export { containsSubject, sameSubject, SubjectData } from './models/subjectData';

@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BaseItem } from './linkedList';
+import { type BaseItem, currentHeaderAt, leftScrollTarget, offsetOfRow } from './linkedList';
 import { LinkedCategoryList } from './LinkedCategoryList';
-import { currentHeaderAt, leftScrollTarget, offsetOfRow } from './linkedList';
 
 const H = 50;
 const I = 100;

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordTypeError } from '../../core/net/record';
-import { maxScoreOf, ProvinceRuleData } from '../../reference';
+import { maxScoreOf, ProvinceRuleData, sameSubject, SubjectData } from '../../reference';
 import { RankData } from './rankData';
-import { SubjectData, sameSubject } from '../../reference/models/subjectData';
 import { VolunteerSummary } from './volunteerSummary';
 
 const opt = (id: number, name: string) => ({ id, name });

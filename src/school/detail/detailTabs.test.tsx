@@ -3,7 +3,7 @@
 // search, category wheel, cards and introduction view.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SubjectData } from '../../reference/models/subjectData';
+import { SubjectData } from '../../reference';
 import { showWheelPicker } from '../../ui';
 import { AdmissionCharterTab } from './AdmissionCharterTab';
 import { SchoolInfoResult } from './models/schoolDetailInfo';

@@ -3,8 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { examineeInfoStore } from '../../account';
 import { ExamUserInfo } from '../../core/storage/models/examUserInfo';
-import { ProvinceRuleData } from '../../reference';
-import { SubjectData } from '../../reference/models/subjectData';
+import { ProvinceRuleData, SubjectData } from '../../reference';
 import { SchoolInfoResult } from './models/schoolDetailInfo';
 import { SchoolMajorContent, SchoolMajorListResult } from './models/schoolMajorList';
 import { ScoreSelectOptions } from './models/scoreOptions';

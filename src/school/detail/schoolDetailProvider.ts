@@ -6,7 +6,7 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { examineeInfoStore } from '../../account';
 import { clampIndex } from '../../core/lists';
-import type { SubjectData } from '../../reference/models/subjectData';
+import { type SubjectData } from '../../reference';
 import { appLog } from '../../core/net/appLog';
 import { latestOnly, type LatestOnly } from '../../core/net/latestOnly';
 import { showMessageToast } from '../../ui/toast';

@@ -1,5 +1,5 @@
 // The service calls of one school's detail: the record, its majors, and its score tables.
-import { SubjectData } from '../../reference/models/subjectData';
+import { SubjectData } from '../../reference';
 import type { ParamMap } from '../../core/net/commonParams';
 import { answerField, answerObject, callService } from '../../core/net/serviceCall';
 import { SchoolInfoResult } from './models/schoolDetailInfo';
