@@ -1,15 +1,12 @@
 // The exam profile's service calls.
-import { AppState } from '../core/config/appState';
-import { answerField, answerObject, callService } from '../core/net/serviceCall';
+import { answerResult, callService, hasAnswerData } from '../core/net/serviceCall';
 import { ExamUserInfo } from '../core/storage/models/examUserInfo';
 import { RankData } from './models/rankData';
 import { VolunteerSummary } from './models/volunteerSummary';
 
 // An answer without data (a call the service refused) yields nothing, like a failed call.
-const hasData = (data: unknown): boolean => data !== null && data !== undefined;
-
-/** `data.result`, which must be an object. */
-const result = (data: unknown): Readonly<Record<string, unknown>> => answerObject(answerField(data, 'result'));
+const hasData = hasAnswerData;
+const result = answerResult;
 
 const profileOf = (data: unknown): ExamUserInfo | null => (hasData(data) ? ExamUserInfo.fromJson(result(data).info) : null);
 

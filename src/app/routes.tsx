@@ -1,13 +1,11 @@
 // The route table: every page of the app by its route name, compared exactly, in this order.
-import { createElement, type ComponentType, type ReactNode } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { OpenScreenAdPage } from '../home/OpenScreenAdPage';
 import { LauncherPage } from './LauncherPage';
 import { MainPage } from './MainPage';
 import { lazyComponent, type LazyComponent } from '../navigator/lazyComponent';
 import type { PageRoute, RouteSettings } from '../navigator/types';
-import {
-  asBool, asInt, asIntList, asRecord, asText, asTextList, castMap, castOptionalMap, type RouteArgs,
-} from './routeArgs';
+import { asBool, asInt, asIntList, asRecord, asText, asTextList, castMap, castOptionalMap, type RouteArgs } from './routeArgs';
 
 // Pages outside start-up's path: their code is fetched when they are first pushed.
 const AboutPage = lazyComponent(() => import('../account/AboutPage').then((m) => m.AboutPage));

@@ -1,5 +1,5 @@
 // Service calls of the shared reference data.
-import { answerField, answerObject, callService } from '../core/net/serviceCall';
+import { answerObject, answerResult, callService, hasAnswerData, optionalList } from '../core/net/serviceCall';
 import { AppState } from '../core/config/appState';
 import { ProvinceData } from './models/provinceData';
 import { ProvinceRuleData } from './models/provinceRuleData';
@@ -11,7 +11,7 @@ export function getSchoolTagsListData(): Promise<SchoolTags | null> {
     label: 'getSchoolTagsListData',
     envelopeLabel: null,
     path: 'volunteer/schoolTagsList',
-    read: (data) => SchoolTags.fromJson(answerObject(answerField(data, 'result'))),
+    read: (data) => SchoolTags.fromJson(answerResult(data)),
     fallback: null,
   });
 }
@@ -25,10 +25,7 @@ export function getProvinceList(): Promise<ProvinceData[] | null> {
     params: {},
     envelopeLog: 'params:',
     read: (data) => {
-      const rows = answerField(data, 'list');
-      if (rows === undefined || rows === null) return null;
-      if (!Array.isArray(rows)) throw new TypeError('provinceList: list is not a list');
-      return rows.map((row) => ProvinceData.fromJson(answerObject(row)));
+      return optionalList(answerObject(data), 'list')?.map((row) => ProvinceData.fromJson(answerObject(row))) ?? null;
     },
     fallback: null,
   });
@@ -43,11 +40,8 @@ export function getProvinceRuleData(years: number): Promise<ProvinceRuleData[] |
     params: { oaid: AppState.oaid ?? null, years },
     envelopeLog: 'params:',
     read: (data) => {
-      if (data === null || data === undefined) return null; // a refused call yields nothing
-      const rows = answerObject(answerField(data, 'result')).list;
-      if (rows === undefined || rows === null) return null;
-      if (!Array.isArray(rows)) throw new TypeError('volunteerProvinceList: list is not a list');
-      return rows.map((row) => ProvinceRuleData.fromJson(answerObject(row)));
+      if (!hasAnswerData(data)) return null; // a refused call yields nothing
+      return optionalList(answerResult(data), 'list')?.map((row) => ProvinceRuleData.fromJson(answerObject(row))) ?? null;
     },
     fallback: null,
   });

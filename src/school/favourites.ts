@@ -6,7 +6,7 @@ import { followUserChanges } from '../account';
 import { appLog } from '../core/net/appLog';
 import { latestOnly } from '../core/net/latestOnly';
 import { defineRecord, int, text, type RecordCodec, type RecordOf } from '../core/net/record';
-import { answerField, answerObject, callService } from '../core/net/serviceCall';
+import { answerObject, callService, optionalList } from '../core/net/serviceCall';
 import { transportHooks } from '../core/net/transportHooks';
 import { SchoolList } from './models/schoolList';
 
@@ -124,10 +124,7 @@ export function getCollectList(type: number, collectionId?: number | null): Prom
     path: 'school/collectionList',
     params,
     read: (data) => {
-      const list = answerField(data, 'list');
-      if (list === undefined || list === null) return null;
-      if (!Array.isArray(list)) throw new TypeError('getCollectList: list is not a list');
-      return list.map((e) => CollectListData.fromJson(e));
+      return optionalList(answerObject(data), 'list')?.map((e) => CollectListData.fromJson(e)) ?? null;
     },
     fallback: null,
   });

@@ -1,6 +1,6 @@
 // The school library's service calls.
 import type { ParamMap } from '../core/net/commonParams';
-import { answerField, answerObject, callService } from '../core/net/serviceCall';
+import { answerResult, callService } from '../core/net/serviceCall';
 import { SchoolListResult } from './models/schoolList';
 
 export interface SchoolListFilters {
@@ -27,7 +27,7 @@ export function getSchoolList(page: number, size: number, filters: SchoolListFil
     path: 'school/schoolList',
     params,
     envelopeLog: 'params:',
-    read: (data) => SchoolListResult.fromJson(answerObject(answerField(data, 'result'))),
+    read: (data) => SchoolListResult.fromJson(answerResult(data)),
     fallback: null,
   });
 }

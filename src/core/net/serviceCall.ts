@@ -94,3 +94,19 @@ export function answerObject(data: unknown): Readonly<Record<string, unknown>> {
 export function answerField(data: unknown, key: string): unknown {
   return answerObject(data)[key];
 }
+
+/** `data.result`, which must be a JSON object. */
+export function answerResult(data: unknown): Readonly<Record<string, unknown>> {
+  return answerObject(answerField(data, 'result'));
+}
+
+/** Whether the answer carries data at all (a call the service refused answers without). */
+export const hasAnswerData = (data: unknown): boolean => data !== null && data !== undefined;
+
+/** A list key of an object: absent or null gives null; anything but a list is an answer of the wrong shape. */
+export function optionalList(object: Readonly<Record<string, unknown>>, key: string): unknown[] | null {
+  const v = object[key];
+  if (v === undefined || v === null) return null;
+  if (!Array.isArray(v)) throw new AnswerShapeError(`${key} is not a list`);
+  return v;
+}

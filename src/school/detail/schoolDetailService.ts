@@ -1,23 +1,15 @@
 // The service calls of one school's detail: the record, its majors, and its score tables.
 import { SubjectData } from '../../reference';
 import type { ParamMap } from '../../core/net/commonParams';
-import { answerField, answerObject, callService } from '../../core/net/serviceCall';
+import { answerResult, callService, optionalList } from '../../core/net/serviceCall';
 import { SchoolInfoResult } from './models/schoolDetailInfo';
 import { SchoolMajorListResult } from './models/schoolMajorList';
 import { SchoolMajorSummary } from './models/schoolMajorSummary';
 import { ScoreSelectOptions } from './models/scoreOptions';
 import { EnrollmentPlanResult, MajorLineData, ProvinceLineData } from './models/scoreRows';
 
-/** `data.result`, which must be an object. */
-const result = (data: unknown): Readonly<Record<string, unknown>> => answerObject(answerField(data, 'result'));
-
-/** A list key of an object: absent or null gives null; anything but a list is an answer of the wrong shape. */
-function listAt(object: Readonly<Record<string, unknown>>, key: string): unknown[] | null {
-  const v = object[key];
-  if (v === undefined || v === null) return null;
-  if (!Array.isArray(v)) throw new TypeError(`${key} is not a list`);
-  return v;
-}
+const result = answerResult;
+const listAt = optionalList;
 
 export const MAJOR_PAGE_SIZE = 20;
 /** The major-line table asks for one page this long and never pages further. */
