@@ -1,6 +1,6 @@
 // The "my" tab: the current user's card, the forms and favourites tiles, and the common functions.
 import { useState } from 'react';
-import { appNavigatorKey } from '../navigator';
+import { appNavigatorKey, type PlainRouteName } from '../navigator';
 import { AppColors, showAppDialog, TapArea } from '../ui';
 import { TintedIcon } from '../ui/TintedIcon';
 import defaultAvatar from '../assets/images/ic_tx_moren.svg';
@@ -27,7 +27,7 @@ export function nameLine(user: UserInfo | null): string {
   return name.length <= NAME_LIMIT ? name : `${name.slice(0, NAME_LIMIT)}...`;
 }
 
-const push = (route: string) => {
+const push = (route: PlainRouteName) => {
   if (appNavigatorKey.hasNavigator) void appNavigatorKey.push(route);
 };
 

@@ -22,7 +22,7 @@ const signedIn = () => isSignedIn(userInfoProvider.userInfo);
 const hasProfile = () => examineeInfoProvider.examUserInfo != null;
 
 /** Pushes `route` and runs `then` once it completes; without a navigator nothing is pushed and nothing follows. */
-function open(route: string, then?: () => void): void {
+function open(route: typeof LOGIN_ROUTE | typeof PROFILE_ROUTE, then?: () => void): void {
   if (!appNavigatorKey.hasNavigator) return;
   appNavigatorKey.push(route).then(() => then?.(), (e: unknown) => appLog(`requireLoginAndProfile ${route}:`, e));
 }

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EditionSettings } from '../core/config/editionSettings';
-import { appNavigatorKey as nav } from '../navigator';
+import { appNavigatorKey as nav, type UntypedNavigator } from '../navigator';
 import { AppRoot } from './AppRoot';
 
 afterEach(cleanup);
@@ -20,7 +20,7 @@ describe('root view', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
     render(<AppRoot />);
-    act(() => { void nav.push('/ui/MajorContentPage', { id: 7 }); });
+    act(() => { void (nav as unknown as UntypedNavigator).push('/ui/MajorContentPage', { id: 7 }); }); // a broken contract, on purpose
     expect(await screen.findByText('页面加载失败')).toBeTruthy();
     fireEvent.click(screen.getAllByLabelText('返回').at(-1)!);
     expect(nav.canPop()).toBe(false);

@@ -28,6 +28,7 @@ import { CollegiateListPage } from '../school/CollegiateListPage';
 import { CollegiateOutPage } from '../home/CollegiateOutPage';
 import { LauncherPage } from './LauncherPage';
 import { MainPage } from './MainPage';
+import type { RouteName } from '../navigator';
 import { generateRoute } from './routes';
 import { SimpleWebViewPage } from './SimpleWebViewPage';
 
@@ -44,7 +45,7 @@ const major = { id: 7, name: '计算机科学与技术' };
 
 describe('route names', () => {
   // [name, page, valid arguments]
-  const table: Array<[string, ComponentType<never>, unknown]> = [
+  const table: Array<[RouteName, ComponentType<never>, unknown]> = [
     ['/page/mian/MainPage', MainPage, undefined],
     ['/LauncherPage', LauncherPage, undefined],
     ['/page/web/SimpleWebViewPage', SimpleWebViewPage, { title: '个人信息收集清单', url: '/pages/a.html' }],
@@ -74,6 +75,19 @@ describe('route names', () => {
     ['/ui/CollegiateContentPage', CollegiateContentPage, { schoolId: 101 }],
     ['/ui/VolunteerDetailPage', VolunteerDetailPage, { volunteer_list_id: 3, isCurrent: true }],
   ];
+
+  it('the table answers every name of the route map', () => {
+    // A name added to the route map but not to this record does not compile.
+    const names = {
+      '/page/mian/MainPage': 1, '/LauncherPage': 1, '/page/web/SimpleWebViewPage': 1, '/ads/openscreenad/OpenScreenAdPage': 1,
+      '/page/mine/FeedbackPage': 1, '/ui/countdown/AddWidgetPage': 1, '/ui/examineeInfoPage': 1, '/ui/countdown/FocusPage': 1,
+      '/page/mine/AboutPage': 1, '/ui/loginPage': 1, '/ui/collegiatePicPage': 1, '/ui/mine/ServicePage': 1, '/ui/provinceLinePage': 1,
+      '/ui/OnePointPage': 1, '/ui/MajorListPage': 1, '/ui/MajorContentPage': 1, '/ui/OneKeyProgressPage': 1, '/ui/BrainpowerContentPage': 1,
+      '/ui/CollegiateListPage': 1, '/ui/CollectListPage': 1, '/ui/OneKeyPage': 1, '/ui/volunteerListPage': 1, '/ui/CollegiateOutPage': 1,
+      '/ui/manualAddPage': 1, '/ui/VolunteerPdfPage': 1, '/ui/SettingPage': 1, '/ui/CollegiateContentPage': 1, '/ui/VolunteerDetailPage': 1,
+    } satisfies Record<RouteName, 1>;
+    expect(Object.keys(names).sort()).toEqual(table.map(([name]) => name).sort());
+  });
 
   it.each(table)('%s builds its own page', async (name, Page, args) => {
     expect((await build(name, args)).type).toBe(Page);

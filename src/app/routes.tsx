@@ -4,7 +4,7 @@ import { OpenScreenAdPage } from '../home/OpenScreenAdPage';
 import { LauncherPage } from './LauncherPage';
 import { MainPage } from './MainPage';
 import { lazyComponent, type LazyComponent } from '../navigator/lazyComponent';
-import type { PageRoute, RouteSettings } from '../navigator/types';
+import type { PageRoute, RouteName, RouteSettings } from '../navigator';
 import { asBool, asInt, asIntList, asRecord, asText, asTextList, castMap, castOptionalMap, type RouteArgs } from './routeArgs';
 
 // Pages outside start-up's path: their code is fetched when they are first pushed.
@@ -67,7 +67,8 @@ const optionalMap = <P extends object>(page: TablePage<P>, read: (name: string, 
     return row(page, () => read(name, m));
   };
 
-const TABLE: ReadonlyArray<readonly [string, RouteRow]> = [
+// Exact names in this order; every name of the navigator's route map, and no other.
+const TABLE: ReadonlyArray<readonly [RouteName, RouteRow]> = [
   ['/page/mian/MainPage', none(MainPage)],
   ['/LauncherPage', none(LauncherPage)],
   ['/page/web/SimpleWebViewPage', map(SimpleWebViewPage, (n, m) => ({

@@ -2,9 +2,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appNavigatorKey as nav, handleBackKey, NavigatorHost, PAGE_TRANSITION_MS, useBackHandler } from '.';
+import { appNavigatorKey, handleBackKey, NavigatorHost, PAGE_TRANSITION_MS, useBackHandler } from '.';
 import { lazyComponent } from './lazyComponent';
-import type { PopupOptions, RouteGenerator } from './types';
+import type { PopupOptions, RouteGenerator, UntypedNavigator } from './types';
+
+// These tests push names of their own.
+const nav = appNavigatorKey as unknown as UntypedNavigator;
 
 function Page({ name }: { name: string }) {
   const [text, setText] = useState('');
@@ -41,7 +44,7 @@ describe('page stack', () => {
     mount();
     fireEvent.change(screen.getByLabelText('home text'), { target: { value: '我的分数' } });
     let result!: Promise<string | undefined>;
-    act(() => { result = nav.push<string>('/p/a'); });
+    act(() => { result = nav.push<string, string>('/p/a'); });
     await wait(PAGE_TRANSITION_MS + 20);
     expect(screen.getByLabelText('home text').closest('[data-route]')!.className).toMatch(/covered/);
 

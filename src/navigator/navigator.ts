@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { createStore } from 'zustand/vanilla';
 import { appLog } from '../core/net/appLog';
-import type { AppNavigator, PageRoute, PopupHandle, PopupOptions, PopupPlacement, RouteGenerator, RouteSettings } from './types';
+import type { AppNavigator, PageRoute, UntypedNavigator, PopupHandle, PopupOptions, PopupPlacement, RouteGenerator, RouteSettings } from './types';
 
 export const PAGE_TRANSITION_MS = 250;
 const DEFAULT_MASK = 'rgba(0,0,0,0.5)';
@@ -172,12 +172,12 @@ function popTop(top: StackEntry, result: unknown): void {
   else remove(top.id);
 }
 
-export const appNavigatorKey: AppNavigator = {
+const navigator: UntypedNavigator = {
   get hasNavigator() {
     return config !== null;
   },
 
-  push<T>(name: string, args?: unknown): Promise<T | undefined> {
+  push<N extends string, T>(name: N, args?: unknown): Promise<T | undefined> {
     if (!config) return Promise.resolve(undefined);
     let route: PageRoute;
     try {
@@ -188,7 +188,7 @@ export const appNavigatorKey: AppNavigator = {
     return whenLoaded(route, () => addRoute(route, true)) as Promise<T | undefined>;
   },
 
-  pushReplacement<T>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+  pushReplacement<N extends string, T>(name: N, args?: unknown, result?: unknown): Promise<T | undefined> {
     if (!config) return Promise.resolve(undefined);
     let route: PageRoute;
     try {
@@ -244,6 +244,9 @@ export const appNavigatorKey: AppNavigator = {
     return handle;
   },
 };
+
+/** The app's one navigator, typed by the app's route names. */
+export const appNavigatorKey = navigator as unknown as AppNavigator;
 
 /**
  * The system back key: a popup on top is dismissed (or told, when it keeps itself); a page that

@@ -1,5 +1,6 @@
 // The navigator's public contract: routes and popups share one stack.
 import type { ReactNode } from 'react';
+import type { RouteArguments } from './routeNames';
 
 export type PopupPlacement =
   | 'topLeft' | 'top' | 'topRight'
@@ -24,17 +25,29 @@ export interface PopupHandle {
   dismiss(): Promise<void>;
 }
 
-export interface AppNavigator {
+/** A route's argument, required unless the route also takes none. */
+export type RouteArgs<M, N extends keyof M> = undefined extends M[N] ? [args?: M[N]] : [args: M[N]];
+/** The same, followed by the result the replaced page is popped with. */
+export type ReplacementArgs<M, N extends keyof M> = undefined extends M[N] ? [args?: M[N], result?: unknown] : [args: M[N], result?: unknown];
+
+/** The navigator over the routes of `M` (route name → argument). */
+export interface Navigator<M> {
   /** False while no navigator is mounted; code without a context then does nothing. */
   readonly hasNavigator: boolean;
-  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
-  pushReplacement<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined>;
+  push<N extends keyof M & string, T = unknown>(name: N, ...args: RouteArgs<M, N>): Promise<T | undefined>;
+  pushReplacement<N extends keyof M & string, T = unknown>(name: N, ...rest: ReplacementArgs<M, N>): Promise<T | undefined>;
   pop(result?: unknown): void;
   popUntil(predicate: (routeName: string) => boolean): void;
   canPop(): boolean;
   /** Builder is called once with the popup's handle. */
   showPopup(builder: (handle: PopupHandle) => ReactNode, options?: PopupOptions): PopupHandle;
 }
+
+/** The app's navigator: only the app's route names, each with its own argument. */
+export type AppNavigator = Navigator<RouteArguments>;
+
+/** Any name, any argument: the navigator's own tests and the development pages. */
+export type UntypedNavigator = Navigator<Record<string, unknown>>;
 
 /** The name and argument object a route was pushed with. */
 export interface RouteSettings {
