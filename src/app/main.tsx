@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupUiKit } from '../ui';
 import { AppRoot } from './AppRoot';
@@ -8,4 +9,8 @@ showDisplayNameAsTitle();
 beginStartupWork();
 setupUiKit();
 installAppHooks();
-createRoot(document.getElementById('root')!).render(<AppRoot />);
+// Development and the browser tests' build run under StrictMode, so a page that is not safe to mount
+// twice (a first load that never runs, or runs twice) shows up before it ships.
+const STRICT = import.meta.env.DEV || import.meta.env.VITE_GALLERY === 'true';
+
+createRoot(document.getElementById('root')!).render(STRICT ? <StrictMode><AppRoot /></StrictMode> : <AppRoot />);
