@@ -1,5 +1,5 @@
 // The main page: five tabs above a tab bar. Tabs switch only by tap, callback or the go-home event.
-import { createElement, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createElement, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { AppState } from '../core/config/appState';
@@ -24,13 +24,17 @@ import myIcon from '../assets/images/tab_ic_my.svg';
 import mySelected from '../assets/images/tab_ic_my_selected.svg';
 import styles from './MainPage.module.css';
 
+interface TabProps {
+  readonly switchTab: (index: number) => void;
+}
+
 interface Tab {
   readonly label: string;
   readonly icon: string;
   readonly selectedIcon: string;
   /** The tabs after the home tab are fetched on first use (or in the background after the first frame). */
   readonly lazy?: LazyComponent<object>;
-  readonly page: (switchTab: (index: number) => void) => ReactNode;
+  readonly Page: ComponentType<TabProps>;
 }
 
 const CountdownTab = lazyComponent(() => import('../countdown/CountdownPage').then((m) => m.CountdownPage));
@@ -39,11 +43,11 @@ const PlanTab = lazyComponent(() => import('../plans/PlanPage').then((m) => m.Pl
 const MineTab = lazyComponent(() => import('../account/MinePage').then((m) => m.MinePage));
 
 const lazyTab = (label: string, icon: string, selectedIcon: string, lazy: LazyComponent<object>): Tab => ({
-  label, icon, selectedIcon, lazy, page: () => createElement(lazy.current!),
+  label, icon, selectedIcon, lazy, Page: () => createElement(lazy.loaded!),
 });
 
 const TABS: readonly Tab[] = [
-  { label: '首页', icon: homeIcon, selectedIcon: homeSelected, page: (switchTab) => <HomePage switchTab={switchTab} /> },
+  { label: '首页', icon: homeIcon, selectedIcon: homeSelected, Page: HomePage },
   lazyTab('倒计时', djsIcon, djsSelected, CountdownTab),
   lazyTab('院校库', yxkIcon, yxkSelected, SchoolTab),
   lazyTab('做计划', zjhIcon, zjhSelected, PlanTab),
@@ -93,7 +97,7 @@ export function MainPage() {
       setCurrentIndex(index);
     };
     const lazy = TABS[index]!.lazy;
-    if (!lazy || lazy.current) return show();
+    if (!lazy || lazy.loaded) return show();
     // The current tab stays until the next one's code is here.
     lazy.load().then(show, (e: unknown) => {
       appLog('tab ', TABS[index]!.label, ' failed to load: ', e);
@@ -135,7 +139,7 @@ export function MainPage() {
       <div className={styles.body}>
         {TABS.map((tab, index) => visited.has(index) && (
           <div key={tab.label} className={styles.tabPage} hidden={index !== currentIndex}>
-            {tab.page(switchTab)}
+            <tab.Page switchTab={switchTab} />
           </div>
         ))}
       </div>

@@ -45,8 +45,8 @@ type RouteRow = (name: string, args: unknown) => Pick<PageRoute, 'build' | 'prep
 function row<P extends object>(page: TablePage<P>, props: () => P): Pick<PageRoute, 'build' | 'prepare'> {
   if (!isLazy(page)) return { build: () => createElement(page, props()) };
   return {
-    build: () => createElement(page.current!, props()),
-    prepare: () => (page.current ? null : page.load()),
+    build: () => createElement(page.loaded!, props()),
+    prepare: () => (page.loaded ? null : page.load()),
   };
 }
 

@@ -1,7 +1,7 @@
 // Renders the stack: every entry stays mounted; pages under a fully shown page are hidden, not unmounted.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Component, memo, useEffect, useLayoutEffect, type CSSProperties, type ReactNode } from 'react';
+import { Component, memo, useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { appLog } from '../core/net/appLog';
 import { syncHistory } from './historySync';
@@ -27,15 +27,16 @@ export interface NavigatorHostProps {
 export function NavigatorHost({ routes, generateRoute, initialRoute = '/', renderError, onPageLoadFailed }: NavigatorHostProps) {
   const entries = useStore(navigatorStore, (s) => s.entries);
 
-  // Configured once, when the host mounts.
+  // Configured once, when the host mounts: later props do not change the routes of a running app.
+  const [config] = useState(() => ({ routes, generateRoute, initialRoute, onPageLoadFailed }));
   useLayoutEffect(() => {
-    const detach = attachNavigator({ routes, generateRoute, initialRoute, onPageLoadFailed });
+    const detach = attachNavigator(config);
     const unsync = syncHistory(window);
     return () => {
       unsync();
       detach();
     };
-  }, []);
+  }, [config]);
 
   useEffect(() => {
     if (!Capacitor.isNativePlatform()) return; // in a browser the history entries carry the back key

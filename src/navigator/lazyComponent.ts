@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 export interface LazyComponent<P> {
   /** The component once its code is here; undefined before. */
-  readonly current: ComponentType<P> | undefined;
+  readonly loaded: ComponentType<P> | undefined;
   /** Fetches the code once (again after a failed fetch) and resolves with the component. */
   load(): Promise<ComponentType<P>>;
 }
@@ -12,7 +12,7 @@ export function lazyComponent<P>(importer: () => Promise<ComponentType<P>>): Laz
   let current: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | null = null;
   return {
-    get current() {
+    get loaded() {
       return current;
     },
     load() {

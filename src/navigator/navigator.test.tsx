@@ -171,7 +171,7 @@ describe('pages whose code is fetched on first push', () => {
   function mountLazy(importer: () => Promise<(p: { name: string }) => React.ReactNode>, onPageLoadFailed = vi.fn()) {
     const page = lazyComponent(importer);
     const gen: RouteGenerator = (settings) => (settings.name === '/lazy'
-      ? { settings, build: () => { const C = page.current!; return <C name="/lazy" />; }, prepare: () => (page.current ? null : page.load()) }
+      ? { settings, build: () => { const C = page.loaded!; return <C name="/lazy" />; }, prepare: () => (page.loaded ? null : page.load()) }
       : null);
     render(<NavigatorHost routes={{ '/': () => <Page name="home" /> }} generateRoute={gen} onPageLoadFailed={onPageLoadFailed} />);
     return onPageLoadFailed;

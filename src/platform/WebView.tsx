@@ -1,6 +1,6 @@
 // The web view. A phone build hands this to a native web view plugin; in a browser it is an iframe,
 // which can filter the links of same-origin pages and grants device features to the page's own origin only.
-import { useCallback, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 export interface WebViewProps {
   readonly url: string;
@@ -25,7 +25,9 @@ function opensInPlace(link: Element, event: MouseEvent): boolean {
 export function WebView({ url, className, onNavigationRequest }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const filterRef = useRef(onNavigationRequest);
-  filterRef.current = onNavigationRequest;
+  useLayoutEffect(() => {
+    filterRef.current = onNavigationRequest;
+  });
 
   const onLoad = useCallback(() => {
     let doc: Document | null = null;

@@ -1,10 +1,37 @@
 // Two panes of one option list: a left index of group headers that follows the right list's
 // scrolling, and a right list of every row that jumps to a group tapped on the left.
-import { useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
 import { currentHeaderAt, LEFT_ROW_HEIGHT, leftScrollTarget, offsetOfRow, rowHeight, type BaseItem } from './linkedList';
 import styles from './LinkedCategoryList.module.css';
 
 export const JUMP_ANIMATION_MS = 300;
+
+interface PreparedRows {
+  readonly items: readonly BaseItem[];
+  readonly headers: readonly BaseItem[];
+  /** The header highlighted first. */
+  readonly first: BaseItem | null;
+}
+
+/** Moves the left index's highlight (the shared rows' own flag) from one header to another. */
+function setHighlight(from: BaseItem | null, to: BaseItem | null): void {
+  if (from) from.isSelect = false;
+  if (to) to.isSelect = true;
+}
+
+/**
+ * Numbers the rows and highlights the first header. The rows are the shared option records whose
+ * `index` and `isSelect` the sheets keep in place, so they are changed here, once per list.
+ */
+function prepareRows(items: readonly BaseItem[]): PreparedRows {
+  items.forEach((item, i) => {
+    item.index = i;
+    if (item.isHeader) item.isSelect = false;
+  });
+  const first = items[0];
+  if (first?.isHeader) first.isSelect = true;
+  return { items, headers: items.filter((it) => it.isHeader), first: first?.isHeader ? first : null };
+}
 
 export interface LinkedCategoryListProps {
   items: BaseItem[];
@@ -62,19 +89,14 @@ export function LinkedCategoryList({ items, leftItemBuilder, itemBuilder, onLeft
   const rightScroll = useRef<Scroller | null>(null);
 
   // Set up once per list: number the rows, highlight the first header.
-  const built = useRef<{ items: BaseItem[]; headers: BaseItem[]; current: BaseItem | null } | null>(null);
-  if (built.current?.items !== items) {
-    items.forEach((item, i) => {
-      item.index = i;
-      if (item.isHeader) item.isSelect = false;
-    });
-    const first = items[0];
-    if (first?.isHeader) first.isSelect = true;
-    built.current = { items, headers: items.filter((it) => it.isHeader), current: first?.isHeader ? first : null };
+  const list = useMemo(() => prepareRows(items), [items]);
+  // The header the right pane shows at its top now.
+  const current = useRef<BaseItem | null>(null);
+  useLayoutEffect(() => {
+    current.current = list.first;
     tappedIndex.current = 0;
     jumping.current = false;
-  }
-  const list = built.current;
+  }, [list]);
 
   useEffect(() => {
     mounted.current = true;
@@ -93,7 +115,7 @@ export function LinkedCategoryList({ items, leftItemBuilder, itemBuilder, onLeft
   const centreLeftIndex = () => {
     const left = leftRef.current;
     if (!left) return;
-    const position = list.current ? list.headers.indexOf(list.current) : -1;
+    const position = current.current ? list.headers.indexOf(current.current) : -1;
     const a = jumping.current ? tappedIndex.current : Math.max(0, position);
     const target = leftScrollTarget(a, leftViewport.current, list.headers.length);
     if (target === null) return;
@@ -111,11 +133,11 @@ export function LinkedCategoryList({ items, leftItemBuilder, itemBuilder, onLeft
   const onRightScroll = () => {
     const right = rightRef.current;
     if (!right || !mounted.current) return;
-    const next = currentHeaderAt(list.items, right.scrollTop, headerHeight, itemHeight, list.current);
-    if (next !== list.current) {
-      if (list.current) list.current.isSelect = false;
-      if (next) next.isSelect = true;
-      list.current = next;
+    const shown = current.current;
+    const next = currentHeaderAt(list.items, right.scrollTop, headerHeight, itemHeight, shown);
+    if (next !== shown) {
+      setHighlight(shown, next);
+      current.current = next;
       rebuild();
     }
     centreLeftIndex();

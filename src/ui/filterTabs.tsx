@@ -65,6 +65,11 @@ export interface SelectableOption {
   isSelected: boolean;
 }
 
+/** Flips an option's own flag: the option records are shared, so their holders see it at once. */
+export function toggleOption(option: SelectableOption): void {
+  option.isSelected = !option.isSelected;
+}
+
 /** A selectable tile; the selection lives in the option object, shared with every holder. */
 export function OptionChip({ option }: { option: SelectableOption }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -73,7 +78,7 @@ export function OptionChip({ option }: { option: SelectableOption }) {
     <TapArea
       className={`${styles.option} ${selected ? styles.optionSelected : ''}`}
       onTap={() => {
-        option.isSelected = !option.isSelected;
+        toggleOption(option);
         redraw();
       }}
     >

@@ -1,5 +1,5 @@
 // Development page: every kit piece on one screen, each popup behind a button.
-import { useEffect, useMemo, useReducer, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { AppState } from '../../../core/config/appState';
 import { type BaseItem } from '../../../reference';
 import { AppColors } from '../../../ui/colors';
@@ -21,7 +21,8 @@ const YEARS = ['2023', '2024', '2025', '2026', '2027', '2028', '2029'];
 
 function useLog(): [string[], (line: string) => void] {
   const [lines, setLines] = useState<string[]>([]);
-  return [lines, (line) => setLines((prev) => [...prev, line])];
+  const add = useCallback((line: string) => setLines((prev) => [...prev, line]), []);
+  return [lines, add];
 }
 
 export default function GalleryPage() {
@@ -38,7 +39,7 @@ export default function GalleryPage() {
     const onGoHome = () => add('GoHomeEvent');
     AppState.eventBus.on('goHome', onGoHome);
     return () => AppState.eventBus.off('goHome', onGoHome);
-  }, []);
+  }, [add]);
 
   const openCountdownDialog = () =>
     showAppDialog({
@@ -190,7 +191,7 @@ export default function GalleryPage() {
 
 function RegionList() {
   const scale = useDesignScale();
-  const rows = useMemo(galleryRegionRows, []);
+  const rows = useMemo(() => galleryRegionRows(), []);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <div className={styles.linkedBox} data-testid="linked-list">
