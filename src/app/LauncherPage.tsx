@@ -1,5 +1,6 @@
 // The "/" page: the splash shown while start-up runs; it starts the launcher flow once.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useFirstLoad } from '../ui';
 import { EditionSettings } from '../core/config/editionSettings';
 import kaiping from '../assets/images/img_kaiping.svg';
 import logo from '../assets/images/ic_logo.svg';
@@ -7,17 +8,18 @@ import { runLauncherFlow } from './launcher/launcherFlow';
 import { useStartupBusy } from './launcher/startupProgress';
 import styles from './LauncherPage.module.css';
 
+// Once per process: the route "/LauncherPage" can show the splash again, never the flow.
 let started = false;
 
 export function LauncherPage() {
   const busy = useStartupBusy();
   // The splash keeps the name of its first frame; the progress below is all that changes on it.
   const [displayName] = useState(() => EditionSettings.displayName);
-  useEffect(() => {
-    if (started) return; // once per process, also under StrictMode's double effects
+  useFirstLoad(() => {
+    if (started) return;
     started = true;
     void runLauncherFlow();
-  }, []);
+  });
   return (
     <div className={styles.page}>
       <img className={styles.picture} src={kaiping} alt="" />

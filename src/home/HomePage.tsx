@@ -1,12 +1,11 @@
 // The home tab: a placeholder until its feature builds it. Its first load already fills the shared
 // reference data and the exam profile, and an entry opens the profile page.
-import { useEffect } from 'react';
 import { appNavigatorKey } from '../navigator';
 import { appConfigProvider } from '../core/config/appConfigProvider';
 import { examConfigProvider } from '../reference';
 import { appLog } from '../core/net/appLog';
 import { examineeInfoProvider, userInfoProvider } from '../account';
-import { PlaceholderPage, TapArea } from '../ui';
+import { PlaceholderPage, TapArea, useFirstLoad } from '../ui';
 import { contentProvider } from './contentProvider';
 import styles from './HomePage.module.css';
 
@@ -37,14 +36,8 @@ export async function runHomeFirstLoad(): Promise<void> {
   void appConfigProvider.delayedUpdateCheck();
 }
 
-let firstLoadDone = false;
-
 export function HomePage(_props: HomePageProps) {
-  useEffect(() => {
-    if (firstLoadDone) return;
-    firstLoadDone = true;
-    void runHomeFirstLoad().catch(logFailure('home first load:'));
-  }, []);
+  useFirstLoad(() => runHomeFirstLoad().catch(logFailure('home first load:')));
   return (
     <div className={styles.home}>
       <PlaceholderPage title="首页" showBack={false} />

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../test/deferred';
 import type { ProvinceRuleData } from './models/provinceRuleData';
 import { examConfigProvider, examConfigStore } from './examConfigProvider';
 import { getProvinceRuleData, getSchoolTagsListData } from './referenceService';
@@ -16,12 +17,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-/** A call whose answer the test releases later. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => { resolve = r; });
-  return { promise, resolve };
-}
 
 describe('exam years', () => {
   it.each([
