@@ -1,5 +1,5 @@
 // The customer-service chat address, built on first use in a run and then kept; and opening it.
-import { appConfigProvider, appConfigStore } from '../core/config/appConfigProvider';
+import { appConfigProvider } from '../core/config/appConfigProvider';
 import { AppState } from '../core/config/appState';
 import { Settings } from '../core/config/settings';
 import { getPackageInfo } from '../core/config/packageInfo';
@@ -16,7 +16,7 @@ const valueText = (v: unknown): string => (typeof v === 'string' ? v : JSON.stri
 
 export async function buildCustomerServiceUrl(): Promise<string> {
   const user = userInfoProvider.userInfo;
-  const config = appConfigProvider.config;
+  const config = appConfigProvider.state.config;
   const pkg = AppState.packageInfo ?? (await getPackageInfo());
   const deviceId = AppState.deviceId ?? '';
   const assets = Settings.customerServiceAssetsUrl;
@@ -44,11 +44,11 @@ let building: Promise<string> | null = null;
 
 /** The address of this run: built once, on the first call, and kept. */
 export async function getCustomerServiceUrl(): Promise<string | null> {
-  const kept = appConfigStore.getState().customerServiceUrl;
+  const kept = appConfigProvider.state.customerServiceUrl;
   if (kept !== null) return kept;
   building ??= buildCustomerServiceUrl()
     .then((url) => {
-      appConfigStore.setState({ customerServiceUrl: url });
+      appConfigProvider.setCustomerServiceUrl(url);
       return url;
     })
     .finally(() => { building = null; });

@@ -30,7 +30,7 @@ export async function runHomeFirstLoad(): Promise<void> {
     // The rest of the first load does not depend on the reference data.
     appLog('home first load:', e);
   }
-  const payConfirm = appConfigProvider.config?.F_PayConfirm;
+  const payConfirm = appConfigProvider.state.config?.F_PayConfirm;
   userInfoProvider.setAgreementChecked(payConfirm == null || payConfirm === '0');
   void contentProvider.loadHomeSchools().catch(logFailure('loadHomeSchools:'));
   void appConfigProvider.delayedUpdateCheck();

@@ -40,7 +40,7 @@ export async function onAppLifecycleChanged(state: AppLifecycleState, hasNavigat
     return;
   }
   const pausedAt = await AppLifecycleStatePaused.get();
-  const wait = appConfigProvider.config?.F_AdActiveSecond ?? 5;
+  const wait = appConfigProvider.state.config?.F_AdActiveSecond ?? 5;
   if (pausedAt !== null && Math.floor(Date.now() / 1000) - pausedAt >= wait && (await showInterstitial())) {
     setNeedAd(false);
   }

@@ -1,18 +1,18 @@
 // Whether start-up is busy with work the user cannot see (the database, the sign-in, the app
 // configuration): the splash shows its progress while it lasts, so a hanging call never looks frozen.
-import { createStore } from 'zustand/vanilla';
-import { useStore } from 'zustand';
+import { createViewModel } from '../../core/viewModel';
 
-export const startupProgressStore = createStore<{ busy: number }>(() => ({ busy: 0 }));
+const vm = createViewModel<{ readonly busy: number }>(() => ({ busy: 0 }));
+export const startupProgressStore = vm.store;
 
-export const useStartupBusy = (): boolean => useStore(startupProgressStore, (s) => s.busy > 0);
+export const useStartupBusy = (): boolean => vm.use((s) => s.busy > 0);
 
 /** Runs `work` as start-up work: the splash shows its progress until it settles. */
 export async function asStartupWork<T>(work: () => Promise<T>): Promise<T> {
-  startupProgressStore.setState((s) => ({ busy: s.busy + 1 }));
+  vm.set((s) => ({ busy: s.busy + 1 }));
   try {
     return await work();
   } finally {
-    startupProgressStore.setState((s) => ({ busy: s.busy - 1 }));
+    vm.set((s) => ({ busy: s.busy - 1 }));
   }
 }

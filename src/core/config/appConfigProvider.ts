@@ -1,21 +1,21 @@
 // The configuration server's values for this run, and the update check.
-import { createStore } from 'zustand/vanilla';
-import { useStore } from 'zustand';
 import { appLog } from '../net/appLog';
+import { createViewModel } from '../viewModel';
 import { getPackageInfo } from './packageInfo';
 import { fetchAppConfig, getAppUpdateData, AppUpdateDataCodec, type AppConfig } from './configServer';
 import { decideUpdate, type UpdatePrompt } from './updateCheck';
 
 export interface AppConfigState {
-  config: AppConfig | null;
-  customerServiceUrl: string | null;
+  readonly config: AppConfig | null;
+  /** The customer-service chat address, built once per run. */
+  readonly customerServiceUrl: string | null;
 }
 
-export const appConfigStore = createStore<AppConfigState>(() => ({ config: null, customerServiceUrl: null }));
+const vm = createViewModel<AppConfigState>(() => ({ config: null, customerServiceUrl: null }));
+export const appConfigStore = vm.store;
 
-export function useAppConfig<T>(selector: (s: AppConfigState) => T): T {
-  return useStore(appConfigStore, selector);
-}
+/** Watch one field: `useAppConfig(s => s.config)`. */
+export const useAppConfig = vm.use;
 
 /** Shows the update dialog; injected by the UI layer so the config code stays free of views. */
 export type UpdateDialogPresenter = (prompt: UpdatePrompt) => void;
@@ -23,11 +23,15 @@ let presentUpdate: UpdateDialogPresenter = () => {};
 export function setUpdateDialogPresenter(presenter: UpdateDialogPresenter): void { presentUpdate = presenter; }
 
 export const appConfigProvider = {
-  get config(): AppConfig | null {
-    return appConfigStore.getState().config;
+  get state(): AppConfigState {
+    return vm.state;
   },
   async loadAppConfig(): Promise<void> {
-    appConfigStore.setState({ config: await fetchAppConfig() });
+    vm.set({ config: await fetchAppConfig() });
+  },
+  /** Keeps the chat address built for this run. */
+  setCustomerServiceUrl(url: string): void {
+    vm.set({ customerServiceUrl: url });
   },
   /** Answers whether the update dialog was shown. */
   async checkAppUpdate(): Promise<boolean> {
@@ -49,4 +53,5 @@ export const appConfigProvider = {
     await new Promise((r) => setTimeout(r, 1000));
     await appConfigProvider.checkAppUpdate();
   },
+  reset: vm.reset,
 };

@@ -116,7 +116,7 @@ describe('fetchAppConfig', () => {
 
   it('loadAppConfig keeps the result, and a failed load leaves none', async () => {
     await appConfigProvider.loadAppConfig();
-    expect(appConfigProvider.config?.F_PayConfirm).toBe('0');
+    expect(appConfigProvider.state.config?.F_PayConfirm).toBe('0');
     await testHook('/__test/config', { config: { F_PayConfirm: 1 } });
     await appConfigProvider.loadAppConfig();
     expect(appConfigStore.getState().config).toBeNull();
