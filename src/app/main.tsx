@@ -1,13 +1,11 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setupUiKit } from '../ui';
 import { AppRoot } from './AppRoot';
 import { installAppHooks } from './bootstrap';
 import { beginStartupWork, showDisplayNameAsTitle } from './launcher/startup';
 
 showDisplayNameAsTitle();
 beginStartupWork();
-setupUiKit();
 installAppHooks();
 // Development and the browser tests' build run under StrictMode, so a page that is not safe to mount
 // twice (a first load that never runs, or runs twice) shows up before it ships.

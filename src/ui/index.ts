@@ -1,7 +1,6 @@
 // The shared UI kit.
 export { AppColors } from './colors';
 export { DesignRoot, useDesignScale, u, uh, uf, scaleFor, type DesignScale } from './designUnits';
-export { setupUiKit } from './setup';
 export { showMessageToast } from './toast';
 export { TapArea, type TapAreaProps } from './TapArea';
 export { TitleBar, SectionHeader, LayoutBox, EmptyStateView, goHomeAction, type TitleBarProps, type LayoutBoxProps, type BoxAlignment } from './pageChrome';
