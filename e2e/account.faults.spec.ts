@@ -1,10 +1,8 @@
 // Account pages when the service fails: nothing typed is lost and the user is told.
-import { expect, test, type Page } from '@playwright/test';
-import { setFault, startWithConsent } from './support';
+import { expect, test } from '@playwright/test';
+import { loadingPopup, openTestSignIn, setFault, startWithConsent, toast } from './support';
 
 test.describe.configure({ mode: 'serial' });
-
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
 
 test('feedback the service cannot take is not reported as sent; the message stays to be sent again', async ({ page }) => {
   await startWithConsent(page);
@@ -16,7 +14,7 @@ test('feedback the service cannot take is not reported as sent; the message stay
   await setFault({ path: 'app/addLeavingMessage', status: 500, once: true });
   await page.getByRole('button', { name: '提交反馈' }).click();
   await expect(toast(page, '提交失败，请稍后重试')).toBeVisible();
-  await expect(page.getByText('请稍后...')).toHaveCount(0);
+  await expect(loadingPopup(page)).toHaveCount(0);
   await expect(field).toHaveValue('页面打不开');
   await expect(page.getByText('提交成功')).toHaveCount(0);
 
@@ -27,12 +25,7 @@ test('feedback the service cannot take is not reported as sent; the message stay
 test('a test-account sign-in the service refuses says so and leaves the page open', async ({ page }) => {
   await startWithConsent(page);
   await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByText('立即登录').click();
-  const logo = (await page.locator('img[alt="logo"]').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: logo.x + 20, y: logo.y + 20 }] });
-  await page.waitForTimeout(700);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await openTestSignIn(page);
   await page.getByLabel('测试账号').fill('13900001111');
 
   await setFault({ path: 'user/login', code: '410', once: true });

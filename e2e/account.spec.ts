@@ -1,49 +1,12 @@
 // The account pages in a real browser against the stand-in: sign-in, the "my" tab, settings,
 // feedback, about and customer service.
-import { expect, test, type Page, type Request } from '@playwright/test';
-import { isServiceCall, requestParams, startWithConsent } from './support';
-
-/** A screenshot once transitions and popup animations have settled, beside the test's other output. */
-async function snap(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: test.info().outputPath(name) });
-}
-const dialog = (page: Page) => page.locator('[role="dialog"]');
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
-/** A fresh 11-digit test account per call, so tests running side by side never share one. */
-const newTestAccount = () => `139${String(Date.now() % 1e8).padStart(8, '0')}`;
-
-function recordCalls(page: Page, path: string): Array<Record<string, unknown>> {
-  const calls: Array<Record<string, unknown>> = [];
-  page.on('request', (r: Request) => { if (isServiceCall(r, path)) calls.push(requestParams(r)); });
-  return calls;
-}
+import { expect, test, type Page } from '@playwright/test';
+import { dialog, longPress, newTestAccount, openTestSignIn, recordCalls, signInLogo, signInWithTestAccount, snap, startWithConsent, toast } from './support';
 
 async function openMyTab(page: Page): Promise<void> {
   await startWithConsent(page);
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByText('常用功能')).toBeVisible();
-}
-
-async function longPress(page: Page, selector: string): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
-  await page.waitForTimeout(700);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** From the "my" tab of a guest: the sign-in page, test mode, the agreement ticked, signed in. */
-async function signInWithTestAccount(page: Page, mobile = newTestAccount()): Promise<void> {
-  await page.getByText('立即登录').click();
-  await longPress(page, 'img[alt="logo"]');
-  await page.getByLabel('测试账号').fill(mobile);
-  const box = page.getByRole('checkbox');
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.locator('img').click();
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(toast(page, '登录成功')).toBeVisible();
-  await expect(page.getByText('测试账号', { exact: true })).toBeVisible();
 }
 
 test.describe('sign-in page', () => {
@@ -84,15 +47,14 @@ test.describe('sign-in page', () => {
 
   test('the hidden test mode: its checks, then the sign-in as the test account', async ({ page }) => {
     await openMyTab(page);
-    await page.getByText('立即登录').click();
     // The hidden test mode comes and goes with a long press on the logo.
-    await longPress(page, 'img[alt="logo"]');
+    await openTestSignIn(page);
     const field = page.getByLabel('测试账号');
     await expect(field).toBeVisible();
     await snap(page, 'login-test-mode.png');
-    await longPress(page, 'img[alt="logo"]');
+    await longPress(page, signInLogo(page));
     await expect(page.getByRole('button', { name: '微信登录' })).toBeVisible();
-    await longPress(page, 'img[alt="logo"]');
+    await longPress(page, signInLogo(page));
 
     const logins = recordCalls(page, 'user/login');
     const login = page.getByRole('button', { name: '登录' });
@@ -124,13 +86,13 @@ test.describe('sign-in page', () => {
         await expect(control).toBeInViewport({ ratio: 1 });
       }
       // Only the gaps gave way: the logo and the buttons keep their sizes.
-      const logo = (await page.locator('img[alt="logo"]').boundingBox())!;
+      const logo = (await signInLogo(page).boundingBox())!;
       expect(logo.width).toBeCloseTo(360 * scale, 0);
       expect(logo.height).toBeCloseTo(360 * scale, 0);
       expect((await weChat.boundingBox())!.width).toBeCloseTo(480 * scale, 0);
       await snap(page, `login-${width}x${height}.png`);
 
-      await longPress(page, 'img[alt="logo"]');
+      await longPress(page, signInLogo(page));
       await expect(page.getByLabel('测试账号')).toBeVisible();
       await snap(page, `login-test-mode-${width}x${height}.png`);
     });
@@ -236,7 +198,6 @@ test.describe('settings', () => {
     await page.waitForFunction(() => window.__dev !== undefined);
     const guest = await page.evaluate(() => window.__dev!.userInfo());
     expect(guest!.id).not.toBe(before!.id); // the stored guest went with the data
-    await page.getByRole('tab', { name: '我的' }).click();
     await signInWithTestAccount(page); // on an open database: no "database is closed"
   });
 });

@@ -2,11 +2,9 @@
 // passphrases would decode: every Base64 run of every line is tried with Node's crypto.
 import { expect, test } from '@playwright/test';
 import { world } from '../service/data/world';
-import { schoolListJson } from '../service/routes/school';
 import { envValue } from '../service/env';
-import { SchoolList } from '../src/school/models/schoolList';
 import { decryptableInLog } from '../src/test/logSecrets';
-import { isServiceCall, signInWithTestAccount, startWithConsent, toast } from './support';
+import { detailRoutes, dialog, isServiceCall, pushSchoolDetail, signInWithTestAccount, startWithConsent, toast } from './support';
 
 const PASSPHRASES = [envValue('VITE_SERVICE_PASSPHRASE'), envValue('VITE_SIG_PASSPHRASE')];
 
@@ -27,9 +25,8 @@ test('sign-in, a school and its favourite, the favourites page, sign-out: no lin
   await startWithConsent(page);
   await signInWithTestAccount(page);
   const school = world().school(1001)!;
-  await page.evaluate((args) => { void window.__nav!.push('/ui/CollegiateContentPage', args); },
-    { schoolId: school.id, schoolList: SchoolList.fromJson(schoolListJson(school)) });
-  const route = page.locator('[data-route="/ui/CollegiateContentPage"]');
+  await pushSchoolDetail(page, school.id);
+  const route = detailRoutes(page);
   await route.getByRole('button', { name: '收藏', exact: true }).click();
   await expect(toast(page, '收藏成功')).toBeVisible();
   await page.evaluate(() => window.__nav!.pop());
@@ -41,7 +38,7 @@ test('sign-in, a school and its favourite, the favourites page, sign-out: no lin
   await page.evaluate(() => window.__nav!.pop());
   await page.getByRole('button', { name: '设置' }).click();
   await page.getByRole('button', { name: '退出登录' }).click();
-  await page.locator('[role="dialog"]').getByText('确定').click();
+  await dialog(page).getByText('确定').click();
   await expect(page.getByRole('button', { name: '退出登录' })).toHaveCount(0);
   const guest = await page.evaluate(() => window.__dev!.userInfo());
   if (guest?.token) tokens.add(guest.token);

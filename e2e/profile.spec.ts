@@ -1,33 +1,6 @@
 // The exam profile page against the stand-in: pick, type, look up, save, restart, restored.
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { isServiceCall, requestParams, startWithConsent } from './support';
-
-const shot = (name: string) => ({ path: test.info().outputPath(name) });
-const dialog = (page: Page) => page.locator('[role="dialog"]');
-const chip = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
-const scoreInput = (page: Page) => page.getByLabel('我的成绩');
-const rankInput = (page: Page) => page.getByLabel('我的位次');
-
-/** A finger drag on `target` by dy px, in small steps, coming to rest before lifting (no fling). */
-async function touchDrag(page: Page, target: Locator, dy: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 12 }] });
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(120);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-async function openProfilePage(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '填写考生信息' }).click();
-  await expect(page.getByRole('heading', { name: '考生信息' })).toBeVisible();
-}
+import { expect, test } from '@playwright/test';
+import { dialog, isServiceCall, openExamProfile, rankInput, recordCalls, scoreInput, shot, startWithConsent, subjectChip, touchDrag, wheelSelected } from './support';
 
 test('pick a province and subjects, type a score, see its rank range, save, restart and find the profile restored', async ({ page }) => {
   // The home tab's first load fills the province rules and the profile before the page is used.
@@ -36,7 +9,7 @@ test('pick a province and subjects, type a score, see its rank range, save, rest
   await startWithConsent(page);
   await answered;
   await page.screenshot(shot('home-entry.png'));
-  await openProfilePage(page);
+  await openExamProfile(page);
   await expect(page.getByRole('button', { name: '高考地区' })).toHaveText('北京');
   await expect(page.getByRole('button', { name: '高考年份' })).toHaveText(/^\d{4}年高考$/);
   await page.waitForTimeout(300);
@@ -49,10 +22,10 @@ test('pick a province and subjects, type a score, see its rank range, save, rest
 
   await page.getByRole('button', { name: '高考地区' }).click();
   await expect(dialog(page).getByText('选择地区')).toBeVisible();
-  const selected = dialog(page).locator('.adm-picker-view-column-item[data-selected="true"]');
+  const selected = wheelSelected(page);
   await expect(selected).toHaveText('北京');
   await page.waitForTimeout(400);
-  await touchDrag(page, selected, -56); // two rows of 28 px up: 北京, 天津, 河北
+  await touchDrag(page, selected, { dy: -56 }); // two rows of 28 px up: 北京, 天津, 河北
   await expect(selected).toHaveText('河北');
   await page.waitForTimeout(300);
   await page.screenshot(shot('profile-region-picker.png'));
@@ -62,11 +35,10 @@ test('pick a province and subjects, type a score, see its rank range, save, rest
   // 3+1+2: one of the first group, two of the second.
   await expect(page.getByText('（2选1）')).toBeVisible();
   await expect(page.getByText('（4选2）')).toBeVisible();
-  for (const name of ['物理', '化学', '生物']) await chip(page, name).click();
-  await expect(chip(page, '历史').locator('..')).toHaveCSS('background-color', 'rgba(216, 216, 216, 0.39)');
+  for (const name of ['物理', '化学', '生物']) await subjectChip(page, name).click();
+  await expect(subjectChip(page, '历史').locator('..')).toHaveCSS('background-color', 'rgba(216, 216, 216, 0.39)');
 
-  const lookups: Record<string, unknown>[] = [];
-  page.on('request', (r) => { if (isServiceCall(r, 'volunteer/provinceRanks')) lookups.push(requestParams(r)); });
+  const lookups = recordCalls(page, 'volunteer/provinceRanks');
   await scoreInput(page).click();
   await scoreInput(page).pressSequentially('8a00'); // letters are dropped
   await expect(scoreInput(page)).toHaveValue('800');
@@ -91,11 +63,11 @@ test('pick a province and subjects, type a score, see its rank range, save, rest
   await page.reload();
   await expect(page.getByRole('tab')).toHaveCount(5, { timeout: 10_000 });
   await answered;
-  await openProfilePage(page);
+  await openExamProfile(page);
   await expect(page.getByRole('button', { name: '高考地区' })).toHaveText('河北');
   await expect(scoreInput(page)).toHaveValue('612');
   await expect(rankInput(page)).toHaveValue(String(last));
-  for (const name of ['物理', '化学', '生物']) await expect(chip(page, name)).toHaveAttribute('aria-checked', 'true');
+  for (const name of ['物理', '化学', '生物']) await expect(subjectChip(page, name)).toHaveAttribute('aria-checked', 'true');
   await expect(rangeLine).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot(shot('profile-restored.png'));

@@ -3,25 +3,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { world } from '../service/data/world';
 import { schoolListJson } from '../service/routes/school';
-import { SchoolList } from '../src/school/models/schoolList';
-import { longPress, newTestAccount, setFault, signInWithTestAccount, startWithConsent, toast } from './support';
+import {
+  clearFault, detailRoute, dialog, fillExamProfile, loadingPopup, newTestAccount, openSchoolDetail, openTestSignIn, rankInput, SAVED_PROFILE,
+  scoreInput, setFault, shot, signInWithTestAccount, startWithConsent, subjectChip, tickAgreement, toast, wheelSelected,
+} from './support';
 
 test.describe.configure({ mode: 'serial' });
 
 const w = world();
-const shot = (name: string) => ({ path: test.info().outputPath(name) });
-const dialog = (page: Page) => page.locator('[role="dialog"]');
-const detailRoute = (page: Page) => page.locator('[data-route="/ui/CollegiateContentPage"]').last();
-const chip = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
-/** A fault that does nothing, taken by the next call: it replaces whatever fault the path had. */
-const clearFault = (path: string) => setFault({ path, once: true });
-
-async function openSchool(page: Page, schoolId: number): Promise<void> {
-  const school = SchoolList.fromJson(schoolListJson(w.school(schoolId)!));
-  await page.evaluate((args) => { void window.__nav!.push('/ui/CollegiateContentPage', args); }, { schoolId, schoolList: school });
-  await expect(detailRoute(page).getByText(w.school(schoolId)!.name, { exact: true })).toBeVisible();
-  await expect(page.getByText('请稍后...')).toHaveCount(0);
-}
 
 const kept = (page: Page, schoolId: number) => page.evaluate(async (id) => {
   const data = await window.__dev!.call('school/collectionList', { type: 1, collectionId: id }) as { list: unknown[] };
@@ -31,7 +20,7 @@ const kept = (page: Page, schoolId: number) => page.evaluate(async (id) => {
 test.describe('writes whose answers are lost', () => {
   test('a favourite and an un-favourite: the box shows what the service holds, and the next tap does the right thing', async ({ page }) => {
     await startWithConsent(page);
-    await openSchool(page, 1002);
+    await openSchoolDetail(page, 1002);
     const route = detailRoute(page);
     const add = route.getByRole('button', { name: '收藏', exact: true });
     const remove = route.getByRole('button', { name: '取消收藏' });
@@ -77,12 +66,9 @@ test.describe('writes whose answers are lost', () => {
 
   test('a profile save whose answer is malformed is known to be saved: the page closes and the profile is there', async ({ page }) => {
     await startWithConsent(page);
-    await page.getByRole('button', { name: '填写考生信息' }).click();
-    await expect(page.getByRole('button', { name: '高考地区' })).toHaveText('北京');
-    for (const name of ['物理', '化学', '生物']) await chip(page, name).click();
-    await page.getByLabel('我的成绩').pressSequentially('600');
-    await expect(page.getByLabel('我的位次')).not.toHaveValue('');
-    const rank = await page.getByLabel('我的位次').inputValue();
+    await fillExamProfile(page);
+    await expect(rankInput(page)).not.toHaveValue('');
+    const rank = await rankInput(page).inputValue();
 
     await setFault({ path: 'user/updateUserExamInfo', data: 'malformed', once: true });
     await page.getByRole('button', { name: '保存' }).click();
@@ -91,9 +77,9 @@ test.describe('writes whose answers are lost', () => {
     await expect(page.getByText('保存失败，请重试')).toHaveCount(0);
 
     await page.getByRole('button', { name: '填写考生信息' }).click();
-    await expect(page.getByLabel('我的成绩')).toHaveValue('600');
-    await expect(page.getByLabel('我的位次')).toHaveValue(rank);
-    for (const name of ['物理', '化学', '生物']) await expect(chip(page, name)).toHaveAttribute('aria-checked', 'true');
+    await expect(scoreInput(page)).toHaveValue(SAVED_PROFILE.score);
+    await expect(rankInput(page)).toHaveValue(rank);
+    for (const name of SAVED_PROFILE.subjects) await expect(subjectChip(page, name)).toHaveAttribute('aria-checked', 'true');
   });
 
   test('an account deletion whose answer is malformed ends in a guest, not in a dead sign-in', async ({ page }) => {
@@ -131,7 +117,7 @@ test.describe('province rules that failed at start-up', () => {
     await clearFault(RULES);
     await page.getByRole('button', { name: '填写考生信息' }).click();
     await expect(page.getByRole('button', { name: '高考地区' })).toHaveText('北京');
-    await expect(chip(page, '物理')).toBeVisible();
+    await expect(subjectChip(page, '物理')).toBeVisible();
     await page.waitForTimeout(300);
     await page.screenshot(shot('profile-rules-reloaded.png'));
   });
@@ -148,10 +134,10 @@ test.describe('province rules that failed at start-up', () => {
     await clearFault(RULES);
     await page.getByRole('button', { name: '高考地区' }).click();
     await expect(dialog(page).getByText('选择地区')).toBeVisible();
-    await expect(dialog(page).locator('.adm-picker-view-column-item[data-selected="true"]')).toHaveText('北京');
+    await expect(wheelSelected(page)).toHaveText('北京');
     await dialog(page).getByText('确定').click();
     await expect(page.getByRole('button', { name: '高考地区' })).toHaveText('北京');
-    await expect(chip(page, '物理')).toBeVisible();
+    await expect(subjectChip(page, '物理')).toBeVisible();
   });
 });
 
@@ -170,18 +156,16 @@ test.describe('calls that hang', () => {
   test('a test-account sign-in shows the loading popup while it waits', async ({ page }) => {
     await startWithConsent(page);
     await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByText('立即登录').click();
-    await longPress(page, 'img[alt="logo"]');
+    await openTestSignIn(page);
     await page.getByLabel('测试账号').fill(newTestAccount());
-    const box = page.getByRole('checkbox');
-    if ((await box.getAttribute('aria-checked')) !== 'true') await box.locator('img').click();
+    await tickAgreement(page);
 
     await setFault({ path: 'user/login', delayMs: 1500, once: true });
     await page.getByRole('button', { name: '登录' }).click();
-    await expect(page.getByText('请稍后...')).toBeVisible();
+    await expect(loadingPopup(page)).toBeVisible();
     await page.screenshot(shot('login-waiting.png'));
     await expect(toast(page, '登录成功')).toBeVisible({ timeout: 5000 });
-    await expect(page.getByText('请稍后...')).toHaveCount(0);
+    await expect(loadingPopup(page)).toHaveCount(0);
     await expect(page.getByText('测试账号', { exact: true })).toBeVisible();
   });
 });

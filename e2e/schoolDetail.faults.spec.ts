@@ -1,28 +1,21 @@
 // The school detail page when its loads are slow or fail: another school's data never shows in
 // its place, and a failed load says so and keeps a way back.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { world } from '../service/data/world';
-import { schoolListJson } from '../service/routes/school';
-import { SchoolList } from '../src/school/models/schoolList';
-import { setFault, startWithConsent } from './support';
+import { detailRoutes, loadingPopup, pushSchoolDetail, setFault, shot, startWithConsent } from './support';
 
 const w = world();
-const shot = (name: string) => ({ path: test.info().outputPath(name) });
-const detailRoutes = (page: Page) => page.locator('[data-route="/ui/CollegiateContentPage"]');
-
-const push = (page: Page, schoolId: number) =>
-  page.evaluate((args) => { void window.__nav!.push('/ui/CollegiateContentPage', args); }, { schoolId, schoolList: SchoolList.fromJson(schoolListJson(w.school(schoolId)!)) });
 
 test.describe.configure({ mode: 'serial' });
 
 test('a second school shows nothing of the first while it loads, and the first keeps its own', async ({ page }) => {
   const [a, b] = [w.school(1001)!, w.school(1002)!];
   await startWithConsent(page);
-  await push(page, a.id);
+  await pushSchoolDetail(page, a.id);
   await expect(detailRoutes(page).first().getByText(a.name, { exact: true })).toBeVisible();
 
   await setFault({ path: 'volunteer/schoolInfo', delayMs: 1500, once: true });
-  await push(page, b.id);
+  await pushSchoolDetail(page, b.id);
   const second = detailRoutes(page).nth(1);
   await expect(second).toHaveCount(1);
   await page.waitForTimeout(400); // well inside the delayed answer
@@ -39,10 +32,10 @@ test('a second school shows nothing of the first while it loads, and the first k
 test('a failed detail says so with a way back', async ({ page }) => {
   await startWithConsent(page);
   await setFault({ path: 'volunteer/schoolInfo', status: 500, once: true });
-  await push(page, 1001);
+  await pushSchoolDetail(page, 1001);
   const route = detailRoutes(page);
   await expect(route.getByText('加载失败，请稍后重试')).toBeVisible();
-  await expect(page.getByText('请稍后...')).toHaveCount(0);
+  await expect(loadingPopup(page)).toHaveCount(0);
   await page.waitForTimeout(400); // the page's enter transition
   await page.screenshot(shot('detail-failed.png'));
   await route.getByRole('button', { name: '返回' }).click();
@@ -53,7 +46,7 @@ test('a failed score options load says so in each section and loads again from t
   await startWithConsent(page);
   const route = detailRoutes(page);
   await setFault({ path: 'school/schoolScoreSelect', status: 500, once: true });
-  await push(page, 1001);
+  await pushSchoolDetail(page, 1001);
   await expect(route.getByText(w.school(1001)!.name, { exact: true })).toBeVisible();
   await route.getByRole('tab', { name: '分数/计划' }).first().click();
   const sections = ['各省分数线', '专业分数线', '招生计划'].map((name) => route.getByRole('table', { name }));

@@ -3,25 +3,14 @@
 // and the favourite box.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { world } from '../service/data/world';
-import { schoolListJson } from '../service/routes/school';
-import { SchoolList } from '../src/school/models/schoolList';
-import { isServiceCall, requestParams, startWithConsent } from './support';
+import {
+  bodyRows, detailRoute, detailTable, dialog, isServiceCall, openSchoolDetail, requestParams, shot, startWithConsent, touchDrag, touchSwipe,
+  wheelRows, wheelSelected,
+} from './support';
 
 const w = world();
-const shot = (name: string) => ({ path: test.info().outputPath(name) });
-const dialog = (page: Page) => page.locator('[role="dialog"]');
-const detailRoute = (page: Page) => page.locator('[data-route="/ui/CollegiateContentPage"]').last();
 const scroller = (page: Page) => detailRoute(page).getByTestId('detail-scroll');
 const visiblePage = (page: Page, i: number) => detailRoute(page).locator(`[data-page="${i}"]`);
-const table = (page: Page, name: string) => detailRoute(page).getByRole('table', { name });
-const bodyRows = (t: Locator) => t.getByRole('row').filter({ has: t.page().getByRole('cell') });
-
-async function openSchool(page: Page, schoolId: number): Promise<void> {
-  const school = SchoolList.fromJson(schoolListJson(w.school(schoolId)!));
-  await page.evaluate((args) => { void window.__nav!.push('/ui/CollegiateContentPage', args); }, { schoolId, schoolList: school });
-  await expect(detailRoute(page).getByText(w.school(schoolId)!.name, { exact: true })).toBeVisible();
-  await expect(page.getByText('请稍后...')).toHaveCount(0);
-}
 
 /** Wheel over the outer scroll until it stops moving. */
 async function collapseHeader(page: Page): Promise<number> {
@@ -37,38 +26,18 @@ async function collapseHeader(page: Page): Promise<number> {
   return last;
 }
 
-/** A finger on `target` moved by (dx, dy) px in small steps; `holdMs` before moving, resting before lifting. */
-async function touchDrag(page: Page, target: Locator, dx: number, dy: number, holdMs = 0): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2 - dx / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  if (holdMs) await page.waitForTimeout(holdMs);
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 12, y: y + (dy * i) / 12 }] });
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(120);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-// The pictures' swiper takes a horizontal drag only after a short hold (it leaves quick ones to scrolling).
-const touchSwipe = (page: Page, target: Locator, dx: number) => touchDrag(page, target, dx, 0, 300);
-
 /** Opens the picker, turns its wheel to `item` (rows of 28 px) and confirms. */
 async function pickOnWheel(page: Page, picker: Locator, item: string): Promise<void> {
   await picker.click();
-  const rows = dialog(page).locator('.adm-picker-view-column-item');
-  const selected = dialog(page).locator('.adm-picker-view-column-item[data-selected="true"]');
+  const rows = wheelRows(page);
+  const selected = wheelSelected(page);
   await expect(selected).toHaveCount(1);
   await page.waitForTimeout(400);
   const labels = await rows.allInnerTexts();
   const from = labels.indexOf(await selected.innerText());
   const to = labels.indexOf(item);
   expect(to, `${item} in ${labels.join(',')}`).toBeGreaterThanOrEqual(0);
-  if (to !== from) await touchDrag(page, selected, 0, (from - to) * 28);
+  if (to !== from) await touchDrag(page, selected, { dy: (from - to) * 28 });
   await expect(selected).toHaveText(item);
   await page.waitForTimeout(300);
   await dialog(page).getByText('确定').click();
@@ -81,7 +50,7 @@ test.beforeEach(async ({ page }) => {
 
 test('header, overview, charter and pictures of a school, and its favourite box', async ({ page }) => {
   const school = w.school(1001)!;
-  await openSchool(page, 1001);
+  await openSchoolDetail(page, 1001);
   const route = detailRoute(page);
   await expect(route.getByRole('heading', { name: '院校详情' })).toBeVisible();
   await expect(route.getByText(`隶属${school.affiliation}`)).toBeVisible();
@@ -148,7 +117,7 @@ test('header, overview, charter and pictures of a school, and its favourite box'
 
 test('a school with a taller header shows its name as the bar title once scrolled past the offset', async ({ page }) => {
   const school = w.schools().find((s) => s.f985 && s.f211)!;
-  await openSchool(page, school.id);
+  await openSchoolDetail(page, school.id);
   const route = detailRoute(page);
   await expect(route.getByText('985工程')).toBeVisible();
   await scroller(page).evaluate((el) => el.scrollTo({ top: 220 }));
@@ -164,12 +133,12 @@ test('a school with a taller header shows its name as the bar title once scrolle
 
 test('score tab: province, year and batch choices re-query their section only', async ({ page }) => {
   const school = w.school(1001)!;
-  await openSchool(page, 1001);
+  await openSchoolDetail(page, 1001);
   const route = detailRoute(page);
   await route.getByRole('tab', { name: '分数/计划' }).first().click();
-  const lines = table(page, '各省分数线');
-  const majors = table(page, '专业分数线');
-  const plans = table(page, '招生计划');
+  const lines = detailTable(page, '各省分数线');
+  const majors = detailTable(page, '专业分数线');
+  const plans = detailTable(page, '招生计划');
   const homeName = w.province(school.recruitProvinceIds[0])!.name;
   await expect(route.getByRole('button', { name: '选择地区1' })).toHaveText(homeName);
   await expect(bodyRows(lines)).not.toHaveCount(0);
@@ -214,7 +183,7 @@ test('score tab: province, year and batch choices re-query their section only', 
 
 test('majors tab: paging, name search and category wheel; tabs follow a swipe', async ({ page }) => {
   const school = w.school(1001)!;
-  await openSchool(page, 1001);
+  await openSchoolDetail(page, 1001);
   const route = detailRoute(page);
   const majorsTab = visiblePage(page, 3);
   await route.getByRole('tab', { name: '专业' }).first().click();
@@ -269,7 +238,7 @@ test('the header card grows with its lines, and one drag collapses it and goes o
     .sort((a, b) => (b.name.length + b.affiliation.length + b.address.length / 2 + (b.f985 ? 8 : 0)) - (a.name.length + a.affiliation.length + a.address.length / 2 + (a.f985 ? 8 : 0)))
     .slice(0, 6);
   for (const school of longest) {
-    await openSchool(page, school.id);
+    await openSchoolDetail(page, school.id);
     const header = (await detailRoute(page).getByTestId('detail-header').boundingBox())!;
     const card = (await detailRoute(page).getByTestId('school-card').boundingBox())!;
     expect(card.y + card.height, school.name).toBeLessThanOrEqual(header.y + header.height);
@@ -277,21 +246,21 @@ test('the header card grows with its lines, and one drag collapses it and goes o
     await expect(detailRoute(page)).toHaveCount(0);
   }
   const school = longest[0];
-  await openSchool(page, school.id);
+  await openSchoolDetail(page, school.id);
   await page.waitForTimeout(400);
   await page.screenshot(shot('detail-long-header.png'));
 
   // One upward drag over the tab collapses the header and scrolls the tab page on.
   const tab = visiblePage(page, 0);
   const outerMax = await scroller(page).evaluate((el) => el.scrollHeight - el.clientHeight);
-  await touchDrag(page, tab, 0, -(outerMax + 200));
+  await touchDrag(page, tab, { dy: -(outerMax + 200) });
   await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBeGreaterThanOrEqual(outerMax - 1);
   const scrolled = await tab.evaluate((el) => el.scrollTop);
   expect(scrolled).toBeGreaterThan(50);
   // A short drag back down inside the scrolled tab brings the header back first.
   await page.waitForTimeout(800); // any fling has settled
   const innerBefore = await tab.evaluate((el) => el.scrollTop);
-  await touchDrag(page, tab, 0, 60);
+  await touchDrag(page, tab, { dy: 60 });
   await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBeLessThan(outerMax - 30);
   expect(await tab.evaluate((el) => el.scrollTop)).toBe(innerBefore);
   await page.screenshot(shot('detail-header-floating.png'));

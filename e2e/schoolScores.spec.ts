@@ -1,17 +1,11 @@
 // The score tab as an applicant with a saved profile (北京, 物理 化学 生物, 600) finds it: a school
 // that does not recruit in 北京 opens on its own first province, one that does opens on 北京 and
 // the applicant's subject type; pickers, options and rows always belong to the province shown.
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 import { world } from '../service/data/world';
-import { schoolListJson } from '../service/routes/school';
-import { SchoolList } from '../src/school/models/schoolList';
-import { isServiceCall, requestParams, startWithConsent } from './support';
+import { bodyRows, detailRoute, detailTable, dialog, isServiceCall, openSchoolDetail, requestParams, saveExamProfile, shot, startWithConsent, wheelRows } from './support';
 
 const w = world();
-const shot = (name: string) => ({ path: test.info().outputPath(name) });
-const detailRoute = (page: Page) => page.locator('[data-route="/ui/CollegiateContentPage"]').last();
-const table = (page: Page, name: string) => detailRoute(page).getByRole('table', { name });
-const bodyRows = (t: Locator) => t.getByRole('row').filter({ has: t.page().getByRole('cell') });
 const picker = (page: Page, title: string, section: number) => detailRoute(page).getByRole('button', { name: `${title}${section}` });
 
 const BEIJING = 11;
@@ -19,26 +13,12 @@ const BEIJING = 11;
 const outside = w.schools().find((s) => s.level === '专科' && s.provinceId === 32 && !s.recruitProvinceIds.includes(BEIJING))!;
 const inside = w.schools().find((s) => s.level === '本科' && s.provinceId !== BEIJING && s.recruitProvinceIds.includes(BEIJING))!;
 
-async function saveProfile(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '填写考生信息' }).click();
-  await expect(page.getByRole('button', { name: '高考地区' })).toHaveText('北京');
-  for (const name of ['物理', '化学', '生物']) await page.getByRole('checkbox', { name, exact: true }).click();
-  await page.getByLabel('我的成绩').pressSequentially('600');
-  await expect(page.getByText(/^该分数对应\d{4}年 排名区间为\d+-\d+名/)).toBeVisible();
-  await page.getByRole('button', { name: '保存' }).click();
-  await expect(page.getByText('保存成功')).toBeVisible();
-  await expect(page.getByRole('heading', { name: '考生信息' })).toHaveCount(0);
-}
-
 /** Opens a school's score tab and collects the score calls it makes. */
 async function openScores(page: Page, schoolId: number): Promise<Request[]> {
   const calls: Request[] = [];
   const paths = ['school/schoolScoreSelect', 'volunteer/provinceLine', 'volunteer/majorLine', 'major/enrollmentPlan'];
   page.on('request', (r) => { if (paths.some((p) => isServiceCall(r, p))) calls.push(r); });
-  const school = SchoolList.fromJson(schoolListJson(w.school(schoolId)!));
-  await page.evaluate((args) => { void window.__nav!.push('/ui/CollegiateContentPage', args); }, { schoolId, schoolList: school });
-  await expect(detailRoute(page).getByText(w.school(schoolId)!.name, { exact: true })).toBeVisible();
-  await expect(page.getByText('请稍后...')).toHaveCount(0);
+  await openSchoolDetail(page, schoolId);
   await detailRoute(page).getByRole('tab', { name: '分数/计划' }).first().click();
   return calls;
 }
@@ -47,7 +27,7 @@ const paramsOf = (calls: Request[], path: string) => calls.filter((r) => isServi
 
 test.beforeEach(async ({ page }) => {
   await startWithConsent(page);
-  await saveProfile(page);
+  await saveExamProfile(page);
 });
 
 test('a school outside the applicant\'s province opens on its own province, with that province\'s choices and rows', async ({ page }) => {
@@ -59,8 +39,8 @@ test('a school outside the applicant\'s province opens on its own province, with
     await expect(picker(page, '选择科目', section)).toHaveText('物理类');
   }
   await expect(picker(page, '选择批次', 2)).toHaveText('专科批');
-  for (const name of ['各省分数线', '专业分数线', '招生计划']) await expect(bodyRows(table(page, name))).not.toHaveCount(0);
-  await expect(table(page, '各省分数线').getByRole('cell').first()).toHaveText('专科批');
+  for (const name of ['各省分数线', '专业分数线', '招生计划']) await expect(bodyRows(detailTable(page, name))).not.toHaveCount(0);
+  await expect(detailTable(page, '各省分数线').getByRole('cell').first()).toHaveText('专科批');
 
   // Asked for 北京 first, then again for the province shown; every row call is of that province.
   expect(paramsOf(calls, 'school/schoolScoreSelect').map((p) => p.province_id)).toEqual([BEIJING, home.id]);
@@ -69,9 +49,8 @@ test('a school outside the applicant\'s province opens on its own province, with
   }
   // The batches offered are the school's own.
   await picker(page, '选择批次', 2).click();
-  const wheel = page.locator('[role="dialog"] .adm-picker-view-column-item');
-  await expect(wheel).toHaveText(['专科批']);
-  await page.locator('[role="dialog"]').getByText('取消').click();
+  await expect(wheelRows(page)).toHaveText(['专科批']);
+  await dialog(page).getByText('取消').click();
   await page.setViewportSize({ width: 360, height: 640 });
   await page.waitForTimeout(300);
   await page.screenshot(shot('scores-outside-province.png'));
@@ -83,7 +62,7 @@ test('a school inside the applicant\'s province opens on it and on the applicant
     await expect(picker(page, '选择地区', section)).toHaveText('北京');
     await expect(picker(page, '选择科目', section)).toHaveText('综合');
   }
-  for (const name of ['各省分数线', '招生计划']) await expect(bodyRows(table(page, name))).not.toHaveCount(0);
+  for (const name of ['各省分数线', '招生计划']) await expect(bodyRows(detailTable(page, name))).not.toHaveCount(0);
   expect(paramsOf(calls, 'school/schoolScoreSelect').map((p) => p.province_id)).toEqual([BEIJING]);
   for (const path of ['volunteer/provinceLine', 'major/enrollmentPlan']) {
     expect(paramsOf(calls, path)).toEqual([expect.objectContaining({ province_id: BEIJING, grade_type: 10 })]);

@@ -2,11 +2,10 @@
 // failed load-more, a failed search of new filters, a failed first load, a failed favourites list.
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { world } from '../service/data/world';
-import { isServiceCall, requestParams, setFault, startWithConsent } from './support';
+import { isServiceCall, pullDown, requestParams, setFault, sheet, shot, startWithConsent, toast } from './support';
 
 const w = world();
 const cards = (page: Page) => page.locator('article');
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
 const LIST = 'school/schoolList';
 
 async function openSearch(page: Page, text: string): Promise<void> {
@@ -51,7 +50,7 @@ test('a failed load-more keeps the rows, says so, and its retry asks for the sam
   await expect(page.getByText('失败了')).toBeVisible();
   await expect(toast(page, '加载失败，请稍后重试')).toBeVisible();
   await expect(cards(page)).toHaveCount(20);
-  await page.screenshot({ path: test.info().outputPath('school-load-more-failed.png') });
+  await page.screenshot(shot('school-load-more-failed.png'));
 
   await page.getByText('失败了').click();
   await expect(cards(page)).toHaveCount(named.length);
@@ -59,34 +58,17 @@ test('a failed load-more keeps the rows, says so, and its retry asks for the sam
   expect(pages).toEqual([2, 2]);
 });
 
-/** A finger drag on `target` by dy px, coming to rest before lifting. */
-async function touchDrag(page: Page, target: Locator, dy: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 15; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 15 }] });
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(120);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /** Pulls the list down until it asks for page 1 (a pull right after another one waits for the header to settle). */
 async function pull(page: Page, target: Locator): Promise<Request> {
   let asked: Request | null = null;
   await expect(async () => {
     const request = page.waitForRequest((r) => isServiceCall(r, LIST) && requestParams(r).page === 1, { timeout: 1500 });
-    await touchDrag(page, target, 400);
+    await pullDown(page, target, 400);
     asked = await request;
   }).toPass({ timeout: 10_000 });
   return asked!;
 }
 
-const sheet = (page: Page) => page.locator('[data-popup]').last();
 const failure = (page: Page) => page.locator('[data-route] ').getByText('加载失败，请稍后重试', { exact: true });
 
 test('a filtered search whose answer fails shows the failure, not the rows of the search before; a pull retries it', async ({ page }) => {
@@ -106,7 +88,7 @@ test('a filtered search whose answer fails shows the failure, not the rows of th
   await expect(cards(page)).toHaveCount(0);
   await expect(page.getByText('已选：')).toBeVisible();
   await page.waitForTimeout(300);
-  await page.screenshot({ path: test.info().outputPath('school-search-failed.png') });
+  await page.screenshot(shot('school-search-failed.png'));
 
   // Pulling retries the search of the chips shown.
   expect(requestParams(await pull(page, failure(page)))).toMatchObject({ school_name: '师范', city_ids: [zhengzhou.id] });
@@ -140,7 +122,7 @@ test('the favourites page says a failed load failed, not that there are none, an
   await expect(schools.getByText('加载失败，请稍后重试')).toBeVisible();
   await expect(schools.getByText('暂无收藏')).toHaveCount(0);
   await page.waitForTimeout(400);
-  await page.screenshot({ path: test.info().outputPath('favourites-failed.png') });
+  await page.screenshot(shot('favourites-failed.png'));
   await schools.getByRole('button', { name: '重新加载' }).click();
   await expect(schools.getByText('暂无收藏')).toBeVisible();
   await expect(schools.getByText('加载失败，请稍后重试')).toHaveCount(0);

@@ -1,30 +1,15 @@
 // The school search, the cooperative schools and the favourites in a real browser against the
 // stand-in: what the pages ask for, what they show, and the favourites round trip.
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { world } from '../service/data/world';
-import { isServiceCall, requestParams, startWithConsent } from './support';
+import { pullDown, recordCalls, sheet, signInWithTestAccount, snap, startWithConsent, toast } from './support';
 
 const w = world();
 const cards = (page: Page) => page.locator('article');
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
 const chips = (page: Page) => page.locator('[data-chips] > *');
-const sheet = (page: Page) => page.locator('[data-popup]').last();
-
-async function snap(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: test.info().outputPath(name) });
-}
 
 /** The school list requests of 20 a page (the home tab's list of five runs beside them). */
-function recordListCalls(page: Page): Array<Record<string, unknown>> {
-  const calls: Array<Record<string, unknown>> = [];
-  page.on('request', (r: Request) => {
-    if (!isServiceCall(r, 'school/schoolList')) return;
-    const params = requestParams(r);
-    if (params.size === 20) calls.push(params);
-  });
-  return calls;
-}
+const recordListCalls = (page: Page) => recordCalls(page, 'school/schoolList', (params) => params.size === 20);
 
 async function openSchoolTab(page: Page): Promise<void> {
   await startWithConsent(page);
@@ -41,43 +26,6 @@ async function pageToEnd(page: Page): Promise<void> {
     await page.waitForTimeout(300);
   }
   await expect(noMore).toBeVisible();
-}
-
-/** A finger drag on `target` by dy px, coming to rest before lifting. */
-async function touchDrag(page: Page, target: Locator, dy: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 15; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 15 }] });
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(120);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-const longPress = async (page: Page, selector: string) => {
-  const box = (await page.locator(selector).boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
-  await page.waitForTimeout(700);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-};
-
-/** The "my" tab's sign-in with a fresh test account. */
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByText('立即登录').click();
-  await longPress(page, 'img[alt="logo"]');
-  await page.getByLabel('测试账号').fill(`137${String(Date.now() % 1e8).padStart(8, '0')}`);
-  const box = page.getByRole('checkbox');
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.locator('img').click();
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(toast(page, '登录成功')).toBeVisible();
 }
 
 test('search by name, page to the end, narrow by region and type with chips, then reset', async ({ page }) => {
@@ -129,7 +77,7 @@ test('search by name, page to the end, narrow by region and type with chips, the
   await sheet(page).getByRole('checkbox', { name: category, exact: true }).click();
   await snap(page, 'school-category-sheet.png');
   await page.mouse.click(200, 60);
-  await expect(page.locator('[data-popup]')).toHaveCount(0);
+  await expect(sheet(page)).toHaveCount(0);
   await expect(chips(page)).toHaveText(['师范', '郑州']);
   expect(calls.length).toBe(before);
 
@@ -184,7 +132,7 @@ test('the cooperative schools: school nature 8 only, every one of them, pull-to-
 
   // Pull-to-refresh loads page 1 again.
   const before = calls.length;
-  await touchDrag(page, cards(page).first(), 400);
+  await pullDown(page, cards(page).first(), 400);
   await expect.poll(() => calls.length).toBe(before + 1);
   expect(calls.at(-1)).toMatchObject({ page: 1, school_natures: [8] });
   await expect(cards(page)).toHaveCount(cooperative.length);
@@ -196,7 +144,7 @@ test('the cooperative schools: school nature 8 only, every one of them, pull-to-
 
 test('favourite a school on its detail page, find it on the favourites page, remove it there', async ({ page }) => {
   await startWithConsent(page);
-  await signIn(page);
+  await signInWithTestAccount(page);
   const target = w.schools({ name: '理工' })[0];
 
   await page.getByRole('tab', { name: '院校库' }).click();

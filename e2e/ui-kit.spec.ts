@@ -1,8 +1,6 @@
 // The UI kit in the gallery page of an e2e build, at a phone viewport.
-import { expect, test, type Locator, type Page } from '@playwright/test';
-
-/** Screenshots go beside the test's other output, to be looked at after a run. */
-const shot = (name: string) => ({ path: test.info().outputPath(name) });
+import { expect, test, type Page } from '@playwright/test';
+import { dialog, loadingPopup, longPress, sheet, shot, toast, touchDrag, wheelSelected } from './support';
 
 async function openGallery(page: Page): Promise<number> {
   await page.goto('/?gallery');
@@ -15,25 +13,6 @@ async function openGallery(page: Page): Promise<number> {
 }
 
 const log = (page: Page) => page.getByTestId('gallery-log').locator('li');
-const dialogs = (page: Page) => page.locator('[role="dialog"]');
-const loading = (page: Page) => page.getByText('请稍后...');
-
-/** A finger drag on `target` by dy px, in small steps, as a phone sends it. */
-async function touchDrag(page: Page, target: Locator, dy: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / steps }] });
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(120); // come to rest before lifting: no fling
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test('the design units follow the phone width and the chrome has its design sizes', async ({ page }) => {
   const unit = await openGallery(page);
@@ -59,11 +38,7 @@ test('the design units follow the phone width and the chrome has its design size
   const tapArea = page.getByTestId('tap-count');
   await tapArea.tap();
   await expect(tapArea).toHaveText('点按次数 1');
-  const box = (await tapArea.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 5, y: box.y + 5 }] });
-  await page.waitForTimeout(800);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await longPress(page, tapArea, 800);
   await page.waitForTimeout(100);
   await expect(tapArea).toHaveText('点按次数 1');
 
@@ -80,89 +55,89 @@ test('the design units follow the phone width and the chrome has its design size
 test('the confirm countdown, then onDismiss before onConfirm', async ({ page }) => {
   await openGallery(page);
   await page.getByRole('button', { name: '倒计时对话框' }).click();
-  const confirm = dialogs(page).getByText(/^(\d s|确定)$/);
+  const confirm = dialog(page).getByText(/^(\d s|确定)$/);
   await expect(confirm).toHaveText('5 s');
   await page.waitForTimeout(350); // the open animation
   await page.screenshot(shot('dialog-countdown.png'));
   await confirm.click({ force: true }); // too early: nothing happens
   await expect(confirm).toHaveText(/^\d s$/);
-  await expect(dialogs(page)).toHaveCount(1);
+  await expect(dialog(page)).toHaveCount(1);
   await expect(confirm).toHaveText('1 s', { timeout: 5000 });
   await expect(confirm).toHaveText('确定', { timeout: 2000 });
   await page.screenshot(shot('dialog-ready.png'));
   await confirm.dblclick();
-  await expect(dialogs(page)).toHaveCount(0);
+  await expect(dialog(page)).toHaveCount(0);
   await expect(log(page)).toHaveText(['onDismiss', 'onConfirm']);
 
   // The bottom notice: close icon closes it with onDismiss only.
   await page.getByRole('button', { name: '底部提示' }).click();
-  await expect(dialogs(page).getByText('立即联系')).toBeVisible();
+  await expect(dialog(page).getByText('立即联系')).toBeVisible();
   await page.waitForTimeout(350);
   await page.screenshot(shot('dialog-bottom.png'));
   await page.getByLabel('关闭').click();
-  await expect(dialogs(page)).toHaveCount(0);
+  await expect(dialog(page)).toHaveCount(0);
   await expect(log(page)).toHaveText(['onDismiss', 'onConfirm', 'onDismiss']);
 });
 
 test('the loading popup under and over a dialog: each is dismissed by itself', async ({ page }) => {
   await openGallery(page);
   await page.getByRole('button', { name: '加载在下方' }).click();
-  await expect(loading(page)).toHaveCount(1);
-  await expect(dialogs(page)).toHaveCount(1);
+  await expect(loadingPopup(page)).toHaveCount(1);
+  await expect(dialog(page)).toHaveCount(1);
   await page.getByRole('button', { name: '关闭加载' }).click();
   await expect(log(page)).toHaveText(['loading dismissed']);
-  await expect(loading(page)).toHaveCount(0);
-  await expect(dialogs(page)).toBeVisible();
-  await dialogs(page).getByText('确定').click();
-  await expect(dialogs(page)).toHaveCount(0);
+  await expect(loadingPopup(page)).toHaveCount(0);
+  await expect(dialog(page)).toBeVisible();
+  await dialog(page).getByText('确定').click();
+  await expect(dialog(page)).toHaveCount(0);
 
   await page.getByRole('button', { name: '加载在上方' }).click();
   await page.getByRole('button', { name: '显示加载' }).click();
-  await expect(loading(page)).toBeVisible();
+  await expect(loadingPopup(page)).toBeVisible();
   await page.screenshot(shot('loading-over-dialog.png'));
   await page.mouse.click(20, 20); // the loading popup's mask: it is dismissible
-  await expect(loading(page)).toHaveCount(0);
-  await expect(dialogs(page)).toBeVisible();
+  await expect(loadingPopup(page)).toHaveCount(0);
+  await expect(dialog(page)).toBeVisible();
   await expect(log(page)).toHaveText(['loading dismissed', 'loading shown']);
   await page.goBack(); // the back key closes the dialog
-  await expect(dialogs(page)).toHaveCount(0);
+  await expect(dialog(page)).toHaveCount(0);
 
   // Not dismissible: the mask does nothing until the work dismisses it.
   await page.getByRole('button', { name: '不可取消的加载' }).click();
   await page.mouse.click(20, 20);
-  await expect(loading(page)).toBeVisible();
-  await expect(loading(page)).toHaveCount(0, { timeout: 4000 });
+  await expect(loadingPopup(page)).toBeVisible();
+  await expect(loadingPopup(page)).toHaveCount(0, { timeout: 4000 });
 });
 
 test('the wheel picker reports the row it shows', async ({ page }) => {
   await openGallery(page);
-  const selected = page.locator('.adm-picker-view-column-item[data-selected="true"]');
+  const selected = wheelSelected(page);
 
   await page.getByRole('button', { name: '滚轮选择', exact: true }).click();
   await expect(selected).toHaveText('2025');
   await page.waitForTimeout(400);
   await page.screenshot(shot('wheel.png'));
-  await touchDrag(page, selected, -56); // two rows of 28 px up
+  await touchDrag(page, selected, { dy: -56 }); // two rows of 28 px up
   await expect(selected).toHaveText('2027');
-  await dialogs(page).getByText('确定').click();
-  await expect(dialogs(page)).toHaveCount(0);
+  await dialog(page).getByText('确定').click();
+  await expect(dialog(page)).toHaveCount(0);
   await expect(log(page)).toHaveText(['onDismiss', 'selected 4']);
 
   await page.getByRole('button', { name: '滚轮选择（无初始）' }).click();
   await expect(selected).toHaveText('2023');
-  await dialogs(page).getByText('确定').click();
+  await dialog(page).getByText('确定').click();
   await expect(log(page)).toHaveText(['onDismiss', 'selected 4', 'onDismiss', 'selected 0']);
 
   await page.getByRole('button', { name: '滚轮选择', exact: true }).click();
-  await dialogs(page).getByText('取消').click();
-  await expect(dialogs(page)).toHaveCount(0);
+  await dialog(page).getByText('取消').click();
+  await expect(dialog(page)).toHaveCount(0);
   await expect(log(page)).toHaveCount(5);
 });
 
 test('the filter sheet: 确定 and 重置 after it closed, the band above it closes it', async ({ page }) => {
   const unit = await openGallery(page);
   await page.getByRole('button', { name: '筛选面板' }).click();
-  const sheetConfirm = page.locator('[data-popup]').getByText('确定');
+  const sheetConfirm = sheet(page).getByText('确定');
   await expect(sheetConfirm).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot(shot('filter-sheet.png'));
@@ -170,23 +145,23 @@ test('the filter sheet: 确定 and 重置 after it closed, the band above it clo
   expect(confirmBox.width).toBeCloseTo(240 * unit, 0);
   expect(confirmBox.height).toBeCloseTo(90 * unit, 0);
 
-  await page.locator('[data-popup]').getByText('民办').click();
+  await sheet(page).getByText('民办').click();
   await sheetConfirm.click();
-  await expect(page.locator('[data-popup]')).toHaveCount(0);
+  await expect(sheet(page)).toHaveCount(0);
   await expect(log(page)).toHaveText(['onShow', 'onDismiss', 'onConfirm 公办,民办']);
 
   await page.getByRole('button', { name: '筛选面板' }).click();
-  await page.locator('[data-popup]').getByText('重置').click();
+  await sheet(page).getByText('重置').click();
   await expect(log(page)).toHaveText(['onShow', 'onDismiss', 'onConfirm 公办,民办', 'onShow', 'onDismiss', 'onReset']);
 
   // The empty band of the top offset sits just above the sheet's content and lets the tap reach the mask.
   await page.getByRole('button', { name: '筛选面板' }).click();
-  const body = page.locator('[data-popup]').getByText('院校类型');
+  const body = sheet(page).getByText('院校类型');
   await expect(body).toBeVisible();
   await page.waitForTimeout(400);
   const top = (await body.boundingBox())!.y;
   await page.mouse.click(200, top - 60 * unit);
-  await expect(page.locator('[data-popup]')).toHaveCount(0);
+  await expect(sheet(page)).toHaveCount(0);
   await expect(log(page)).toHaveCount(8);
 });
 
@@ -200,7 +175,7 @@ test('the linked list: the left index follows the right pane, a left tap jumps',
   await expect(highlighted).toHaveText('热门城市');
 
   // Drag the right pane up past the hot cities.
-  await touchDrag(page, right, -420);
+  await touchDrag(page, right, { dy: -420 });
   await page.waitForTimeout(300);
   // The highlight names the group whose rows are at the top of the right pane.
   const groupAtTop = await right.evaluate((pane) => {
@@ -248,10 +223,10 @@ test('the linked list: the left index follows the right pane, a left tap jumps',
 test('the toast: white on black, centred, touches pass through', async ({ page }) => {
   const unit = await openGallery(page);
   await page.getByRole('button', { name: '提示', exact: true }).click();
-  const toast = page.locator('.adm-toast-main');
-  await expect(toast).toHaveText('保存成功');
+  const shown = toast(page);
+  await expect(shown).toHaveText('保存成功');
   await page.waitForTimeout(300); // the fade-in
-  const style = await toast.evaluate((el) => {
+  const style = await shown.evaluate((el) => {
     const s = getComputedStyle(el);
     return { bg: s.backgroundColor, color: s.color, radius: s.borderTopLeftRadius, pointer: s.pointerEvents, pl: s.paddingLeft, pt: s.paddingTop };
   });
@@ -261,8 +236,8 @@ test('the toast: white on black, centred, touches pass through', async ({ page }
   expect(parseFloat(style.pt)).toBeCloseTo(14 * unit, 1);
   await page.screenshot(shot('toast.png'));
   // A tap under the toast reaches the page.
-  const tb = (await toast.boundingBox())!;
+  const tb = (await shown.boundingBox())!;
   const under = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.adm-toast-mask') === null, [tb.x + tb.width / 2, tb.y + tb.height / 2]);
   expect(under).toBe(true);
-  await expect(toast).toHaveCount(0, { timeout: 3000 });
+  await expect(shown).toHaveCount(0, { timeout: 3000 });
 });

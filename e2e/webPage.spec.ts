@@ -1,6 +1,6 @@
 // The in-app web page in a real browser: its two title bars and the back key.
 import { expect, test, type Page } from '@playwright/test';
-import { startWithConsent } from './support';
+import { shot, startWithConsent } from './support';
 
 const webPage = (page: Page) => page.locator('[data-route="/page/web/SimpleWebViewPage"]');
 
@@ -23,7 +23,7 @@ for (const [width, height] of [[360, 640], [412, 915]] as const) {
     const frame = (await webPage(page).locator('iframe').boundingBox())!;
     expect(lower.y).toBeGreaterThanOrEqual(frame.y - 1);
     await page.waitForTimeout(350);
-    await page.screenshot({ path: test.info().outputPath(`web-empty-title-${width}x${height}.png`) });
+    await page.screenshot(shot(`web-empty-title-${width}x${height}.png`));
 
     await backs.nth(1).click();
     await expect(webPage(page)).toHaveCount(0);

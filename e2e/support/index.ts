@@ -1,0 +1,9 @@
+// Shared helpers of the browser tests.
+export { newTestAccount, openTestSignIn, signInLogo, signInWithTestAccount, tickAgreement } from './account';
+export { shot, snap, startWithConsent } from './app';
+export { longPress, pullDown, touchDrag, touchSwipe, type TouchDrag } from './gestures';
+export { dialog, loadingPopup, sheet, toast, wheelRows, wheelSelected } from './locators';
+export { fillExamProfile, openExamProfile, rankInput, SAVED_PROFILE, saveExamProfile, scoreInput, subjectChip } from './profile';
+export { bodyRows, detailRoute, detailRoutes, detailTable, openSchoolDetail, pushSchoolDetail } from './schoolDetail';
+export { isServiceCall, recordCalls, requestParams } from './service';
+export { clearFault, setFault, standInUrl } from './standIn';

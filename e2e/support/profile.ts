@@ -1,0 +1,32 @@
+// The exam profile page, and the profile the specs save through it.
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The profile the specs save: the first start's region, three subjects of 3+1+2, a score. */
+export const SAVED_PROFILE = { region: '北京', subjects: ['物理', '化学', '生物'], score: '600' } as const;
+
+export const subjectChip = (page: Page, name: string): Locator => page.getByRole('checkbox', { name, exact: true });
+export const scoreInput = (page: Page): Locator => page.getByLabel('我的成绩');
+export const rankInput = (page: Page): Locator => page.getByLabel('我的位次');
+
+/** From the home tab: the profile page. */
+export async function openExamProfile(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '填写考生信息' }).click();
+  await expect(page.getByRole('heading', { name: '考生信息' })).toBeVisible();
+}
+
+/** From the home tab: the profile page with the saved profile's subjects and score, its rank range looked up; not saved. */
+export async function fillExamProfile(page: Page): Promise<void> {
+  await openExamProfile(page);
+  await expect(page.getByRole('button', { name: '高考地区' })).toHaveText(SAVED_PROFILE.region);
+  for (const name of SAVED_PROFILE.subjects) await subjectChip(page, name).click();
+  await scoreInput(page).pressSequentially(SAVED_PROFILE.score);
+  await expect(page.getByText(/^该分数对应\d{4}年 排名区间为\d+-\d+名/)).toBeVisible();
+}
+
+/** From the home tab: the saved profile filled in and saved, the page closed. */
+export async function saveExamProfile(page: Page): Promise<void> {
+  await fillExamProfile(page);
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '考生信息' })).toHaveCount(0);
+}
