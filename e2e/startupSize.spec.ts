@@ -1,9 +1,10 @@
 // Start-up's size budget, checked on the built files: the first chunk, and everything a first start
 // fetches until the main page's tab bar (the document, JS, CSS and the SQLite wasm), in gzip bytes.
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { installProbe, readProbe } from '../bench/support/probe';
-import { countBytes, firstChunkFiles, gzipSize, kB } from '../bench/support/sizes';
+import { builtFile, countBytes, firstChunkFiles, gzipSize, kB } from '../bench/support/sizes';
 import { ROOT_DIR } from '../service/env';
 
 const DIST = resolve(ROOT_DIR, 'dist');
@@ -24,6 +25,21 @@ test('the first chunk and what start-up fetches stay within their budgets', asyn
   expect(fetched.total, `start-up fetches ${kB(fetched.total)}: ${JSON.stringify(fetched.byKind)}`).toBeLessThanOrEqual(STARTUP_BUDGET);
   // Pages and tabs off start-up's path are fetched when first used, not before the tab bar shows.
   expect(paths.filter((p) => /\/(CollegiateListPage|MinePage|loginPage|SettingPage)-/.test(p))).toEqual([]);
+});
+
+test('the SQLite wasm is fetched and compiled from the page\'s head, before the first chunk runs', async ({ page }) => {
+  const html = readFileSync(resolve(DIST, 'index.html'), 'utf8');
+  const early = html.indexOf('WebAssembly.compileStreaming');
+  const wasm = /compileStreaming\(fetch\("([^"]+\.wasm)"/.exec(html)?.[1];
+  expect(early, 'an inline compile in the head').toBeGreaterThan(-1);
+  expect(early).toBeLessThan(html.indexOf('<script type="module"'));
+  expect(wasm && builtFile(DIST, wasm), 'the wasm it names is in the build').toBeTruthy();
+  // The module the head compiled is the one the storage module instantiates: one fetch of the wasm.
+  const wasmFetches: string[] = [];
+  page.on('request', (r) => { if (r.url().endsWith('.wasm')) wasmFetches.push(r.url()); });
+  await page.goto('/');
+  await expect(page.getByTestId('privacy-consent')).toBeVisible();
+  expect(wasmFetches).toHaveLength(1);
 });
 
 test('a page whose code is not here yet opens from a tap, and the back key closes it', async ({ page }) => {
