@@ -1,11 +1,12 @@
 // Wires the features into the layers below them, once, before the first render.
-import { followSignOuts, reloginAsGuest, userInfoProvider } from '../account';
+import { followSignOuts, followUserChanges, reloginAsGuest, userInfoProvider } from '../account';
 import { appInfoProvider } from '../core/config/appInfoProvider';
 import { setUpdateDialogPresenter } from '../core/config/appConfigProvider';
 import type { UpdatePrompt } from '../core/config/updateCheck';
 import { configureTransport } from '../core/net/transportHooks';
 import type { PopupHandle } from '../navigator';
 import { launchUrl } from '../platform/urlLauncher';
+import { collectListProvider } from '../school';
 import { dismissLoadingDialog, showAppDialog, showMessageToast } from '../ui';
 
 const LOGIN_PATH = 'user/login';
@@ -47,5 +48,7 @@ export function installAppHooks(): void {
   });
   setUpdateDialogPresenter(presentUpdateDialog);
   followSignOuts();
+  // Favourites belong to a user: another user's sign-in forgets the previous one's.
+  followUserChanges(() => collectListProvider.reset());
   void appInfoProvider.loadPackageInfo();
 }

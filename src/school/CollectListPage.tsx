@@ -1,18 +1,17 @@
 // The favourites page "院校/专业收藏": a school page and a major page, switched by two pill buttons
 // or by swiping. Each lists the service's favourites of its kind; a card's "取消收藏" removes one.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { appLog } from '../core/net/appLog';
-import { EmptyStateView, goHomeAction, TapArea, TitleBar } from '../ui';
-import {
-  cancelFavourite, FAVOURITE_MAJOR, FAVOURITE_SCHOOL, loadCollectList, useCollectList, type CollectListData,
-} from './favourites';
+import { EmptyStateView, goHomeAction, LOAD_FAILED, TapArea, TitleBar, useFirstLoad } from '../ui';
+import { collectListProvider, useCollectList } from './collectListProvider';
+import { FAVOURITE_MAJOR, FAVOURITE_SCHOOL, type CollectListData } from './models/collectListData';
 import { SchoolCard } from './SchoolCard';
 import styles from './CollectListPage.module.css';
 
 const TABS = ['院校', '专业'] as const;
 
 const cancel = (record: CollectListData, pageType: number) =>
-  void cancelFavourite(record, pageType).catch((e: unknown) => appLog('cancelFavourite:', e));
+  void collectListProvider.cancelFavourite(record, pageType).catch((e: unknown) => appLog('cancelFavourite:', e));
 
 /** A favourite major until the majors feature's own card takes its place: the name and the cancel pill. */
 function MajorFavouriteCard({ record }: { record: CollectListData }) {
@@ -27,9 +26,7 @@ function MajorFavouriteCard({ record }: { record: CollectListData }) {
   );
 }
 
-const LOAD_FAILED = '加载失败，请稍后重试';
-
-const reload = (type: number) => void loadCollectList(type).catch((e: unknown) => appLog('loadCollectList:', e));
+const reload = (type: number) => void collectListProvider.loadCollectList(type).catch((e: unknown) => appLog('loadCollectList:', e));
 
 function FavouritesList({ type, records, card }: { type: number; records: readonly CollectListData[] | null; card: (r: CollectListData, i: number) => ReactNode | null }) {
   const failed = useCollectList((s) => s.failedKinds.has(type));
@@ -44,16 +41,10 @@ export function CollectListPage() {
   const pagerRef = useRef<HTMLDivElement>(null);
   const schools = useCollectList((s) => s.schoolFavourites);
   const majors = useCollectList((s) => s.majorFavourites);
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const frame = requestAnimationFrame(() => {
-      for (const type of [FAVOURITE_SCHOOL, FAVOURITE_MAJOR]) reload(type);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useFirstLoad(() => {
+    for (const type of [FAVOURITE_SCHOOL, FAVOURITE_MAJOR]) reload(type);
+  }, { when: 'firstFrame' });
 
   const jumpTo = (index: number) => {
     setTab(index);

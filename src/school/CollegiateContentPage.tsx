@@ -3,19 +3,17 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject, type UIEvent } from 'react';
 import { appNavigatorKey } from '../navigator';
 import { appLog } from '../core/net/appLog';
-import { EmptyStateView, TitleBar, dismissLoadingDialog, showLoadingDialog, useDesignScale } from '../ui';
+import { EmptyStateView, LOAD_FAILED, TitleBar, dismissLoadingDialog, showLoadingDialog, useDesignScale, useFirstLoad } from '../ui';
 import { AdmissionCharterTab } from './detail/AdmissionCharterTab';
 import { COLLAPSED_HEADER_HEIGHT, STATUS_BAR_ALLOWANCE, collapseRangePx, expandedHeaderPx, showsTitle } from './detail/detailHeader';
 import { DetailPager } from './detail/DetailPager';
 import { installNestedScroll } from './detail/nestedScroll';
 import { DetailCaptionRow, DetailTitleRow, FavouriteBox, SchoolHeaderCard } from './detail/SchoolDetailHeader';
-import {
-  LOAD_FAILED, loadMajorCategories, loadMajorSummary, loadSchoolDetail, loadScoreSection, openSchoolDetail, useSchoolDetail,
-} from './detail/schoolDetailProvider';
+import { schoolDetailProvider, useSchoolDetail } from './detail/schoolDetailProvider';
 import { SchoolMajorsTab } from './detail/SchoolMajorsTab';
 import { SchoolOverviewTab } from './detail/SchoolOverviewTab';
 import { SchoolScoresTab } from './detail/SchoolScoresTab';
-import { loadSchoolFavourite, toggleSchoolFavourite, useSchoolFavourite } from './favourites';
+import { collectListProvider, useSchoolFavourite } from './collectListProvider';
 import { SchoolList } from './models/schoolList';
 import styles from './detail/CollegiateContentPage.module.css';
 
@@ -75,12 +73,12 @@ const close = () => {
 async function initSchoolDetailPage(schoolId: number): Promise<void> {
   showLoadingDialog();
   try {
-    const detail = await loadSchoolDetail(schoolId);
+    const detail = await schoolDetailProvider.loadSchoolDetail(schoolId);
     // The favourite is kept under the record's own id, the one a toggle sends.
-    await loadSchoolFavourite(detail?.info?.id ?? schoolId).catch((e: unknown) => appLog('loadSchoolFavourite:', e));
-    await loadMajorSummary(schoolId);
-    void loadScoreSection(schoolId, true).catch((e: unknown) => appLog('loadScoreSection:', e));
-    void loadMajorCategories(schoolId).catch((e: unknown) => appLog('loadMajorCategories:', e));
+    await collectListProvider.loadSchoolFavourite(detail?.info?.id ?? schoolId).catch((e: unknown) => appLog('loadSchoolFavourite:', e));
+    await schoolDetailProvider.loadMajorSummary(schoolId);
+    void schoolDetailProvider.loadScoreSection(schoolId, true).catch((e: unknown) => appLog('loadScoreSection:', e));
+    void schoolDetailProvider.loadMajorCategories(schoolId).catch((e: unknown) => appLog('loadMajorCategories:', e));
   } finally {
     void dismissLoadingDialog();
   }
@@ -94,7 +92,7 @@ function SchoolFavourite({ schoolId, school }: { schoolId: number | null; school
       onTap={() => {
         // Only the loaded detail record's id is ever collected.
         if (schoolId === null) return;
-        void toggleSchoolFavourite(school, schoolId).catch((e: unknown) => appLog('toggleSchoolFavourite:', e));
+        void collectListProvider.toggleSchoolFavourite(school, schoolId).catch((e: unknown) => appLog('toggleSchoolFavourite:', e));
       }}
     />
   );
@@ -115,18 +113,20 @@ export function CollegiateContentPage({ schoolId, schoolList }: CollegiateConten
   const cardHeight = useHeight(card, info);
   const expandedPx = expandedHeaderPx(info, scale.u, cardHeight);
   const maxOffset = collapseRangePx(expandedPx, scale.u);
+  // The latest values for the scroll handlers, written once the render is committed.
   const maxOffsetRef = useRef(maxOffset);
-  maxOffsetRef.current = maxOffset;
   const tabRef = useRef(tabIndex);
-  tabRef.current = tabIndex;
+  useLayoutEffect(() => {
+    maxOffsetRef.current = maxOffset;
+    tabRef.current = tabIndex;
+  });
 
-  useEffect(() => {
-    const release = openSchoolDetail(schoolId);
-    void initSchoolDetailPage(schoolId).catch((e: unknown) => appLog('initSchoolDetailPage:', e));
-    return release;
-  }, [schoolId]);
+  // The school's slot lives while this page shows it.
+  useEffect(() => schoolDetailProvider.openSchoolDetail(schoolId), [schoolId]);
+  useFirstLoad(() => initSchoolDetailPage(schoolId).catch((e: unknown) => appLog('initSchoolDetailPage:', e)));
 
-  // One drag scrolls header and tab page as one (see nestedScroll).
+  // One drag scrolls header and tab page as one (see nestedScroll); the scroll box exists once the record is in.
+  const hasInfo = info !== null;
   useEffect(() => {
     const el = outer.current;
     if (!el) return;
@@ -135,7 +135,7 @@ export function CollegiateContentPage({ schoolId, schoolList }: CollegiateConten
       inner: () => el.querySelector<HTMLElement>(`[data-page="${tabRef.current}"]`),
       maxOuter: () => maxOffsetRef.current,
     });
-  }, [info !== null]);
+  }, [hasInfo]);
 
   const onDetailScroll = (e: UIEvent<HTMLDivElement>) => {
     const offset = e.currentTarget.scrollTop;

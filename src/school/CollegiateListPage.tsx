@@ -4,15 +4,16 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { type BaseItem, type ExcludeNatures } from '../reference';
 import { appLog } from '../core/net/appLog';
+import { hasMorePages } from '../core/net/pager';
 import {
-  AppLoadMore, AppPullToRefresh, dismissLoadingDialog, EmptyStateView, FilterDropdownTab, RemovableFilterChip, showLoadingDialog,
-  TapArea, TitleBar,
+  AppLoadMore, AppPullToRefresh, dismissLoadingDialog, EmptyStateView, FilterDropdownTab, LOAD_FAILED, RemovableFilterChip,
+  showLoadingDialog, TapArea, TitleBar, useFirstLoad,
 } from '../ui';
 import searchIcon from '../assets/images/yxtb_ic_search.svg';
 import fieldIcon from '../assets/images/school_ic_search.svg';
 import clearIcon from '../assets/images/school_ic_del.svg';
 import {
-  GROUP_CATEGORIES, GROUP_REGIONS, GROUP_TAGS, LOAD_FAILED, hasAppliedFilters, schoolDataProvider, useSchoolData, type SchoolFilterGroup,
+  GROUP_CATEGORIES, GROUP_REGIONS, GROUP_TAGS, hasAppliedFilters, schoolDataProvider, useSchoolData, type SchoolFilterGroup,
   type TagList,
 } from './schoolDataProvider';
 import { showCategorySheet, showSchoolFilterSheet, type SheetCallbacks } from './filters/schoolFilterSheets';
@@ -39,11 +40,9 @@ export function CollegiateListPage({ showSearch = false, showBack = false }: Col
   const inputRef = useRef<HTMLInputElement>(null);
   const focusOnOpen = useRef(false);
   const listRef = useRef<HTMLDivElement>(null);
-  const started = useRef(false);
 
-  const rows = useSchoolData((s) => s.schoolList);
-  const result = useSchoolData((s) => s.schoolListResult);
-  const version = useSchoolData((s) => s.schoolListVersion);
+  const pages = useSchoolData((s) => s.schoolPages);
+  const version = pages.version;
   const failed = useSchoolData((s) => s.schoolListFailed);
   const selectMajorList = useSchoolData((s) => s.selectMajorList);
   const selectRegionList = useSchoolData((s) => s.selectRegionList);
@@ -61,22 +60,17 @@ export function CollegiateListPage({ showSearch = false, showBack = false }: Col
     startRefresh();
   };
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const frame = requestAnimationFrame(() => {
-      if (showSearch) {
-        focusOnOpen.current = true;
-        setSearchMode(true);
-      }
-      schoolDataProvider.initSchoolSearch();
-      showLoadingDialog();
-      void refresh()
-        .catch(logFailure('initSchoolSearchPage:'))
-        .finally(() => void dismissLoadingDialog());
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useFirstLoad(() => {
+    if (showSearch) {
+      focusOnOpen.current = true;
+      setSearchMode(true);
+    }
+    schoolDataProvider.initSchoolSearch();
+    showLoadingDialog();
+    void refresh()
+      .catch(logFailure('initSchoolSearchPage:'))
+      .finally(() => void dismissLoadingDialog());
+  }, { when: 'firstFrame' });
 
   useEffect(() => {
     if (searchMode && focusOnOpen.current) {
@@ -130,8 +124,8 @@ export function CollegiateListPage({ showSearch = false, showBack = false }: Col
   optionChips(selectSchoolNatureList, 'schoolNatures');
   optionChips(selectExcludeNatureList, 'excludeNatures');
 
-  const shown = rows ?? [];
-  const hasMore = (rows?.length ?? 0) < (result?.total ?? 0);
+  const shown = pages.list ?? [];
+  const hasMore = hasMorePages(pages);
 
   return (
     <div className={styles.page}>

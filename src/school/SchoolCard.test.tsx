@@ -5,6 +5,9 @@ import { appNavigatorKey } from '../navigator';
 import { RecordTypeError } from '../core/net/record';
 import { SchoolList, SchoolListResult } from './models/schoolList';
 import { SchoolCard, schoolCardLine1, schoolCardLine2 } from './SchoolCard';
+import { showMessageToast } from '../ui/toast';
+
+vi.mock('../ui/toast', () => ({ showMessageToast: vi.fn() }));
 
 afterEach(() => {
   cleanup();
@@ -64,6 +67,15 @@ describe('the card', () => {
     has.mockReturnValue(true);
     fireEvent.click(screen.getByText('澄川大学'));
     expect(push).toHaveBeenCalledWith('/ui/CollegiateContentPage', { schoolId: 9, schoolList: shown });
+  });
+
+  it('a school without an id says so instead of opening a page that cannot load', () => {
+    const push = vi.spyOn(appNavigatorKey, 'push').mockResolvedValue(undefined);
+    vi.spyOn(appNavigatorKey, 'hasNavigator', 'get').mockReturnValue(true);
+    render(<SchoolCard school={school({ school_name: '无号' })} />);
+    fireEvent.click(screen.getByText('无号'));
+    expect(showMessageToast).toHaveBeenCalledWith('暂无该院校详情');
+    expect(push).not.toHaveBeenCalled();
   });
 
   it('in favourite mode: a pill instead of the arrow, a divider, and the pill never opens the page', () => {

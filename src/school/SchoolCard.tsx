@@ -3,8 +3,7 @@
 import { useState, type MouseEvent } from 'react';
 import { appNavigatorKey } from '../navigator';
 import { appLog } from '../core/net/appLog';
-import { transportHooks } from '../core/net/transportHooks';
-import { TapArea } from '../ui';
+import { showMessageToast, TapArea } from '../ui';
 import moreArrow from '../assets/images/dxlb_ic_more.svg';
 import logoError from '../assets/images/dxlb_ic_logo_error.svg';
 import type { SchoolList } from './models/schoolList';
@@ -37,7 +36,7 @@ export function openSchoolDetail(school: SchoolList): void {
   if (!appNavigatorKey.hasNavigator) return;
   if (school.schoolId === null) {
     // The detail route needs an id: say so instead of opening a page that cannot load.
-    transportHooks().toast('暂无该院校详情');
+    showMessageToast('暂无该院校详情');
     return;
   }
   appNavigatorKey

@@ -2,3 +2,4 @@
 export { getSchoolList, type SchoolListFilters } from './schoolService';
 export { SchoolList, SchoolListResult } from './models/schoolList';
 export { SchoolCard } from './SchoolCard';
+export { collectListProvider } from './collectListProvider';

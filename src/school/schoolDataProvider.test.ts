@@ -3,9 +3,12 @@ import { type BaseItem, examConfigProvider, examConfigStore, type ExcludeNatures
 import { SchoolList } from './models/schoolList';
 import { GROUP_CATEGORIES, GROUP_REGIONS, GROUP_TAGS, schoolDataProvider as p, schoolDataStore } from './schoolDataProvider';
 import { getSchoolList } from './schoolService';
+import { showMessageToast } from '../ui/toast';
 
 vi.mock('./schoolService', () => ({ getSchoolList: vi.fn() }));
+vi.mock('../ui/toast', () => ({ showMessageToast: vi.fn() }));
 const fetchSchools = vi.mocked(getSchoolList);
+const toast = vi.mocked(showMessageToast);
 
 const option = (name: string, id: number | null): ExcludeNatures => ({ name, id, isSelected: false });
 
@@ -30,6 +33,7 @@ beforeEach(() => {
   examConfigProvider.reset();
   p.reset();
   fetchSchools.mockReset();
+  toast.mockClear();
   fetchSchools.mockResolvedValue({ total: 1, list: [SchoolList.fromJson({ school_id: 1 })] });
 });
 afterEach(() => vi.restoreAllMocks());
@@ -150,28 +154,24 @@ describe('the search request', () => {
       return p.refreshSchoolSearch('南');
     }, false],
   ])('a failed refresh of %s', async (_name, refresh, keeps) => {
-    const { configureTransport, resetTransport } = await import('../core/net/transportHooks');
-    const toast = vi.fn();
-    configureTransport({ toast });
     await p.refreshSchoolSearch('南');
-    const rows = s().schoolList;
+    const rows = s().schoolPages.list;
     fetchSchools.mockResolvedValue(null);
     expect(await refresh()).toBe('failed');
-    expect(s().schoolList).toBe(keeps ? rows : null);
+    expect(s().schoolPages.list).toBe(keeps ? rows : null);
     expect(s().schoolListFailed).toBe(!keeps);
     expect(toast.mock.calls).toEqual(keeps ? [['加载失败，请稍后重试']] : []);
     // Pulling again retries the same query: still failed, then rows once it answers.
-    expect(await p.refreshSchoolSearch(s().schoolQuery!.school_name ?? '')).toBe('failed');
+    expect(await p.refreshSchoolSearch(s().schoolPages.query!.school_name ?? '')).toBe('failed');
     expect(s().schoolListFailed).toBe(!keeps);
     fetchSchools.mockResolvedValue({ total: 1, list: [SchoolList.fromJson({ school_id: 2 })] });
-    await p.refreshSchoolSearch(s().schoolQuery!.school_name ?? '');
-    expect([s().schoolListFailed, s().schoolList!.map((r) => r.schoolId)]).toEqual([false, [2]]);
-    resetTransport();
+    await p.refreshSchoolSearch(s().schoolPages.query!.school_name ?? '');
+    expect([s().schoolListFailed, s().schoolPages.list!.map((r) => r.schoolId)]).toEqual([false, [2]]);
   });
 
   it('a failed first load says it failed instead of showing nothing', async () => {
     fetchSchools.mockResolvedValue(null);
     await p.refreshSchoolSearch('');
-    expect([s().schoolList, s().schoolListFailed]).toEqual([null, true]);
+    expect([s().schoolPages.list, s().schoolListFailed]).toEqual([null, true]);
   });
 });

@@ -1,11 +1,10 @@
 // The school search's view model: the three filter groups (their options, shared with every filter
 // page, and the applied selections), and the paged results.
-import { createStore } from 'zustand/vanilla';
-import { useStore } from 'zustand';
 import { type BaseItem, examConfigProvider, type ExcludeNatures } from '../reference';
-import { transportHooks } from '../core/net/transportHooks';
+import { createPager, emptyPages, type PageLoad, type Pages } from '../core/net/pager';
+import { createViewModel } from '../core/viewModel';
+import { sayIfFailed } from '../ui/failureToast';
 import type { SchoolList, SchoolListResult } from './models/schoolList';
-import { schoolPager, type SchoolPageLoad, type SchoolPages } from './models/schoolPages';
 import { getSchoolList, type SchoolListFilters } from './schoolService';
 
 export const SCHOOL_PAGE_SIZE = 20;
@@ -22,14 +21,8 @@ export type TagList = 'schoolTypes' | 'schoolNatures' | 'excludeNatures';
 export type SchoolQuery = Required<SchoolListFilters>;
 
 export interface SchoolDataState {
-  /** The last answer page of the search. */
-  readonly schoolListResult: SchoolListResult | null;
-  /** The rows the search page shows. */
-  readonly schoolList: readonly SchoolList[] | null;
-  /** The page, query and replacement count behind `schoolList`. */
-  readonly schoolPage: number;
-  readonly schoolQuery: SchoolQuery | null;
-  readonly schoolListVersion: number;
+  /** The search's rows, its last answer page, and the page, query and replacement count behind them. */
+  readonly schoolPages: Pages<SchoolList, SchoolListResult, SchoolQuery>;
   /** The last refresh failed for a query whose rows were not shown: the page says so instead of showing rows. */
   readonly schoolListFailed: boolean;
   // Group 1: major categories (discipline headers, each followed by its categories).
@@ -50,11 +43,7 @@ export interface SchoolDataState {
 }
 
 const initialState = (): SchoolDataState => ({
-  schoolListResult: null,
-  schoolList: null,
-  schoolPage: 0,
-  schoolQuery: null,
-  schoolListVersion: 0,
+  schoolPages: emptyPages(),
   schoolListFailed: false,
   majorList: [],
   selectMajorList: [],
@@ -69,15 +58,14 @@ const initialState = (): SchoolDataState => ({
   specialityNatureList: [],
 });
 
-export const schoolDataStore = createStore<SchoolDataState>(initialState);
+const vm = createViewModel(initialState);
+export const schoolDataStore = vm.store;
 
-/** Watch one field: `useSchoolData(s => s.schoolList)`. */
-export function useSchoolData<T>(selector: (s: SchoolDataState) => T): T {
-  return useStore(schoolDataStore, selector);
-}
+/** Watch one field: `useSchoolData(s => s.schoolPages)`. */
+export const useSchoolData = vm.use;
 
-const state = () => schoolDataStore.getState();
-const set = (change: Partial<SchoolDataState>) => schoolDataStore.setState(change);
+const state = () => vm.state;
+const set = vm.set;
 
 const TAG_LISTS: Readonly<Record<TagList, readonly [keyof SchoolDataState, keyof SchoolDataState]>> = {
   schoolTypes: ['schoolTypeList', 'selectSchoolTypeList'],
@@ -100,23 +88,10 @@ export function schoolQueryFor(schoolName: string, s: SchoolDataState = state())
   };
 }
 
-const pager = schoolPager<SchoolQuery>(
-  {
-    get: (): SchoolPages<SchoolQuery> => {
-      const s = state();
-      return { result: s.schoolListResult, list: s.schoolList, page: s.schoolPage, query: s.schoolQuery, version: s.schoolListVersion };
-    },
-    set: (p) => set({ schoolListResult: p.result, schoolList: p.list, schoolPage: p.page, schoolQuery: p.query, schoolListVersion: p.version }),
-  },
+const pager = createPager<SchoolList, SchoolListResult, SchoolQuery>(
+  { get: () => state().schoolPages, set: (schoolPages) => set({ schoolPages }) },
   (page, query) => getSchoolList(page, SCHOOL_PAGE_SIZE, query),
 );
-
-export const LOAD_FAILED = '加载失败，请稍后重试';
-
-function sayIfFailed(outcome: SchoolPageLoad): SchoolPageLoad {
-  if (outcome === 'failed') transportHooks().toast(LOAD_FAILED);
-  return outcome;
-}
 
 export const schoolDataProvider = {
   get state(): SchoolDataState {
@@ -156,6 +131,13 @@ export const schoolDataProvider = {
         selectExcludeNatureList: selected(s.excludeNatureList),
       });
     }
+  },
+
+  /** A tap on a category or region row of a sheet: a row with an id flips its flag; answers whether it did. */
+  toggleSchoolItem(item: BaseItem): boolean {
+    if (item.info === undefined || item.info === null) return false;
+    item.isSelect = !item.isSelect;
+    return true;
   },
 
   /** A category or region chip: the item's flag off, the item out of the applied list. */
@@ -216,26 +198,26 @@ export const schoolDataProvider = {
    * them and says so; a failure of another query (changed text or filters, or the first load)
    * takes the rows away, since they would not answer it, and the page shows the failure instead.
    */
-  async refreshSchoolSearch(schoolName: string): Promise<SchoolPageLoad> {
+  async refreshSchoolSearch(schoolName: string): Promise<PageLoad> {
     const query = schoolQueryFor(schoolName);
     const outcome = await pager.refresh(query);
     if (outcome === 'applied') set({ schoolListFailed: false });
     if (outcome !== 'failed') return outcome;
-    const s = state();
-    if (s.schoolList !== null && !s.schoolListFailed && sameQuery(s.schoolQuery, query)) return sayIfFailed(outcome);
-    set({ schoolList: null, schoolListResult: null, schoolQuery: query, schoolListVersion: s.schoolListVersion + 1, schoolListFailed: true });
+    const { schoolPages: pages, schoolListFailed } = state();
+    if (pages.list !== null && !schoolListFailed && sameQuery(pages.query, query)) return sayIfFailed(outcome);
+    set({ schoolPages: { ...pages, list: null, result: null, query, version: pages.version + 1 }, schoolListFailed: true });
     return outcome;
   },
 
   /** The next page of the rows shown; a failure keeps them and the page number, so a retry asks for the same page. */
-  async loadMoreSchools(): Promise<SchoolPageLoad> {
+  async loadMoreSchools(): Promise<PageLoad> {
     return sayIfFailed(await pager.loadMore());
   },
 
   /** Back to the state at creation (tests). */
   reset(): void {
     pager.cancel();
-    schoolDataStore.setState(initialState(), true);
+    vm.reset();
   },
 };
 

@@ -1,13 +1,14 @@
 // The 专业 tab: the open school's majors, twenty at a time, filtered by a category wheel and a
 // name search; a major with an introduction opens it in place of the list.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import clearIcon from '../../assets/images/school_ic_del.svg';
 import searchIcon from '../../assets/images/school_ic_search.svg';
-import { AppLoadMore, TapArea, showWheelPicker } from '../../ui';
+import { hasMorePages } from '../../core/net/pager';
+import { AppLoadMore, TapArea, showWheelPicker, useFirstLoad } from '../../ui';
 import type { SchoolMajorContent } from './models/schoolMajorList';
 import { PickerButton } from './PickerButton';
 import { SchoolDetailTabStrip } from './SchoolDetailTabStrip';
-import { hasMoreMajors, loadSchoolMajors, slotOf, useSchoolDetail } from './schoolDetailProvider';
+import { schoolDetailProvider, useSchoolDetail } from './schoolDetailProvider';
 import type { DetailTabProps } from './SchoolOverviewTab';
 import styles from './SchoolMajorsTab.module.css';
 
@@ -50,67 +51,37 @@ function MajorCard({ major, onOpen }: { major: SchoolMajorContent; onOpen: (m: S
 }
 
 export function SchoolMajorsTab({ schoolId, jumpToTab }: DetailTabProps) {
-  const rows = useSchoolDetail(schoolId, (s) => s.majorList);
+  const majors = useSchoolDetail(schoolId, (s) => s.majors);
   const categoryNames = useSchoolDetail(schoolId, (s) => s.majorCategoryNames);
   const [text, setText] = useState('');
   const [categoryIndex, setCategoryIndex] = useState(-1);
   const [intro, setIntro] = useState<SchoolMajorContent | null>(null);
-  // Off until the first page is in, so the footer never asks for page 2 before page 1.
-  const [hasMore, setHasMore] = useState(false);
-  // The footer appears once the first page has answered, so it never flashes "没有更多" over nothing.
+  // The footer appears once this tab's first page has answered, so it never flashes "没有更多" over
+  // nothing, and never asks for page 2 before page 1.
   const [ready, setReady] = useState(false);
   const input = useRef<HTMLInputElement>(null);
-  const page = useRef(1);
-  const query = useRef({ text: '', categoryIndex: -1 });
-  const refreshing = useRef<Promise<void>>(Promise.resolve());
 
-  const refreshSchoolMajors = useCallback(() => {
-    page.current = 1;
-    const { text: name, categoryIndex: index } = query.current;
-    const run = loadSchoolMajors(schoolId, 1, false, index, name).then((r) => {
-      if (r.applied) setHasMore(hasMoreMajors(slotOf(schoolId)));
-      setReady(true);
-    });
-    refreshing.current = run;
-    return run;
-  }, [schoolId]);
+  const refreshSchoolMajors = (index: number, name: string) =>
+    schoolDetailProvider.refreshSchoolMajors(schoolId, index, name).then(() => setReady(true));
 
   const loadMoreSchoolMajors = async () => {
-    // Next pages follow the newest search: wait for its first page.
-    await refreshing.current;
-    if (!hasMoreMajors(slotOf(schoolId))) {
-      setHasMore(false);
-      return;
-    }
-    page.current += 1;
-    input.current?.blur();
-    const { text: name, categoryIndex: index } = query.current;
-    const r = await loadSchoolMajors(schoolId, page.current, true, index, name);
-    if (!r.applied) return;
-    if (!r.ok) {
-      // The same page is asked again on retry.
-      page.current -= 1;
-      throw new Error('load more failed');
-    }
-    setHasMore(hasMoreMajors(slotOf(schoolId)));
+    const outcome = await schoolDetailProvider.loadMoreSchoolMajors(schoolId, () => input.current?.blur());
+    // A failed page is asked again on retry.
+    if (outcome === 'failed') throw new Error('load more failed');
   };
 
-  useEffect(() => {
-    void refreshSchoolMajors();
-  }, [refreshSchoolMajors]);
+  useFirstLoad(() => refreshSchoolMajors(categoryIndex, text));
 
   const onMajorSearchTextChanged = (value: string) => {
     setText(value);
-    query.current = { ...query.current, text: value };
-    void refreshSchoolMajors();
+    void refreshSchoolMajors(categoryIndex, value);
   };
 
   const pickCategory = () => {
     input.current?.blur();
     showWheelPicker('选择专业类别', categoryNames, (k) => {
       setCategoryIndex(k);
-      query.current = { ...query.current, categoryIndex: k };
-      void refreshSchoolMajors();
+      void refreshSchoolMajors(k, text);
     }, categoryIndex);
   };
 
@@ -148,8 +119,8 @@ export function SchoolMajorsTab({ schoolId, jumpToTab }: DetailTabProps) {
           </TapArea>
         ) : (
           <>
-            {(rows ?? []).map((m, i) => <MajorCard key={`${m.id ?? ''}-${i}`} major={m} onOpen={setIntro} />)}
-            {ready && <AppLoadMore loadMore={loadMoreSchoolMajors} hasMore={hasMore} />}
+            {(majors.list ?? []).map((m, i) => <MajorCard key={`${m.id ?? ''}-${i}`} major={m} onOpen={setIntro} />)}
+            {ready && <AppLoadMore loadMore={loadMoreSchoolMajors} hasMore={hasMorePages(majors)} />}
           </>
         )}
       </div>

@@ -2,14 +2,11 @@
 // section with its own pickers over the view model's names and positions.
 import { useEffect } from 'react';
 import { appLog } from '../../core/net/appLog';
-import { SectionHeader, TapArea, showWheelPicker } from '../../ui';
+import { LOAD_FAILED, SectionHeader, TapArea, showWheelPicker } from '../../ui';
 import { StudentPlanContent } from './models/scoreRows';
 import { PickerButton } from './PickerButton';
 import { SchoolDetailTabStrip } from './SchoolDetailTabStrip';
-import {
-  LOAD_FAILED, retryScoreSection, selectScoreBatch, selectScoreGrade, selectScoreProvince, selectScoreYear, useSchoolDetail,
-  type ScoreSectionNo,
-} from './schoolDetailProvider';
+import { schoolDetailProvider, useSchoolDetail, type ScoreSectionNo } from './schoolDetailProvider';
 import type { DetailTabProps } from './SchoolOverviewTab';
 import styles from './SchoolScoresTab.module.css';
 
@@ -24,10 +21,10 @@ interface PickerKind {
 }
 
 export const PICKERS: Readonly<Record<'province' | 'year' | 'grade' | 'batch', PickerKind>> = {
-  province: { title: '选择地区', names: 'provinceNames', index: 'provinceIndex', pick: selectScoreProvince },
-  year: { title: '选择年份', names: 'yearLabels', index: 'yearIndex', pick: selectScoreYear },
-  grade: { title: '选择科目', names: 'gradeNames', index: 'gradeIndex', pick: selectScoreGrade },
-  batch: { title: '选择批次', names: 'batchNames', index: 'batchIndex', pick: (id, _section, position) => selectScoreBatch(id, position) },
+  province: { title: '选择地区', names: 'provinceNames', index: 'provinceIndex', pick: schoolDetailProvider.selectScoreProvince },
+  year: { title: '选择年份', names: 'yearLabels', index: 'yearIndex', pick: schoolDetailProvider.selectScoreYear },
+  grade: { title: '选择科目', names: 'gradeNames', index: 'gradeIndex', pick: schoolDetailProvider.selectScoreGrade },
+  batch: { title: '选择批次', names: 'batchNames', index: 'batchIndex', pick: (id, _section, position) => schoolDetailProvider.selectScoreBatch(id, position) },
 };
 
 /** The name a picker shows: the entry at its position, empty when the list has none there. */
@@ -66,7 +63,7 @@ function SectionFailure({ schoolId, section }: { schoolId: number; section: Scor
   return (
     <div className={styles.failure} role="alert">
       <span className={styles.failureText}>{LOAD_FAILED}</span>
-      <TapArea className={styles.retry} onTap={() => retryScoreSection(schoolId, section)}>
+      <TapArea className={styles.retry} onTap={() => schoolDetailProvider.retryScoreSection(schoolId, section)}>
         <span role="button">重新加载</span>
       </TapArea>
     </div>

@@ -11,7 +11,7 @@ import { SchoolMajorListResult } from './models/schoolMajorList';
 import { SchoolMajorGroup } from './models/schoolMajorSummary';
 import { SchoolMajorsTab } from './SchoolMajorsTab';
 import { shownMajorGroups } from './SchoolOverviewTab';
-import { openSchoolDetail, schoolDetailStore } from './schoolDetailProvider';
+import { schoolDetailProvider, schoolDetailStore } from './schoolDetailProvider';
 import { getSchoolMajorList } from './schoolDetailService';
 
 vi.mock('../../ui', async (original) => ({ ...(await original<typeof import('../../ui')>()), showWheelPicker: vi.fn(), showMessageToast: vi.fn() }));
@@ -29,7 +29,7 @@ const setSlot = (change: Record<string, unknown>) =>
 beforeEach(() => {
   vi.clearAllMocks();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  close = openSchoolDetail(SCHOOL);
+  close = schoolDetailProvider.openSchoolDetail(SCHOOL);
 });
 afterEach(() => {
   cleanup();

@@ -11,11 +11,9 @@ import { EnrollmentPlanResult, MajorLineData, ProvinceLineData } from './models/
 import {
   getMajorCategory, getProvinceLine, getSchoolDetail, getSchoolMajorLine, getSchoolMajorList, getSchoolPlanLine, getSchoolScoreData,
 } from './schoolDetailService';
-import {
-  LOAD_FAILED, fillScoreOptionNames, hasMoreMajors, loadMajorCategories, loadSchoolDetail, loadSchoolMajors, loadScoreSection,
-  openSchoolDetail, resetCarriedScoreChoices, retryScoreSection, schoolDetailStore, selectScoreBatch, selectScoreGrade,
-  selectScoreProvince, selectScoreYear, slotOf, type ScoreSectionNo,
-} from './schoolDetailProvider';
+import { deferred } from '../../test/deferred';
+import { LOAD_FAILED } from '../../ui/failureToast';
+import { hasMoreMajors, schoolDetailProvider, schoolDetailStore, schoolSlot, type ScoreSectionNo } from './schoolDetailProvider';
 
 vi.mock('./schoolDetailService', () => ({
   getSchoolDetail: vi.fn(), getSummarizeMajor: vi.fn(), getMajorCategory: vi.fn(), getSchoolMajorList: vi.fn(),
@@ -30,15 +28,17 @@ const majorLineCall = vi.mocked(getSchoolMajorLine);
 const planCall = vi.mocked(getSchoolPlanLine);
 const majorsCall = vi.mocked(getSchoolMajorList);
 
+const {
+  fillScoreOptionNames, loadMajorCategories, loadMoreSchoolMajors, loadSchoolDetail, loadScoreSection, openSchoolDetail,
+  refreshSchoolMajors, resetCarriedScoreChoices, retryScoreSection, selectScoreBatch, selectScoreGrade, selectScoreProvince,
+  selectScoreYear,
+} = schoolDetailProvider;
+const slotOf = (schoolId: number) => schoolSlot(schoolDetailProvider.state, schoolId);
+
 const SCHOOL = 1001;
 let release: (() => void)[] = [];
 const open = (id = SCHOOL) => release.push(openSchoolDetail(id));
 const settle = () => new Promise((r) => setTimeout(r, 0));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  return { promise: new Promise<T>((r) => { resolve = r; }), resolve };
-}
 
 const GRADE_IDS: Readonly<Record<string, number>> = { 物理类: 1, 历史类: 4, 文科: 8, 理科: 9, 综合: 10 };
 
@@ -302,16 +302,16 @@ describe('a school\'s first score load', () => {
 describe('majors', () => {
   const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => SchoolMajorContent.fromJson({ Name: `专业${from + i}` }));
   const page = (total: number | null, list: SchoolMajorContent[] | null) => SchoolMajorListResult.fromJson({ total, list: list?.map((r) => SchoolMajorContent.toJson(r)) ?? null });
-  const names = () => slotOf(SCHOOL).majorList?.map((m) => m.name) ?? null;
+  const names = () => slotOf(SCHOOL).majors.list?.map((m) => m.name) ?? null;
 
   it('pages 20 at a time until the total is reached, and a page without rows keeps the rows shown', async () => {
     majorsCall.mockResolvedValueOnce(page(45, rows(0, 20))).mockResolvedValueOnce(page(45, rows(20, 20))).mockResolvedValueOnce(page(45, null)).mockResolvedValueOnce(page(45, rows(40, 5)));
-    await loadSchoolMajors(SCHOOL, 1, false, -1, '');
+    await refreshSchoolMajors(SCHOOL, -1, '');
     expect([names()!.length, hasMoreMajors(slotOf(SCHOOL))]).toEqual([20, true]);
-    await loadSchoolMajors(SCHOOL, 2, true, -1, '');
-    await loadSchoolMajors(SCHOOL, 3, true, -1, '');
+    await loadMoreSchoolMajors(SCHOOL);
+    await loadMoreSchoolMajors(SCHOOL);
     expect([names()!.length, hasMoreMajors(slotOf(SCHOOL))]).toEqual([40, true]);
-    await loadSchoolMajors(SCHOOL, 4, true, -1, '');
+    await loadMoreSchoolMajors(SCHOOL);
     expect([names()!.length, hasMoreMajors(slotOf(SCHOOL)), names()!.at(-1)]).toEqual([45, false, '专业44']);
     expect(majorsCall.mock.calls.map((c) => c[1])).toEqual([1, 2, 3, 4]);
   });
@@ -325,25 +325,26 @@ describe('majors', () => {
     vi.mocked(getMajorCategory).mockResolvedValueOnce([1001, null, 1003, 1004].map((id, i) => SubjectData.fromJson({ id, name: `类${i}` })));
     await loadMajorCategories(SCHOOL);
     majorsCall.mockResolvedValueOnce(page(0, []));
-    await loadSchoolMajors(SCHOOL, 1, false, index, '计算');
+    await refreshSchoolMajors(SCHOOL, index, '计算');
     expect(majorsCall).toHaveBeenCalledWith(SCHOOL, 1, catId, '计算');
     expect(slotOf(SCHOOL).majorCategoryNames).toEqual(['类0', '类1', '类2', '类3']);
   });
 
   it('drops a load-more that a newer search overtook, and keeps the rows when a load-more fails', async () => {
     const more = deferred<SchoolMajorListResult | null>();
-    majorsCall.mockResolvedValueOnce(page(45, rows(0, 20))).mockReturnValueOnce(more.promise).mockResolvedValueOnce(page(3, rows(100, 3)));
-    await loadSchoolMajors(SCHOOL, 1, false, -1, '');
-    const pending = loadSchoolMajors(SCHOOL, 2, true, -1, '');
-    await loadSchoolMajors(SCHOOL, 1, false, -1, '护理');
+    majorsCall.mockResolvedValueOnce(page(45, rows(0, 20))).mockReturnValueOnce(more.promise).mockResolvedValueOnce(page(23, rows(100, 3)));
+    await refreshSchoolMajors(SCHOOL, -1, '');
+    const pending = loadMoreSchoolMajors(SCHOOL);
+    await refreshSchoolMajors(SCHOOL, -1, '护理');
     more.resolve(page(45, rows(20, 20)));
-    await expect(pending).resolves.toEqual({ applied: false, ok: true });
+    await expect(pending).resolves.toBe('stale');
     expect(names()).toEqual(['专业100', '专业101', '专业102']);
 
     majorsCall.mockResolvedValueOnce(null);
-    await expect(loadSchoolMajors(SCHOOL, 2, true, -1, '护理')).resolves.toEqual({ applied: true, ok: false });
+    await expect(loadMoreSchoolMajors(SCHOOL)).resolves.toBe('failed');
+    expect(majorsCall).toHaveBeenLastCalledWith(SCHOOL, 2, null, '护理');
     expect(names()).toHaveLength(3);
-    expect(slotOf(SCHOOL).majorListResult?.total).toBe(3);
+    expect(slotOf(SCHOOL).majors.result?.total).toBe(23);
     expect(toast).toHaveBeenCalledWith(LOAD_FAILED);
   });
 });

@@ -8,9 +8,6 @@ import { SchoolMajorSummary } from './models/schoolMajorSummary';
 import { ScoreSelectOptions } from './models/scoreOptions';
 import { EnrollmentPlanResult, MajorLineData, ProvinceLineData } from './models/scoreRows';
 
-const result = answerResult;
-const listAt = optionalList;
-
 export const MAJOR_PAGE_SIZE = 20;
 /** The major-line table asks for one page this long and never pages further. */
 export const MAJOR_LINE_PAGE_SIZE = 150;
@@ -21,7 +18,7 @@ export function getSchoolDetail(id: number): Promise<SchoolInfoResult | null> {
     envelopeLabel: null,
     path: 'volunteer/schoolInfo',
     params: { id },
-    read: (data) => SchoolInfoResult.fromJson(result(data)),
+    read: (data) => SchoolInfoResult.fromJson(answerResult(data)),
     fallback: null,
   });
 }
@@ -32,7 +29,7 @@ export function getSummarizeMajor(id: number): Promise<SchoolMajorSummary | null
     envelopeLabel: null,
     path: 'major/summarizeMajor',
     params: { id },
-    read: (data) => SchoolMajorSummary.fromJson(result(data)),
+    read: (data) => SchoolMajorSummary.fromJson(answerResult(data)),
     fallback: null,
   });
 }
@@ -45,7 +42,7 @@ export function getMajorCategory(schoolId: number): Promise<SubjectData[] | null
     path: 'major/majorCategory',
     params: { school_id: schoolId },
     envelopeLog: 'params:',
-    read: (data) => listAt(result(data), 'category')?.map((c) => SubjectData.fromJson(c)) ?? null,
+    read: (data) => optionalList(answerResult(data), 'category')?.map((c) => SubjectData.fromJson(c)) ?? null,
     fallback: null,
   });
 }
@@ -61,7 +58,7 @@ export function getSchoolMajorList(schoolId: number, page: number, catId: number
     path: 'school/schoolMajor',
     params,
     envelopeLog: 'params:',
-    read: (data) => SchoolMajorListResult.fromJson(result(data)),
+    read: (data) => SchoolMajorListResult.fromJson(answerResult(data)),
     fallback: null,
   });
 }
@@ -75,7 +72,7 @@ export function getSchoolScoreData(schoolId: number, provinceId?: number | null,
     path: 'school/schoolScoreSelect',
     params,
     envelopeLog: 'getSchoolScoreData params:',
-    read: (data) => ScoreSelectOptions.fromJson(result(data)),
+    read: (data) => ScoreSelectOptions.fromJson(answerResult(data)),
     fallback: null,
   });
 }
@@ -89,7 +86,7 @@ export function getProvinceLine(schoolId: number, provinceId: number, year: numb
     path: 'volunteer/provinceLine',
     params,
     // A null row reads as a row with every field absent.
-    read: (data) => (listAt(result(data), 'list') ?? []).map((row) => ProvinceLineData.fromJson(row)),
+    read: (data) => (optionalList(answerResult(data), 'list') ?? []).map((row) => ProvinceLineData.fromJson(row)),
     fallback: null,
   });
 }
@@ -101,7 +98,7 @@ export function getSchoolMajorLine(schoolId: number, provinceId: number, year: n
     path: 'volunteer/majorLine',
     params: { school_id: schoolId, year, province_id: provinceId, grade_type: gradeType, page: 1, pageSize: MAJOR_LINE_PAGE_SIZE, batch },
     envelopeLog: 'params:',
-    read: (data) => MajorLineData.fromJson(result(data)),
+    read: (data) => MajorLineData.fromJson(answerResult(data)),
     fallback: null,
   });
 }
@@ -112,7 +109,7 @@ export function getSchoolPlanLine(schoolId: number, provinceId: number, year: nu
     envelopeLabel: null,
     path: 'major/enrollmentPlan',
     params: { school_id: schoolId, year, province_id: provinceId, grade_type: gradeType },
-    read: (data) => EnrollmentPlanResult.fromJson(result(data)),
+    read: (data) => EnrollmentPlanResult.fromJson(answerResult(data)),
     fallback: null,
   });
 }

@@ -41,9 +41,7 @@ export function SchoolTreeGroupHeader({ header }: { header: BaseItem }) {
 function CategoryOptionRow({ item }: { item: BaseItem }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const toggle = () => {
-    if (item.info === undefined || item.info === null) return;
-    item.isSelect = !item.isSelect;
-    redraw();
+    if (schoolDataProvider.toggleSchoolItem(item)) redraw();
   };
   return (
     <TapArea className={styles.optionRow} onTap={toggle}>

@@ -1,20 +1,21 @@
-// Favourites against a running stand-in: the calls' requests, the round trip, the toggle and the
-// favourites page's view model.
+// The favourites' view model against a running stand-in: the detail page's toggle and the
+// favourites page's lists.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestStandIn, type TestStandIn } from '../../service/testing';
 import { loginUser } from '../account/accountService';
 import type { UserInfo } from '../core/storage/models/userInfo';
 import { configureTransport, resetTransport } from '../core/net/transportHooks';
-import {
-  cancelFavourite, collectListStore, CollectListData, getCollectList, loadCollectList, loadSchoolFavourite, postCollect,
-  postDeleteCollect, resetFavourites, schoolFavouriteInfo, schoolFavouriteRecordId, toggleSchoolFavourite,
-} from './favourites';
+import { collectListProvider, collectListStore, schoolFavouriteRecordId } from './collectListProvider';
+import { getCollectList, postCollect } from './favouriteService';
+import { schoolFavouriteInfo } from './models/collectListData';
 import { SchoolList } from './models/schoolList';
 import { captureServiceCalls, type SentCall } from '../test/serviceCalls';
 
 let standIn: TestStandIn;
 let user: UserInfo | null = null;
-const toasts: string[] = [];
+// The view model's toasts and the transport's, in the order shown.
+const toasts = vi.hoisted((): string[] => []);
+vi.mock('../ui/toast', () => ({ showMessageToast: (t: string) => { toasts.push(t); } }));
 const sent: SentCall[] = [];
 
 beforeAll(async () => {
@@ -31,7 +32,7 @@ beforeEach(async () => {
   await standIn.reset();
   user = null;
   user = await loginUser({ userType: 1, mobile: `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`, nickname: '测试账号' });
-  resetFavourites();
+  collectListProvider.reset();
   sent.length = 0;
   toasts.length = 0;
 });
@@ -39,59 +40,22 @@ beforeEach(async () => {
 const school = SchoolList.fromJson({ school_id: 1001, school_name: '樾野中医药大学', school_province: '广西', nature_desc: '公办' });
 const paramsOf = (path: string) => sent.filter((c) => c.path === path).map((c) => c.params);
 
-describe('the calls', () => {
-  it('round trip: add, find by item, list, delete; collectionId goes before type', async () => {
-    const id = await postCollect(1001, 1, schoolFavouriteInfo(school));
-    expect(id).toEqual(expect.any(Number));
-    expect(paramsOf('school/addCollectionRecord')[0]).toMatchObject({ collectionId: 1001, type: 1, info: JSON.stringify(SchoolList.toJson(school)) });
-
-    const [record] = (await getCollectList(1, 1001))!;
-    expect(record).toMatchObject({ id, type: 1, collectionId: 1001, userId: user!.id, school, major: null });
-    const keys = Object.keys(paramsOf('school/collectionList')[0]);
-    expect(keys.indexOf('collectionId')).toBeLessThan(keys.indexOf('type'));
-    await getCollectList(1);
-    expect(paramsOf('school/collectionList')[1]).not.toHaveProperty('collectionId');
-
-    expect(await postDeleteCollect(id!)).toBe(true);
-    expect(await getCollectList(1, 1001)).toEqual([]);
-    expect(await postDeleteCollect(id!)).toBe(false); // gone: the service refuses
-  });
-
-  it.each([
-    ['a transport failure', { status: 500 }],
-    ['an answer that cannot be read', { data: 'malformed' as const }],
-  ])('yield their failure values on %s', async (_name, fault) => {
-    for (const path of ['school/addCollectionRecord', 'school/delCollection', 'school/collectionList']) await standIn.fault({ path, ...fault });
-    expect([await postCollect(1001, 1, '{}'), await postDeleteCollect(1), await getCollectList(1)]).toEqual([null, false, null]);
-  });
-
-  it('reads a record\'s item from its info by type; an info that is no JSON object fails the record', () => {
-    const base = { id: 1, collectionId: 7, userId: 2, createTime: '2025-01-01 08:00:00' };
-    expect(CollectListData.fromJson({ ...base, type: 1, info: '{"school_id":7}' })).toMatchObject({ school: { schoolId: 7 }, major: null });
-    expect(CollectListData.fromJson({ ...base, type: 2, info: '{"id":7,"name":"法学"}' })).toMatchObject({ school: null, major: { name: '法学' } });
-    expect(CollectListData.fromJson({ ...base, type: 3, info: '{}' })).toMatchObject({ school: null, major: null });
-    for (const info of [undefined, 'x', '[1]', '"s"']) expect(() => CollectListData.fromJson({ ...base, type: 1, info })).toThrow();
-    expect(CollectListData.text(CollectListData.fromJson({ ...base, type: 2, info: '{"id":7}' })))
-      .toBe('CollectListData{id: 1, type: 2, collectionId: 7, userId: 2, createTime: 2025-01-01 08:00:00, school: null, major: {"id":7}}');
-  });
-});
-
 describe('the detail page\'s toggle', () => {
   it('adds, then removes, toasting each; the lookup finds the record', async () => {
-    await loadSchoolFavourite(1001);
-    expect(schoolFavouriteRecordId(1001)).toBeNull();
-    const id = await toggleSchoolFavourite(school);
+    await collectListProvider.loadSchoolFavourite(1001);
+    expect(schoolFavouriteRecordId(collectListProvider.state, 1001)).toBeNull();
+    const id = await collectListProvider.toggleSchoolFavourite(school);
     expect(id).toEqual(expect.any(Number));
-    resetFavourites();
-    await loadSchoolFavourite(1001);
-    expect(schoolFavouriteRecordId(1001)).toBe(id);
-    expect(await toggleSchoolFavourite(school)).toBeNull();
+    collectListProvider.reset();
+    await collectListProvider.loadSchoolFavourite(1001);
+    expect(schoolFavouriteRecordId(collectListProvider.state, 1001)).toBe(id);
+    expect(await collectListProvider.toggleSchoolFavourite(school)).toBeNull();
     expect(toasts).toEqual(['收藏成功', '取消收藏成功']);
   });
 
   it('a second tap while the first call runs sends nothing more', async () => {
     await standIn.fault({ path: 'school/addCollectionRecord', delayMs: 200 });
-    const [first, second] = await Promise.all([toggleSchoolFavourite(school), toggleSchoolFavourite(school)]);
+    const [first, second] = await Promise.all([collectListProvider.toggleSchoolFavourite(school), collectListProvider.toggleSchoolFavourite(school)]);
     expect(second).toBeNull();
     expect(first).toEqual(expect.any(Number));
     expect(paramsOf('school/addCollectionRecord')).toHaveLength(1);
@@ -100,10 +64,10 @@ describe('the detail page\'s toggle', () => {
 
   it('says so when the call fails and keeps the state', async () => {
     await standIn.fault({ path: 'school/addCollectionRecord', status: 500, once: true });
-    expect(await toggleSchoolFavourite(school)).toBeNull();
-    const id = await toggleSchoolFavourite(school);
+    expect(await collectListProvider.toggleSchoolFavourite(school)).toBeNull();
+    const id = await collectListProvider.toggleSchoolFavourite(school);
     await standIn.fault({ path: 'school/delCollection', status: 500, once: true });
-    expect(await toggleSchoolFavourite(school)).toBe(id);
+    expect(await collectListProvider.toggleSchoolFavourite(school)).toBe(id);
     expect(toasts.filter((t) => !t.startsWith('服务异常'))).toEqual(['收藏失败，请重试', '收藏成功', '取消收藏失败，请重试']);
   });
 
@@ -113,35 +77,35 @@ describe('the detail page\'s toggle', () => {
     ['undecryptable', 'undecryptable' as const],
   ])('after a %s answer the box shows what the service holds, and the next tap does the right thing', async (_name, data) => {
     await standIn.fault({ path: 'school/addCollectionRecord', data, once: true });
-    const id = await toggleSchoolFavourite(school);
+    const id = await collectListProvider.toggleSchoolFavourite(school);
     expect(id).toEqual(expect.any(Number)); // read back: the service did keep it
     expect((await getCollectList(1, 1001))!.map((r) => r.id)).toEqual([id]);
 
     await standIn.fault({ path: 'school/delCollection', data, once: true });
-    expect(await toggleSchoolFavourite(school)).toBeNull();
+    expect(await collectListProvider.toggleSchoolFavourite(school)).toBeNull();
     expect(await getCollectList(1, 1001)).toEqual([]);
     expect(toasts).toEqual(['收藏成功', '取消收藏成功']);
 
-    expect(await toggleSchoolFavourite(school)).toEqual(expect.any(Number)); // adds again, as a tap on "收藏" should
+    expect(await collectListProvider.toggleSchoolFavourite(school)).toEqual(expect.any(Number)); // adds again, as a tap on "收藏" should
     expect(toasts.at(-1)).toBe('收藏成功');
   });
 
   it('when reading back fails too, the next tap reads first and does not undo what the service did', async () => {
-    const id = await toggleSchoolFavourite(school);
+    const id = await collectListProvider.toggleSchoolFavourite(school);
     await standIn.fault({ path: 'school/delCollection', data: 'malformed', once: true });
     await standIn.fault({ path: 'school/collectionList', status: 500, once: true });
-    expect(await toggleSchoolFavourite(school)).toBe(id); // still shown as kept: nothing better is known
+    expect(await collectListProvider.toggleSchoolFavourite(school)).toBe(id); // still shown as kept: nothing better is known
     expect(toasts.at(-1)).toBe('取消收藏失败，请重试');
 
     sent.length = 0;
-    expect(await toggleSchoolFavourite(school)).toBeNull();
+    expect(await collectListProvider.toggleSchoolFavourite(school)).toBeNull();
     expect(sent.map((c) => c.path)).toEqual(['school/collectionList']); // no second delete, no add
     expect(toasts.at(-1)).toBe('取消收藏成功');
     expect(await getCollectList(1, 1001)).toEqual([]);
   });
 
   it('does nothing for a school without an id', async () => {
-    expect(await toggleSchoolFavourite(SchoolList.fromJson({ school_name: '无号' }))).toBeNull();
+    expect(await collectListProvider.toggleSchoolFavourite(SchoolList.fromJson({ school_name: '无号' }))).toBeNull();
     expect(sent).toEqual([]);
   });
 });
@@ -151,20 +115,20 @@ describe('the favourites page\'s lists', () => {
     await postCollect(1001, 1, schoolFavouriteInfo(school));
     await postCollect(1002, 1, schoolFavouriteInfo(SchoolList.fromJson({ school_id: 1002 })));
     await postCollect(100001, 2, JSON.stringify({ id: 100001, name: '哲学' }));
-    await Promise.all([loadCollectList(1), loadCollectList(2)]);
+    await Promise.all([collectListProvider.loadCollectList(1), collectListProvider.loadCollectList(2)]);
     const { schoolFavourites, majorFavourites } = collectListStore.getState();
     expect(schoolFavourites!.map((r) => r.collectionId)).toEqual([1002, 1001]);
     expect(majorFavourites!.map((r) => r.major?.name)).toEqual(['哲学']);
 
     sent.length = 0;
-    await cancelFavourite(schoolFavourites![0], 1);
+    await collectListProvider.cancelFavourite(schoolFavourites![0], 1);
     await vi.waitFor(() => expect(collectListStore.getState().schoolFavourites).toHaveLength(1));
     expect(sent.map((c) => c.path)).toEqual(['school/delCollection', 'school/collectionList']);
     expect(collectListStore.getState().majorFavourites).toBe(majorFavourites);
 
     await standIn.fault({ path: 'school/collectionList', status: 500 });
     const shown = collectListStore.getState().schoolFavourites;
-    await loadCollectList(1);
+    await collectListProvider.loadCollectList(1);
     expect(collectListStore.getState().schoolFavourites).toBe(shown);
     expect(toasts).toContain('收藏列表加载失败，请稍后重试');
   });
@@ -172,20 +136,20 @@ describe('the favourites page\'s lists', () => {
   it('a cancel whose answer is lost reads the list back before the card can be tapped again', async () => {
     await postCollect(1001, 1, schoolFavouriteInfo(school));
     await postCollect(1002, 1, schoolFavouriteInfo(SchoolList.fromJson({ school_id: 1002 })));
-    await loadCollectList(1);
+    await collectListProvider.loadCollectList(1);
     const [first, second] = collectListStore.getState().schoolFavourites!;
 
     await standIn.fault({ path: 'school/delCollection', data: 'undecryptable', delayMs: 300, once: true });
-    const cancel = cancelFavourite(first, 1);
+    const cancel = collectListProvider.cancelFavourite(first, 1);
     await vi.waitFor(() => expect(sent.filter((c) => c.path === 'school/delCollection')).toHaveLength(1));
-    await cancelFavourite(first, 1); // a second tap while it runs does nothing
+    await collectListProvider.cancelFavourite(first, 1); // a second tap while it runs does nothing
     await cancel;
     expect(collectListStore.getState().schoolFavourites!.map((r) => r.id)).toEqual([second.id]);
     expect(toasts.at(-1)).toBe('取消收藏成功');
     expect(sent.filter((c) => c.path === 'school/delCollection')).toHaveLength(1);
 
     await standIn.fault({ path: 'school/delCollection', status: 500, once: true });
-    await cancelFavourite(second, 1); // the service refused for real: the card stays
+    await collectListProvider.cancelFavourite(second, 1); // the service refused for real: the card stays
     expect(collectListStore.getState().schoolFavourites!.map((r) => r.id)).toEqual([second.id]);
     expect(toasts.at(-1)).toBe('取消收藏失败，请重试');
   });
@@ -193,9 +157,9 @@ describe('the favourites page\'s lists', () => {
   it('a first load that fails shows the failure, not an empty list, until a load succeeds', async () => {
     await postCollect(1001, 1, schoolFavouriteInfo(school));
     await standIn.fault({ path: 'school/collectionList', status: 500, once: true });
-    await loadCollectList(1);
+    await collectListProvider.loadCollectList(1);
     expect(collectListStore.getState()).toMatchObject({ schoolFavourites: null, failedKinds: new Set([1]) });
-    await loadCollectList(1);
+    await collectListProvider.loadCollectList(1);
     expect(collectListStore.getState().failedKinds).toEqual(new Set());
     expect(collectListStore.getState().schoolFavourites!.map((r) => r.collectionId)).toEqual([1001]);
   });

@@ -1,20 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import { SchoolList, type SchoolListResult } from './schoolList';
-import { emptySchoolPages, hasMoreSchools, schoolPager, type SchoolPages } from './schoolPages';
+import { createPager, emptyPages, hasMorePages, type PageAnswer, type Pages } from './pager';
 
-/** A service of `total` schools per query, answered when the test says so. */
+interface Row {
+  readonly id: number;
+  readonly query: string;
+}
+type Answer = PageAnswer<Row>;
+type RowPages = Pages<Row, Answer, string>;
+
+/** A service of `total` rows per query, 20 to a page, answered when the test says so. */
 function harness(total: number) {
-  let pages: SchoolPages<string> = emptySchoolPages();
+  let pages: RowPages = emptyPages();
   const calls: Array<{ page: number; query: string; answer: (ok?: boolean) => void }> = [];
-  const pager = schoolPager<string>(
+  const pager = createPager<Row, Answer, string>(
     { get: () => pages, set: (p) => { pages = p; } },
-    (page, query) => new Promise<SchoolListResult | null>((resolve) => {
+    (page, query) => new Promise<Answer | null>((resolve) => {
       calls.push({
         page,
         query,
         answer: (ok = true) => {
           const from = (page - 1) * 20;
-          const list = Array.from({ length: Math.max(0, Math.min(20, total - from)) }, (_, i) => SchoolList.fromJson({ school_id: from + i, school_name: query }));
+          const list = Array.from({ length: Math.max(0, Math.min(20, total - from)) }, (_, i) => ({ id: from + i, query }));
           resolve(ok ? { total, list } : null);
         },
       });
@@ -28,17 +34,17 @@ function harness(total: number) {
   return { pager, calls, settle, get pages() { return pages; } };
 }
 
-const names = (p: SchoolPages<string>) => p.list?.map((s) => s.schoolName);
+const queries = (p: RowPages) => p.list?.map((r) => r.query);
 
 describe('paging', () => {
   it('pages of 20 up to the total, then stops', async () => {
     const h = harness(45);
     expect(await h.settle(h.pager.refresh('a'))).toBe('applied');
-    expect([h.pages.list?.length, hasMoreSchools(h.pages)]).toEqual([20, true]);
+    expect([h.pages.list?.length, hasMorePages(h.pages)]).toEqual([20, true]);
     await h.settle(h.pager.loadMore());
-    expect([h.pages.list?.length, hasMoreSchools(h.pages)]).toEqual([40, true]);
+    expect([h.pages.list?.length, hasMorePages(h.pages)]).toEqual([40, true]);
     await h.settle(h.pager.loadMore());
-    expect([h.pages.list?.length, hasMoreSchools(h.pages), h.pages.page]).toEqual([45, false, 3]);
+    expect([h.pages.list?.length, hasMorePages(h.pages), h.pages.page]).toEqual([45, false, 3]);
     expect(h.calls.map((c) => c.page)).toEqual([1, 2, 3]);
   });
 
@@ -50,14 +56,14 @@ describe('paging', () => {
     expect(h.pages).toBe(before);
     expect(await h.settle(h.pager.loadMore())).toBe('applied');
     expect(h.calls.map((c) => c.page)).toEqual([1, 2, 2]);
-    expect(h.pages.list?.map((s) => s.schoolId)).toEqual(Array.from({ length: 40 }, (_, i) => i));
+    expect(h.pages.list?.map((r) => r.id)).toEqual(Array.from({ length: 40 }, (_, i) => i));
   });
 
   it('a failed refresh keeps the list shown, and load-more goes on with its query', async () => {
     const h = harness(45);
     await h.settle(h.pager.refresh('a'));
     expect(await h.settle(h.pager.refresh('b'), false)).toBe('failed');
-    expect(names(h.pages)?.[0]).toBe('a');
+    expect(queries(h.pages)?.[0]).toBe('a');
     await h.settle(h.pager.loadMore());
     expect(h.calls.at(-1)).toMatchObject({ page: 2, query: 'a' });
   });
@@ -70,7 +76,7 @@ describe('paging', () => {
     h.calls[1].answer();
     h.calls[0].answer();
     expect([await older, await newer]).toEqual(['stale', 'applied']);
-    expect(names(h.pages)?.[0]).toBe('北京');
+    expect(queries(h.pages)?.[0]).toBe('北京');
   });
 
   it('drops a load-more whose rows a refresh replaced meanwhile', async () => {
@@ -80,15 +86,31 @@ describe('paging', () => {
     await h.settle(h.pager.refresh('b'));
     h.calls[1].answer();
     expect(await more).toBe('stale');
-    expect([names(h.pages)?.[0], h.pages.list?.length, h.pages.page]).toEqual(['b', 20, 1]);
+    expect([queries(h.pages)?.[0], h.pages.list?.length, h.pages.page]).toEqual(['b', 20, 1]);
+  });
+
+  it('drops every answer in flight after a cancel, and a load-more before any refresh asks for nothing', async () => {
+    const h = harness(45);
+    expect(await h.pager.loadMore()).toBe('stale');
+    expect(h.calls).toEqual([]);
+    await h.settle(h.pager.refresh('a'));
+    const before = h.pages;
+    const refresh = h.pager.refresh('b');
+    const more = h.pager.loadMore();
+    await Promise.resolve();
+    h.pager.cancel();
+    h.calls[1].answer();
+    h.calls[2].answer();
+    expect([await refresh, await more]).toEqual(['stale', 'stale']);
+    expect(h.pages).toBe(before);
   });
 
   it('an answer without total ends paging; one without a list shows none', async () => {
-    let pages: SchoolPages<number> = emptySchoolPages();
-    const answers: Array<SchoolListResult> = [{ total: null, list: [SchoolList.fromJson({ school_id: 1 })] }, { total: 3, list: null }];
-    const pager = schoolPager<number>({ get: () => pages, set: (p) => { pages = p; } }, async () => answers.shift()!);
+    let pages: Pages<Row, Answer, number> = emptyPages();
+    const answers: Answer[] = [{ total: null, list: [{ id: 1, query: '' }] }, { total: 3, list: null }];
+    const pager = createPager<Row, Answer, number>({ get: () => pages, set: (p) => { pages = p; } }, async () => answers.shift()!);
     await pager.refresh(0);
-    expect(hasMoreSchools(pages)).toBe(false);
+    expect(hasMorePages(pages)).toBe(false);
     await pager.refresh(0);
     expect(pages.list).toBeNull();
   });

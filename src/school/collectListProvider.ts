@@ -1,0 +1,223 @@
+// The favourites' view model: the detail page's favourite box (each school's record id and its
+// toggle in flight) and the favourites page's two lists with their cancels. Favourites belong to a
+// user: the app resets this view model when another user signs in.
+import { appLog } from '../core/net/appLog';
+import { latestOnly, type LatestOnly } from '../core/net/latestOnly';
+import { createViewModel } from '../core/viewModel';
+import { showMessageToast } from '../ui/toast';
+import { getCollectList, postCollect, postDeleteCollect } from './favouriteService';
+import { FAVOURITE_MAJOR, FAVOURITE_SCHOOL, schoolFavouriteInfo, type CollectListData } from './models/collectListData';
+import type { SchoolList } from './models/schoolList';
+
+export interface CollectListState {
+  /** Favourite record id by school id; null: the school is no favourite. Absent: not looked up yet. */
+  readonly recordIds: ReadonlyMap<number, number | null>;
+  /** Schools whose toggle is waiting for the service. */
+  readonly busy: ReadonlySet<number>;
+  readonly schoolFavourites: readonly CollectListData[] | null;
+  readonly majorFavourites: readonly CollectListData[] | null;
+  /** The kinds (1 schools, 2 majors) whose last load failed with no list to show: the page says so. */
+  readonly failedKinds: ReadonlySet<number>;
+  /** Records whose cancel is waiting for the service. */
+  readonly cancelling: ReadonlySet<number>;
+}
+
+const initialState = (): CollectListState => ({
+  recordIds: new Map(),
+  busy: new Set(),
+  schoolFavourites: null,
+  majorFavourites: null,
+  failedKinds: new Set(),
+  cancelling: new Set(),
+});
+
+const vm = createViewModel(initialState);
+export const collectListStore = vm.store;
+
+/** Watch one field: `useCollectList(s => s.schoolFavourites)`. */
+export const useCollectList = vm.use;
+
+/** The school's favourite record id; null when it is none or not looked up yet. */
+export const schoolFavouriteRecordId = (s: CollectListState, schoolId: number): number | null => s.recordIds.get(schoolId) ?? null;
+
+/** The open school's favourite record id (null: none) and whether its toggle is in flight. */
+export function useSchoolFavourite(schoolId: number | null | undefined): { recordId: number | null; busy: boolean } {
+  const recordId = useCollectList((s) => (schoolId == null ? null : schoolFavouriteRecordId(s, schoolId)));
+  const busy = useCollectList((s) => schoolId != null && s.busy.has(schoolId));
+  return { recordId, busy };
+}
+
+const recordIdOf = (schoolId: number) => schoolFavouriteRecordId(vm.state, schoolId);
+
+function setRecordId(schoolId: number, recordId: number | null): void {
+  vm.set((s) => ({ recordIds: new Map([...s.recordIds, [schoolId, recordId]]) }));
+}
+
+function setBusy(schoolId: number, busy: boolean): void {
+  vm.set((s) => {
+    const next = new Set(s.busy);
+    if (busy) next.add(schoolId);
+    else next.delete(schoolId);
+    return { busy: next };
+  });
+}
+
+/** Forgets the school whose favourite record this was (removed elsewhere, e.g. on the favourites page). */
+function forgetRecord(recordId: number): void {
+  const entries = [...vm.state.recordIds];
+  if (!entries.some(([, id]) => id === recordId)) return;
+  vm.set({ recordIds: new Map(entries.map(([school, id]) => [school, id === recordId ? null : id])) });
+}
+
+// A toggle started after a lookup makes that lookup's answer stale.
+const lookups = new Map<number, LatestOnly>();
+const lookupGate = (schoolId: number) => {
+  let gate = lookups.get(schoolId);
+  if (!gate) lookups.set(schoolId, (gate = latestOnly()));
+  return gate;
+};
+
+/**
+ * Schools whose box may not show what the service holds: a call failed (its answer may have been
+ * lost after the service acted) and reading the record back failed too. The next tap reads first.
+ */
+const unsure = new Set<number>();
+
+/** Reads the school's favourite record from the service; answers whether the box now shows it. */
+async function readSchoolFavourite(schoolId: number, { keepOnFailure }: { keepOnFailure: boolean }): Promise<boolean> {
+  let read = false;
+  await lookupGate(schoolId).run(
+    () => getCollectList(FAVOURITE_SCHOOL, schoolId),
+    (list) => {
+      read = list !== null;
+      if (read || !keepOnFailure) setRecordId(schoolId, list && list.length > 0 ? list[0].id ?? null : null);
+    },
+  );
+  if (read) unsure.delete(schoolId);
+  else unsure.add(schoolId);
+  return read;
+}
+
+const listRequests = { [FAVOURITE_SCHOOL]: latestOnly(), [FAVOURITE_MAJOR]: latestOnly() };
+const kindOf = (type: number) => (type === FAVOURITE_SCHOOL ? FAVOURITE_SCHOOL : FAVOURITE_MAJOR);
+const listKey = (type: number) => (type === FAVOURITE_SCHOOL ? 'schoolFavourites' : 'majorFavourites');
+
+/** The list of a kind read again and shown; null (the list left as it is) when that failed too. */
+async function rereadCollectList(type: number): Promise<readonly CollectListData[] | null> {
+  let listed: CollectListData[] | null = null;
+  await listRequests[kindOf(type)].run(() => getCollectList(type), (list) => {
+    listed = list;
+    if (list !== null) vm.set({ [listKey(type)]: list });
+  });
+  return listed;
+}
+
+export const collectListProvider = {
+  get state(): CollectListState {
+    return vm.state;
+  },
+
+  /** The detail page's start: whether the school is a favourite, from the first record the service lists for it. */
+  async loadSchoolFavourite(schoolId: number): Promise<void> {
+    await readSchoolFavourite(schoolId, { keepOnFailure: false });
+  },
+
+  /**
+   * The favourite box's tap: adds the school (its list item as the record's `info`) or removes its
+   * record, toasts the outcome and yields the record id afterwards. A second tap while the first
+   * call runs does nothing, so it cannot add the school twice. `schoolId` is the detail record's id.
+   * A failed call is followed by reading the record back, so the box shows what the service holds
+   * before another tap acts on it.
+   */
+  async toggleSchoolFavourite(school: SchoolList, schoolId: number | null = school.schoolId): Promise<number | null> {
+    if (schoolId === null) return null;
+    if (vm.state.busy.has(schoolId)) return recordIdOf(schoolId);
+    lookupGate(schoolId).cancel();
+    setBusy(schoolId, true);
+    try {
+      const shown = recordIdOf(schoolId);
+      if (unsure.has(schoolId) && (await readSchoolFavourite(schoolId, { keepOnFailure: true }))) {
+        const now = recordIdOf(schoolId);
+        // The service already holds what this tap asks for: say so, and change nothing.
+        if ((shown === null) !== (now === null)) {
+          showMessageToast(now === null ? '取消收藏成功' : '收藏成功');
+          return now;
+        }
+      }
+      const recordId = recordIdOf(schoolId);
+      if (recordId === null) {
+        const added = await postCollect(schoolId, FAVOURITE_SCHOOL, schoolFavouriteInfo(school));
+        if (added !== null) setRecordId(schoolId, added);
+        const kept = added !== null
+          || ((await readSchoolFavourite(schoolId, { keepOnFailure: true })) && recordIdOf(schoolId) !== null);
+        showMessageToast(kept ? '收藏成功' : '收藏失败，请重试');
+      } else if (await postDeleteCollect(recordId)) {
+        setRecordId(schoolId, null);
+        showMessageToast('取消收藏成功');
+      } else {
+        const gone = (await readSchoolFavourite(schoolId, { keepOnFailure: true })) && recordIdOf(schoolId) === null;
+        showMessageToast(gone ? '取消收藏成功' : '取消收藏失败，请重试');
+      }
+      return recordIdOf(schoolId);
+    } finally {
+      setBusy(schoolId, false);
+    }
+  },
+
+  /**
+   * Lists the favourites of a kind (1 schools, anything else majors). A failed load keeps a list
+   * shown and says so; with no list yet, the page shows the failure (never an empty list).
+   */
+  async loadCollectList(type: number): Promise<void> {
+    const kind = kindOf(type);
+    await listRequests[kind].run(() => getCollectList(type), (list) => {
+      const s = vm.state;
+      const failedKinds = new Set(s.failedKinds);
+      if (list === null) {
+        if (s[listKey(type)] === null) failedKinds.add(kind);
+        else showMessageToast('收藏列表加载失败，请稍后重试');
+        vm.set({ failedKinds });
+        return;
+      }
+      failedKinds.delete(kind);
+      vm.set({ [listKey(type)]: list, failedKinds });
+    });
+  },
+
+  /**
+   * A card's "取消收藏" on the favourites page of `pageType`: removes the record, then reloads that
+   * page's list. A failed call (whose answer may have been lost after the service acted) reloads the
+   * list too, before another tap on the card acts. A second tap meanwhile does nothing.
+   */
+  async cancelFavourite(record: CollectListData, pageType: number): Promise<void> {
+    const id = record.id;
+    if (id === null) {
+      showMessageToast('取消收藏失败，请重试');
+      return;
+    }
+    if (vm.state.cancelling.has(id)) return;
+    vm.set((s) => ({ cancelling: new Set([...s.cancelling, id]) }));
+    try {
+      if (await postDeleteCollect(id)) {
+        showMessageToast('取消收藏成功');
+        forgetRecord(id);
+        void collectListProvider.loadCollectList(pageType).catch((e: unknown) => appLog('loadCollectList:', e));
+        return;
+      }
+      const listed = await rereadCollectList(pageType);
+      const gone = listed !== null && !listed.some((r) => r.id === id);
+      if (gone) forgetRecord(id);
+      showMessageToast(gone ? '取消收藏成功' : '取消收藏失败，请重试');
+    } finally {
+      vm.set((s) => ({ cancelling: new Set([...s.cancelling].filter((c) => c !== id)) }));
+    }
+  },
+
+  /** Back to the state at start (tests; another user signed in): answers in flight are dropped. */
+  reset(): void {
+    for (const gate of [...Object.values(listRequests), ...lookups.values()]) gate.cancel();
+    lookups.clear();
+    unsure.clear();
+    vm.reset();
+  },
+};
