@@ -105,7 +105,11 @@ test('a filtered search whose answer fails shows the failure, not the rows of th
 });
 
 test('a failed first load says so instead of leaving the area blank', async ({ page }) => {
+  // The home tab asks for its schools on the same path late in start-up: the one-shot fault is
+  // set after that, so it meets the search's own first load.
+  const homeSchools = page.waitForResponse((r) => isServiceCall(r.request(), LIST));
   await startWithConsent(page);
+  await homeSchools;
   await setFault({ path: LIST, status: 500, once: true });
   await page.getByRole('tab', { name: '院校库' }).click();
   await expect(failure(page)).toBeVisible();
