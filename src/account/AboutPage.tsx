@@ -1,12 +1,12 @@
 // About us: logo, name and version, the two personal-information lists and the ICP filing line.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { appNavigatorKey } from '../navigator';
 import { useAppConfig } from '../core/config/appConfigProvider';
 import { EditionSettings } from '../core/config/editionSettings';
 import { Settings } from '../core/config/settings';
 import { getPackageInfo, type PackageInfo } from '../core/config/packageInfo';
 import { launchUrl } from '../platform/urlLauncher';
-import { AppColors, TapArea, TitleBar } from '../ui';
+import { AppColors, TapArea, TitleBar, useFirstLoad } from '../ui';
 import logo from '../assets/images/ic_logo.svg';
 import styles from './AboutPage.module.css';
 
@@ -25,11 +25,7 @@ export function AboutPage() {
   const beianCode = useAppConfig((s) => s.config?.F_BeianCode);
   const beianUrl = useAppConfig((s) => s.config?.F_BeianUrl);
 
-  useEffect(() => {
-    let shown = true;
-    void getPackageInfo().then((info) => { if (shown) setPkg(info); });
-    return () => { shown = false; };
-  }, []);
+  useFirstLoad(() => getPackageInfo().then(setPkg));
 
   return (
     <div className={styles.page}>

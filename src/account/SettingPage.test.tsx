@@ -7,6 +7,7 @@ import { setAndroidBridge } from '../platform/androidBridge';
 import { AndroidBridgeDouble } from '../platform/androidBridgeDouble';
 import { elapse, mountNavigator, popups } from '../ui/test/navigatorHarness';
 import { UserInfo } from '../core/storage/models/userInfo';
+import { deferred } from '../test/deferred';
 import { SettingPage } from './SettingPage';
 import { userInfoProvider, userInfoStore } from './userInfoProvider';
 
@@ -59,8 +60,8 @@ describe('settings dialogs', () => {
   });
 
   it('account deletion after the countdown: the deletion under the loading popup', async () => {
-    let finish!: (v: boolean) => void;
-    const signOut = vi.spyOn(userInfoProvider, 'signOut').mockImplementation(() => new Promise((r) => { finish = r; }));
+    const deletion = deferred<boolean>();
+    const signOut = vi.spyOn(userInfoProvider, 'signOut').mockReturnValue(deletion.promise);
     tap('注销登录');
     await elapse(5000);
     tap('仍要注销');
@@ -69,7 +70,7 @@ describe('settings dialogs', () => {
     expect(screen.getByText('请稍后...')).toBeTruthy();
     await act(async () => {
       userInfoStore.setState({ userInfo: guest });
-      finish(true);
+      deletion.resolve(true);
     });
     await elapse(0);
     expect(screen.queryByText('请稍后...')).toBeNull();

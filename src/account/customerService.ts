@@ -15,7 +15,7 @@ const DEFAULT_CUSTOM_IMG = '0';
 const valueText = (v: unknown): string => (typeof v === 'string' ? v : JSON.stringify(v));
 
 export async function buildCustomerServiceUrl(): Promise<string> {
-  const user = userInfoProvider.userInfo;
+  const user = userInfoProvider.state.userInfo;
   const config = appConfigProvider.state.config;
   const pkg = AppState.packageInfo ?? (await getPackageInfo());
   const deviceId = AppState.deviceId ?? '';

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
+import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { examConfigProvider, examConfigStore, ProvinceRuleData } from '../reference';
 import { configureTransport, resetTransport } from '../core/net/transportHooks';
 import { showMessageToast } from '../ui';
 import { getProvinceRank } from './examService';
-import { examineeInfoPage } from './examineeInfoPage';
+import { examineeInfoPage as ExamineeInfoPage } from './examineeInfoPage';
 import { examineeInfoProvider, examineeInfoStore } from './examineeInfoProvider';
 import { ExamUserInfo } from '../core/storage/models/examUserInfo';
 import { RankData } from './models/rankData';
@@ -26,7 +27,7 @@ async function openPage(rules: ProvinceRuleData[], state: Partial<ReturnType<typ
   examConfigStore.setState({ examYears: [2027, 2028, 2029], examYearLabels: ['2027年高考', '2028年高考', '2029年高考'], rulesByYear: new Map([[2027, rules]]) });
   await examineeInfoProvider.changeRuleYear(0);
   examineeInfoStore.setState(state);
-  render(<>{examineeInfoPage()}</>);
+  render(<ExamineeInfoPage />);
   await act(async () => {});
 }
 
@@ -108,7 +109,7 @@ describe('score and rank inputs', () => {
     await leave(score());
     expect(score().value).toBe(kept);
     expect(rankCall).toHaveBeenLastCalledWith(11, kept, '', '', '2026');
-    expect(examineeInfoProvider.scoreText).toBe(kept);
+    expect(examineeInfoProvider.state.scoreText).toBe(kept);
   });
 
   it('keeps digits only', async () => {
@@ -158,4 +159,19 @@ it('opening with a saved profile shows its score, rank, province and subjects, a
   expect(['物理', '化学', '政治'].map((n) => chip(n).getAttribute('aria-checked'))).toEqual(['true', 'true', 'true']);
   expect(rankCall).toHaveBeenCalledWith(11, '640', '', '', '2026');
   expect(screen.getByText(/排名区间为5100-5200名/)).toBeTruthy();
+});
+
+it('under StrictMode the opening steps run once: one lookup of the saved score, the saved rank kept', async () => {
+  const beijing = rule(3, SIX);
+  examConfigStore.setState({ examYears: [2027], examYearLabels: ['2027年高考'], rulesByYear: new Map([[2027, [beijing]]]) });
+  await examineeInfoProvider.changeRuleYear(0);
+  examineeInfoStore.setState({
+    examProvince: beijing,
+    examUserInfo: ExamUserInfo.fromJson({ province_id: 11, grade_type: 3, subject: '1,2,3', score: 630, ranks: 6100, years: 2027 }),
+  });
+  rankCall.mockResolvedValueOnce(lookup({ ranks: 6200, range_ranks: '6000-6200' }));
+  render(<StrictMode><ExamineeInfoPage /></StrictMode>);
+  await act(async () => {});
+  expect(rankCall).toHaveBeenCalledTimes(1);
+  expect([score().value, rank().value]).toEqual(['630', '6100']);
 });

@@ -1,16 +1,18 @@
 // The exam profile page: region, exam year, subjects by the province's exam mode, score with its
 // rank lookup, rank; all of it lives in the exam profile's view model but the two inputs' texts.
-import { useEffect, useRef, useState, type ChangeEvent, type ClipboardEvent, type RefObject } from 'react';
+import { useRef, useState, type ChangeEvent, type ClipboardEvent, type RefObject } from 'react';
 import { appNavigatorKey } from '../navigator';
 import { containsSubject, maxScoreOf, SubjectData, useExamConfig } from '../reference';
 import { appLog } from '../core/net/appLog';
-import { TapArea, TitleBar, dismissLoadingDialog, showLoadingDialog, showMessageToast, showWheelPicker } from '../ui';
+import { clampIndex } from '../core/lists';
+import {
+  TapArea, TitleBar, dismissLoadingDialog, sayIfFailed, showLoadingDialog, showMessageToast, showWheelPicker, useFirstLoad,
+} from '../ui';
 import arrowImage from '../assets/images/information_ic_more.svg';
 import checkImage from '../assets/images/information_ic_get.svg';
-import {
-  clampIndex, examineeInfoProvider, examineeInfoStore, isSingleGroup, isSubjectChoiceComplete, useExamineeInfo,
-} from './examineeInfoProvider';
+import { examineeInfoProvider, isSingleGroup, isSubjectChoiceComplete, useExamineeInfo } from './examineeInfoProvider';
 import { ExamUserInfo } from '../core/storage/models/examUserInfo';
+import type { RankData } from './models/rankData';
 import styles from './examineeInfoPage.module.css';
 
 const digitsOnly = (text: string): string => text.replace(/\D/g, '');
@@ -68,12 +70,9 @@ async function openRegionPicker(names: readonly string[], index: number): Promis
     } finally {
       await dismissLoadingDialog();
     }
-    items = examineeInfoStore.getState().provinceListStr;
-    index = examineeInfoStore.getState().provinceIndex;
-    if (items.length === 0) {
-      showMessageToast('地区加载失败，请稍后重试');
-      return;
-    }
+    items = examineeInfoProvider.state.provinceListStr;
+    index = examineeInfoProvider.state.provinceIndex;
+    if (!sayIfFailed(items.length > 0, '地区加载失败，请稍后重试')) return;
   }
   showWheelPicker('选择地区', items, (i) => examineeInfoProvider.setProvinceIndex(i), index);
 }
@@ -219,8 +218,29 @@ function RangeLine() {
   return <div className={styles.rangeLine}>{`该分数对应${rank.years ?? ''}年 排名区间为${rank.rangeRanks ?? '-'}名，可手动输入`}</div>;
 }
 
-export function examineeInfoPage() {
-  return <ExamineeInfoPage />;
+/** The page's first load: the saved profile's score, rank, province and subjects, and its score looked up. */
+function openWithSavedProfile(setScoreText: (text: string) => void, setRankText: (text: string) => void): void {
+  const profile = examineeInfoProvider.state.examUserInfo;
+  appLog('examineeInfoProvider.examUserInfo:', ExamUserInfo.text(profile));
+  if (profile) {
+    if (profile.score != null) setScoreText(String(profile.score));
+    if (profile.ranks != null) setRankText(String(profile.ranks));
+    if (profile.provinceId != null) {
+      const index = (examineeInfoProvider.state.provinceRules ?? []).findIndex((r) => r.provinceId === profile.provinceId);
+      if (index >= 0) examineeInfoProvider.setProvinceIndex(index);
+    }
+  }
+  examineeInfoProvider.restoreSubjectChoice();
+  if (profile?.score != null) void examineeInfoProvider.getRankData(String(profile.score));
+  // Rules that failed to load at start-up are loaded now; the profile's score is looked up under them.
+  if ((examineeInfoProvider.state.provinceRules?.length ?? 0) === 0) {
+    void examineeInfoProvider.ensureProvinceRules()
+      .then((loaded) => {
+        const score = examineeInfoProvider.state.examUserInfo?.score;
+        if (loaded && score != null && examineeInfoProvider.state.rankData === null) void examineeInfoProvider.getRankData(String(score));
+      })
+      .catch((e: unknown) => appLog('ensureProvinceRules:', e));
+  }
 }
 
 function ExamineeInfoPage() {
@@ -232,37 +252,16 @@ function ExamineeInfoPage() {
   const rule = useExamineeInfo((s) => s.chooseProvinceRule);
 
   // Each new lookup (and the first build) refills the rank unless the typed one lies in the new range.
-  useEffect(() => {
+  const [refilledFor, setRefilledFor] = useState<RankData | null | undefined>(undefined);
+  if (refilledFor !== rankData) {
+    setRefilledFor(rankData);
     setRankText((text) => refilledRankText(text, rankData?.ranks ?? 0, rankData?.rangeStart ?? 0));
-  }, [rankData]);
+  }
 
-  // After the first frame: the saved profile's score, rank, province and subjects.
-  useEffect(() => {
-    const profile = examineeInfoProvider.examUserInfo;
-    appLog('examineeInfoProvider.examUserInfo:', ExamUserInfo.text(profile));
-    if (profile) {
-      if (profile.score != null) setScoreText(String(profile.score));
-      if (profile.ranks != null) setRankText(String(profile.ranks));
-      if (profile.provinceId != null) {
-        const index = (examineeInfoProvider.provinceRules ?? []).findIndex((r) => r.provinceId === profile.provinceId);
-        if (index >= 0) examineeInfoProvider.setProvinceIndex(index);
-      }
-    }
-    examineeInfoProvider.restoreSubjectChoice();
-    if (profile?.score != null) void examineeInfoProvider.getRankData(String(profile.score));
-    // Rules that failed to load at start-up are loaded now; the profile's score is looked up under them.
-    if ((examineeInfoProvider.provinceRules?.length ?? 0) === 0) {
-      void examineeInfoProvider.ensureProvinceRules()
-        .then((loaded) => {
-          const score = examineeInfoProvider.examUserInfo?.score;
-          if (loaded && score != null && examineeInfoProvider.rankData === null) void examineeInfoProvider.getRankData(String(score));
-        })
-        .catch((e: unknown) => appLog('ensureProvinceRules:', e));
-    }
-  }, []);
+  useFirstLoad(() => openWithSavedProfile(setScoreText, setRankText));
 
   const refuseUntilSubjectsChosen = (input: RefObject<HTMLInputElement | null>) => {
-    if (isSubjectChoiceComplete(examineeInfoStore.getState())) return;
+    if (isSubjectChoiceComplete(examineeInfoProvider.state)) return;
     showMessageToast('请先选择科目');
     input.current?.blur();
   };
@@ -351,3 +350,6 @@ function ExamineeInfoPage() {
     </div>
   );
 }
+
+/** The name the route table and the tests know the page by. */
+export const examineeInfoPage = ExamineeInfoPage;

@@ -10,6 +10,7 @@ import { ExamUserInfo } from '../core/storage/models/examUserInfo';
 import { RankData } from './models/rankData';
 import { UserInfo } from '../core/storage/models/userInfo';
 import { userInfoStore } from './userInfoProvider';
+import { deferred } from '../test/deferred';
 import { endTestSession, freshAppDatabase } from '../test/session';
 
 vi.mock('../ui/loadingDialog', () => ({ showLoadingDialog: vi.fn(), dismissLoadingDialog: vi.fn(async () => {}) }));
@@ -18,7 +19,9 @@ vi.mock('./examService', () => ({
   getUserExamInfo: vi.fn(), saveUserExamInfo: vi.fn(), getProvinceRank: vi.fn(), getSimulateList: vi.fn(),
 }));
 
-const toast = vi.fn<(text: string) => void>();
+// The view models' toasts and the transport's, in one list.
+const toast = vi.hoisted(() => vi.fn<(text: string) => void>());
+vi.mock('../ui/toast', () => ({ showMessageToast: toast }));
 const rankCall = vi.mocked(getProvinceRank);
 const saveCall = vi.mocked(saveUserExamInfo);
 const profileCall = vi.mocked(getUserExamInfo);
@@ -39,11 +42,6 @@ const BEIJING = rule(11, '北京', 3);
 const HENAN = rule(41, '河南', 2);
 const XIZANG = rule(54, '西藏', 1);
 const profile = (fields: Partial<ExamUserInfo>): ExamUserInfo => ({ ...ExamUserInfo.empty(), ...fields });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  return { promise: new Promise<T>((r) => { resolve = r; }), resolve };
-}
 
 /** Reference data with the rules of three exam years, the first year's rules applied. */
 async function withYears(rules: Record<number, ProvinceRuleData[] | null>) {

@@ -11,7 +11,7 @@ export function postFeedback(message: string, contact: string): Promise<true | s
     label: 'postFeedback',
     envelopeLabel: null,
     path: 'app/addLeavingMessage',
-    params: { message, userName: userInfoProvider.userInfo?.nickname ?? '', contact },
+    params: { message, userName: userInfoProvider.state.userInfo?.nickname ?? '', contact },
     failureLog: '反馈失败=====>',
     failureMessageOnly: true,
     dismissLoadingOnFailure: false,

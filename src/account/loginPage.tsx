@@ -22,7 +22,7 @@ const openPage = (url: string) => void launchUrl(url);
 
 /** Runs `action` once the user has agreed: at once when the box is ticked, else after the dialog. */
 function requireAgreement(action: () => void): void {
-  if (userInfoProvider.agreementChecked) {
+  if (userInfoProvider.state.agreementChecked) {
     action();
     return;
   }
@@ -50,7 +50,7 @@ function Link({ className, onOpen, children }: { className: string; onOpen: () =
   );
 }
 
-export function loginPage() {
+function LoginPage() {
   const [testMode, setTestMode] = useState(false);
   const [account, setAccount] = useState('');
   const agreed = useUserInfo((s) => s.agreementChecked);
@@ -155,7 +155,7 @@ export function loginPage() {
         className={styles.agreement}
         role="checkbox"
         aria-checked={agreed}
-        onClick={() => userInfoProvider.setAgreementChecked(!userInfoProvider.agreementChecked)}
+        onClick={() => userInfoProvider.setAgreementChecked(!userInfoProvider.state.agreementChecked)}
       >
         <img className={styles.box} src={agreed ? boxTicked : boxEmpty} alt="" />
         <span className={styles.agreementText}>
@@ -168,3 +168,6 @@ export function loginPage() {
     </div>
   );
 }
+
+/** The name the route table and the tests know the page by. */
+export const loginPage = LoginPage;

@@ -32,13 +32,15 @@ const weChat = new WeChatDouble();
 const qq = new QQDouble();
 const logins: Array<Record<string, unknown>> = [];
 const lines: string[] = [];
-const toast = vi.fn<(text: string) => void>();
+// The view models' toasts and the transport's, in one list.
+const toast = vi.hoisted(() => vi.fn<(text: string) => void>());
+vi.mock('../ui/toast', () => ({ showMessageToast: toast }));
 const page = vi.fn<(value: unknown) => void>();
 const GUEST = { id: 1, userType: -1, token: 'guest-token' };
 
 beforeAll(async () => {
   standIn = await startTestStandIn();
-  configureTransport({ baseUrl: standIn.url, timeoutMs: 2000, currentUser: () => userInfoProvider.userInfo, toast });
+  configureTransport({ baseUrl: standIn.url, timeoutMs: 2000, currentUser: () => userInfoProvider.state.userInfo, toast });
   apiClient().interceptors.request.use((config) => {
     const { content } = config.data as { content: string };
     if (config.url?.endsWith('user/login')) logins.push(decryptResponseData(content, Settings.servicePassphrase) as Record<string, unknown>);
@@ -56,7 +58,7 @@ beforeEach(async () => {
   await standIn.reset();
   await freshAppDatabase();
   AppState.agreed = true;
-  userInfoStore.setState({ userInfo: { ...userInfoProvider.userInfo!, ...GUEST } });
+  userInfoStore.setState({ userInfo: { ...userInfoProvider.state.userInfo!, ...GUEST } });
   Object.assign(weChat, { installed: true, next: { grant: 'alice' } });
   Object.assign(qq, { installed: true, next: { grant: 'QQ00A1' } });
   weChat.requests.length = 0;
@@ -84,8 +86,8 @@ describe('WeChat', () => {
       avatar: expect.stringMatching(/\/sns\/headimg\/alice\.svg$/),
       nickname: '微信用户alice',
     }]);
-    expect(userInfoProvider.userInfo).toMatchObject({ userType: 2, nickname: '微信用户alice', openid: logins[0].openid });
-    expect(await AppState.database!.userInfoDao.findAllUsers()).toEqual([userInfoProvider.userInfo]);
+    expect(userInfoProvider.state.userInfo).toMatchObject({ userType: 2, nickname: '微信用户alice', openid: logins[0].openid });
+    expect(await AppState.database!.userInfoDao.findAllUsers()).toEqual([userInfoProvider.state.userInfo]);
     expect(examineeInfoProvider.afterSignIn).toHaveBeenCalledExactlyOnceWith(GUEST.id);
     expect(toast).toHaveBeenLastCalledWith('绑定成功');
     expect(page).toHaveBeenCalledWith(true);
@@ -101,7 +103,7 @@ describe('WeChat', () => {
     expect(toast).toHaveBeenCalledWith('绑定失败');
     expect(page).toHaveBeenCalledWith(false);
     expect(logins).toEqual([]);
-    expect(userInfoProvider.userInfo).toMatchObject(GUEST);
+    expect(userInfoProvider.state.userInfo).toMatchObject(GUEST);
   });
 
   it('an answer with another state is refused silently; the answer to our request still goes through', async () => {
@@ -143,7 +145,7 @@ describe('WeChat', () => {
     }
     expect(toast).toHaveBeenLastCalledWith('绑定失败');
     expect(page).toHaveBeenCalledWith(false);
-    expect(userInfoProvider.userInfo).toMatchObject(GUEST);
+    expect(userInfoProvider.state.userInfo).toMatchObject(GUEST);
   });
 
   it('a second tap while one runs starts nothing; each request gets its own state', async () => {
@@ -179,7 +181,7 @@ describe('WeChat', () => {
     await startWeChatLogin(page);
     await settled();
     expect(lines.some((l) => l.includes('wxlog access_token:'))).toBe(true);
-    const token = userInfoProvider.userInfo!.token!;
+    const token = userInfoProvider.state.userInfo!.token!;
     for (const line of lines) {
       expect(line).not.toContain(EditionSettings.weChatAppSecret);
       expect(line).not.toMatch(/alice\.\d/);
@@ -195,7 +197,7 @@ describe('QQ', () => {
     await settled();
     expect(qq.logins).toEqual([{ scopes: 'get_simple_userinfo', qrcode: false }]);
     expect(logins.map(own)).toEqual([{ userType: 3, openid: 'QQ00A1', avatar: expect.stringMatching(/\/qq\/headimg\/QQ00A1\.svg$/), nickname: 'QQ用户00A1' }]);
-    expect(userInfoProvider.userInfo).toMatchObject({ userType: 3, openid: 'QQ00A1' });
+    expect(userInfoProvider.state.userInfo).toMatchObject({ userType: 3, openid: 'QQ00A1' });
     expect(examineeInfoProvider.afterSignIn).toHaveBeenCalledExactlyOnceWith(GUEST.id);
     expect(toast).toHaveBeenLastCalledWith('绑定成功');
     expect(page).toHaveBeenCalledWith(true);

@@ -4,9 +4,9 @@
 // again, the attempt waits a little for a late answer and then closes.
 import { App as CapacitorApp } from '@capacitor/app';
 import { appLog } from '../core/net/appLog';
-import { transportHooks } from '../core/net/transportHooks';
 import { examineeInfoProvider } from './examineeInfoProvider';
 import type { UserInfo } from '../core/storage/models/userInfo';
+import { showMessageToast } from '../ui/toast';
 import { userInfoProvider } from './userInfoProvider';
 
 export const LATE_ANSWER_MS = 3000;
@@ -90,12 +90,9 @@ export class SignInAttempt {
 
 const BIND_FAILED = '绑定失败';
 
-/** The app's toast (plain code reaches it through the hooks installed at start-up). */
-const toast = (text: string) => transportHooks().toast(text);
-
 /** A failed attempt: the page hears false and stays open. */
 export function failSignIn(attempt: SignInAttempt): void {
-  toast(BIND_FAILED);
+  showMessageToast(BIND_FAILED);
   attempt.report(false);
 }
 
@@ -105,13 +102,13 @@ export async function finishSignIn(attempt: SignInAttempt, user: UserInfo | null
     failSignIn(attempt);
     return;
   }
-  const previousUserId = userInfoProvider.userInfo?.id ?? null;
+  const previousUserId = userInfoProvider.state.userInfo?.id ?? null;
   await userInfoProvider.setUserInfo(user);
   try {
     await examineeInfoProvider.afterSignIn(previousUserId);
   } catch (e) {
     appLog('refreshExamUserInfo:', e); // signed in all the same; the profile loads again later
   }
-  toast('绑定成功');
+  showMessageToast('绑定成功');
   attempt.report(true);
 }

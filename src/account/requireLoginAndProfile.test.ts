@@ -18,7 +18,9 @@ vi.mock('../navigator', () => ({
   },
 }));
 
-const toast = vi.fn<(text: string) => void>();
+// The view models' toasts and the transport's, in one list.
+const toast = vi.hoisted(() => vi.fn<(text: string) => void>());
+vi.mock('../ui/toast', () => ({ showMessageToast: toast }));
 const push = vi.mocked(appNavigatorKey.push);
 const action = vi.fn();
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -1,7 +1,7 @@
 // The gate before actions that need a signed-in user and, mostly, an exam profile.
 import { appNavigatorKey } from '../navigator';
 import { appLog } from '../core/net/appLog';
-import { transportHooks } from '../core/net/transportHooks';
+import { showMessageToast } from '../ui/toast';
 import { examineeInfoProvider } from './examineeInfoProvider';
 import { isSignedIn, userInfoProvider } from './userInfoProvider';
 
@@ -12,14 +12,11 @@ export interface GateOptions {
   type?: number;
 }
 
-/** The app's toast (wired in at start-up). */
-const showMessageToast = (text: string) => transportHooks().toast(text);
-
 const LOGIN_ROUTE = '/ui/loginPage';
 const PROFILE_ROUTE = '/ui/examineeInfoPage';
 
-const signedIn = () => isSignedIn(userInfoProvider.userInfo);
-const hasProfile = () => examineeInfoProvider.examUserInfo != null;
+const signedIn = () => isSignedIn(userInfoProvider.state.userInfo);
+const hasProfile = () => examineeInfoProvider.state.examUserInfo != null;
 
 /** Pushes `route` and runs `then` once it completes; without a navigator nothing is pushed and nothing follows. */
 function open(route: typeof LOGIN_ROUTE | typeof PROFILE_ROUTE, then?: () => void): void {

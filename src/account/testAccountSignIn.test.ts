@@ -24,7 +24,9 @@ vi.mock('../navigator', () => ({
 }));
 
 let standIn: TestStandIn;
-const toast = vi.fn<(text: string) => void>();
+// The view models' toasts and the transport's, in one list.
+const toast = vi.hoisted(() => vi.fn<(text: string) => void>());
+vi.mock('../ui/toast', () => ({ showMessageToast: toast }));
 const action = vi.fn();
 let accounts = 0;
 /** A fresh 11-digit test account per call. */
@@ -32,7 +34,7 @@ const newTestAccount = () => `138${String(++accounts).padStart(8, '0')}`;
 
 beforeAll(async () => {
   standIn = await startTestStandIn();
-  configureTransport({ baseUrl: standIn.url, timeoutMs: 2000, currentUser: () => userInfoProvider.userInfo, toast });
+  configureTransport({ baseUrl: standIn.url, timeoutMs: 2000, currentUser: () => userInfoProvider.state.userInfo, toast });
 });
 afterAll(async () => {
   await endTestSession(standIn);
@@ -85,7 +87,7 @@ describe('a test-account sign-in after a guest with a profile', () => {
     expect(toast.mock.calls.flat()).toEqual(['请先登录', '登录成功', '请先填写考生信息']);
     expect(open.map((r) => r.name)).toEqual(['/ui/examineeInfoPage']);
     expect(action).not.toHaveBeenCalled();
-    expect(examineeInfoProvider.examUserInfo).toBeNull();
+    expect(examineeInfoProvider.state.examUserInfo).toBeNull();
     expect(await AppState.database!.examUserInfoDao.findAllExamUserInfo()).toEqual([]);
   });
 
@@ -97,7 +99,7 @@ describe('a test-account sign-in after a guest with a profile', () => {
     await gateThroughSignIn(mobile);
     expect(toast.mock.calls.flat()).toEqual(['请先登录', '登录成功']);
     expect(action).toHaveBeenCalledOnce();
-    expect(examineeInfoProvider.examUserInfo).toMatchObject({ subject: saved.subject, score: 580, provinceId: saved.provinceId });
+    expect(examineeInfoProvider.state.examUserInfo).toMatchObject({ subject: saved.subject, score: 580, provinceId: saved.provinceId });
     await vi.waitFor(async () => {
       const rows = await AppState.database!.examUserInfoDao.findAllExamUserInfo();
       expect(rows).toEqual([expect.objectContaining({ subject: saved.subject, score: 580 })]);
@@ -113,16 +115,16 @@ describe('loginTestAccount', () => {
   ])('%j: "%s" and no sign-in', async (text, message) => {
     expect(await loginTestAccount(text)).toBe(false);
     expect(toast.mock.calls.flat()).toEqual([message]);
-    expect(userInfoProvider.userInfo).toBeNull();
+    expect(userInfoProvider.state.userInfo).toBeNull();
   });
 
   it('a service that cannot be reached: the current user and profile stay, and the user hears of it', async () => {
     await guestWithProfile();
-    const guest = userInfoProvider.userInfo;
+    const guest = userInfoProvider.state.userInfo;
     await standIn.fault({ path: 'user/login', status: 500 });
     expect(await loginTestAccount(newTestAccount())).toBe(false);
     expect(toast).toHaveBeenLastCalledWith('登录失败，请稍后重试');
-    expect(userInfoProvider.userInfo).toBe(guest);
-    expect(examineeInfoProvider.examUserInfo).toBe(guestProfile);
+    expect(userInfoProvider.state.userInfo).toBe(guest);
+    expect(examineeInfoProvider.state.examUserInfo).toBe(guestProfile);
   });
 });

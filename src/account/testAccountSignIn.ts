@@ -1,15 +1,12 @@
 // The sign-in page's hidden test-account sign-in.
 import { appLog } from '../core/net/appLog';
-import { transportHooks } from '../core/net/transportHooks';
 import { dismissLoadingDialog, showLoadingDialog } from '../ui/loadingDialog';
+import { showMessageToast } from '../ui/toast';
 import { loginUser } from './accountService';
 import { examineeInfoProvider } from './examineeInfoProvider';
 import { userInfoProvider } from './userInfoProvider';
 
 export const TEST_ACCOUNT_LENGTH = 11;
-
-/** The app's toast (plain code reaches it through the hooks installed at start-up). */
-const toast = (text: string) => transportHooks().toast(text);
 
 /**
  * Signs in as the test account `text` (not trimmed; length in UTF-16 code units). Answers whether
@@ -18,11 +15,11 @@ const toast = (text: string) => transportHooks().toast(text);
  */
 export async function loginTestAccount(text: string): Promise<boolean> {
   if (text.length === 0) {
-    toast('请输入测试账号');
+    showMessageToast('请输入测试账号');
     return false;
   }
   if (text.length !== TEST_ACCOUNT_LENGTH) {
-    toast('请输入正确的测试账号');
+    showMessageToast('请输入正确的测试账号');
     return false;
   }
   showLoadingDialog();
@@ -33,17 +30,17 @@ export async function loginTestAccount(text: string): Promise<boolean> {
     await dismissLoadingDialog();
   }
   if (user?.id == null) {
-    toast('登录失败，请稍后重试');
+    showMessageToast('登录失败，请稍后重试');
     return false;
   }
-  const previousUserId = userInfoProvider.userInfo?.id ?? null;
-  userInfoProvider.userInfo = user;
+  const previousUserId = userInfoProvider.state.userInfo?.id ?? null;
+  userInfoProvider.setUserInfoRecord(user);
   await userInfoProvider.updateUserInfo(user);
   try {
     await examineeInfoProvider.afterSignIn(previousUserId);
   } catch (e) {
     appLog('refreshExamUserInfo:', e); // signed in all the same; the profile loads again later
   }
-  toast('登录成功');
+  showMessageToast('登录成功');
   return true;
 }

@@ -17,12 +17,14 @@ let standIn: TestStandIn;
 let db: AppDatabase;
 const sent: SentCall[] = [];
 const lines: string[] = [];
-const toast = vi.fn<(text: string) => void>();
+// The view models' toasts and the transport's, in one list.
+const toast = vi.hoisted(() => vi.fn<(text: string) => void>());
+vi.mock('../ui/toast', () => ({ showMessageToast: toast }));
 const onSessionInvalid = vi.fn();
 
 beforeAll(async () => {
   standIn = await startTestStandIn();
-  configureTransport({ baseUrl: standIn.url, timeoutMs: 2000, currentUser: () => userInfoProvider.userInfo, toast, onSessionInvalid });
+  configureTransport({ baseUrl: standIn.url, timeoutMs: 2000, currentUser: () => userInfoProvider.state.userInfo, toast, onSessionInvalid });
   captureServiceCalls(sent);
 });
 afterAll(async () => {
@@ -60,7 +62,7 @@ describe('setUserInfo at start-up', () => {
     expect(own(login)).toEqual({ userType: -1 });
     expect(login.params).not.toHaveProperty('token');
     expect(login.params).not.toHaveProperty('userId');
-    const user = userInfoProvider.userInfo!;
+    const user = userInfoProvider.state.userInfo!;
     expect(user).toMatchObject({ id: expect.any(Number), userType: -1, token: expect.any(String) });
     expect(await rows()).toEqual([user]);
   });
@@ -69,7 +71,7 @@ describe('setUserInfo at start-up', () => {
     const guest = storedUser({ userType: -1, studentId: 123 });
     await startUpWith(guest);
     expect(sent).toEqual([]);
-    expect(userInfoProvider.userInfo).toEqual(guest);
+    expect(userInfoProvider.state.userInfo).toEqual(guest);
     expect(await rows()).toEqual([guest]);
   });
 
@@ -87,7 +89,7 @@ describe('setUserInfo at start-up', () => {
     expect(own(login)).toEqual(expected);
     expect(Object.keys(own(login))).toEqual(Object.keys(expected)); // userType, openid, mobile, avatar, nickname
     expect(login.params).not.toHaveProperty('token');
-    const after = userInfoProvider.userInfo!;
+    const after = userInfoProvider.state.userInfo!;
     expect(after.token).toEqual(expect.any(String));
     expect(after.token).not.toBe(before.token);
     expect(await rows()).toEqual([after]);
@@ -103,7 +105,7 @@ describe('setUserInfo at start-up', () => {
     await db.userInfoDao.replaceAll(before);
     await standIn.fault({ path: 'user/login', ...fault });
     await expect(startUpWith(before)).resolves.toBeUndefined();
-    expect(userInfoProvider.userInfo).toBeNull();
+    expect(userInfoProvider.state.userInfo).toBeNull();
     expect(await rows()).toEqual([before]);
   });
 });
@@ -120,7 +122,7 @@ describe('storing', () => {
     const d = storedUser({ id: 4 });
     await Promise.all([userInfoProvider.updateUserInfo(c), userInfoProvider.updateUserInfo(d)]);
     expect(await rows()).toEqual([d]);
-    expect(userInfoProvider.userInfo).toEqual(d);
+    expect(userInfoProvider.state.userInfo).toEqual(d);
   });
 
   it('a record without id stores nothing and leaves the previous row', async () => {
@@ -129,7 +131,7 @@ describe('storing', () => {
     await userInfoProvider.updateUserInfo(UserInfo.empty());
     expect(lines).toContain('updateUserInfo userinfo=null');
     expect(await rows()).toEqual([a]);
-    expect(userInfoProvider.userInfo).toEqual(a);
+    expect(userInfoProvider.state.userInfo).toEqual(a);
   });
 });
 
@@ -143,7 +145,7 @@ describe('signOut', () => {
     await db.examUserInfoDao.insertRow(ExamUserInfo.fromJson({ score: 600 }));
     examineeInfoStore.setState({ examUserInfo: ExamUserInfo.fromJson({ score: 600 }), volunteerSummary: VolunteerSummary.fromJson({ stat: { all_total: 3 } }) });
     sent.length = 0;
-    return userInfoProvider.userInfo!;
+    return userInfoProvider.state.userInfo!;
   }
   const examRows = () => db.examUserInfoDao.findAllExamUserInfo();
 
@@ -152,7 +154,7 @@ describe('signOut', () => {
     await expect(userInfoProvider.signOut({ logoff: true })).resolves.toBe(true);
     expect(sent.map((c) => c.path)).toEqual(['user/logoff', 'user/login']);
     expect(sent[0].params).toMatchObject({ token: old.token, userId: old.id });
-    const guest = userInfoProvider.userInfo!;
+    const guest = userInfoProvider.state.userInfo!;
     expect(guest).toMatchObject({ userType: -1, id: expect.any(Number) });
     expect(guest.id).not.toBe(old.id);
     expect(await rows()).toEqual([guest]);
@@ -170,12 +172,12 @@ describe('signOut', () => {
     const guest = await signedInWithProfile();
     if (wrongId) userInfoStore.setState({ userInfo: { ...guest, id: guest.id! + 1000 } });
     else await standIn.fault({ path: 'user/logoff', ...fault });
-    const before = userInfoProvider.userInfo;
+    const before = userInfoProvider.state.userInfo;
 
     await expect(userInfoProvider.signOut({ logoff: true })).resolves.toBe(false);
 
     expect(toast).toHaveBeenCalledWith(msg);
-    expect(userInfoProvider.userInfo).toBe(before);
+    expect(userInfoProvider.state.userInfo).toBe(before);
     expect(calls('user/login')).toEqual([]);
     expect(await examRows()).toHaveLength(1);
     expect(examineeInfoStore.getState().volunteerSummary).not.toBeNull();
@@ -189,9 +191,9 @@ describe('signOut', () => {
     await standIn.fault({ path: 'user/logoff', ...fault, once: true });
     await expect(userInfoProvider.signOut({ logoff: true })).resolves.toBe(true);
     expect(sent.map((c) => c.path)).toEqual(['user/logoff', 'user/getUserExamInfo', 'user/login']);
-    expect(userInfoProvider.userInfo).toMatchObject({ userType: -1 });
-    expect(userInfoProvider.userInfo!.id).not.toBe(old.id);
-    expect(await rows()).toEqual([userInfoProvider.userInfo]);
+    expect(userInfoProvider.state.userInfo).toMatchObject({ userType: -1 });
+    expect(userInfoProvider.state.userInfo!.id).not.toBe(old.id);
+    expect(await rows()).toEqual([userInfoProvider.state.userInfo]);
     expect(await examRows()).toEqual([]);
     expect(examineeInfoStore.getState()).toMatchObject({ examUserInfo: null, volunteerSummary: null });
     expect(toast).not.toHaveBeenCalled();
@@ -202,7 +204,7 @@ describe('signOut', () => {
     await standIn.fault({ path: 'user/logoff', code: '40001', once: true });
     await expect(userInfoProvider.signOut({ logoff: true })).resolves.toBe(true);
     expect(sent.map((c) => c.path)).toEqual(['user/logoff', 'user/login']);
-    expect(userInfoProvider.userInfo!.id).not.toBe(old.id);
+    expect(userInfoProvider.state.userInfo!.id).not.toBe(old.id);
     expect(await examRows()).toEqual([]);
   });
 
@@ -211,7 +213,7 @@ describe('signOut', () => {
     await standIn.fault({ path: 'user/logoff', status: 504, once: true }); // refused before the service acted
     await expect(userInfoProvider.signOut({ logoff: true })).resolves.toBe(false);
     expect(sent.map((c) => c.path)).toEqual(['user/logoff', 'user/getUserExamInfo']);
-    expect(userInfoProvider.userInfo).toBe(before);
+    expect(userInfoProvider.state.userInfo).toBe(before);
     expect(toast).toHaveBeenLastCalledWith('注销失败，请稍后重试');
     expect(await examRows()).toHaveLength(1);
   });
@@ -224,7 +226,7 @@ describe('signOut', () => {
     await standIn.fault({ path: 'user/logout', ...fault });
     await expect(userInfoProvider.signOut()).resolves.toBe(true);
     expect(sent[0]).toMatchObject({ path: 'user/logout', params: { token: old.token, userId: old.id } });
-    expect(userInfoProvider.userInfo!.id).not.toBe(old.id);
+    expect(userInfoProvider.state.userInfo!.id).not.toBe(old.id);
     expect(await examRows()).toEqual([]);
   });
 });
@@ -233,10 +235,10 @@ describe('reloginAsGuest', () => {
   it('two overlapping calls start one login; a later call starts a new one', async () => {
     await Promise.all([reloginAsGuest(), reloginAsGuest()]);
     expect(calls('user/login')).toHaveLength(1);
-    const first = userInfoProvider.userInfo!;
+    const first = userInfoProvider.state.userInfo!;
     await reloginAsGuest();
     expect(calls('user/login')).toHaveLength(2);
-    expect(userInfoProvider.userInfo!.id).not.toBe(first.id);
+    expect(userInfoProvider.state.userInfo!.id).not.toBe(first.id);
     expect(await rows()).toHaveLength(1);
   });
 });
@@ -244,7 +246,7 @@ describe('reloginAsGuest', () => {
 describe('logs', () => {
   it('carry no token, passphrase or secret in the clear', async () => {
     const tokens = new Set<string>();
-    const keep = () => { const t = userInfoProvider.userInfo?.token; if (t) tokens.add(t); };
+    const keep = () => { const t = userInfoProvider.state.userInfo?.token; if (t) tokens.add(t); };
     await startUpWith(storedUser({ userType: 2, openid: 'wx-open-3' })); keep();
     await userInfoProvider.signOut(); keep();
     await userInfoProvider.signOut({ logoff: true }); keep();

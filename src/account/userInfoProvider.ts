@@ -1,47 +1,40 @@
 // The current user: one global view model, and the operations that change who it is.
-import { createStore } from 'zustand/vanilla';
-import { useStore } from 'zustand';
 import { AppState } from '../core/config/appState';
 import { appLog } from '../core/net/appLog';
-import { transportHooks } from '../core/net/transportHooks';
 import { UserInfo } from '../core/storage/models/userInfo';
+import { createViewModel } from '../core/viewModel';
+import { showMessageToast } from '../ui/toast';
 import { getSessionState, loginUser, logoffUser, logoutUser } from './accountService';
 
 const ACCOUNT_DELETION_FAILED = '注销失败，请稍后重试';
 
 export interface UserInfoState {
-  userInfo: UserInfo | null;
-  agreementChecked: boolean;
+  readonly userInfo: UserInfo | null;
+  readonly agreementChecked: boolean;
 }
 
-export const userInfoStore = createStore<UserInfoState>(() => ({ userInfo: null, agreementChecked: false }));
+const vm = createViewModel<UserInfoState>(() => ({ userInfo: null, agreementChecked: false }));
+export const userInfoStore = vm.store;
 
 /** Watch one field: `useUserInfo(s => s.userInfo)`. */
-export function useUserInfo<T>(selector: (s: UserInfoState) => T): T {
-  return useStore(userInfoStore, selector);
-}
+export const useUserInfo = vm.use;
 
 /** Signed in: a user that is not the guest. */
 export const isSignedIn = (user: UserInfo | null | undefined): boolean =>
   user != null && user.userType !== -1;
 
-function notify(): void {
-  // a fresh state object, so every watcher of the store hears about it
-  userInfoStore.setState({}, false);
-}
-
 export const userInfoProvider = {
-  get userInfo(): UserInfo | null {
-    return userInfoStore.getState().userInfo;
+  get state(): UserInfoState {
+    return vm.state;
   },
-  set userInfo(user: UserInfo | null) {
-    userInfoStore.setState({ userInfo: user });
+
+  /** Makes `user` the current one without storing it (the row read at start-up, a sign-in about to be stored). */
+  setUserInfoRecord(user: UserInfo | null): void {
+    vm.set({ userInfo: user });
   },
-  get agreementChecked(): boolean {
-    return userInfoStore.getState().agreementChecked;
-  },
+
   setAgreementChecked(value: boolean): void {
-    userInfoStore.setState({ agreementChecked: value });
+    vm.set({ agreementChecked: value });
   },
 
   /** Stores `user` as the one stored user (delete + insert in one transaction) and makes it current. */
@@ -54,7 +47,7 @@ export const userInfoProvider = {
     // Without a database (its store failed to open) the user still signs in, for this run only.
     if (db) await db.userInfoDao.replaceAll(user);
     else appLog('updateUserInfo: no database, the user is kept for this run only');
-    userInfoProvider.userInfo = user;
+    vm.set({ userInfo: user });
   },
 
   /** Keeps the user, signs it in again, or signs in a new guest. */
@@ -75,10 +68,9 @@ export const userInfoProvider = {
     } else {
       outcome = user;
     }
-    userInfoStore.setState({ userInfo: outcome }, false);
+    vm.set({ userInfo: outcome });
     appLog('_userInfo1:', UserInfo.text(outcome));
     await userInfoProvider.updateUserInfo(outcome);
-    notify();
   },
 
   /**
@@ -88,25 +80,29 @@ export const userInfoProvider = {
    * still holds before it believes either.
    */
   async signOut({ logoff = false }: { logoff?: boolean } = {}): Promise<boolean> {
-    const current = userInfoProvider.userInfo;
+    const current = vm.state.userInfo;
     const answer = await (logoff ? logoffUser : logoutUser)(current?.token ?? null, current?.id ?? null);
     let ended = false;
     if (logoff && !answer?.accepted) {
       ended = answer ? answer.sessionEnded : (await getSessionState()) === 'ended';
       if (!ended) {
-        transportHooks().toast(answer?.msg || ACCOUNT_DELETION_FAILED);
+        showMessageToast(answer?.msg || ACCOUNT_DELETION_FAILED);
         return false;
       }
       appLog('signOut: the account is gone although its deletion was not confirmed');
     }
     // A "40001" answer has already started the guest sign-in: join it rather than make a second guest.
     if (!ended) await userInfoProvider.setUserInfo(null);
-    else if (userInfoProvider.userInfo === current) await reloginAsGuest();
-    appLog('_userInfo2:', UserInfo.text(userInfoProvider.userInfo));
+    else if (vm.state.userInfo === current) await reloginAsGuest();
+    appLog('_userInfo2:', UserInfo.text(vm.state.userInfo));
     await AppState.database?.examUserInfoDao.deleteAllExamUserInfo();
     AppState.eventBus.emit('signedOut');
-    notify();
     return true;
+  },
+
+  /** Back to the state at creation (tests). */
+  reset(): void {
+    vm.reset();
   },
 };
 

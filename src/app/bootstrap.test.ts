@@ -68,7 +68,7 @@ describe('onSessionInvalid', () => {
   const logins: string[] = [];
   beforeAll(async () => {
     standIn = await startTestStandIn();
-    configureTransport({ baseUrl: standIn.url, timeoutMs: 2000, currentUser: () => userInfoProvider.userInfo, onSessionInvalid, toast: () => {} });
+    configureTransport({ baseUrl: standIn.url, timeoutMs: 2000, currentUser: () => userInfoProvider.state.userInfo, onSessionInvalid, toast: () => {} });
     apiClient().interceptors.request.use((config) => {
       if (config.url?.endsWith('user/login')) logins.push(config.url);
       return config;
@@ -96,13 +96,13 @@ describe('onSessionInvalid', () => {
     await userInfoProvider.setUserInfo(null);
     await new Promise((r) => setTimeout(r, 100));
     expect(logins).toHaveLength(1);
-    expect(userInfoProvider.userInfo).toBeNull();
+    expect(userInfoProvider.state.userInfo).toBeNull();
   });
 
   it('two "40001" answers to other calls start one guest sign-in', async () => {
     await standIn.fault({ path: 'user/login', delayMs: 300, once: true }); // both answers land while it runs
     await Promise.all([logoutUser('revoked', 1), logoutUser('revoked', 1)]);
-    await vi.waitFor(() => expect(userInfoProvider.userInfo?.userType).toBe(-1));
+    await vi.waitFor(() => expect(userInfoProvider.state.userInfo?.userType).toBe(-1));
     await new Promise((r) => setTimeout(r, 100));
     expect(logins).toHaveLength(1);
   });

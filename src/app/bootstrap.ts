@@ -41,7 +41,7 @@ export function installAppHooks(): void {
   if (installed) return;
   installed = true;
   configureTransport({
-    currentUser: () => userInfoProvider.userInfo,
+    currentUser: () => userInfoProvider.state.userInfo,
     onSessionInvalid,
     toast: showMessageToast,
     dismissLoading: dismissLoadingDialog,

@@ -10,7 +10,7 @@ export interface DevHooks {
 
 export const devHooks: DevHooks = {
   userInfo: () => {
-    const u = userInfoProvider.userInfo;
+    const u = userInfoProvider.state.userInfo;
     return u ? { id: u.id, token: u.token } : null;
   },
   call: (path, params) => callService({ label: 'dev', path, params, read: (data) => data, fallback: null }),

@@ -54,7 +54,7 @@ describe('initAppState', () => {
 
     await initAppState();
 
-    expect(userInfoProvider.userInfo).toEqual(stored(1, 'tok-first-secret'));
+    expect(userInfoProvider.state.userInfo).toEqual(stored(1, 'tok-first-secret'));
     expect(lines).toContain('users: 2');
     expect(lines.find((l) => l.startsWith('users.first:'))).toContain('nickname: u1');
     expect(lines.join('\n')).not.toContain('tok-first-secret');
@@ -64,7 +64,7 @@ describe('initAppState', () => {
 
   it('with an empty table leaves no user, prints 0, and reads no channel as ""', async () => {
     await initAppState();
-    expect(userInfoProvider.userInfo).toBeNull();
+    expect(userInfoProvider.state.userInfo).toBeNull();
     expect(lines).toContain('users: 0');
     expect(lines.some((l) => l.startsWith('users.first:'))).toBe(false);
     expect(AppState).toMatchObject({ channel: '', agreed: false });

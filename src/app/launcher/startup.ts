@@ -43,7 +43,7 @@ export async function initAppState(): Promise<typeof AppState> {
   console.log(`users: ${users.length}`);
   if (users.length > 0) {
     appLog('users.first:', UserInfo.text(users[0]!));
-    userInfoProvider.userInfo = users[0]!;
+    userInfoProvider.setUserInfoRecord(users[0]!);
   }
   return AppState;
 }
@@ -86,8 +86,8 @@ export async function initAfterConsent(): Promise<void> {
   AppState.deviceInfo ??= await readDeviceInfo();
   void registerWeChat();
   void registerQQ();
-  appLog('userInfoProvider.userInfo:', UserInfo.text(userInfoProvider.userInfo));
-  await userInfoProvider.setUserInfo(userInfoProvider.userInfo, { relogin: true });
+  appLog('userInfoProvider.userInfo:', UserInfo.text(userInfoProvider.state.userInfo));
+  await userInfoProvider.setUserInfo(userInfoProvider.state.userInfo, { relogin: true });
   await appConfigProvider.loadAppConfig();
 }
 
