@@ -1,32 +1,17 @@
 // The exam profile's calls against a running stand-in: what goes over the wire and what comes back
 // agrees with the stand-in's generated world.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { world } from '../../service/data/world';
-import { startTestStandIn, type TestStandIn } from '../../service/testing';
-import { configureTransport, resetTransport } from '../core/net/transportHooks';
-import { loginUser } from './accountService';
 import { getProvinceRank, getSimulateList, getUserExamInfo, saveUserExamInfo, type SaveExamInfo } from './examService';
-import type { UserInfo } from '../core/storage/models/userInfo';
-import { captureServiceCalls, type SentCall } from '../test/serviceCalls';
+import { serviceSession, signInGuest } from '../test/serviceSession';
 
-let standIn: TestStandIn;
-let user: UserInfo | null = null;
-const sent: SentCall[] = [];
 
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-  configureTransport({ baseUrl: standIn.url, timeoutMs: 5000, currentUser: () => user, toast: () => {} });
-  captureServiceCalls(sent);
-});
-afterAll(async () => {
-  resetTransport();
-  await standIn.close();
-});
+const session = serviceSession();
+const { sent } = session;
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   sent.length = 0;
-  user = null;
-  user = await loginUser();
+  await signInGuest(session);
 });
 
 const w = world();
@@ -60,7 +45,7 @@ describe('saving the profile', () => {
     expect(sent.at(-1)!.params).toMatchObject({ province_id: 13, grade_type: 2, score: '612', subject: '1,2,3', ranks: '11000', years: examYear, type: 1, planner_id: '', main_subject_score: '0', user_type: 2 });
     await expect(getUserExamInfo()).resolves.toEqual(saved);
 
-    user = await loginUser(); // another account sees none of it
+    await signInGuest(session); // another account sees none of it
     await expect(getUserExamInfo()).resolves.toMatchObject({ subject: null });
   });
 
@@ -79,11 +64,11 @@ describe('saving the profile', () => {
 describe('home summary', () => {
   it('counts the profile\'s groups by class, for the user\'s own student id only', async () => {
     await saveUserExamInfo({ provinceId: 13, gradeType: 2, years: examYear, subject: '1,2,3', score: '560', ranks: '60000', userType: 2 });
-    const { stat } = (await getSimulateList(user!.studentId!, 1, 560, 560))!;
+    const { stat } = (await getSimulateList(session.user!.studentId!, 1, 560, 560))!;
     expect(stat.allTotal).toBeGreaterThan(0);
     expect(stat.rangeTotal).toBe(stat.impulseTotal! + stat.safeTotal! + stat.bottomTotal!);
     expect(stat.rangeTotal).toBeLessThanOrEqual(stat.allTotal!);
     expect(Object.keys(sent.at(-1)!.params)).toEqual(expect.arrayContaining(['sort_column', 'school_ids', 'ratings', 'son_batch_type']));
-    await expect(getSimulateList(user!.studentId! + 1, 1, 560, 560)).resolves.toBeNull();
+    await expect(getSimulateList(session.user!.studentId! + 1, 1, 560, 560)).resolves.toBeNull();
   });
 });

@@ -4,7 +4,7 @@
 // again, the attempt waits a little for a late answer and then closes.
 import { App as CapacitorApp } from '@capacitor/app';
 import { appLog } from '../core/net/appLog';
-import { examineeInfoProvider } from './examineeInfoProvider';
+import { signInAs } from './signInAs';
 import type { UserInfo } from '../core/storage/models/userInfo';
 import { showMessageToast } from '../ui/toast';
 import { userInfoProvider } from './userInfoProvider';
@@ -102,13 +102,7 @@ export async function finishSignIn(attempt: SignInAttempt, user: UserInfo | null
     failSignIn(attempt);
     return;
   }
-  const previousUserId = userInfoProvider.state.userInfo?.id ?? null;
-  await userInfoProvider.setUserInfo(user);
-  try {
-    await examineeInfoProvider.afterSignIn(previousUserId);
-  } catch (e) {
-    appLog('refreshExamUserInfo:', e); // signed in all the same; the profile loads again later
-  }
+  await signInAs(userInfoProvider.state.userInfo?.id ?? null, () => userInfoProvider.setUserInfo(user));
   showMessageToast('绑定成功');
   attempt.report(true);
 }

@@ -1,9 +1,8 @@
 // The sign-in page's hidden test-account sign-in.
-import { appLog } from '../core/net/appLog';
 import { dismissLoadingDialog, showLoadingDialog } from '../ui/loadingDialog';
 import { showMessageToast } from '../ui/toast';
 import { loginUser } from './accountService';
-import { examineeInfoProvider } from './examineeInfoProvider';
+import { signInAs } from './signInAs';
 import { userInfoProvider } from './userInfoProvider';
 
 export const TEST_ACCOUNT_LENGTH = 11;
@@ -33,14 +32,10 @@ export async function loginTestAccount(text: string): Promise<boolean> {
     showMessageToast('登录失败，请稍后重试');
     return false;
   }
-  const previousUserId = userInfoProvider.state.userInfo?.id ?? null;
-  userInfoProvider.setUserInfoRecord(user);
-  await userInfoProvider.updateUserInfo(user);
-  try {
-    await examineeInfoProvider.afterSignIn(previousUserId);
-  } catch (e) {
-    appLog('refreshExamUserInfo:', e); // signed in all the same; the profile loads again later
-  }
+  await signInAs(userInfoProvider.state.userInfo?.id ?? null, async () => {
+    userInfoProvider.setUserInfoRecord(user);
+    await userInfoProvider.updateUserInfo(user);
+  });
   showMessageToast('登录成功');
   return true;
 }

@@ -1,28 +1,14 @@
 // The reference data's calls against a running stand-in, through the provider that keeps them.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { world } from '../../service/data/world';
-import { startTestStandIn, type TestStandIn } from '../../service/testing';
-import { loginUser } from '../account/accountService';
-import type { UserInfo } from '../core/storage/models/userInfo';
-import { configureTransport, resetTransport } from '../core/net/transportHooks';
-import { captureServiceCalls, type SentCall } from '../test/serviceCalls';
+import { serviceSession, signInGuest } from '../test/serviceSession';
 import { examConfigProvider } from './examConfigProvider';
 import { getProvinceRuleData } from './referenceService';
 
-let standIn: TestStandIn;
-let user: UserInfo | null = null;
-const sent: SentCall[] = [];
 
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-  configureTransport({ baseUrl: standIn.url, timeoutMs: 5000, currentUser: () => user, toast: () => {} });
-  user = await loginUser();
-  captureServiceCalls(sent);
-});
-afterAll(async () => {
-  resetTransport();
-  await standIn.close();
-});
+const session = serviceSession();
+const { sent } = session;
+beforeAll(() => signInGuest(session));
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   examConfigProvider.reset();
@@ -53,7 +39,7 @@ describe('school filter vocabulary', () => {
   it('a failed reload keeps what the last load built', async () => {
     await examConfigProvider.loadSchoolTags();
     const regions = examConfigProvider.state.regionOptions;
-    await standIn.fault({ path: 'volunteer/schoolTagsList', status: 500 });
+    await session.standIn.fault({ path: 'volunteer/schoolTagsList', status: 500 });
     await examConfigProvider.loadSchoolTags();
     expect(examConfigProvider.state.regionOptions).toBe(regions);
   });
@@ -87,7 +73,7 @@ describe('province rules', () => {
   });
 
   it('yields nothing on a transport failure', async () => {
-    await standIn.fault({ path: 'volunteer/volunteerProvinceList', status: 500 });
+    await session.standIn.fault({ path: 'volunteer/volunteerProvinceList', status: 500 });
     await expect(getProvinceRuleData(examYear)).resolves.toBeNull();
   });
 });

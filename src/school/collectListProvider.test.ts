@@ -1,37 +1,22 @@
 // The favourites' view model against a running stand-in: the detail page's toggle and the
 // favourites page's lists.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestStandIn, type TestStandIn } from '../../service/testing';
-import { loginUser } from '../account/accountService';
-import type { UserInfo } from '../core/storage/models/userInfo';
-import { configureTransport, resetTransport } from '../core/net/transportHooks';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { collectListProvider, collectListStore, schoolFavouriteRecordId } from './collectListProvider';
 import { getCollectList, postCollect } from './favouriteService';
 import { schoolFavouriteInfo } from './models/collectListData';
 import { SchoolList } from './models/schoolList';
-import { captureServiceCalls, type SentCall } from '../test/serviceCalls';
+import { serviceSession, signInTestAccount } from '../test/serviceSession';
 
-let standIn: TestStandIn;
-let user: UserInfo | null = null;
 // The view model's toasts and the transport's, in the order shown.
 const toasts = vi.hoisted((): string[] => []);
 vi.mock('../ui/toast', () => ({ showMessageToast: (t: string) => { toasts.push(t); } }));
-const sent: SentCall[] = [];
 
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-  configureTransport({ baseUrl: standIn.url, timeoutMs: 5000, currentUser: () => user, toast: (t) => toasts.push(t) });
-  captureServiceCalls(sent);
-});
-afterAll(async () => {
-  resetTransport();
-  await standIn.close();
-});
+const session = serviceSession({ toast: (t) => toasts.push(t) });
+const { sent } = session;
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  await standIn.reset();
-  user = null;
-  user = await loginUser({ userType: 1, mobile: `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`, nickname: '测试账号' });
+  await session.standIn.reset();
+  await signInTestAccount(session);
   collectListProvider.reset();
   sent.length = 0;
   toasts.length = 0;
@@ -54,7 +39,7 @@ describe('the detail page\'s toggle', () => {
   });
 
   it('a second tap while the first call runs sends nothing more', async () => {
-    await standIn.fault({ path: 'school/addCollectionRecord', delayMs: 200 });
+    await session.standIn.fault({ path: 'school/addCollectionRecord', delayMs: 200 });
     const [first, second] = await Promise.all([collectListProvider.toggleSchoolFavourite(school), collectListProvider.toggleSchoolFavourite(school)]);
     expect(second).toBeNull();
     expect(first).toEqual(expect.any(Number));
@@ -63,10 +48,10 @@ describe('the detail page\'s toggle', () => {
   });
 
   it('says so when the call fails and keeps the state', async () => {
-    await standIn.fault({ path: 'school/addCollectionRecord', status: 500, once: true });
+    await session.standIn.fault({ path: 'school/addCollectionRecord', status: 500, once: true });
     expect(await collectListProvider.toggleSchoolFavourite(school)).toBeNull();
     const id = await collectListProvider.toggleSchoolFavourite(school);
-    await standIn.fault({ path: 'school/delCollection', status: 500, once: true });
+    await session.standIn.fault({ path: 'school/delCollection', status: 500, once: true });
     expect(await collectListProvider.toggleSchoolFavourite(school)).toBe(id);
     expect(toasts.filter((t) => !t.startsWith('服务异常'))).toEqual(['收藏失败，请重试', '收藏成功', '取消收藏失败，请重试']);
   });
@@ -76,12 +61,12 @@ describe('the detail page\'s toggle', () => {
     ['malformed', 'malformed' as const],
     ['undecryptable', 'undecryptable' as const],
   ])('after a %s answer the box shows what the service holds, and the next tap does the right thing', async (_name, data) => {
-    await standIn.fault({ path: 'school/addCollectionRecord', data, once: true });
+    await session.standIn.fault({ path: 'school/addCollectionRecord', data, once: true });
     const id = await collectListProvider.toggleSchoolFavourite(school);
     expect(id).toEqual(expect.any(Number)); // read back: the service did keep it
     expect((await getCollectList(1, 1001))!.map((r) => r.id)).toEqual([id]);
 
-    await standIn.fault({ path: 'school/delCollection', data, once: true });
+    await session.standIn.fault({ path: 'school/delCollection', data, once: true });
     expect(await collectListProvider.toggleSchoolFavourite(school)).toBeNull();
     expect(await getCollectList(1, 1001)).toEqual([]);
     expect(toasts).toEqual(['收藏成功', '取消收藏成功']);
@@ -92,8 +77,8 @@ describe('the detail page\'s toggle', () => {
 
   it('when reading back fails too, the next tap reads first and does not undo what the service did', async () => {
     const id = await collectListProvider.toggleSchoolFavourite(school);
-    await standIn.fault({ path: 'school/delCollection', data: 'malformed', once: true });
-    await standIn.fault({ path: 'school/collectionList', status: 500, once: true });
+    await session.standIn.fault({ path: 'school/delCollection', data: 'malformed', once: true });
+    await session.standIn.fault({ path: 'school/collectionList', status: 500, once: true });
     expect(await collectListProvider.toggleSchoolFavourite(school)).toBe(id); // still shown as kept: nothing better is known
     expect(toasts.at(-1)).toBe('取消收藏失败，请重试');
 
@@ -126,7 +111,7 @@ describe('the favourites page\'s lists', () => {
     expect(sent.map((c) => c.path)).toEqual(['school/delCollection', 'school/collectionList']);
     expect(collectListStore.getState().majorFavourites).toBe(majorFavourites);
 
-    await standIn.fault({ path: 'school/collectionList', status: 500 });
+    await session.standIn.fault({ path: 'school/collectionList', status: 500 });
     const shown = collectListStore.getState().schoolFavourites;
     await collectListProvider.loadCollectList(1);
     expect(collectListStore.getState().schoolFavourites).toBe(shown);
@@ -139,7 +124,7 @@ describe('the favourites page\'s lists', () => {
     await collectListProvider.loadCollectList(1);
     const [first, second] = collectListStore.getState().schoolFavourites!;
 
-    await standIn.fault({ path: 'school/delCollection', data: 'undecryptable', delayMs: 300, once: true });
+    await session.standIn.fault({ path: 'school/delCollection', data: 'undecryptable', delayMs: 300, once: true });
     const cancel = collectListProvider.cancelFavourite(first, 1);
     await vi.waitFor(() => expect(sent.filter((c) => c.path === 'school/delCollection')).toHaveLength(1));
     await collectListProvider.cancelFavourite(first, 1); // a second tap while it runs does nothing
@@ -148,7 +133,7 @@ describe('the favourites page\'s lists', () => {
     expect(toasts.at(-1)).toBe('取消收藏成功');
     expect(sent.filter((c) => c.path === 'school/delCollection')).toHaveLength(1);
 
-    await standIn.fault({ path: 'school/delCollection', status: 500, once: true });
+    await session.standIn.fault({ path: 'school/delCollection', status: 500, once: true });
     await collectListProvider.cancelFavourite(second, 1); // the service refused for real: the card stays
     expect(collectListStore.getState().schoolFavourites!.map((r) => r.id)).toEqual([second.id]);
     expect(toasts.at(-1)).toBe('取消收藏失败，请重试');
@@ -156,7 +141,7 @@ describe('the favourites page\'s lists', () => {
 
   it('a first load that fails shows the failure, not an empty list, until a load succeeds', async () => {
     await postCollect(1001, 1, schoolFavouriteInfo(school));
-    await standIn.fault({ path: 'school/collectionList', status: 500, once: true });
+    await session.standIn.fault({ path: 'school/collectionList', status: 500, once: true });
     await collectListProvider.loadCollectList(1);
     expect(collectListStore.getState()).toMatchObject({ schoolFavourites: null, failedKinds: new Set([1]) });
     await collectListProvider.loadCollectList(1);

@@ -1,32 +1,17 @@
 // The favourite calls against a running stand-in: their requests, the round trip, their failures.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestStandIn, type TestStandIn } from '../../service/testing';
-import { loginUser } from '../account/accountService';
-import type { UserInfo } from '../core/storage/models/userInfo';
-import { configureTransport, resetTransport } from '../core/net/transportHooks';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getCollectList, postCollect, postDeleteCollect } from './favouriteService';
 import { schoolFavouriteInfo } from './models/collectListData';
 import { SchoolList } from './models/schoolList';
-import { captureServiceCalls, type SentCall } from '../test/serviceCalls';
+import { serviceSession, signInTestAccount } from '../test/serviceSession';
 
-let standIn: TestStandIn;
-let user: UserInfo | null = null;
-const sent: SentCall[] = [];
 
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-  configureTransport({ baseUrl: standIn.url, timeoutMs: 5000, currentUser: () => user, toast: () => {} });
-  captureServiceCalls(sent);
-});
-afterAll(async () => {
-  resetTransport();
-  await standIn.close();
-});
+const session = serviceSession();
+const { sent } = session;
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  await standIn.reset();
-  user = null;
-  user = await loginUser({ userType: 1, mobile: `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`, nickname: '测试账号' });
+  await session.standIn.reset();
+  await signInTestAccount(session);
   sent.length = 0;
 });
 
@@ -40,7 +25,7 @@ describe('the calls', () => {
     expect(paramsOf('school/addCollectionRecord')[0]).toMatchObject({ collectionId: 1001, type: 1, info: JSON.stringify(SchoolList.toJson(school)) });
 
     const [record] = (await getCollectList(1, 1001))!;
-    expect(record).toMatchObject({ id, type: 1, collectionId: 1001, userId: user!.id, school, major: null });
+    expect(record).toMatchObject({ id, type: 1, collectionId: 1001, userId: session.user!.id, school, major: null });
     const keys = Object.keys(paramsOf('school/collectionList')[0]);
     expect(keys.indexOf('collectionId')).toBeLessThan(keys.indexOf('type'));
     await getCollectList(1);
@@ -55,7 +40,7 @@ describe('the calls', () => {
     ['a transport failure', { status: 500 }],
     ['an answer that cannot be read', { data: 'malformed' as const }],
   ])('yield their failure values on %s', async (_name, fault) => {
-    for (const path of ['school/addCollectionRecord', 'school/delCollection', 'school/collectionList']) await standIn.fault({ path, ...fault });
+    for (const path of ['school/addCollectionRecord', 'school/delCollection', 'school/collectionList']) await session.standIn.fault({ path, ...fault });
     expect([await postCollect(1001, 1, '{}'), await postDeleteCollect(1), await getCollectList(1)]).toEqual([null, false, null]);
   });
 });

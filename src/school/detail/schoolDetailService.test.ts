@@ -1,34 +1,17 @@
 // The detail calls against a running stand-in: what goes over the wire, in which order, and the
 // models read from the answers.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { world } from '../../../service/data/world';
-import { startTestStandIn, type TestStandIn } from '../../../service/testing';
-import { loginUser } from '../../account/accountService';
-import type { UserInfo } from '../../core/storage/models/userInfo';
-import { configureTransport, resetTransport } from '../../core/net/transportHooks';
-import {
-  getMajorCategory, getProvinceLine, getSchoolDetail, getSchoolMajorLine, getSchoolMajorList, getSchoolPlanLine, getSchoolScoreData,
-  getSummarizeMajor,
-} from './schoolDetailService';
-import { captureServiceCalls, type SentCall } from '../../test/serviceCalls';
+import { getMajorCategory, getProvinceLine, getSchoolDetail, getSchoolMajorLine, getSchoolMajorList, getSchoolPlanLine, getSchoolScoreData, getSummarizeMajor } from './schoolDetailService';
+import { serviceSession, signInGuest } from '../../test/serviceSession';
 
-let standIn: TestStandIn;
-let user: UserInfo | null = null;
-const sent: SentCall[] = [];
 const COMMON = new Set(['userId', 'token', 'deviceType', 'deviceId', 'version', 'code', 'channel', 'packageName', 'brand', 'model', 'os_version']);
 /** The call's own keys, in the order they went out. */
 const ownKeys = () => Object.keys(sent.at(-1)!.params).filter((k) => !COMMON.has(k));
 
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-  configureTransport({ baseUrl: standIn.url, timeoutMs: 5000, currentUser: () => user, toast: () => {} });
-  captureServiceCalls(sent);
-  user = await loginUser();
-});
-afterAll(async () => {
-  resetTransport();
-  await standIn.close();
-});
+const session = serviceSession();
+const { sent } = session;
+beforeAll(() => signInGuest(session));
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   sent.length = 0;
@@ -96,7 +79,7 @@ describe('score tables', () => {
     ['an HTTP error', { status: 500 }],
     ['an answer of the wrong shape', { data: 'malformed' as const }],
   ])('yields nothing after %s', async (_name, fault) => {
-    await standIn.fault({ path: 'volunteer/provinceLine', ...fault });
+    await session.standIn.fault({ path: 'volunteer/provinceLine', ...fault });
     await expect(getProvinceLine(1001, home, year, null)).resolves.toBeNull();
   });
 });
