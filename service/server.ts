@@ -127,6 +127,17 @@ export function createStandInApp(options: { distDir?: string; testHooks?: boolea
   if (options.distDir) {
     const root = resolve(options.distDir);
     const entry = join(root, 'index.html');
+    // The build names every asset by its content: it never changes, so the browser keeps it (and
+    // the compiled code of its scripts and wasm) without asking again. The entry page is always asked for.
+    app.use('/assets/*', async (c, next) => {
+      await next();
+      if (c.res.status === 200) c.res.headers.set('cache-control', 'public, max-age=31536000, immutable');
+    });
+    app.use('*', async (c, next) => {
+      await next();
+      const type = c.res.headers.get('content-type') ?? '';
+      if (type.startsWith('text/html') && !c.res.headers.has('cache-control')) c.res.headers.set('cache-control', 'no-cache');
+    });
     app.use('*', serveStatic({ root }));
     // Client-side routes land on the app's entry page.
     app.get('*', serveStatic({ path: entry }));
