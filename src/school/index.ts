@@ -1,4 +1,4 @@
 // The school library: search, favourites and the detail page. Pages are reached by route.
 export { getSchoolList, type SchoolListFilters } from './schoolService';
 export { SchoolList, SchoolListResult } from './models/schoolList';
-export { SchoolCard } from './SchoolCard';
+export { SchoolCard, openSchoolDetail } from './SchoolCard';
