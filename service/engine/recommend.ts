@@ -233,18 +233,7 @@ export function schoolRowJson(w: World, applicant: Applicant, offer: Offer, hist
   const batch = batchName(w, applicant, group.batchId);
   const city = school.cityId === null ? null : w.city(school.cityId);
   const eduLevel = school.level === '本科' ? 1 : 2;
-  const common = {
-    year: group.year,
-    school_id: school.id,
-    school_code: school.code,
-    school_name: school.name,
-    school_logo: listed.school_logo,
-    school_province_id: school.provinceId,
-    batch_type_desc: batch,
-    edu_level: eduLevel,
-    major_group: group.code,
-    major_group_name: group.name,
-  };
+
   const special_list = group.majors.map((major) => {
     const offerOfMajor = school.majors.find((m) => m.majorId === major.majorId);
     const majorHistory = convertedHistory(w, applicant, assessment.history, (h) => h.group.majors.find((m) => m.majorId === major.majorId)?.admission ?? null);
@@ -255,54 +244,39 @@ export function schoolRowJson(w: World, applicant: Applicant, offer: Offer, hist
     const lastPlan = lastYear?.group.majors.find((m) => m.majorId === major.majorId)?.plan;
     const chosen = inForm?.majorIds.indexOf(major.majorId) ?? -1;
     const info = majorById(major.majorId);
-    return {
+    // Only what the app reads of a major: the row holds the school and group, and an absent key
+    // reads as absent. A page carries hundreds of majors, and the app logs every answer whole.
+    return withoutAbsent({
       id: major.majorId,
-      ...common,
+      year: group.year,
+      school_id: school.id,
+      major_group: group.code,
       special_name: major.name,
       special_code: major.code,
-      spe_id: major.majorId,
       cat_id: info?.categoryId ?? null,
-      special_id: major.majorId,
       major_direction: categoryById(info?.categoryId ?? 0)?.name ?? null,
-      major_remark: null,
-      major_md5: null,
-      language_ask: null,
       subject_ask_string: group.requirementText,
       study_year: studyYearsText(major.years),
       study_cost: `${major.cost}元`,
       plan_num: String(major.plan),
       plan_diff: lastPlan === undefined ? null : signed(major.plan - lastPlan),
-      school_score: orNull(history[0]?.lowestScore),
       major_score: orNull(majorHistory[0]?.lowestScore),
       expect_score: typical === null ? null : w.scoreForRank(applicant.provinceId, applicant.dataYear, applicant.typeId, typical),
       expect_ranks: typical,
       expect_min_ranks: range?.[0] ?? null,
       expect_max_ranks: range?.[1] ?? null,
       ...historyFields(historyYears, majorHistory, applicant.rank),
-      compare_type: 1,
-      is_new_school: 0,
-      is_new_major: majorHistory.length === 0 ? 1 : 0,
-      is_national_specialty: school.nationalSpecialMajorIds.includes(major.majorId) ? 1 : 0,
-      is_province_specialty: 0,
-      is_double_specialty: 0,
-      is_master_specialty: 0,
-      is_doctor_specialty: 0,
-      rating: null,
+      is_new_major: majorHistory.length === 0 ? 1 : null,
+      is_national_specialty: school.nationalSpecialMajorIds.includes(major.majorId) ? 1 : null,
       ranking: textOf(offerOfMajor?.ranking),
       rating_jyb_subject: offerOfMajor?.ratingId != null ? termName(SPECIALITY_RATINGS, offerOfMajor.ratingId) ?? null : null,
-      ranking_jpg_gz: null,
-      rating_jpg_gz: null,
       ...rateFields(rate),
       is_adjust: inForm?.isAdjust ?? 0,
       volunteer_sort: chosen >= 0 ? chosen + 1 : 0,
       next_volunteer_sort: form.nextSlot,
-      warn_level: 0,
-      warn_tips: null,
-      is_recommend: 0,
-      is_ai: 0,
-    };
+    });
   });
-  return {
+  return withoutAbsent({
     num: inForm?.slot ?? null,
     id: school.id * 100 + Number(group.code),
     year: group.year,
@@ -371,5 +345,10 @@ export function schoolRowJson(w: World, applicant: Applicant, offer: Offer, hist
     major_names: inForm ? inForm.majorIds.map((id) => group.majors.find((m) => m.majorId === id)?.name ?? '').join(',') : null,
     special_num: group.majors.length,
     special_list,
-  };
+  });
+}
+
+/** The object without its null values: the app reads a missing key as absent. */
+function withoutAbsent(json: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(json).filter(([, v]) => v !== null && v !== undefined));
 }

@@ -152,7 +152,7 @@ export function ManualAddPage() {
         </div>
       </div>
       <div className={styles.listArea}>
-        <div ref={listRef} className={styles.list}>
+        <div ref={listRef} className={styles.list} data-list-scroller="">
           <AppPullToRefresh onRefresh={() => settle(refresh())}>
             <div className={styles.content}>
               <WindowedList
