@@ -140,11 +140,18 @@ test('from the home tab: 冲击 first, the engine\'s counts, tabs, a school name
   await page.waitForTimeout(400);
   await page.screenshot(shot('filling-reach.png'));
 
+  // A pull at the top loads page 1 of the tab again.
+  const pulled = calls.length;
+  await touchDrag(page, cards(page).first(), 300);
+  await expect.poll(() => calls.length).toBe(pulled + 1);
+  expect(calls.at(-1)).toMatchObject({ page: 1, list_type: 1 });
+  await expect(cards(page).first()).toHaveAttribute('aria-label', cardName(reach.list[0]));
+
   // Page to the end of 冲击: every row of the tab, then "没有更多".
   expect(reach.total).toBeGreaterThan(20);
   await pageToEnd(page);
   await expect(listRows(page)).toHaveAttribute('data-rows', String(reach.total));
-  expect(calls.filter((c) => c.list_type === 1).map((c) => c.page)).toEqual([1, 2]);
+  expect(calls.filter((c) => c.list_type === 1).map((c) => c.page)).toEqual([1, 1, 2]);
   await fillingRoute(page).getByText('没有更多').scrollIntoViewIfNeeded();
   await expect(cards(page).last()).toHaveAttribute('aria-label', cardName(expected(applicant, { listType: 1, page: 2 }).list.at(-1)!));
   await page.screenshot(shot('filling-end.png'));
@@ -202,6 +209,16 @@ test('from the home tab: 冲击 first, the engine\'s counts, tabs, a school name
   await expect(cards(page).first()).toHaveAttribute('aria-label', cardName(vocational.list[0]));
   expect(calls.at(-1)).toMatchObject({ page: 1, list_type: 3, batch_type: 2 });
 
+  // The form button opens the current form; back on this page, page 1 of the tab loads again.
+  const beforeForm = calls.length;
+  await fillingRoute(page).getByRole('button', { name: '我的志愿表(0)' }).click();
+  const form = page.locator('[data-route="/ui/VolunteerDetailPage"]');
+  await expect(form.getByRole('heading', { name: '志愿表' })).toBeVisible();
+  await form.getByRole('button', { name: '返回' }).click();
+  await expect(form).toHaveCount(0);
+  await expect.poll(() => calls.length).toBe(beforeForm + 1);
+  expect(calls.at(-1)).toMatchObject({ page: 1, list_type: 3, batch_type: 2 });
+
   // A school opened from its card's header.
   const first = vocational.list[0];
   await cards(page).first().getByRole('img', { name: '校徽' }).click();
@@ -230,4 +247,12 @@ test('looks right at both phone sizes', async ({ page }) => {
     const card = (await cards(page).first().boundingBox())!;
     expect(card.width).toBeGreaterThan(width * 0.85);
   }
+});
+
+test('the home tab\'s entry asks a guest to sign in first', async ({ page }) => {
+  await startWithConsent(page);
+  await page.getByRole('button', { name: '志愿填报' }).click();
+  await expect(page.getByText('请先登录')).toBeVisible();
+  await expect(page.locator('[data-route="/ui/loginPage"]')).toBeVisible();
+  await expect(fillingRoute(page)).toHaveCount(0);
 });

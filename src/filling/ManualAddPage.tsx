@@ -2,7 +2,7 @@
 // time, narrowed by a search text, with the examinee's score and batch and the way to the current
 // form. All data lives in the filling view model; the page keeps its view state and decides when to
 // reload. Every reload shows page 1 of the current tab from the top.
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import { appNavigatorKey } from '../navigator';
 import { appLog } from '../core/net/appLog';
 import type { PageLoad } from '../core/net/pager';
@@ -43,24 +43,17 @@ export function ManualAddPage() {
   const textRef = useRef('');
   const firstLoad = useRef(true);
   const listRef = useRef<HTMLDivElement>(null);
-  const scale = useDesignScale();
 
-  const pages = useManualAdd((s) => s.recommendations);
-  const counts = useManualAdd((s) => CLASS_TABS.map((_, i) => tabCountOf(s, i)).join(','));
-  const maxVolunteerNum = useManualAdd(maxVolunteerNumOf);
-  const more = useManualAdd(hasMoreRows);
-  const score = useExamineeInfo((s) => s.examUserInfo?.score ?? null);
-  const subjects = useExamineeInfo((s) => s.selectSubjectShort);
-
-  const view = (): ListView => ({ tab: tabRef.current, keywords: textRef.current, firstLoad: firstLoad.current });
-
-  const refresh = async (): Promise<PageLoad> => {
-    const outcome = await manualAddProvider.refreshManualAddList(view());
+  // Reads only refs, so the list and the bar keep one function for the page's life.
+  const refresh = useCallback(async (): Promise<PageLoad> => {
+    const view: ListView = { tab: tabRef.current, keywords: textRef.current, firstLoad: firstLoad.current };
+    const outcome = await manualAddProvider.refreshManualAddList(view);
     firstLoad.current = false;
     if (outcome !== 'stale' && listRef.current) animateScrollTop(listRef.current, 0, 300);
     return outcome;
-  };
-  const startRefresh = () => void refresh().catch(logFailure('refreshManualAddList:'));
+  }, []);
+  const loadMore = useCallback(() => manualAddProvider.loadMoreManualAddList(firstLoad.current), []);
+  const startRefresh = useCallback(() => void refresh().catch(logFailure('refreshManualAddList:')), [refresh]);
   const withLoadingPopup = (load: () => Promise<unknown>) => {
     showLoadingDialog();
     void load().catch(logFailure('refreshManualAddList:')).finally(() => void dismissLoadingDialog());
@@ -86,15 +79,15 @@ export function ManualAddPage() {
     withLoadingPopup(refresh);
   };
 
-  const pickBatch = () => {
+  const pickBatch = useCallback(() => {
     const s = manualAddProvider.state;
     showWheelPicker('选择批次', s.batchNames ?? [], (i) => {
       manualAddProvider.selectBatchIndex(i);
       startRefresh();
     }, s.batchIndex);
-  };
+  }, [startRefresh]);
 
-  const openForm = () => {
+  const openForm = useCallback(() => {
     if (!appNavigatorKey.hasNavigator) return;
     const s = manualAddProvider.state;
     appNavigatorKey
@@ -105,12 +98,7 @@ export function ManualAddPage() {
         isCurrent: true,
       })
       .then(startRefresh, logFailure('VolunteerDetailPage:'));
-  };
-
-  const rows = useMemo(() => pages.list ?? [], [pages.list]);
-  const itemKey = useCallback((i: number) => `${rows[i]?.schoolId ?? ''}:${rows[i]?.majorGroup ?? ''}:${i}`, [rows]);
-  const renderItem = useCallback((i: number) => <SchoolRowCard row={rows[i]} index={i} maxVolunteerNum={maxVolunteerNum} />, [rows, maxVolunteerNum]);
-  const tabCounts = counts.split(',');
+  }, [startRefresh]);
 
   return (
     <div className={styles.page}>
@@ -143,45 +131,62 @@ export function ManualAddPage() {
             </TapArea>
           </div>
         )}
-        <div className={styles.tabs} role="tablist" aria-label="录取类别">
-          {CLASS_TABS.map((label, i) => (
-            <TapArea key={label} className={i === currentTab ? `${styles.tab} ${styles.tabOn}` : styles.tab} onTap={() => changeManualAddTab(i)}>
-              <span role="tab" aria-selected={i === currentTab}>{`${label}${tabCounts[i]}`}</span>
-            </TapArea>
-          ))}
-        </div>
+        <ClassTabs currentTab={currentTab} onTap={changeManualAddTab} />
       </div>
-      <div className={styles.listArea}>
-        <div ref={listRef} className={styles.list} data-list-scroller="">
-          <AppPullToRefresh onRefresh={() => settle(refresh())}>
-            <div className={styles.content}>
-              <WindowedList
-                count={rows.length}
-                itemKey={itemKey}
-                renderItem={renderItem}
-                estimateHeight={CARD_ESTIMATE * scale.u}
-                scrollParent={listRef}
-              />
-              {rows.length > 0 && (
-                <AppLoadMore
-                  key={pages.version}
-                  hasMore={more}
-                  loadMore={() => settle(manualAddProvider.loadMoreManualAddList(firstLoad.current))}
-                />
-              )}
-            </div>
-          </AppPullToRefresh>
-        </div>
-        {rows.length === 0 && <div className={styles.empty}><EmptyStateView message="无院校数据" /></div>}
-      </div>
-      <ExamineeBar score={score} subjects={subjects} onPickBatch={pickBatch} onOpenForm={openForm} />
+      <RecommendationList listRef={listRef} onRefresh={refresh} onLoadMore={loadMore} />
+      <ExamineeBar onPickBatch={pickBatch} onOpenForm={openForm} />
     </div>
   );
 }
 
-function ExamineeBar({ score, subjects, onPickBatch, onOpenForm }: {
-  score: number | null; subjects: string | null; onPickBatch: () => void; onOpenForm: () => void;
-}) {
+/** The four class pills, each with its count (0 without an answer). */
+function ClassTabs({ currentTab, onTap }: { currentTab: number; onTap: (tab: number) => void }) {
+  const counts = useManualAdd((s) => CLASS_TABS.map((_, i) => tabCountOf(s, i)).join(',')).split(',');
+  return (
+    <div className={styles.tabs} role="tablist" aria-label="录取类别">
+      {CLASS_TABS.map((label, i) => (
+        <TapArea key={label} className={i === currentTab ? `${styles.tab} ${styles.tabOn}` : styles.tab} onTap={() => onTap(i)}>
+          <span role="tab" aria-selected={i === currentTab}>{`${label}${counts[i]}`}</span>
+        </TapArea>
+      ))}
+    </div>
+  );
+}
+
+interface RecommendationListProps {
+  readonly listRef: RefObject<HTMLDivElement | null>;
+  readonly onRefresh: () => Promise<PageLoad>;
+  readonly onLoadMore: () => Promise<PageLoad>;
+}
+
+/** One card per row gathered, built as they scroll into view; "无院校数据" over the area without rows. */
+const RecommendationList = memo(function RecommendationList({ listRef, onRefresh, onLoadMore }: RecommendationListProps) {
+  const pages = useManualAdd((s) => s.recommendations);
+  const maxVolunteerNum = useManualAdd(maxVolunteerNumOf);
+  const more = useManualAdd(hasMoreRows);
+  const scale = useDesignScale();
+  const rows = useMemo(() => pages.list ?? [], [pages.list]);
+  const itemKey = useCallback((i: number) => `${rows[i]?.schoolId ?? ''}:${rows[i]?.majorGroup ?? ''}:${i}`, [rows]);
+  const renderItem = useCallback((i: number) => <SchoolRowCard row={rows[i]} index={i} maxVolunteerNum={maxVolunteerNum} />, [rows, maxVolunteerNum]);
+  return (
+    <div className={styles.listArea}>
+      <div ref={listRef} className={styles.list} data-list-scroller="">
+        <AppPullToRefresh onRefresh={() => settle(onRefresh())}>
+          <div className={styles.content}>
+            <WindowedList count={rows.length} itemKey={itemKey} renderItem={renderItem} estimateHeight={CARD_ESTIMATE * scale.u} scrollParent={listRef} />
+            {rows.length > 0 && <AppLoadMore key={pages.version} hasMore={more} loadMore={() => settle(onLoadMore())} />}
+          </div>
+        </AppPullToRefresh>
+      </div>
+      {rows.length === 0 && <div className={styles.empty}><EmptyStateView message="无院校数据" /></div>}
+    </div>
+  );
+});
+
+/** The examinee's score and subjects, the batch picker's pill and the way to the current form. */
+const ExamineeBar = memo(function ExamineeBar({ onPickBatch, onOpenForm }: { onPickBatch: () => void; onOpenForm: () => void }) {
+  const score = useExamineeInfo((s) => s.examUserInfo?.score ?? null);
+  const subjects = useExamineeInfo((s) => s.selectSubjectShort);
   const batchLabel = useManualAdd(batchLabelOf);
   const filled = useManualAdd(volunteerNumOf);
   return (
@@ -198,4 +203,4 @@ function ExamineeBar({ score, subjects, onPickBatch, onOpenForm }: {
       </TapArea>
     </div>
   );
-}
+});
