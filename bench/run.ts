@@ -1,6 +1,7 @@
 // `npm run bench [scenario]`: runs one scenario, or all of them in turn.
 const SCENARIOS: Record<string, () => Promise<{ run: () => Promise<void> }>> = {
   startup: () => import('./scenarios/startup'),
+  filling: () => import('./scenarios/filling'),
 };
 
 const wanted = process.argv.slice(2);

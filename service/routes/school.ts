@@ -9,7 +9,7 @@ const MAX_PAGE_SIZE = 50;
 const SOURCE_TYPE = 4;
 
 /** A list of integer ids, or undefined when the key is absent (an empty list filters nothing). */
-function idsParam(params: Params, key: string): number[] | undefined {
+export function idsParam(params: Params, key: string): number[] | undefined {
   const v = params[key];
   if (v === undefined || v === null) return undefined;
   if (!Array.isArray(v) || v.some((id) => typeof id !== 'number' || !Number.isInteger(id))) throw new ServiceError(400, `参数 ${key} 格式错误`);

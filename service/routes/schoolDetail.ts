@@ -8,6 +8,7 @@ import type { SubjectType } from '../data/provinces';
 import type { School, SchoolMajor } from '../data/schools';
 import { SPECIALITY_RATINGS, termName } from '../data/vocabulary';
 import { world } from '../data/world';
+import { applicantOf } from '../engine/applicant';
 import { ServiceError, intParam, textParam, type CallContext, type Params, type RouteTable } from '../protocol';
 import type { ServiceExamProfile } from '../store';
 import { campusPicturePaths, schoolLogoPath } from './images';
@@ -72,19 +73,20 @@ const nationalFlag = (school: School, majorId: number): number => (school.nation
 
 // The record
 
-/** The examinee's best chance at the school: the highest probability among the groups they may apply to. */
+/**
+ * The examinee's best chance at the school: the highest probability among the groups they may apply
+ * to, assessed as the recommendation list assesses them.
+ */
 function acceptRateFor(school: School, profile: ServiceExamProfile | undefined): { rate: string | null; rateType: number | null } {
-  if (!profile?.provinceId || !profile.years || !profile.subject) return { rate: null, rateType: null };
   const w = world();
-  const subjectIds = profile.subject.split(',').map(Number).filter(Number.isInteger);
-  const dataYear = w.dataYearFor(profile.years);
-  const type = w.applicantType(profile.provinceId, profile.years, subjectIds);
-  const rank = profile.ranks ?? (profile.score != null ? w.rankForScore(profile.provinceId, dataYear, type.id, profile.score)?.rank : undefined);
-  if (!rank) return { rate: null, rateType: null };
+  const applicant = applicantOf(w, profile);
+  if (!applicant) return { rate: null, rateType: null };
+  const subjects = { typeId: applicant.typeId, subjectIds: applicant.subjectIds };
+  const rankOf = { rank: applicant.rank, year: applicant.dataYear, typeId: applicant.typeId };
   let best: { probability: number; rateType: number } | null = null;
-  for (const group of w.groupsFor(school.id, profile.provinceId, profile.years)) {
-    if (!meetsRequirement(group.requirement, { typeId: type.id, subjectIds })) continue;
-    const a = w.assessGroup(group, { rank, year: dataYear, typeId: type.id });
+  for (const group of w.groupsFor(school.id, applicant.provinceId, applicant.examYear)) {
+    if (!meetsRequirement(group.requirement, subjects)) continue;
+    const a = w.assessGroup(group, rankOf);
     if (a && (!best || a.probability > best.probability)) best = { probability: a.probability, rateType: a.rateType };
   }
   return best ? { rate: `${best.probability}%`, rateType: best.rateType } : { rate: null, rateType: null };

@@ -1,9 +1,14 @@
-// Reference data of the exam profile and the school filters, the rank lookup, and the home
-// summary of the recommendation list.
+// Reference data of the exam profile and the school filters, the rank lookup, the recommendation
+// list (also the home summary's counts) and the examinee's batches.
 import { ruleJson, type Province } from '../data/provinces';
-import { meetsRequirement } from '../data/matching';
 import { world } from '../data/world';
-import { ServiceError, intParam, textParam, type CallContext, type RouteTable } from '../protocol';
+import { applicantOf, type Applicant } from '../engine/applicant';
+import { matchTableResult } from '../engine/matchTable';
+import { NO_FORM, type FormState } from '../engine/recommend';
+import { batchOfRequest, simulateListResult } from '../engine/simulateList';
+import { SEARCH_TEXT_LIMIT, ServiceError, intParam, textParam, type CallContext, type RouteTable } from '../protocol';
+import type { Store } from '../store';
+import { idsParam } from './school';
 
 function provinceOf(id: number | null): Province {
   const province = id === null ? undefined : world().province(id);
@@ -85,34 +90,57 @@ function schoolTagsList(): unknown {
   };
 }
 
-/**
- * The recommendation list's counts for the signed-in examinee (only the counts so far): the groups
- * of the profile's batch whose subject requirement the profile meets, classed by the profile's rank.
- */
-function simulateList({ params, user, store }: CallContext): unknown {
+/** The user's current form of a batch; forms are not kept yet, so there is none. */
+const currentForm = (_store: Store, _userId: number, _batchId: number | null): FormState => NO_FORM;
+
+/** The applicant of the calling user; a request naming another examinee is refused. */
+function applicantOfCall({ params, user, store }: CallContext): Applicant | null {
   const studentId = intParam(params, 'student_id');
-  if (studentId === null || studentId !== user!.studentId) throw new ServiceError(403, '考生信息与登录账号不符');
-  const profile = store.examProfiles.get(user!.id!);
-  const counts = { bottom_total: 0, impulse_total: 0, range_total: 0, all_total: 0, safe_total: 0 };
-  if (!profile?.provinceId || !profile.years || !profile.subject) return { result: { stat: counts } };
-  const w = world();
-  const subjectIds = profile.subject.split(',').map(Number);
-  const dataYear = w.dataYearFor(profile.years);
-  const type = w.applicantType(profile.provinceId, profile.years, subjectIds);
-  const score = intParam(params, 'lower_score') ?? profile.score ?? 0;
-  const rank = profile.ranks ?? w.rankForScore(profile.provinceId, dataYear, type.id, score)?.rank ?? 0;
-  const batchId = intParam(params, 'batch_type') ?? profile.useBatchType;
-  const groups = w.groupsIn(profile.provinceId, profile.years)
-    .filter((g) => (batchId === null || g.batchId === batchId) && meetsRequirement(g.requirement, { typeId: type.id, subjectIds }));
-  for (const group of groups) {
-    counts.all_total++;
-    const assessment = w.assessGroup(group, { rank, year: dataYear, typeId: type.id });
-    if (assessment?.class === 'reach') counts.impulse_total++;
-    else if (assessment?.class === 'fair') counts.safe_total++;
-    else if (assessment?.class === 'safe') counts.bottom_total++;
-  }
-  counts.range_total = counts.impulse_total + counts.safe_total + counts.bottom_total;
-  return { result: { stat: counts } };
+  if (studentId !== null && studentId !== user!.studentId) throw new ServiceError(403, '考生信息与登录账号不符');
+  return applicantOf(world(), store.examProfiles.get(user!.id!));
+}
+
+const MAX_PAGE_SIZE = 50;
+
+/**
+ * The recommendation list of the signed-in examinee, one page of one tab, with the counts of every
+ * tab; the home summary reads the counts. The score range only filters: the rank is the profile's.
+ */
+function simulateList(ctx: CallContext): unknown {
+  const { params, user, store } = ctx;
+  if (intParam(params, 'student_id') === null) throw new ServiceError(403, '考生信息与登录账号不符');
+  const applicant = applicantOfCall(ctx);
+  const page = intParam(params, 'page') ?? 1;
+  const size = intParam(params, 'size') ?? 20;
+  if (page < 1 || size < 1 || size > MAX_PAGE_SIZE) throw new ServiceError(400, '分页参数错误');
+  const listType = intParam(params, 'list_type') ?? 0;
+  if (![0, 1, 2, 3].includes(listType)) throw new ServiceError(400, '参数 list_type 错误');
+  const batchId = intParam(params, 'batch_type');
+  const request = {
+    page,
+    size,
+    listType,
+    batchId,
+    sortType: intParam(params, 'sort_type'),
+    keywords: textParam(params, 'keywords', SEARCH_TEXT_LIMIT),
+    cityIds: idsParam(params, 'city_ids'),
+    schoolTypes: idsParam(params, 'school_types'),
+    schoolNatures: idsParam(params, 'school_natures'),
+    excludeNatures: idsParam(params, 'exclude_natures'),
+    catIds: idsParam(params, 'cat_ids'),
+    lowerScore: intParam(params, 'lower_score'),
+    upperScore: intParam(params, 'upper_score'),
+  };
+  const form = applicant ? currentForm(store, user!.id!, batchOfRequest(applicant, batchId)) : NO_FORM;
+  return { result: simulateListResult(world(), applicant, request, form) };
+}
+
+/** The examinee's fill batches and the current form of the batch asked for. */
+function volunteerMatchTable(ctx: CallContext): unknown {
+  const { params, user, store } = ctx;
+  const applicant = applicantOfCall(ctx);
+  const batchId = intParam(params, 'batch_type') ?? applicant?.batchId ?? 1;
+  return { result: matchTableResult(world(), applicant, (id) => currentForm(store, user!.id!, id), batchId) };
 }
 
 // Reference data names no user: it is answered whoever asks.
@@ -121,4 +149,5 @@ export const volunteerRoutes: RouteTable = {
   'volunteer/provinceRanks': { public: true, handle: provinceRanks },
   'volunteer/schoolTagsList': { public: true, handle: schoolTagsList },
   'volunteer/simulateList': { handle: simulateList },
+  'volunteer/volunteerMatchTable': { handle: volunteerMatchTable },
 };

@@ -1,10 +1,10 @@
 // The home tab: a placeholder until its feature builds it. Its first load already fills the shared
-// reference data and the exam profile, and an entry opens the profile page.
+// reference data and the exam profile; one entry opens the profile page, another the filling page.
 import { appNavigatorKey } from '../navigator';
 import { appConfigProvider } from '../core/config/appConfigProvider';
 import { examConfigProvider } from '../reference';
 import { appLog } from '../core/net/appLog';
-import { examineeInfoProvider, userInfoProvider } from '../account';
+import { examineeInfoProvider, requireLoginAndProfile, userInfoProvider } from '../account';
 import { PlaceholderPage, TapArea, useFirstLoad } from '../ui';
 import { contentProvider } from './contentProvider';
 import styles from './HomePage.module.css';
@@ -36,6 +36,13 @@ export async function runHomeFirstLoad(): Promise<void> {
   void appConfigProvider.delayedUpdateCheck();
 }
 
+/** The filling page, for a signed-in examinee with a profile. */
+function openFilling(): void {
+  requireLoginAndProfile(() => {
+    appNavigatorKey.push('/ui/manualAddPage').catch(logFailure('manualAddPage:'));
+  });
+}
+
 export function HomePage(_props: HomePageProps) {
   useFirstLoad(() => runHomeFirstLoad().catch(logFailure('home first load:')));
   return (
@@ -43,6 +50,9 @@ export function HomePage(_props: HomePageProps) {
       <PlaceholderPage title="首页" showBack={false} />
       <TapArea className={styles.profileEntry} onTap={() => void appNavigatorKey.push('/ui/examineeInfoPage')}>
         <span role="button">填写考生信息</span>
+      </TapArea>
+      <TapArea className={`${styles.profileEntry} ${styles.fillingEntry}`} onTap={openFilling}>
+        <span role="button">志愿填报</span>
       </TapArea>
     </div>
   );

@@ -2,7 +2,7 @@
 // tapped picture.
 import { Swiper } from 'antd-mobile';
 import { TitleBar } from '../ui';
-import { NetImage } from './detail/NetImage';
+import { NetImage } from '../ui';
 import styles from './collegiatePicPage.module.css';
 
 export interface CollegiatePicPageProps {

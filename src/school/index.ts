@@ -1,5 +1,5 @@
 // The school library: search, favourites and the detail page. Pages are reached by route.
 export { getSchoolList, type SchoolListFilters } from './schoolService';
 export { SchoolList, SchoolListResult } from './models/schoolList';
-export { SchoolCard } from './SchoolCard';
+export { SchoolCard, openSchoolDetail } from './SchoolCard';
 export { collectListProvider } from './collectListProvider';

@@ -12,5 +12,7 @@ export { showLoadingDialog, dismissLoadingDialog } from './loadingDialog';
 export { LinkedCategoryList, type LinkedCategoryListProps } from './LinkedCategoryList';
 export { AppPullToRefresh, AppLoadMore, type AppPullToRefreshProps, type AppLoadMoreProps } from './refreshList';
 export { PlaceholderPage } from './PlaceholderPage';
+export { NetImage, type NetImageProps } from './NetImage';
+export { WindowedList, animateScrollTop, type WindowedListProps } from './WindowedList';
 export { LOAD_FAILED, sayIfFailed } from './failureToast';
 export { useFirstLoad, type FirstLoadOptions } from './useFirstLoad';

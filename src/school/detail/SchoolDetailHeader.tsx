@@ -10,7 +10,7 @@ import { TapArea } from '../../ui';
 import { TintedIcon } from '../../ui/TintedIcon';
 import { acceptRateText, affiliationLine } from './detailHeader';
 import type { SchoolDetailInfo } from './models/schoolDetailInfo';
-import { NetImage } from './NetImage';
+import { NetImage } from '../../ui';
 import styles from './SchoolDetailHeader.module.css';
 
 function BackButton({ onBack }: { onBack: () => void }) {

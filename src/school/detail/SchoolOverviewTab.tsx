@@ -6,7 +6,7 @@ import { SectionHeader, TapArea } from '../../ui';
 import { htmlToPlainText } from './htmlText';
 import { pictureAddresses } from './models/schoolDetailInfo';
 import type { SchoolMajorGroup } from './models/schoolMajorSummary';
-import { NetImage } from './NetImage';
+import { NetImage } from '../../ui';
 import { SchoolDetailTabStrip } from './SchoolDetailTabStrip';
 import { useSchoolDetail } from './schoolDetailProvider';
 import styles from './SchoolOverviewTab.module.css';

@@ -1,0 +1,141 @@
+// The filling view model's state, its store and the selectors the pages read it with.
+import type { BaseItem, ExcludeNatures } from '../../reference';
+import { emptyPages, hasMorePages, type Pages } from '../../core/net/pager';
+import { createViewModel } from '../../core/viewModel';
+import type { ListFilters } from '../fillingService';
+import type { VolunteerBatch, VolunteerMatchTable } from '../models/matchTable';
+import type { VolunteerRankResult, VolunteerRankRow } from '../models/rankResult';
+import type { SimulateListResult } from '../models/simulateList';
+import type { VolunteerMajorRow, VolunteerSchoolRow } from '../models/volunteerRows';
+
+/** What one list of rows answers: the examinee, the tab and every filter sent. */
+export interface ManualAddQuery {
+  readonly studentId: number;
+  /** 0 全部, 1 冲击, 2 稳妥, 3 保底. */
+  readonly listType: number;
+  readonly filters: ListFilters;
+}
+
+export type RecommendationPages = Pages<VolunteerSchoolRow, SimulateListResult, ManualAddQuery>;
+
+export interface ManualAddState {
+  readonly appliedCategories: readonly BaseItem[];
+  readonly appliedRegions: readonly BaseItem[];
+  readonly appliedSchoolTypes: readonly ExcludeNatures[];
+  /** Two-level lists with header rows: the reference data's own rows. */
+  readonly categoryOptions: readonly BaseItem[];
+  readonly regionOptions: readonly BaseItem[];
+  readonly schoolTypeOptions: readonly ExcludeNatures[];
+  readonly schoolNatureOptions: readonly ExcludeNatures[];
+  readonly appliedSchoolNatures: readonly ExcludeNatures[];
+  readonly exclusionOptions: readonly ExcludeNatures[];
+  readonly appliedExclusions: readonly ExcludeNatures[];
+  readonly sortOptions: readonly ExcludeNatures[];
+  /** The order chips select one option at a time. */
+  readonly appliedSort: readonly ExcludeNatures[];
+  /** Copied with the other option lists; no filling sheet shows them. */
+  readonly specialityNatureOptions: readonly ExcludeNatures[];
+  /** The pick sheet's adjustment flag: 1 accepts adjustment ("服从调剂"). */
+  readonly isAdjust: number;
+  /** The majors picked in the open pick sheet, in pick order. */
+  readonly selectedMajors: readonly VolunteerMajorRow[];
+  /** The rows gathered from page 1 on (`list`), the last answer page (`result`) and the query they answer. */
+  readonly recommendations: RecommendationPages;
+  readonly matchTable: VolunteerMatchTable | null;
+  /** Index of the selected batch in `matchTable`'s `botTaskList`. */
+  readonly batchIndex: number;
+  /** The batch picker's items. */
+  readonly batchNames: readonly string[] | null;
+  readonly rankResult: VolunteerRankResult | null;
+  readonly rankRows: readonly VolunteerRankRow[] | null;
+  /** The score slider's values, not yet applied. */
+  readonly pendingLowerScore: number;
+  readonly pendingUpperScore: number;
+  /** The applied score range, sent as `lower_score` and `upper_score`. */
+  readonly appliedLowerScore: number | null;
+  readonly appliedUpperScore: number | null;
+}
+
+/** The order options: probability falling (id 2), then rising (id 1). */
+export const sortOptionsAtCreation = (): ExcludeNatures[] => [
+  { name: '概率从高到低', id: 2, isSelected: false },
+  { name: '概率从低到高', id: 1, isSelected: false },
+];
+
+const initialState = (): ManualAddState => ({
+  appliedCategories: [],
+  appliedRegions: [],
+  appliedSchoolTypes: [],
+  categoryOptions: [],
+  regionOptions: [],
+  schoolTypeOptions: [],
+  schoolNatureOptions: [],
+  appliedSchoolNatures: [],
+  exclusionOptions: [],
+  appliedExclusions: [],
+  sortOptions: sortOptionsAtCreation(),
+  appliedSort: [],
+  specialityNatureOptions: [],
+  isAdjust: 0,
+  selectedMajors: [],
+  recommendations: emptyPages(),
+  matchTable: null,
+  batchIndex: 0,
+  batchNames: null,
+  rankResult: null,
+  rankRows: null,
+  pendingLowerScore: 0,
+  pendingUpperScore: 0,
+  appliedLowerScore: null,
+  appliedUpperScore: null,
+});
+
+export const vm = createViewModel<ManualAddState>(initialState);
+
+/** The score range the slider returns to when an answer brings none. */
+export const DEFAULT_LOWER_SCORE = 1;
+export const DEFAULT_UPPER_SCORE = 750;
+/** Form slots when the answer names none. */
+export const DEFAULT_MAX_VOLUNTEER_NUM = 30;
+
+// Selectors
+
+/** The last page answer of the recommendation list. */
+export const lastResultOf = (s: ManualAddState): SimulateListResult | null => s.recommendations.result;
+
+/** The rows gathered so far. */
+export const rowsOf = (s: ManualAddState): readonly VolunteerSchoolRow[] | null => s.recommendations.list;
+
+/** Whether the held rows are fewer than the answer's `total`. */
+export const hasMoreRows = (s: ManualAddState): boolean => hasMorePages(s.recommendations);
+
+/** The selected batch; none when the table, its list or that index is missing. */
+export function selectedBatchOf(s: ManualAddState): VolunteerBatch | null {
+  const batches = s.matchTable?.botTaskList;
+  if (!batches || !Number.isInteger(s.batchIndex) || s.batchIndex < 0 || s.batchIndex >= batches.length) return null;
+  return batches[s.batchIndex];
+}
+
+/** The batch code sent with a save and to the form page: 1 without a selected batch. */
+export const saveBatchTypeOf = (s: ManualAddState): number => selectedBatchOf(s)?.batchType ?? 1;
+
+/** The batch bar's text: the picker item at `batchIndex`, "-" without one. */
+export function batchLabelOf(s: ManualAddState): string {
+  const names = s.batchNames;
+  if (!names || s.batchIndex < 0 || s.batchIndex >= names.length) return '-';
+  return names[s.batchIndex];
+}
+
+/** A tab's count (0 全部, 1 冲击, 2 稳妥, 3 保底); 0 when the answer, its counts or that count is missing. */
+export function tabCountOf(s: ManualAddState, tab: number): number {
+  const stat = lastResultOf(s)?.stat;
+  if (!stat) return 0;
+  const count = [stat.allTotal, stat.impulseTotal, stat.safeTotal, stat.bottomTotal][tab];
+  return count ?? 0;
+}
+
+/** The form's slots: 30 when the answer names none. */
+export const maxVolunteerNumOf = (s: ManualAddState): number => lastResultOf(s)?.maxVolunteerNum ?? DEFAULT_MAX_VOLUNTEER_NUM;
+
+/** The groups already in the current form ("我的志愿表(<n>)"). */
+export const volunteerNumOf = (s: ManualAddState): number => lastResultOf(s)?.volunteerNum ?? 0;
