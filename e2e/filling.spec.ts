@@ -1,68 +1,15 @@
 // The filling page as a signed-in examinee with a profile finds it: opened from the home tab on
 // "冲击", counts and rows as the stand-in's engine makes them for that profile, tabs, a school name
 // typed, the batch changed, paged to the end, and a school opened.
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
-import { world } from '../service/data/world';
-import { applicantOf, type Applicant } from '../service/engine/applicant';
-import { simulateListResult, type ListRequest } from '../service/engine/simulateList';
-import { ServiceExamProfile } from '../service/store';
-import { encryptRequestBody, decryptResponseData } from '../src/core/net/crypto';
-import { envValue } from '../service/env';
-import { isServiceCall, newTestAccount, requestParams, signInWithTestAccount, standInUrl, startWithConsent } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { FILLING_PROFILE, newTestAccount, signInWithTestAccount, shot, startWithConsent, touchDrag, dialog, isServiceCall, fillingRoute, fillingCards, fillingRows, cardName, saveProfileOnService, expectedList, recordListCalls } from './support';
 
-const w = world();
-const EXAM_YEAR = w.lastDataYear + 1;
-const shot = (name: string) => ({ path: test.info().outputPath(name) });
-const fillingRoute = (page: Page) => page.locator('[data-route="/ui/manualAddPage"]');
-const cards = (page: Page) => fillingRoute(page).locator('[data-row-card]');
-const listRows = (page: Page) => fillingRoute(page).locator('[data-rows]');
 const classTab = (page: Page, name: string) => fillingRoute(page).getByRole('tab', { name: new RegExp(`^${name}\\d+$`) });
-const dialog = (page: Page) => page.locator('[role="dialog"]');
 
-/** 河南, 3+1+2: 物理 化学 生物, a score of 560 and the rank its table gives. */
-const PROFILE = { provinceId: 41, subject: '1,2,3', score: 560 };
 
-/** A call of the stand-in's protocol from the test itself, for the user the token names. */
-async function serviceCall(path: string, params: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const passphrase = envValue('VITE_SERVICE_PASSPHRASE');
-  const res = await fetch(`${standInUrl()}/gaokao/zelvo-ai/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ content: encryptRequestBody(params, passphrase), packageName: 'test', noAes: 0, cipher: 100 }),
-  });
-  const answer = (await res.json()) as { code: unknown; msg: unknown; data: unknown };
-  expect(answer.code, `${path}: ${String(answer.msg)}`).toBe(200);
-  return decryptResponseData(answer.data as string, passphrase) as Record<string, unknown>;
-}
 
-/** The test account's profile saved on the service, as the profile page saves it; its sign-in then takes it over. */
-async function saveProfileOnService(mobile: string): Promise<Applicant> {
-  const login = await serviceCall('user/login', { userType: 1, mobile, nickname: '测试账号' });
-  const token = (login.user as { token: string }).token;
-  const ranks = w.rankForScore(PROFILE.provinceId, w.dataYearFor(EXAM_YEAR), 1, PROFILE.score)!.rank;
-  await serviceCall('user/updateUserExamInfo', {
-    token, province_id: PROFILE.provinceId, years: EXAM_YEAR, grade_type: 2, subject: PROFILE.subject, score: String(PROFILE.score), ranks: String(ranks),
-  });
-  const profile = { ...ServiceExamProfile.empty(), provinceId: PROFILE.provinceId, years: EXAM_YEAR, subject: PROFILE.subject, score: PROFILE.score, ranks, useBatchType: 1 };
-  return applicantOf(w, profile)!;
-}
 
-type Row = Record<string, unknown>;
-/** What the stand-in's engine answers this applicant. */
-const expected = (a: Applicant, fields: Partial<ListRequest>) =>
-  simulateListResult(w, a, { page: 1, size: 20, listType: 1, batchId: null, sortType: null, ...fields }) as { stat: Record<string, number>; list: Row[]; total: number };
-const cardName = (row: Row) => `${String(row.school_name)}【${String(row.major_group)}组】`;
 
-/** The filling page's list requests (the home summary asks the same endpoint, with its `sort_column`). */
-function recordListCalls(page: Page): Record<string, unknown>[] {
-  const calls: Record<string, unknown>[] = [];
-  page.on('request', (r: Request) => {
-    if (!isServiceCall(r, 'volunteer/simulateList')) return;
-    const params = requestParams(r);
-    if (!('sort_column' in params)) calls.push(params);
-  });
-  return calls;
-}
 
 async function expectCounts(page: Page, stat: Record<string, number>): Promise<void> {
   await expect(fillingRoute(page).getByRole('tab')).toHaveText([
@@ -97,21 +44,6 @@ async function pageToEnd(page: Page): Promise<void> {
   await expect(noMore).toBeVisible();
 }
 
-/** A finger drag on `target` by dy px, in small steps, coming to rest before lifting. */
-async function touchDrag(page: Page, target: Locator, dy: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 12 }] });
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(120);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test('from the home tab: 冲击 first, the engine\'s counts, tabs, a school name, the batch, the end of the list, a school', async ({ page }) => {
   const mobile = newTestAccount();
@@ -127,14 +59,14 @@ test('from the home tab: 冲击 first, the engine\'s counts, tabs, a school name
   // Opens on 冲击, with the loading popup over the first load.
   await expect.poll(popup).toBe(true);
   await expect(classTab(page, '冲击')).toHaveAttribute('aria-selected', 'true');
-  const reach = expected(applicant, { listType: 1 });
+  const reach = expectedList(applicant, { listType: 1 });
   await expectCounts(page, reach.stat);
   await expect(page.getByText('请稍后...')).toHaveCount(0);
-  await expect(cards(page).first()).toHaveAttribute('aria-label', cardName(reach.list[0]));
-  await expect(cards(page).first()).toContainText(`${String(reach.list[0].rate)}冲击`);
+  await expect(fillingCards(page).first()).toHaveAttribute('aria-label', cardName(reach.list[0]));
+  await expect(fillingCards(page).first()).toContainText(`${String(reach.list[0].rate)}冲击`);
   expect(calls[0]).toMatchObject({ page: 1, size: 20, list_type: 1, keywords: '', batch_type: 1 });
   expect(Object.keys(calls[0])).not.toContain('city_ids');
-  await expect(fillingRoute(page).getByText(`${PROFILE.score}分 | 物/化/生`)).toBeVisible();
+  await expect(fillingRoute(page).getByText(`${FILLING_PROFILE.score}分 | 物/化/生`)).toBeVisible();
   await expect(fillingRoute(page).getByRole('button', { name: '选择批次' })).toHaveText('本科批');
   await expect(fillingRoute(page).getByRole('button', { name: '我的志愿表(0)' })).toBeVisible();
   await page.waitForTimeout(400);
@@ -142,41 +74,41 @@ test('from the home tab: 冲击 first, the engine\'s counts, tabs, a school name
 
   // A pull at the top loads page 1 of the tab again.
   const pulled = calls.length;
-  await touchDrag(page, cards(page).first(), 300);
+  await touchDrag(page, fillingCards(page).first(), { dy: 300, holdMs: 120 });
   await expect.poll(() => calls.length).toBe(pulled + 1);
   expect(calls.at(-1)).toMatchObject({ page: 1, list_type: 1 });
-  await expect(cards(page).first()).toHaveAttribute('aria-label', cardName(reach.list[0]));
+  await expect(fillingCards(page).first()).toHaveAttribute('aria-label', cardName(reach.list[0]));
 
   // Page to the end of 冲击: every row of the tab, then "没有更多".
   expect(reach.total).toBeGreaterThan(20);
   await pageToEnd(page);
-  await expect(listRows(page)).toHaveAttribute('data-rows', String(reach.total));
+  await expect(fillingRows(page)).toHaveAttribute('data-rows', String(reach.total));
   expect(calls.filter((c) => c.list_type === 1).map((c) => c.page)).toEqual([1, 1, 2]);
   await fillingRoute(page).getByText('没有更多').scrollIntoViewIfNeeded();
-  await expect(cards(page).last()).toHaveAttribute('aria-label', cardName(expected(applicant, { listType: 1, page: 2 }).list.at(-1)!));
+  await expect(fillingCards(page).last()).toHaveAttribute('aria-label', cardName(expectedList(applicant, { listType: 1, page: 2 }).list.at(-1)!));
   await page.screenshot(shot('filling-end.png'));
 
   // Another tab: page 1 of it, from the top.
   await classTab(page, '稳妥').click();
-  const fair = expected(applicant, { listType: 2 });
+  const fair = expectedList(applicant, { listType: 2 });
   await expect(classTab(page, '稳妥')).toHaveAttribute('aria-selected', 'true');
-  await expect(listRows(page)).toHaveAttribute('data-rows', String(Math.min(20, fair.total)));
-  await expect(cards(page).first()).toHaveAttribute('aria-label', cardName(fair.list[0]));
+  await expect(fillingRows(page)).toHaveAttribute('data-rows', String(Math.min(20, fair.total)));
+  await expect(fillingCards(page).first()).toHaveAttribute('aria-label', cardName(fair.list[0]));
   expect(calls.at(-1)).toMatchObject({ page: 1, list_type: 2 });
 
   // A school name typed: one load per character, the list narrowed to that school's groups.
   await classTab(page, '保底').click();
-  const safe = expected(applicant, { listType: 3 });
+  const safe = expectedList(applicant, { listType: 3 });
   const school = String(safe.list[3].school_name);
   await fillingRoute(page).getByRole('button', { name: '搜索' }).click();
   const before = calls.length;
   let reloads = 0;
   page.on('request', (r) => { if (isServiceCall(r, 'volunteer/volunteerMatchTable')) reloads++; });
   await fillingRoute(page).getByLabel('院校或专业名称').pressSequentially(school);
-  const named = expected(applicant, { listType: 3, keywords: school });
-  await expect(listRows(page)).toHaveAttribute('data-rows', String(named.total));
+  const named = expectedList(applicant, { listType: 3, keywords: school });
+  await expect(fillingRows(page)).toHaveAttribute('data-rows', String(named.total));
   await expectCounts(page, named.stat);
-  await expect(cards(page).first()).toHaveAttribute('aria-label', cardName(named.list[0]));
+  await expect(fillingCards(page).first()).toHaveAttribute('aria-label', cardName(named.list[0]));
   // Each character starts its own reload; one overtaken before its list request never sends it.
   expect(reloads).toBe([...school].length);
   const typed = calls.slice(before).map((c) => String(c.keywords));
@@ -186,11 +118,11 @@ test('from the home tab: 冲击 first, the engine\'s counts, tabs, a school name
   // "关闭" hides the row; the text keeps narrowing the list.
   await fillingRoute(page).getByRole('button', { name: '关闭' }).click();
   await expect(fillingRoute(page).getByLabel('院校或专业名称')).toHaveCount(0);
-  await expect(listRows(page)).toHaveAttribute('data-rows', String(named.total));
+  await expect(fillingRows(page)).toHaveAttribute('data-rows', String(named.total));
   await fillingRoute(page).getByRole('button', { name: '搜索' }).click();
   await fillingRoute(page).getByRole('button', { name: '清除' }).click();
   await expect(fillingRoute(page).getByLabel('院校或专业名称')).toHaveValue('');
-  await expect(listRows(page)).toHaveAttribute('data-rows', '20');
+  await expect(fillingRows(page)).toHaveAttribute('data-rows', '20');
   expect(calls.at(-1)).toMatchObject({ keywords: '', list_type: 3 });
 
   // Another batch: the batches are asked for again and the list is of that batch.
@@ -199,14 +131,14 @@ test('from the home tab: 冲击 first, the engine\'s counts, tabs, a school name
   const selected = dialog(page).locator('.adm-picker-view-column-item[data-selected="true"]');
   await expect(selected).toHaveText('本科批');
   await page.waitForTimeout(400);
-  await touchDrag(page, selected, -28);
+  await touchDrag(page, selected, { dy: -28, holdMs: 120 });
   await expect(selected).toHaveText('专科批');
   await page.screenshot(shot('filling-batch-picker.png'));
   await dialog(page).getByText('确定').click();
   await expect(fillingRoute(page).getByRole('button', { name: '选择批次' })).toHaveText('专科批');
-  const vocational = expected(applicant, { listType: 3, batchId: 2 });
+  const vocational = expectedList(applicant, { listType: 3, batchId: 2 });
   await expectCounts(page, vocational.stat);
-  await expect(cards(page).first()).toHaveAttribute('aria-label', cardName(vocational.list[0]));
+  await expect(fillingCards(page).first()).toHaveAttribute('aria-label', cardName(vocational.list[0]));
   expect(calls.at(-1)).toMatchObject({ page: 1, list_type: 3, batch_type: 2 });
 
   // The form button opens the current form; back on this page, page 1 of the tab loads again.
@@ -221,7 +153,7 @@ test('from the home tab: 冲击 first, the engine\'s counts, tabs, a school name
 
   // A school opened from its card's header.
   const first = vocational.list[0];
-  await cards(page).first().getByRole('img', { name: '校徽' }).click();
+  await fillingCards(page).first().getByRole('img', { name: '校徽' }).click();
   const detail = page.locator('[data-route="/ui/CollegiateContentPage"]');
   await expect(detail.getByText(String(first.school_name), { exact: true }).first()).toBeVisible();
   await expect(page.getByText('请稍后...')).toHaveCount(0);
@@ -236,7 +168,7 @@ test('looks right at both phone sizes', async ({ page }) => {
   await signInWithTestAccount(page, mobile);
   await page.getByRole('tab', { name: '首页' }).click();
   await page.getByRole('button', { name: '志愿填报' }).click();
-  await expectCounts(page, expected(applicant, {}).stat);
+  await expectCounts(page, expectedList(applicant, {}).stat);
   for (const [width, height] of [[360, 640], [412, 915]]) {
     await page.setViewportSize({ width, height });
     await page.waitForTimeout(500);
@@ -244,7 +176,7 @@ test('looks right at both phone sizes', async ({ page }) => {
     // The bar stays at the bottom, the cards fill the width between the margins.
     const bar = (await fillingRoute(page).getByRole('button', { name: /^我的志愿表/ }).boundingBox())!;
     expect(bar.y + bar.height).toBeLessThanOrEqual(height);
-    const card = (await cards(page).first().boundingBox())!;
+    const card = (await fillingCards(page).first().boundingBox())!;
     expect(card.width).toBeGreaterThan(width * 0.85);
   }
 });

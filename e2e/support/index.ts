@@ -7,3 +7,4 @@ export { fillExamProfile, openExamProfile, rankInput, SAVED_PROFILE, saveExamPro
 export { bodyRows, detailRoute, detailRoutes, detailTable, openSchoolDetail, pushSchoolDetail } from './schoolDetail';
 export { isServiceCall, recordCalls, requestParams } from './service';
 export { clearFault, setFault, standInUrl } from './standIn';
+export * from './filling';
