@@ -7,7 +7,7 @@ import { FeedbackPage } from '../account/FeedbackPage';
 import { loginPage } from '../account/loginPage';
 import { ServicePage } from '../account/ServicePage';
 import { SettingPage } from '../account/SettingPage';
-import { ManualAddPage } from '../filling/ManualAddPage';
+import { manualAddPage } from '../filling/ManualAddPage';
 import { OneKeyPage } from '../forms/OneKeyPage';
 import { OneKeyProgressPage } from '../forms/OneKeyProgressPage';
 import { VolunteerDetailPage } from '../forms/VolunteerDetailPage';
@@ -69,7 +69,7 @@ describe('route names', () => {
     ['/ui/OneKeyPage', OneKeyPage, undefined],
     ['/ui/volunteerListPage', volunteerListPage, undefined],
     ['/ui/CollegiateOutPage', CollegiateOutPage, undefined],
-    ['/ui/manualAddPage', ManualAddPage, undefined],
+    ['/ui/manualAddPage', manualAddPage, undefined],
     ['/ui/VolunteerPdfPage', VolunteerPdfPage, undefined],
     ['/ui/SettingPage', SettingPage, undefined],
     ['/ui/CollegiateContentPage', CollegiateContentPage, { schoolId: 101 }],

@@ -14,7 +14,7 @@ const FeedbackPage = lazyComponent(() => import('../account/FeedbackPage').then(
 const loginPage = lazyComponent(() => import('../account/loginPage').then((m) => m.loginPage));
 const ServicePage = lazyComponent(() => import('../account/ServicePage').then((m) => m.ServicePage));
 const SettingPage = lazyComponent(() => import('../account/SettingPage').then((m) => m.SettingPage));
-const ManualAddPage = lazyComponent(() => import('../filling/ManualAddPage').then((m) => m.ManualAddPage));
+const manualAddPage = lazyComponent(() => import('../filling/ManualAddPage').then((m) => m.manualAddPage));
 const OneKeyPage = lazyComponent(() => import('../forms/OneKeyPage').then((m) => m.OneKeyPage));
 const OneKeyProgressPage = lazyComponent(() => import('../forms/OneKeyProgressPage').then((m) => m.OneKeyProgressPage));
 const VolunteerDetailPage = lazyComponent(() => import('../forms/VolunteerDetailPage').then((m) => m.VolunteerDetailPage));
@@ -116,7 +116,7 @@ const TABLE: ReadonlyArray<readonly [RouteName, RouteRow]> = [
   ['/ui/OneKeyPage', none(OneKeyPage)],
   ['/ui/volunteerListPage', none(volunteerListPage)],
   ['/ui/CollegiateOutPage', none(CollegiateOutPage)],
-  ['/ui/manualAddPage', none(ManualAddPage)],
+  ['/ui/manualAddPage', none(manualAddPage)],
   ['/ui/VolunteerPdfPage', none(VolunteerPdfPage)],
   ['/ui/SettingPage', none(SettingPage)],
   ['/ui/CollegiateContentPage', map(CollegiateContentPage, (n, m) => ({

@@ -204,3 +204,6 @@ const ExamineeBar = memo(function ExamineeBar({ onPickBatch, onOpenForm }: { onP
     </div>
   );
 });
+
+/** The page by the name the route table knows it by. */
+export const manualAddPage = ManualAddPage;
