@@ -1,6 +1,6 @@
 // The root view: the design-unit root around the app's one navigator.
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { DesignRoot, PlaceholderPage, showMessageToast } from '../ui';
+import { DesignRoot, LOAD_FAILED, PlaceholderPage, showMessageToast } from '../ui';
 import { LauncherPage } from './LauncherPage';
 import { appNavigatorKey, NavigatorHost } from '../navigator';
 import { generateRoute } from './routes';
@@ -35,7 +35,7 @@ function initialRoute(): string {
 const brokenPage = () => <PlaceholderPage title="" message="页面加载失败" />;
 
 // No connection when a page's code was first needed: the user stays where they are and may tap again.
-const pageLoadFailed = () => showMessageToast('加载失败，请稍后重试');
+const pageLoadFailed = () => showMessageToast(LOAD_FAILED);
 
 export function AppRoot() {
   return (

@@ -9,7 +9,7 @@ import { onAppLifecycleChanged, showStartupActivityAd, type AppLifecycleState } 
 import { HomePage } from '../home/HomePage';
 import { initCountdown } from '../countdown';
 import { loadPlans } from '../plans';
-import { showMessageToast, TapArea } from '../ui';
+import { LOAD_FAILED, showMessageToast, TapArea } from '../ui';
 import { appNavigatorKey, useBackHandler } from '../navigator';
 import { lazyComponent, type LazyComponent } from '../navigator/lazyComponent';
 import homeIcon from '../assets/images/tab_ic_home.svg';
@@ -101,7 +101,7 @@ export function MainPage() {
     // The current tab stays until the next one's code is here.
     lazy.load().then(show, (e: unknown) => {
       appLog('tab ', TABS[index]!.label, ' failed to load: ', e);
-      if (wanted.current === index) showMessageToast('加载失败，请稍后重试');
+      if (wanted.current === index) showMessageToast(LOAD_FAILED);
     });
   }, []);
 
