@@ -4,11 +4,9 @@ import { ExamUserInfo } from '../core/storage/models/examUserInfo';
 import { RankData } from './models/rankData';
 import { VolunteerSummary } from './models/volunteerSummary';
 
-// An answer without data (a call the service refused) yields nothing, like a failed call.
-const hasData = hasAnswerData;
-const result = answerResult;
 
-const profileOf = (data: unknown): ExamUserInfo | null => (hasData(data) ? ExamUserInfo.fromJson(result(data).info) : null);
+// An answer without data (a call the service refused) yields nothing, like a failed call.
+const profileOf = (data: unknown): ExamUserInfo | null => (hasAnswerData(data) ? ExamUserInfo.fromJson(answerResult(data).info) : null);
 
 export function getUserExamInfo(): Promise<ExamUserInfo | null> {
   return callService({
@@ -62,7 +60,7 @@ export function getProvinceRank(provinceId: number, score: string, classify: str
     path: 'volunteer/provinceRanks',
     params: { province_id: provinceId, score, classify, optional, years },
     envelopeLog: 'params:',
-    read: (data) => (hasData(data) ? RankData.fromJson(result(data)) : null),
+    read: (data) => (hasAnswerData(data) ? RankData.fromJson(answerResult(data)) : null),
     fallback: null,
   });
 }
@@ -93,7 +91,7 @@ export function getSimulateList(studentId: number, batchType: number, lowerScore
       son_batch_type: 0,
     },
     envelopeLog: 'params:',
-    read: (data) => (hasData(data) ? VolunteerSummary.fromJson(result(data)) : null),
+    read: (data) => (hasAnswerData(data) ? VolunteerSummary.fromJson(answerResult(data)) : null),
     fallback: null,
   });
 }

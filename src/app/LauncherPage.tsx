@@ -1,6 +1,6 @@
 // The "/" page: the splash shown while start-up runs; it starts the launcher flow once.
 import { useState } from 'react';
-import { useFirstLoad } from '../ui';
+import { Spinner, useFirstLoad } from '../ui';
 import { EditionSettings } from '../core/config/editionSettings';
 import kaiping from '../assets/images/img_kaiping.svg';
 import logo from '../assets/images/ic_logo.svg';
@@ -26,7 +26,7 @@ export function LauncherPage() {
       {busy && (
         // Shown only once start-up has taken a moment (see the stylesheet), so a quick start never flickers.
         <div className={styles.progress} role="progressbar" aria-label="正在启动">
-          <span className={styles.ring} />
+          <Spinner size={44} gap={16} />
           <span className={styles.progressText}>正在加载，请稍候...</span>
         </div>
       )}

@@ -16,3 +16,4 @@ export { NetImage, type NetImageProps } from './NetImage';
 export { WindowedList, animateScrollTop, type WindowedListProps } from './WindowedList';
 export { LOAD_FAILED, sayIfFailed } from './failureToast';
 export { useFirstLoad, type FirstLoadOptions } from './useFirstLoad';
+export { Spinner } from './Spinner';

@@ -2,6 +2,7 @@
 import type { PopupHandle } from '../navigator/types';
 import { AppColors } from './colors';
 import { openPopup } from './popupSupport';
+import { Spinner } from './Spinner';
 import styles from './loadingDialog.module.css';
 
 /** The handle of the last loading popup shown; its showing flag is the whole state. */
@@ -32,7 +33,7 @@ export async function dismissLoadingDialog(): Promise<void> {
 function LoadingBox() {
   return (
     <div className={styles.box} role="status">
-      <span className={styles.ring} />
+      <Spinner size={50} gap={20} />
       <span className={styles.text}>请稍后...</span>
     </div>
   );
