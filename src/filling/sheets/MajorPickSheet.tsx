@@ -55,7 +55,7 @@ export function MajorPickSheet({ row, index, maxVolunteerNum, handle }: MajorPic
       </div>
       <div className={styles.majorList}>
         {majors.map((major, i) => (
-          <div key={major.id ?? `i${i}`} className={styles.majorItem}>
+          <div key={major.id ?? `i${i}`} className={styles.majorItem} data-major-item="">
             <MajorRowCard
               major={major}
               historySource={1}
