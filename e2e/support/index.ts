@@ -9,3 +9,4 @@ export { isServiceCall, recordCalls, requestParams } from './service';
 export { clearFault, setFault, standInUrl } from './standIn';
 export * from './filling';
 export * from './fillingSheets';
+export * from './forms';
