@@ -3,19 +3,14 @@
 // next opening, a full form's last slot replaced through the dialog, and a school's fill ranking
 // with the applicant's own place.
 import { expect, test, type Page } from '@playwright/test';
+import { world } from '../service/data/world';
+import { offersFor } from '../service/engine/recommend';
 import {
-  callStandIn, dialog, expectedList, fillingCards, fillingRoute, isServiceCall, openFilling, pickChip, pickItems, pickSheet, rankSheet,
-  requestParams, snap, toast, touchDrag, wheelSelected,
+  FILLING_PROFILE, cardName, dialog, fillFormOnService, newTestAccount, recordListCalls, saveProfileOnService, signInWithTestAccount, startWithConsent, expectedList, fillingCards, fillingRoute, openFilling, pickChip, pickItems, pickSheet, rankSheet,
+  recordCalls, snap, toast, touchDrag, wheelSelected,
 } from './support';
 
-/** Every save request the page sends. */
-function recordSaves(page: Page): Record<string, unknown>[] {
-  const saves: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (isServiceCall(r, 'volunteer/volunteerSave')) saves.push(requestParams(r));
-  });
-  return saves;
-}
+const recordSaves = (page: Page) => recordCalls(page, 'volunteer/volunteerSave');
 
 const listScrollTop = (page: Page) => fillingRoute(page).locator('[data-list-scroller]').evaluate((e) => e.scrollTop);
 
@@ -24,6 +19,7 @@ test.use({ viewport: { width: 360, height: 640 } });
 test('majors A, C, B saved into slot 5: the card shows them in the form, in place; the next opening shows 专业1..专业3', async ({ page }) => {
   const { applicant } = await openFilling(page);
   const saves = recordSaves(page);
+  const rankRequests = recordCalls(page, 'volunteer/selfSort');
   const rows = expectedList(applicant, {}).list;
   const index = rows.findIndex((r, i) => i >= 1 && (r.special_list as unknown[]).length >= 3);
   expect(index).toBeGreaterThan(0);
@@ -97,15 +93,73 @@ test('majors A, C, B saved into slot 5: the card shows them in the form, in plac
   await pickSheet(page).getByRole('button', { name: '关闭' }).click();
   await expect(pickSheet(page)).toHaveCount(0);
 
-  // The school ranking of the saved group holds the applicant's own place.
+  // The school ranking of the saved group: the service's count and place, paged by 10 down to the applicant's own row.
+  const group = offersFor(world(), applicant, 1).find((o) => o.school.id === row.school_id && o.group.code === row.major_group)!.group;
+  const expected = world().fillRanking(group, null, FILLING_PROFILE.score);
   await card.getByText('已填人数及我的排名').click();
   const ranking = rankSheet(page, '学校排名');
   await expect(ranking).toBeVisible();
-  await expect(ranking.getByText(/^已填：\d+人$/)).toBeVisible();
-  await expect(ranking.locator('[data-my-place]')).toHaveText(/^第\d+名$/);
-  const mine = ranking.locator('[data-rank-row]', { hasText: '（我的）' });
-  await expect(mine).toHaveCount(1);
-  await expect(mine).toContainText(String(await ranking.locator('[data-my-place]').textContent()).replace(/\D/g, ''));
+  await expect(ranking.getByText(`已填：${expected.total}人`)).toBeVisible();
+  await expect(ranking.locator('[data-my-place]')).toHaveText(`第${expected.place}名`);
+  await expect(ranking.locator('[data-rank-row]').first()).toContainText('1');
   await snap(page, 'rank-sheet-360x640.png');
-  void callStandIn;
+  const mine = ranking.locator('[data-rank-row]', { hasText: '（我的）' });
+  const scroller = ranking.locator('[data-rank-scroller]');
+  for (let i = 0; i < 40 && (await mine.count()) === 0; i++) {
+    await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await page.waitForTimeout(200);
+  }
+  await expect(mine).toHaveCount(1);
+  await expect(mine).toHaveText(`${expected.place}${FILLING_PROFILE.score}（我的）`);
+  const rankCalls = rankRequests.filter((p) => p.volunteer_self_type === 1);
+  expect(rankCalls.map((p) => p.page)).toEqual(Array.from({ length: rankCalls.length }, (_, i) => i + 1));
+  expect(rankCalls[0]).toMatchObject({ province_id: FILLING_PROFILE.provinceId, page_size: 10, school_id: row.school_id });
+  expect(rankCalls[0]).not.toHaveProperty('major_id');
+  await mine.scrollIntoViewIfNeeded();
+  await snap(page, 'rank-sheet-mine-360x640.png');
+  if (expected.total <= 10 * rankCalls.length) {
+    await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await expect(ranking.getByText('没有更多')).toBeVisible();
+  }
+});
+
+test('a full form: the save asks to replace the last slot and puts the group there', async ({ page }) => {
+  const mobile = newTestAccount();
+  const applicant = await saveProfileOnService(mobile);
+  const first = expectedList(applicant, {}).list[0];
+  const filled = await fillFormOnService(mobile, applicant, { exclude: [Number(first.id)] });
+  const slots = filled.length;
+  const listCalls = recordListCalls(page);
+  const saves = recordSaves(page);
+  await startWithConsent(page);
+  await signInWithTestAccount(page, mobile);
+  await page.getByRole('tab', { name: '首页' }).click();
+  await page.getByRole('button', { name: '志愿填报' }).click();
+  const card = fillingCards(page).first();
+  await expect(card).toHaveAttribute('aria-label', cardName(first));
+  await expect(fillingRoute(page).getByRole('button', { name: `我的志愿表(${slots})` })).toBeVisible();
+  expect(listCalls.length).toBeGreaterThan(0);
+
+  await card.getByRole('button', { name: /^可填专业/ }).click();
+  await pickChip(page, 0).click();
+  await pickSheet(page).getByRole('button', { name: '保存到志愿表(1)' }).click();
+  const ask = dialog(page).filter({ hasText: '提示' });
+  await expect(ask).toContainText(`已达到志愿填报上限，是否替换最后一个志愿为【${String(first.school_name)}】和当前选的专业`);
+  await snap(page, 'replace-dialog-360x640.png');
+
+  // "取消" only closes the dialog: the sheet stays with its pick.
+  await ask.getByText('取消').click();
+  await expect(ask).toHaveCount(0);
+  await expect(pickChip(page, 0)).toHaveText('专业1');
+  expect(saves).toHaveLength(0);
+
+  await pickSheet(page).getByRole('button', { name: '保存到志愿表(1)' }).click();
+  await dialog(page).filter({ hasText: '提示' }).getByText('确定').click();
+  await expect(toast(page, '保存成功')).toBeVisible();
+  await expect(pickSheet(page)).toHaveCount(0);
+  expect(saves).toHaveLength(1);
+  expect(saves[0]).toMatchObject({ school_id: first.school_id, is_replace: 1, is_adjust: 0 });
+  expect(saves[0]).not.toHaveProperty('num');
+  await expect(card.getByRole('button', { name: '已填1个专业' })).toBeVisible();
+  await expect(card.getByRole('button', { name: `志愿${slots}` })).toBeVisible();
 });
