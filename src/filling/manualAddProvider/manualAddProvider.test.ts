@@ -418,6 +418,7 @@ describe('the fill ranking', () => {
     await manualAddProvider.reloadRankSheet(1001, 1, null);
     handlers.set('volunteer/selfSort', () => { throw new NetworkException('timeout'); });
     expect(await manualAddProvider.loadMoreRankSheet()).toBe('failed');
+    expect(toast).toHaveBeenCalledWith('加载失败，请稍后重试');
     expect(places()).toHaveLength(10);
     expect(rankResultOf(manualAddProvider.state)).toMatchObject({ total: 25, selfSort: 7 });
     expect(hasMoreRankRows(manualAddProvider.state)).toBe(true);
@@ -433,6 +434,7 @@ describe('the fill ranking', () => {
     handlers.set('volunteer/selfSort', () => { throw new NetworkException('timeout'); });
     expect(await manualAddProvider.reloadRankSheet(1002, 1, null)).toBe('failed');
     expect([rankResultOf(manualAddProvider.state), rankRowsOf(manualAddProvider.state)]).toEqual([null, null]);
+    expect(toast).toHaveBeenCalledWith('加载失败，请稍后重试');
   });
 
   it('drops a slower answer for the previous school, and that school\'s load-more', async () => {

@@ -4,6 +4,7 @@
 import { examineeInfoProvider } from '../../account';
 import { appLog } from '../../core/net/appLog';
 import { createPager, emptyPages, type PageLoad } from '../../core/net/pager';
+import { sayIfFailed } from '../../ui/failureToast';
 import { getVolunteerRank } from '../fillingService';
 import type { VolunteerRankResult, VolunteerRankRow } from '../models/rankResult';
 import { vm, type RankQuery } from './state';
@@ -30,7 +31,7 @@ async function reload(query: RankQuery): Promise<PageLoad> {
     // Nothing of an earlier ranking may pass for this one: the summary reads "-" and the list is empty.
     vm.set({ rank: { ...emptyPages(), query, version: vm.state.rank.version + 1 } });
   }
-  return outcome;
+  return sayIfFailed(outcome);
 }
 
 export const rankOperations = {
@@ -45,13 +46,13 @@ export const rankOperations = {
     return load;
   },
 
-  /** The next page of the rows shown; a failure keeps the rows and the page, so the same page is tried again. */
+  /** The next page of the rows shown; a failure keeps the rows and the page, so the same page is tried again. Failures are said. */
   async loadMoreRankSheet(): Promise<PageLoad> {
     if (pendingReload) {
       await pendingReload.catch(() => undefined);
       return 'stale';
     }
-    return pager.loadMore();
+    return sayIfFailed(await pager.loadMore());
   },
 
   /** Drops every ranking load in flight (tests). */
