@@ -83,6 +83,26 @@ test('majors A, C, B saved into slot 5: the card shows them in the form, in plac
   await expect(pickSheet(page).getByRole('button', { name: '保存到志愿表(3)' })).toBeVisible();
   await expect(pickSheet(page).getByRole('checkbox', { name: '服从调剂' })).toHaveAttribute('aria-checked', 'true');
 
+  // C taken out renumbers B; closed unsaved and opened again, C stays out. "重置" takes every pick out, for the next opening too.
+  await pickChip(page, 2).click();
+  await expect(pickChip(page, 2)).toHaveText('填报');
+  await expect(pickChip(page, 1)).toHaveText('专业2');
+  await pickSheet(page).getByRole('button', { name: '关闭' }).click();
+  await expect(pickSheet(page)).toHaveCount(0);
+  await card.getByRole('button', { name: '志愿5' }).click();
+  await expect(pickChip(page, 0)).toHaveText('专业1');
+  await expect(pickChip(page, 1)).toHaveText('专业2');
+  await expect(pickChip(page, 2)).toHaveText('填报');
+  await pickSheet(page).getByRole('button', { name: '重置' }).click();
+  await expect(pickSheet(page).getByRole('button', { name: '保存到志愿表(0)' })).toBeVisible();
+  await expect(pickSheet(page).getByRole('checkbox', { name: '服从调剂' })).toHaveAttribute('aria-checked', 'true');
+  await pickSheet(page).getByRole('button', { name: '关闭' }).click();
+  await expect(pickSheet(page)).toHaveCount(0);
+  await card.getByRole('button', { name: '志愿5' }).click();
+  await expect(pickSheet(page).getByRole('button', { name: '保存到志愿表(0)' })).toBeVisible();
+  await expect(pickSheet(page).locator('[aria-pressed="true"]')).toHaveCount(0);
+  expect(saves).toHaveLength(1);
+
   // A major ranking from the sheet opens above it.
   await pickItems(page).first().getByText('已填人数及我的排名').click();
   await expect(rankSheet(page, '专业排名')).toBeVisible();
