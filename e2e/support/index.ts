@@ -10,3 +10,4 @@ export { clearFault, setFault, standInUrl } from './standIn';
 export * from './filling';
 export * from './fillingSheets';
 export * from './forms';
+export * from './countdown';
