@@ -190,3 +190,19 @@ describe('the order tiles', () => {
     expect(s().sortOptions.map((o) => o.isSelected)).toEqual([false, false]);
   });
 });
+
+describe('a sheet opened before the reference data came', () => {
+  it('takes the options then, so the sheet is not empty and its "确定" applies them', async () => {
+    unmountNavigator();
+    examConfigProvider.reset();
+    manualAddProvider.reset();
+    mountNavigator();
+    manualAddProvider.resetAllFilters();
+    manualAddProvider.resetRegionOptions();
+    render(<FillingFilterBar reload={reload} />);
+    examConfigStore.setState({ regionOptions: [headerRow('热门城市', 0), headerRow('河南', 41), optionRow('郑州', 4101)] });
+    await openAndPick({ ...SHEETS[0], pick: () => tapIn(sheetEl(), '郑州') });
+    await closeBy('确定');
+    expect(s().appliedRegions.map((r) => r.info)).toEqual([4101]);
+  });
+});
