@@ -32,6 +32,6 @@ export {
   batchLabelOf, hasMoreRankRows, hasMoreRows, lastResultOf, maxVolunteerNumOf, rankResultOf, rankRowsOf, rowsOf, saveBatchTypeOf, selectedBatchOf, tabCountOf, volunteerNumOf,
   type ManualAddQuery, type ManualAddState, type RankPages, type RankQuery, type RecommendationPages,
 } from './state';
-export { appliedFilters, type FilterKind, type OptionListName } from './filters';
+export { appliedFilters, hasAppliedFilters, recommendScoreRangeOf, scoreSliderBounds, type FilterKind, type OptionListName, type ScoreSliderBounds } from './filters';
 export { saveFailedText, savedRowPage, slotChoiceFor, volunteerOrderLabels, type SlotChoice } from './picks';
 export type { ListView } from './list';
