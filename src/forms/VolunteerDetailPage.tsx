@@ -15,9 +15,8 @@ import { EmptySlotCard, FormHeaderCard, FormPromptCard, LoginPromptView, Profile
 import { FormEntryCard, type FormEntryActions } from './FormEntryCard';
 import { FormRankSheet } from './FormRankSheet';
 import type { VolunteerDetailData } from './models/formRecords';
-import {
-  formDetailFor, orderPickerSize, slotArray, useVolunteerForm, volunteerFormProvider, type FormTarget,
-} from './volunteerFormProvider';
+import { CURRENT_FORM, createPageForm, logRouteLoad } from './pageForm';
+import { formDetailFor, orderPickerSize, slotArray, useVolunteerForm, volunteerFormProvider } from './volunteerFormProvider';
 import styles from './VolunteerDetailPage.module.css';
 
 export interface VolunteerDetailPageProps {
@@ -38,51 +37,14 @@ const ROW_ESTIMATE = 900;
 
 const logFailure = (label: string) => (e: unknown) => appLog(label, e);
 
-/** A route without a form id asks for the current form. */
-const CURRENT_FORM = -2;
-const createsForm = (id: number) => id === 0 || id === -1;
-
-/**
- * The form this page is for, and how to load it: known from the start for a route id, learnt from
- * the creation (0, -1) or from the current-form lookup (-2). Until it is known, a second load waits
- * for the first instead of creating another form.
- */
+/** The page's form, kept for the page's life; its id in state so the page re-renders once it is known. */
 function usePageForm(routeId: number, batchType: number) {
-  const fixed = !createsForm(routeId) && routeId !== CURRENT_FORM;
-  const target = useRef<FormTarget | null>(fixed ? { id: routeId, batchType } : null);
-  const [formId, setFormId] = useState<number | null>(fixed ? routeId : null);
-  const pending = useRef<Promise<void> | null>(null);
-
-  const adopt = useCallback((found: FormTarget | null) => {
-    if (!found) return;
-    target.current = found;
-    setFormId(found.id);
-  }, []);
-
-  const loadFormFromRoute = useCallback((): Promise<void> => {
-    const known = target.current;
-    if (known) return volunteerFormProvider.loadFormDetail(known.id, known.batchType).then(() => undefined);
-    if (pending.current) return pending.current;
-    let first: Promise<void>;
-    if (createsForm(routeId)) {
-      volunteerFormProvider.clearFormDetail();
-      first = volunteerFormProvider.createForm(batchType).then((id) => adopt(id === null ? null : { id, batchType }));
-    } else {
-      first = volunteerFormProvider.loadCurrentForm().then(adopt);
-    }
-    const run = first.finally(() => {
-      pending.current = null;
-    });
-    pending.current = run;
-    return run;
-  }, [routeId, batchType, adopt]);
-
-  /** The current form becomes this page's form (after a sign-in, a profile or an added entry). */
-  const loadCurrentForm = useCallback(() => {
-    void volunteerFormProvider.loadCurrentForm().then(adopt).catch(logFailure('loadCurrentForm:'));
-  }, [adopt]);
-
-  return { formId, loadFormFromRoute, loadCurrentForm };
+  const [formId, setFormId] = useState<number | null>(null);
+  const [page] = useState(() => createPageForm(routeId, batchType, setFormId));
+  const known = formId ?? page.formId;
+  const loadFormFromRoute = useCallback(() => page.loadFormFromRoute(), [page]);
+  const loadCurrentForm = useCallback(() => void page.loadCurrentForm().catch(logFailure('loadCurrentForm:')), [page]);
+  return { formId: known, loadFormFromRoute, loadCurrentForm };
 }
 
 /** The rename dialog's field: the form's name, focused, one line, centred. */
@@ -124,7 +86,7 @@ export function VolunteerDetailPage(props: VolunteerDetailPageProps) {
   }, [loadFormFromRoute]);
 
   useFirstLoad(() => {
-    appLog(`volunteer_list_id:${props.volunteer_list_id ?? 'null'} volunteer_source_type:${props.volunteer_source_type ?? 'null'}`);
+    logRouteLoad(props.volunteer_list_id, props.volunteer_source_type);
     reload();
   }, { when: 'firstFrame' });
 
