@@ -202,3 +202,45 @@ test('a guest sees the login prompt', async ({ page }) => {
   await detail.getByRole('button', { name: '去登录' }).click();
   await expect(page.locator('[data-route="/ui/loginPage"]')).toHaveCount(1);
 });
+
+test.describe('at 360x640', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the list, the form, its dialogs and the major ranking sheet', async ({ page }) => {
+    const mobile = newTestAccount();
+    await fillFormOnService(mobile, 3, 1);
+    await openFormList(page, mobile);
+    await expect(formCards(page)).toHaveCount(2);
+    await snap(page, 'forms-360-list.png');
+    await formCards(page).getByRole('button', { name: '删除' }).first().click();
+    await snap(page, 'forms-360-delete-form.png');
+    await dialog(page).getByText('取消', { exact: true }).click();
+
+    await formCards(page).first().click();
+    const detail = formRoute(page);
+    await expect(detail.getByText('本科批(3/45)')).toBeVisible();
+    await snap(page, 'forms-360-detail.png');
+
+    // The ranking of a major: "专业排名" with the count, the applicant's place and the rows.
+    await (await showPlace(page, 1)).getByRole('button', { name: '已填人数及我的排名' }).first().click();
+    const rank = page.getByRole('dialog', { name: '专业排名' });
+    await expect(rank.getByText(/^已填：\d+人$/)).toBeVisible();
+    await expect(rank.locator('[data-my-place]')).toHaveText(/^第\d+名$/);
+    await expect(rank.getByRole('table', { name: '排名' }).getByRole('row').first()).toBeVisible();
+    await snap(page, 'forms-360-rank.png');
+    await rank.getByRole('button', { name: '关闭' }).click();
+    await expect(rank).toHaveCount(0);
+
+    await detail.getByRole('button', { name: '修改名称' }).click();
+    await snap(page, 'forms-360-rename.png');
+    await dialog(page).getByText('取消', { exact: true }).click();
+    await (await showPlace(page, 2)).getByRole('button', { name: '删除志愿' }).click();
+    await snap(page, 'forms-360-delete-entry.png');
+    await dialog(page).getByText('取消', { exact: true }).click();
+    await (await showPlace(page, 2)).getByRole('button', { name: '调整顺序' }).click();
+    await snap(page, 'forms-360-order.png');
+    await dialog(page).getByText('取消', { exact: true }).click();
+    await (await showPlace(page, 4)).scrollIntoViewIfNeeded();
+    await snap(page, 'forms-360-empty-places.png');
+  });
+});

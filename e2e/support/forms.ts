@@ -17,10 +17,14 @@ export interface FilledForm {
   readonly names: string[];
 }
 
-/** The test account's profile on the service and its current form filled with `count` groups of two majors each. */
-export async function fillFormOnService(mobile: string, count: number): Promise<FilledForm> {
+/**
+ * The test account's profile on the service and its current form filled with `count` groups of two
+ * majors each; `olderForms` empty forms of the batch are made before it (none of them current).
+ */
+export async function fillFormOnService(mobile: string, count: number, olderForms = 0): Promise<FilledForm> {
   const applicant = await saveProfileOnService(mobile);
   const token = ((await callStandIn('user/login', { userType: 1, mobile, nickname: '测试账号' })).user as { token: string }).token;
+  for (let i = 0; i <= olderForms && olderForms > 0; i++) await callStandIn('volunteer/volunteerNew', { token, batch_type: 1 });
   const rows = expectedList(applicant, { listType: 0 }).list.slice(0, count);
   for (const [i, r] of rows.entries()) {
     const majors = (r.special_list as { id: number }[]).slice(0, 2).map((m) => m.id).join(',');
