@@ -174,6 +174,29 @@ test('another form is deleted after the countdown; the current one has no delete
   await expect(formCards(page).first().getByText('当前', { exact: true })).toBeVisible();
 });
 
+test('a form that is not the current one: its moves and flag do nothing', async ({ page }) => {
+  const mobile = newTestAccount();
+  const { token } = await fillFormOnService(mobile, 3);
+  await callStandIn('volunteer/volunteerNew', { token, batch_type: 1 });
+  const saves: Request[] = [];
+  page.on('request', (r) => { if (isServiceCall(r, 'volunteer/volunteerSave')) saves.push(r); });
+  await openFormList(page, mobile);
+  await formCards(page).nth(1).click();
+  await expect(formRoute(page).getByText('本科批(3/45)')).toBeVisible();
+  const second = await showPlace(page, 2);
+  for (const name of ['上移', '下移', '调整顺序']) await expect(second.getByRole('button', { name })).toHaveAttribute('aria-disabled', 'true');
+  await second.getByRole('button', { name: '上移' }).click({ force: true });
+  await second.getByRole('button', { name: '调整顺序' }).click({ force: true });
+  const flag = second.getByRole('checkbox', { name: '服从调剂' });
+  await flag.click();
+  await page.waitForTimeout(500);
+  await expect(flag).toHaveAttribute('aria-checked', 'false');
+  await expect(dialog(page)).toHaveCount(0);
+  expect(saves).toEqual([]);
+  // Its empty places offer no 添加志愿, only their number.
+  await expect((await showPlace(page, 4)).getByRole('button', { name: '添加志愿' })).toHaveCount(0);
+});
+
 test('an empty current form: its places offer 添加志愿, and 导出 says the form is empty', async ({ page }) => {
   const mobile = newTestAccount();
   const { token } = await fillFormOnService(mobile, 0);
