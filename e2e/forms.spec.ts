@@ -209,6 +209,14 @@ test('an empty current form: its places offer 添加志愿, and 导出 says the 
   await detail.getByRole('button', { name: '导出' }).click();
   await expect(toast(page, '志愿表为空，请先添加志愿')).toBeVisible();
   await snap(page, 'forms-empty.png');
+
+  // "添加志愿" opens the filling page; back from it, the current form is loaded again.
+  const loads = recordFormLoads(page);
+  await place(page, 1).getByRole('button', { name: '添加志愿' }).click();
+  await expect(page.getByRole('heading', { name: '院校填报' })).toBeVisible();
+  await page.locator('[data-route="/ui/manualAddPage"]').getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => loads.length).toBe(1);
+  await expect(detail.getByText('本科批(0/45)')).toBeVisible();
 });
 
 test('a guest sees the login prompt', async ({ page }) => {
