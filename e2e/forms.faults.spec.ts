@@ -2,7 +2,7 @@
 // a failed current-form lookup creates no form, and a failed flag save puts the flag back.
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { isServiceCall, newTestAccount, pullDown, setFault, signInWithTestAccount, snap, startWithConsent, toast } from './support';
-import { fillFormOnService, formCards, formListRoute, formRoute, showPlace } from './support/forms';
+import { formWithEntries, formCards, formListRoute, formRoute, showPlace } from './support/formPages';
 
 const LIST = 'volunteer/volunteerFormList';
 test.afterEach(async () => {
@@ -19,7 +19,7 @@ function recordPaths(page: Page): string[] {
 
 async function signedIn(page: Page, formsBefore: number, filled: number): Promise<void> {
   const mobile = newTestAccount();
-  await fillFormOnService(mobile, filled, formsBefore);
+  await formWithEntries(mobile, filled, formsBefore);
   await startWithConsent(page);
   await signInWithTestAccount(page, mobile);
   await page.getByRole('tab', { name: '我的' }).click();

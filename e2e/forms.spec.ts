@@ -7,7 +7,7 @@ import {
   callStandIn, dialog, isServiceCall, newTestAccount, pullDown, requestParams, signInWithTestAccount, snap, startWithConsent, toast, touchDrag,
   wheelSelected,
 } from './support';
-import { fillFormOnService, formCards, formRoute, place, showPlace } from './support/forms';
+import { formWithEntries, formCards, formRoute, place, showPlace } from './support/formPages';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -40,7 +40,7 @@ const entryName = async (page: Page, n: number) => (await showPlace(page, n)).ge
 
 test('a filled form: places, moves, the flag, a delete, the name, 精简模式 and a pull; the list shows it', async ({ page }) => {
   const mobile = newTestAccount();
-  const { names, token } = await fillFormOnService(mobile, 10);
+  const { names, token } = await formWithEntries(mobile, 10);
   const loads = recordFormLoads(page);
   await openFormList(page, mobile);
 
@@ -148,7 +148,7 @@ test('a filled form: places, moves, the flag, a delete, the name, 精简模式 a
 
 test('another form is deleted after the countdown; the current one has no delete icon', async ({ page }) => {
   const mobile = newTestAccount();
-  const { token } = await fillFormOnService(mobile, 1);
+  const { token } = await formWithEntries(mobile, 1);
   await callStandIn('volunteer/volunteerNew', { token, batch_type: 1 }); // the new current form; the filled one is not current now
   await openFormList(page, mobile);
   await expect(formCards(page)).toHaveCount(2);
@@ -176,7 +176,7 @@ test('another form is deleted after the countdown; the current one has no delete
 
 test('a form that is not the current one: its moves and flag do nothing', async ({ page }) => {
   const mobile = newTestAccount();
-  const { token } = await fillFormOnService(mobile, 3);
+  const { token } = await formWithEntries(mobile, 3);
   await callStandIn('volunteer/volunteerNew', { token, batch_type: 1 });
   const saves: Request[] = [];
   page.on('request', (r) => { if (isServiceCall(r, 'volunteer/volunteerSave')) saves.push(r); });
@@ -199,7 +199,7 @@ test('a form that is not the current one: its moves and flag do nothing', async 
 
 test('an empty current form: its places offer 添加志愿, and 导出 says the form is empty', async ({ page }) => {
   const mobile = newTestAccount();
-  const { token } = await fillFormOnService(mobile, 0);
+  const { token } = await formWithEntries(mobile, 0);
   await callStandIn('volunteer/volunteerNew', { token, batch_type: 1 });
   await openFormList(page, mobile);
   await formCards(page).first().click();
@@ -239,7 +239,7 @@ test.describe('at 360x640', () => {
 
   test('the list, the form, its dialogs and the major ranking sheet', async ({ page }) => {
     const mobile = newTestAccount();
-    await fillFormOnService(mobile, 3, 1);
+    await formWithEntries(mobile, 3, 1);
     await openFormList(page, mobile);
     await expect(formCards(page)).toHaveCount(2);
     await snap(page, 'forms-360-list.png');

@@ -1,52 +1,48 @@
-// The form pages in the browser tests: a form filled on the service for the test account, and the
-// pages' locators.
-import type { Locator, Page } from '@playwright/test';
-import { callStandIn, expectedList, saveProfileOnService } from './filling';
+// Forms arranged through the service for the browser tests: a test account's current form filled
+// slot by slot with offered groups, as the filling page saves them.
+import { world } from '../../service/data/world';
 import type { Applicant } from '../../service/engine/applicant';
+import { maxVolunteerNumOf, offersFor } from '../../service/engine/recommend';
+import { callStandIn } from './filling';
 
-export const formListRoute = (page: Page): Locator => page.locator('[data-route="/ui/volunteerListPage"]');
-export const formRoute = (page: Page): Locator => page.locator('[data-route="/ui/VolunteerDetailPage"]');
-export const formCards = (page: Page): Locator => formListRoute(page).locator('[data-form-card]');
-/** The row of place `n` (1-based): an entry's card or an empty place. */
-export const place = (page: Page, n: number): Locator => formRoute(page).locator(`[data-slot="${n}"]`);
+export interface SavedEntry {
+  readonly slot: number;
+  /** The row's `id` in the recommendation list and in the form. */
+  readonly rowId: number;
+  readonly schoolId: number;
+  readonly schoolName: string;
+  readonly groupCode: string;
+  readonly majorIds: readonly number[];
+}
 
-export interface FilledForm {
-  readonly token: string;
-  readonly applicant: Applicant;
-  /** The groups in places 1..n, by the names their cards carry. */
-  readonly names: string[];
+export interface FillOptions {
+  /** The slots to fill, in this order (default 1..the form's last). */
+  readonly slots?: readonly number[];
+  /** Majors saved per group, the group's first ones (default 1). */
+  readonly majors?: number;
+  /** Row ids left out (e.g. the rows a test saves through the page itself). */
+  readonly exclude?: readonly number[];
+  /** The batch (default the profile's). */
+  readonly batchType?: number;
 }
 
 /**
- * The test account's profile on the service and its current form filled with `count` groups of two
- * majors each; `olderForms` empty forms of the batch are made before it (none of them current).
+ * Saves offered groups into the account's current form, one per slot; the account's browser sign-in
+ * stays live. The groups are the batch's offers in the engine's order, so a run is repeatable.
  */
-export async function fillFormOnService(mobile: string, count: number, olderForms = 0): Promise<FilledForm> {
-  const applicant = await saveProfileOnService(mobile);
-  const token = ((await callStandIn('user/login', { userType: 1, mobile, nickname: '测试账号' })).user as { token: string }).token;
-  for (let i = 0; i <= olderForms && olderForms > 0; i++) await callStandIn('volunteer/volunteerNew', { token, batch_type: 1 });
-  const rows = expectedList(applicant, { listType: 0 }).list.slice(0, count);
-  for (const [i, r] of rows.entries()) {
-    const majors = (r.special_list as { id: number }[]).slice(0, 2).map((m) => m.id).join(',');
-    await callStandIn('volunteer/volunteerSave', { token, batch_type: 1, school_id: r.school_id, major_ids: majors, num: i + 1, is_adjust: 0 });
+export async function fillFormOnService(mobile: string, applicant: Applicant, options: FillOptions = {}): Promise<SavedEntry[]> {
+  const login = await callStandIn('user/login', { userType: 1, mobile, nickname: '测试账号' });
+  const token = (login.user as { token: string }).token;
+  const batchType = options.batchType ?? applicant.batchId ?? 1;
+  const slots = options.slots ?? Array.from({ length: maxVolunteerNumOf(applicant) }, (_, i) => i + 1);
+  const exclude = new Set(options.exclude ?? []);
+  const offers = offersFor(world(), applicant, batchType).filter((o) => !exclude.has(o.school.id * 100 + Number(o.group.code)));
+  const saved: SavedEntry[] = [];
+  for (const [i, slot] of slots.entries()) {
+    const { group, school } = offers[i];
+    const majorIds = group.majors.slice(0, options.majors ?? 1).map((m) => m.majorId);
+    await callStandIn('volunteer/volunteerSave', { token, batch_type: batchType, school_id: school.id, major_ids: majorIds.join(','), num: slot, is_adjust: 0 });
+    saved.push({ slot, rowId: school.id * 100 + Number(group.code), schoolId: school.id, schoolName: school.name, groupCode: group.code, majorIds });
   }
-  return { token, applicant, names: rows.map((r) => `${String(r.school_name)}【${String(r.major_group)}组】`) };
-}
-
-/** Scrolls the form's place list until place `n` is built and in view (the list builds only the rows near the view). */
-export async function showPlace(page: Page, n: number): Promise<Locator> {
-  const scroller = formRoute(page).locator('[data-list-scroller]');
-  for (let i = 0; i < 80; i++) {
-    if ((await place(page, n).count()) > 0) {
-      // A reload can replace the row between the count and the scroll: then look again.
-      const shown = await place(page, n).scrollIntoViewIfNeeded({ timeout: 1000 }).then(() => true, () => false);
-      if (shown) return place(page, n);
-      continue;
-    }
-    const slots = await formRoute(page).locator('[data-slot]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-slot'))));
-    const down = slots.length === 0 || n > Math.max(...slots);
-    await scroller.evaluate((el, d) => { el.scrollTop += (d ? 1 : -1) * el.clientHeight * 0.7; }, down);
-    await page.waitForTimeout(60);
-  }
-  throw new Error(`place ${n} never showed`);
+  return saved;
 }

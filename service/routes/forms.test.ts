@@ -2,6 +2,8 @@
 // fill ranking, and the forms of one user (made, read, listed, removed, emptied, renamed), each form
 // reachable only by its owner.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { VolunteerRankResult } from '../../src/filling/models/rankResult';
+import { VolunteerSchoolRow } from '../../src/filling/models/volunteerRows';
 import type { AdmissionGroup } from '../data/admissions';
 import { world } from '../data/world';
 import { applicantOf, type Applicant } from '../engine/applicant';
@@ -273,6 +275,8 @@ describe('volunteer/selfSort', () => {
       rows.push(...(r.list as Row[]));
     }
     expect(rows.map((r) => r.self_sort)).toEqual(Array.from({ length: expected.total }, (_, i) => i + 1));
+    // The app's own reader takes the answer.
+    expect(VolunteerRankResult.fromJson({ total: expected.total, self_sort: expected.place, list: rows }).list).toHaveLength(expected.total);
     expect(rows.filter((r) => r.is_myself === 1)).toEqual([{ self_sort: expected.place, self_score: applicant.score, is_myself: 1 }]);
     const scores = rows.map((r) => r.self_score as number);
     expect(scores).toEqual([...scores].sort((x, y) => y - x));
@@ -407,6 +411,8 @@ describe('the forms of a user', () => {
       volunteer_list_id: id, volunteer_name: `${EXAM_YEAR}本科批`, volunteer_num: 2,
     });
     const [d2, d7] = detail.list as Row[];
+    // The app reads a form's rows with the recommendation row's reader.
+    expect((detail.list as Row[]).map((r) => VolunteerSchoolRow.fromJson(r).num)).toEqual([2, 7]);
     expect(d2).toMatchObject({ num: 2, volunteer_sort: 2, school_id: r2.school_id, id: r2.id, is_adjust: 0 });
     expect(d7).toMatchObject({
       num: 7, volunteer_sort: 7, id: r1.id, is_adjust: 1, volunteer_major_num: 2,
