@@ -7,6 +7,7 @@ import { configureTransport } from '../core/net/transportHooks';
 import type { PopupHandle } from '../navigator';
 import { launchUrl } from '../platform/urlLauncher';
 import { collectListProvider } from '../school';
+import { formPagesLoaded } from './routes';
 import { dismissLoadingDialog, showAppDialog, showMessageToast } from '../ui';
 
 const LOGIN_PATH = 'user/login';
@@ -50,5 +51,10 @@ export function installAppHooks(): void {
   followSignOuts();
   // Favourites belong to a user: another user's sign-in forgets the previous one's.
   followUserChanges(() => collectListProvider.reset());
+  // So are forms. Their code is fetched with their pages; until one has loaded there is nothing
+  // to forget, and start-up fetches nothing for it.
+  followUserChanges(() => {
+    if (formPagesLoaded()) void import('../forms').then((forms) => forms.volunteerFormProvider.reset());
+  });
   void appInfoProvider.loadPackageInfo();
 }

@@ -20,6 +20,9 @@ const OneKeyProgressPage = lazyComponent(() => import('../forms/OneKeyProgressPa
 const VolunteerDetailPage = lazyComponent(() => import('../forms/VolunteerDetailPage').then((m) => m.VolunteerDetailPage));
 const volunteerListPage = lazyComponent(() => import('../forms/volunteerListPage').then((m) => m.volunteerListPage));
 const VolunteerPdfPage = lazyComponent(() => import('../forms/VolunteerPdfPage').then((m) => m.VolunteerPdfPage));
+/** Whether any page of the forms feature has had its code fetched. */
+export const formPagesLoaded = (): boolean =>
+  [OneKeyPage, OneKeyProgressPage, VolunteerDetailPage, volunteerListPage, VolunteerPdfPage].some((page) => page.loaded);
 const BrainpowerContentPage = lazyComponent(() => import('../home/BrainpowerContentPage').then((m) => m.BrainpowerContentPage));
 const MajorContentPage = lazyComponent(() => import('../major/MajorContentPage').then((m) => m.MajorContentPage));
 const MajorListPage = lazyComponent(() => import('../major/MajorListPage').then((m) => m.MajorListPage));
