@@ -14,6 +14,9 @@ import { AppLoadMore, AppPullToRefresh } from '../../../ui/refreshList';
 import { TapArea } from '../../../ui/TapArea';
 import { showMessageToast } from '../../../ui/toast';
 import { showWheelPicker } from '../../../ui/wheelPicker';
+import { AdBanner } from '../../../home/ads/AdBanner';
+import { loadAds, useAdSlots } from '../../../home/ads/adSlots';
+import { useFirstLoad } from '../../../ui/useFirstLoad';
 import { galleryRegionRows } from './fixture';
 import styles from './GalleryPage.module.css';
 
@@ -126,6 +129,8 @@ export default function GalleryPage() {
         <TitleBar title="一个很长很长很长很长很长很长很长很长的页面标题" darkBackIcon background={AppColors.white} onBack={() => add('onBack')} />
         <TitleBar title="没有返回键" showBack={false} background={AppColors.white} />
 
+        <Banners />
+
         <section className={styles.card}>
           <SectionHeader title="招生简章" />
           <div className={styles.gapSmall} />
@@ -186,6 +191,18 @@ export default function GalleryPage() {
         <PagedRows />
       </AppPullToRefresh>
     </div>
+  );
+}
+
+/** The configuration server's banners, until the home tab shows them. */
+function Banners() {
+  const banners = useAdSlots((s) => s.bannerAds);
+  useFirstLoad(() => loadAds(() => {}));
+  return (
+    <section className={styles.card}>
+      <SectionHeader title="广告横幅" />
+      <div className={styles.banner}>{banners.length > 0 && <AdBanner entries={banners} />}</div>
+    </section>
   );
 }
 
