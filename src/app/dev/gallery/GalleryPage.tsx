@@ -129,8 +129,6 @@ export default function GalleryPage() {
         <TitleBar title="一个很长很长很长很长很长很长很长很长的页面标题" darkBackIcon background={AppColors.white} onBack={() => add('onBack')} />
         <TitleBar title="没有返回键" showBack={false} background={AppColors.white} />
 
-        <Banners />
-
         <section className={styles.card}>
           <SectionHeader title="招生简章" />
           <div className={styles.gapSmall} />
@@ -187,6 +185,8 @@ export default function GalleryPage() {
         </section>
         <EmptyStateView message="暂无收藏" />
         <EmptyStateView message="暂时还未有志愿表" onGoHome={goHomeAction} />
+
+        <Banners />
 
         <PagedRows />
       </AppPullToRefresh>
