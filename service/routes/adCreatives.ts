@@ -34,7 +34,7 @@ export function bannerSvg(n: number): string {
   const titles = ['名校招生直播', '高考志愿讲座', '专业选择指南', '院校开放日'];
   const title = titles[(n - 1 + titles.length) % titles.length]!;
   return [
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 690 345" width="690" height="345">',
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 690 345" width="690" height="345" preserveAspectRatio="none">',
     `<rect width="690" height="345" fill="hsl(${h} 62% 52%)"/>`,
     `<path d="M0 260 Q 200 200 390 260 T 690 240 V345 H0 Z" fill="hsl(${h} 62% 40%)"/>`,
     `<circle cx="590" cy="90" r="60" fill="#fff" fill-opacity="0.18"/>`,
