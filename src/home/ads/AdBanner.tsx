@@ -54,7 +54,7 @@ export function AdBanner({ entries, className }: AdBannerProps) {
         loop
         autoplay={total >= 2 && !touched}
         autoplayInterval={BANNER_AUTOPLAY_MS}
-        indicator={total >= 2 ? undefined : false}
+        indicator={false}
         onIndexChange={setCurrent}
       >
         {entries.map((entry, i) => (

@@ -64,8 +64,3 @@ export const adEntityText = (entry: AdEntity | null | undefined): string =>
   entry
     ? `AdEntity{advert_type: ${entry.advert_type}, aid: ${entry.aid},advert_param_1:${entry.advert_param_1}, height: ${entry.height}, width: ${entry.width}}`
     : 'null';
-
-/** A built-in entry (the home tab's own banner): a local picture, no link. */
-export function localAdEntity(localImage: string): AdEntity {
-  return { ...readAdEntity({ advert_type: -1, width: 0, height: 0 }), localImage };
-}
