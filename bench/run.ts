@@ -3,6 +3,8 @@ const SCENARIOS: Record<string, () => Promise<{ run: () => Promise<void> }>> = {
   startup: () => import('./scenarios/startup'),
   filling: () => import('./scenarios/filling'),
   ads: () => import('./scenarios/ads'),
+  widgets: () => import('./scenarios/widgets'),
+  forms: () => import('./scenarios/forms'),
 };
 
 const wanted = process.argv.slice(2);

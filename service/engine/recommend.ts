@@ -5,7 +5,7 @@
 // are kept per applicant and batch; filters, order and pages run over the kept list.
 import type { AdmissionGroup } from '../data/admissions';
 import { CLASS_INFO, classify, expectedRankRange, meetsRequirement, typicalRankOf, type Assessment } from '../data/matching';
-import { categoryById, majorById, studyYearsText } from '../data/majors';
+import { categoryById, majorById } from '../data/majors';
 import { MODE_SPLIT } from '../data/provinces';
 import type { School } from '../data/schools';
 import { SPECIALITY_RATINGS, termName } from '../data/vocabulary';
@@ -265,7 +265,7 @@ export function schoolRowJson(w: World, applicant: Applicant, offer: Offer, hist
       cat_id: info?.categoryId ?? null,
       major_direction: categoryById(info?.categoryId ?? 0)?.name ?? null,
       subject_ask_string: group.requirementText,
-      study_year: studyYearsText(major.years),
+      study_year: String(major.years), // the card writes "<n>年/每年<fee>"
       study_cost: `${major.cost}元`,
       plan_num: String(major.plan),
       plan_diff: lastPlan === undefined ? null : signed(major.plan - lastPlan),

@@ -2,7 +2,7 @@
 // time, narrowed by a search text, with the examinee's score and batch and the way to the current
 // form. All data lives in the filling view model; the page keeps its view state and decides when to
 // reload. Every reload shows page 1 of the current tab from the top.
-import { memo, useCallback, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { appNavigatorKey } from '../navigator';
 import { appLog } from '../core/net/appLog';
 import type { PageLoad } from '../core/net/pager';
@@ -19,7 +19,9 @@ import {
   batchLabelOf, hasMoreRows, lastResultOf, manualAddProvider, maxVolunteerNumOf, saveBatchTypeOf, selectedBatchOf, tabCountOf,
   useManualAdd, volunteerNumOf, type ListView,
 } from './manualAddProvider';
+import { FillingFilterBar, FilterChipRow } from './filters/FillingFilterBar';
 import { SchoolRowCard } from './rows/SchoolRowCard';
+import { bindFillingListView } from './sheets';
 import styles from './ManualAddPage.module.css';
 
 export const CLASS_TABS = ['全部', '冲击', '稳妥', '保底'] as const;
@@ -43,6 +45,8 @@ export function ManualAddPage() {
   const textRef = useRef('');
   const firstLoad = useRef(true);
   const listRef = useRef<HTMLDivElement>(null);
+  // A save from the pick sheet loads its row again with the tab and text shown now.
+  useEffect(() => bindFillingListView(() => ({ tab: tabRef.current, keywords: textRef.current })), []);
 
   // Reads only refs, so the list and the bar keep one function for the page's life.
   const refresh = useCallback(async (): Promise<PageLoad> => {
@@ -110,7 +114,7 @@ export function ManualAddPage() {
         </TapArea>
       </div>
       <div className={styles.band}>
-        {searchMode && (
+        {searchMode ? (
           <div className={styles.searchRow}>
             <img className={styles.fieldIcon} src={fieldIcon} alt="" />
             <input
@@ -130,7 +134,10 @@ export function ManualAddPage() {
               <span role="button">关闭</span>
             </TapArea>
           </div>
+        ) : (
+          <FillingFilterBar reload={startRefresh} />
         )}
+        <FilterChipRow reload={startRefresh} />
         <ClassTabs currentTab={currentTab} onTap={changeManualAddTab} />
       </div>
       <RecommendationList listRef={listRef} onRefresh={refresh} onLoadMore={loadMore} />
