@@ -2,6 +2,7 @@
 const SCENARIOS: Record<string, () => Promise<{ run: () => Promise<void> }>> = {
   startup: () => import('./scenarios/startup'),
   filling: () => import('./scenarios/filling'),
+  ads: () => import('./scenarios/ads'),
   widgets: () => import('./scenarios/widgets'),
   forms: () => import('./scenarios/forms'),
 };

@@ -5,7 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { AppState } from '../core/config/appState';
 import { appLog } from '../core/net/appLog';
 import { androidBridge } from '../platform/androidBridge';
-import { onAppLifecycleChanged, showStartupActivityAd, type AppLifecycleState } from '../home/advertising';
+import { didChangeAppLifecycleState, showStartupActivityAd, type AppLifecycleState } from '../home/advertising';
 import { HomePage } from '../home/HomePage';
 import { initCountdown } from '../countdown';
 import { loadPlans } from '../plans';
@@ -69,11 +69,16 @@ export function goToDesktop(): void {
   void androidBridge().desktop().catch((e: unknown) => appLog('desktop:', e));
 }
 
+// Leaving and coming back pass the states in between, as a phone's app lifecycle does.
+const TO_BACKGROUND: readonly AppLifecycleState[] = ['inactive', 'hidden', 'paused'];
+const TO_FOREGROUND: readonly AppLifecycleState[] = ['hidden', 'inactive', 'resumed'];
+
 /** Browser visibility and the native app state, as lifecycle states. */
 function watchLifecycle(onChange: (state: AppLifecycleState) => void): () => void {
-  const onVisibility = () => onChange(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
+  const pass = (active: boolean) => (active ? TO_FOREGROUND : TO_BACKGROUND).forEach(onChange);
+  const onVisibility = () => pass(document.visibilityState !== 'hidden');
   if (Capacitor.isNativePlatform()) {
-    const sub = CapacitorApp.addListener('appStateChange', ({ isActive }) => onChange(isActive ? 'resumed' : 'paused'));
+    const sub = CapacitorApp.addListener('appStateChange', ({ isActive }) => pass(isActive));
     return () => void sub.then((h) => h.remove());
   }
   document.addEventListener('visibilitychange', onVisibility);
@@ -115,7 +120,7 @@ export function MainPage() {
   }, []);
 
   useEffect(() => {
-    const stopLifecycle = watchLifecycle((state) => void onAppLifecycleChanged(state, () => appNavigatorKey.hasNavigator));
+    const stopLifecycle = watchLifecycle((state) => void didChangeAppLifecycleState(state, () => appNavigatorKey.hasNavigator));
     const frame = requestAnimationFrame(() => void showStartupActivityAd());
     const goHome = () => switchTab(0);
     AppState.eventBus.on('goHome', goHome);

@@ -1,12 +1,16 @@
-// The open-screen ad page: waits, shows the ad when there is one, then ends on the main page.
-import { useEffect } from 'react';
+// The page between the launcher and the main page: with consent it loads the ad list, shows the
+// open-screen ad when there is one, and goes on to the main page (or pops, when asked to).
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { appInfoProvider } from '../core/config/appInfoProvider';
-import { appNavigatorKey } from '../navigator';
 import { AppState } from '../core/config/appState';
-import { EditionSettings } from '../core/config/editionSettings';
-import { markFixedWait } from '../core/timing/fixedWait';
-import logo from '../assets/images/ic_logo.svg';
-import styles from './OpenScreenAdPage.module.css';
+import { appLog } from '../core/net/appLog';
+import { fixedWait } from '../core/timing/fixedWait';
+import { appNavigatorKey, useBackHandler } from '../navigator';
+import { androidBridge } from '../platform/androidBridge';
+import { useFirstLoad } from '../ui/useFirstLoad';
+import { readAdEntity, type AdEntity } from './ads/adEntity';
+import { adSlotsStore, loadAds } from './ads/adSlots';
+import { SplashAdView } from './ads/SplashAdView';
 
 export interface OpenScreenAdPageProps {
   readonly needPop: boolean;
@@ -15,36 +19,72 @@ export interface OpenScreenAdPageProps {
 
 export const MAIN_PAGE_ROUTE = '/page/mian/MainPage';
 
-/** Shows the open-screen ad; answers when it is done. No ad list is loaded yet, so there is none. */
-export type OpenScreenAdPresenter = (adModel: object | undefined) => Promise<void>;
-let presentAd: OpenScreenAdPresenter = async () => {};
-export function setOpenScreenAdPresenter(presenter: OpenScreenAdPresenter): void { presentAd = presenter; }
+/** The route's entry, when it can be read as one. */
+function givenEntry(adModel: object | undefined): AdEntity | null {
+  if (adModel === undefined) return null;
+  try {
+    return readAdEntity(adModel);
+  } catch (e) {
+    appLog('OpenScreenAdPage adModel:', e instanceof Error ? e.message : String(e));
+    return null;
+  }
+}
+
+const noBack = () => {};
 
 export function OpenScreenAdPage({ needPop, adModel }: OpenScreenAdPageProps) {
+  const given = useMemo(() => givenEntry(adModel), [adModel]);
+  // Taken at the first build: the route's entry, else an open-screen ad already loaded. Once set it stays.
+  const [entry, setEntry] = useState<AdEntity | null>(() => given ?? adSlotsStore.getState().openScreenAd);
+  const entryRef = useRef(entry);
   useEffect(() => {
-    let live = true;
-    void appInfoProvider.reloadPackageInfo();
-    const wait = needPop ? 100 : 2000;
-    markFixedWait(wait);
-    const timer = setTimeout(async () => {
-      if (AppState.agreed) await presentAd(adModel);
-      if (!live) return;
-      if (needPop) appNavigatorKey.pop();
-      else void appNavigatorKey.pushReplacement(MAIN_PAGE_ROUTE);
-    }, wait);
+    entryRef.current = entry;
+  });
+  const mounted = useRef(false);
+  const gone = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
     return () => {
-      live = false;
-      clearTimeout(timer);
+      mounted.current = false;
     };
-  }, [needPop, adModel]);
+  }, []);
+
+  // Whatever ends the page ends it once.
+  const goOn = () => {
+    if (gone.current || !mounted.current) return;
+    gone.current = true;
+    if (needPop) {
+      if (appNavigatorKey.canPop()) appNavigatorKey.pop();
+    } else {
+      void appNavigatorKey.pushReplacement(MAIN_PAGE_ROUTE);
+    }
+  };
+
+  const afterAdList = async () => {
+    if (entryRef.current) return;
+    const { appTabAd, openScreenAd } = adSlotsStore.getState();
+    if (appTabAd) void androidBridge().registerH5Tab().catch((e: unknown) => appLog('registerH5Tab:', e));
+    if (!openScreenAd) return goOn();
+    void androidBridge().registerTTAdSdk({ appId: openScreenAd.advert_param_0 }).catch((e: unknown) => appLog('registerTTAdSdk:', e));
+    void import('./ads/NativeAdHost'); // its code on the way while the SDK gets ready
+    await fixedWait(2000);
+    if (mounted.current && !gone.current) setEntry(adSlotsStore.getState().openScreenAd);
+  };
+
+  useFirstLoad(async () => {
+    void appInfoProvider.reloadPackageInfo();
+    await fixedWait(needPop ? 100 : 2000);
+    if (!AppState.agreed) return goOn();
+    void loadAds(() => void afterAdList());
+  });
+
+  // The back key stays on this page. A phone build holds it upright; a browser has no such lock.
+  useBackHandler(noBack);
 
   return (
-    <div className={styles.page}>
-      <div className={styles.ad} />
-      <div className={styles.band}>
-        <img className={styles.logo} src={logo} alt="" />
-        <span className={styles.name}>{EditionSettings.displayName}</span>
-      </div>
+    <div style={{ height: '100%' }} onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
+      <SplashAdView entry={entry} onFinish={goOn} />
     </div>
   );
 }

@@ -23,11 +23,20 @@ export interface WeChatOtherResponse {
 
 export type WeChatResponse = WeChatAuthResponse | WeChatShareResponse | WeChatOtherResponse;
 
+/** `miniProgramType` 0 is the release version. */
+export interface MiniProgramLaunch {
+  readonly userName: string;
+  readonly path: string;
+  readonly miniProgramType: 0 | 1 | 2;
+}
+
 export interface WeChatPlugin {
   register(options: { appId: string; universalLink: string }): Promise<{ value: boolean }>;
   isInstalled(): Promise<{ value: boolean }>;
   /** Asks the WeChat app to authorise; `value` tells whether the request was handed over. */
   sendAuthRequest(options: { scope: string; state: string }): Promise<{ value: boolean }>;
+  /** Opens a mini program; `value` tells whether WeChat took the request. */
+  launchMiniProgram(options: MiniProgramLaunch): Promise<{ value: boolean }>;
   /** Answers arrive here, after the user comes back from WeChat. */
   addListener(eventName: 'response', listener: (response: WeChatResponse) => void): Promise<PluginListenerHandle>;
 }
@@ -36,6 +45,7 @@ class WeChatWeb extends WebPlugin implements WeChatPlugin {
   async register() { return { value: true }; }
   async isInstalled() { return { value: false }; }
   async sendAuthRequest() { return { value: false }; }
+  async launchMiniProgram() { return { value: false }; }
 }
 
 let impl: WeChatPlugin = registerPlugin<WeChatPlugin>('WeChat', { web: () => new WeChatWeb() });

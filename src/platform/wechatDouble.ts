@@ -2,7 +2,7 @@
 // is answered as `next` says. A granted code names its account before the first "." — the
 // stand-in's open API reads the account from it.
 import { WebPlugin } from '@capacitor/core';
-import type { WeChatAuthResponse, WeChatPlugin, WeChatResponse } from './wechat';
+import type { MiniProgramLaunch, WeChatAuthResponse, WeChatPlugin, WeChatResponse } from './wechat';
 
 export type WeChatAuthScript =
   | { readonly grant: string }            // the user agrees, as this account
@@ -15,10 +15,16 @@ export class WeChatDouble extends WebPlugin implements WeChatPlugin {
   installed = true;
   next: WeChatAuthScript = { grant: 'alice' };
   readonly requests: Array<{ scope: string; state: string }> = [];
+  readonly miniPrograms: MiniProgramLaunch[] = [];
   private codes = 0;
 
   async register() { return { value: true }; }
   async isInstalled() { return { value: this.installed }; }
+
+  async launchMiniProgram(launch: MiniProgramLaunch) {
+    this.miniPrograms.push(launch);
+    return { value: this.installed };
+  }
 
   async sendAuthRequest(request: { scope: string; state: string }) {
     this.requests.push(request);

@@ -30,7 +30,7 @@ export interface AppStateRecord {
   agreed: boolean;
   database: AppDatabase | null;
   oaid: string | null;
-  /** While false, a return to the foreground shows no interstitial (a messenger sign-in is under way). */
+  /** While false, a return to the foreground shows no interstitial; set 10 s after a return that found it false. */
   needAd: boolean;
   readonly eventBus: Emitter<AppEvents>;
 }
@@ -44,6 +44,6 @@ export const AppState: AppStateRecord = {
   agreed: false,
   database: null,
   oaid: null,
-  needAd: true,
+  needAd: false,
   eventBus: mitt<AppEvents>(),
 };

@@ -76,7 +76,11 @@ export function setConfigServerUrl(url: string): void {
   configServerUrl = url;
 }
 
-const configClient = () => axios.create({ baseURL: configServerUrl || undefined, timeout: 30_000, responseType: 'text', transformResponse: (d) => d });
+/** The configuration server's base address as the clients use it ("" is the page's own origin). */
+export const configServerUrlNow = (): string => configServerUrl;
+
+/** A fresh client for one request: no interceptors, answers kept as text. */
+export const configClient = () => axios.create({ baseURL: configServerUrl || undefined, timeout: 30_000, responseType: 'text', transformResponse: (d) => d });
 
 /** Text body → JSON → non-empty object → its `data` read with the codec; anything else gives nothing. */
 export function readConfigBody<R>(body: unknown, codec: RecordCodec<R>): R | null {

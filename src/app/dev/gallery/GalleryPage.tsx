@@ -14,6 +14,9 @@ import { AppLoadMore, AppPullToRefresh } from '../../../ui/refreshList';
 import { TapArea } from '../../../ui/TapArea';
 import { showMessageToast } from '../../../ui/toast';
 import { showWheelPicker } from '../../../ui/wheelPicker';
+import { AdBanner } from '../../../home/ads/AdBanner';
+import { loadAds, useAdSlots } from '../../../home/ads/adSlots';
+import { useFirstLoad } from '../../../ui/useFirstLoad';
 import { galleryRegionRows } from './fixture';
 import styles from './GalleryPage.module.css';
 
@@ -183,9 +186,23 @@ export default function GalleryPage() {
         <EmptyStateView message="暂无收藏" />
         <EmptyStateView message="暂时还未有志愿表" onGoHome={goHomeAction} />
 
+        <Banners />
+
         <PagedRows />
       </AppPullToRefresh>
     </div>
+  );
+}
+
+/** The configuration server's banners, until the home tab shows them. */
+function Banners() {
+  const banners = useAdSlots((s) => s.bannerAds);
+  useFirstLoad(() => loadAds(() => {}));
+  return (
+    <section className={styles.card}>
+      <SectionHeader title="广告横幅" />
+      <div className={styles.banner}>{banners.length > 0 && <AdBanner entries={banners} />}</div>
+    </section>
   );
 }
 

@@ -1,0 +1,114 @@
+// Advertising, in Chromium at a phone viewport with the CPU slowed 4x:
+//   list → main page: a repeat start (consent given) whose ad list has no "open" entry; the time from
+//                     the ad list's answer to the main page's tab bar
+//   carousel fetches: the gallery's banner carousel with six banners; the pictures fetched when it
+//                     shows, and after one swipe
+import { join } from 'node:path';
+import { build } from 'vite';
+import type { BrowserContext, Page } from '@playwright/test';
+import { touchSwipe } from '../../e2e/support/gestures';
+import { startStandIn } from '../../service/server';
+import { buildApp, OUT, ROOT } from '../support/build';
+import { launchBrowser, phoneContext, throttledPage, CPU_SLOWDOWN } from '../support/browser';
+import { installProbe, readProbe } from '../support/probe';
+import { median, ms } from '../support/stats';
+
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
+const TAB_BAR = '[role="tablist"] [role="tab"]';
+const TARGET_MS = 100;
+const BANNERS = 6;
+
+/** The gallery build (development pages kept), for the carousel. */
+async function buildGallery(): Promise<string> {
+  const outDir = join(OUT, 'ads-gallery');
+  await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  return outDir;
+}
+
+/** ms from the ad list's answer (its last byte) to the tab bar's first frame. */
+async function listToMainPage(context: BrowserContext, url: string): Promise<number> {
+  const page = await throttledPage(context);
+  try {
+    await installProbe(page, [TAB_BAR]);
+    await page.goto(url);
+    const { at } = await readProbe(page, TAB_BAR);
+    const answered = (await page.evaluate(`(() => {
+      const r = performance.getEntriesByType('resource').find((e) => e.name.includes('/Api/Appcomm/GetAllAdList_v2'));
+      return r ? r.responseEnd : null;
+    })()`)) as number | null;
+    if (answered === null) throw new Error('no ad list request before the main page');
+    return at - answered;
+  } finally {
+    await page.close();
+  }
+}
+
+async function carouselFetches(page: Page, url: string): Promise<{ shown: string[]; afterSwipe: string[] }> {
+  const fetched: string[] = [];
+  page.on('request', (r) => {
+    const m = /\/ad\/banner\/(\d+)\.svg$/.exec(new URL(r.url()).pathname);
+    if (m) fetched.push(m[1]!);
+  });
+  await page.goto(`${url}?gallery`);
+  const banner = page.getByTestId('ad-banner');
+  await banner.scrollIntoViewIfNeeded();
+  await page.getByRole('img', { name: '横幅 1' }).waitFor();
+  await page.waitForTimeout(500);
+  const shown = [...fetched].sort();
+  await touchSwipe(page, banner, -((await banner.boundingBox())!.width * 0.6));
+  await page.getByRole('img', { name: '横幅 3' }).waitFor();
+  await page.waitForTimeout(500);
+  return { shown, afterSwipe: [...fetched].sort() };
+}
+
+export async function run(): Promise<void> {
+  console.log('building the app and the gallery build…');
+  const [appDir, galleryDir] = [await buildApp(), await buildGallery()];
+  const standIn = await startStandIn({ port: 0, distDir: appDir });
+  const gallery = await startStandIn({ port: 0, distDir: galleryDir, testHooks: true });
+  const browser = await launchBrowser();
+  const times: number[] = [];
+  let fetches: { shown: string[]; afterSwipe: string[] } | null = null;
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await phoneContext(browser);
+      try {
+        const setup = await context.newPage();
+        await setup.goto(`${standIn.url}/`);
+        await setup.getByText('同意并继续').click();
+        await setup.locator(TAB_BAR).first().waitFor({ timeout: 30_000 });
+        await setup.close();
+        times.push(await listToMainPage(context, `${standIn.url}/`));
+      } finally {
+        await context.close();
+      }
+      process.stdout.write(`run ${i + 1}/${RUNS}: list → main page ${ms(times.at(-1)!)}\n`);
+    }
+
+    const banners = Array.from({ length: BANNERS }, (_, i) => ({
+      advert_location: 'banner', advert_type: 0, aid: String(900 + i), browser_open: 0, width: 690, height: 345,
+      advert_param_0: `${gallery.url}/ad/banner/${i + 1}.svg`, advert_param_1: `${gallery.url}/ad/page/${i + 1}`, advert_title: `横幅 ${i + 1}`,
+    }));
+    await fetch(`${gallery.url}/__test/config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ads: banners }) });
+    const context = await phoneContext(browser);
+    try {
+      fetches = await carouselFetches(await throttledPage(context), `${gallery.url}/`);
+    } finally {
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await standIn.close();
+    await gallery.close();
+  }
+
+  const med = median(times);
+  console.log(`\nads, medians of ${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}x, phone viewport`);
+  console.table({
+    'ad list answered → main page (no "open" entry)': { median: ms(med), worst: ms(Math.max(...times)), target: `≤ ${TARGET_MS} ms` },
+  });
+  console.log(`carousel of ${BANNERS} banners: pictures fetched when shown [${fetches!.shown.join(', ')}], after one swipe [${fetches!.afterSwipe.join(', ')}]`);
+  const onlyNear = fetches!.shown.join() === '1,2,6' && fetches!.afterSwipe.join() === '1,2,3,6';
+  console.log(`target: main page within ${TARGET_MS} ms of the list — ${med <= TARGET_MS ? 'met' : 'NOT met'} (${ms(med)})`);
+  console.log(`target: the carousel fetches only the shown picture and its neighbours — ${onlyNear ? 'met' : 'NOT met'}`);
+}
