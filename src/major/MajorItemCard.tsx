@@ -2,7 +2,8 @@
 import { memo, type MouseEvent, type ReactElement } from 'react';
 import { appNavigatorKey } from '../navigator';
 import { appLog } from '../core/net/appLog';
-import { TapArea } from '../ui';
+// The kit's one module, not its barrel: the favourite record reaches this file, and node tests read records.
+import { TapArea } from '../ui/TapArea';
 import { MajorChild2Data } from './models/majorList';
 import styles from './MajorItemCard.module.css';
 
