@@ -5,7 +5,7 @@ import { createPager, emptyPages, type PageLoad, type Pages } from '../core/net/
 import { appLog } from '../core/net/appLog';
 import { latestOnly, type LatestOnly } from '../core/net/latestOnly';
 import { createViewModel } from '../core/viewModel';
-import type { BaseItem } from '../reference';
+import { clearItemFlags, selectedItems, unselectItem, type BaseItem } from '../reference';
 import { collectListProvider, FAVOURITE_MAJOR } from '../school';
 import { sayIfFailed } from '../ui/failureToast';
 import { getMajorContent, getMajorList } from './majorService';
@@ -92,21 +92,18 @@ export const majorProvider = {
 
   /** The ticked category rows (never a header, never a spacer row without an id) become the applied ones, in option order. */
   applyMajorCategories(): void {
-    vm.set({ selectedCategories: vm.state.categoryOptions.filter((o) => !o.isHeader && o.isSelect && o.info != null) });
+    vm.set({ selectedCategories: selectedItems(vm.state.categoryOptions).filter((o) => o.info != null) });
   },
 
   /** Clears every tick, header rows' too, and the applied categories. */
   resetMajorCategories(): void {
-    for (const option of vm.state.categoryOptions) option.isSelect = false;
+    clearItemFlags(vm.state.categoryOptions);
     vm.set({ selectedCategories: [] });
   },
 
   /** A chip's removal: the category's tick and its first place in the applied list go. */
   unselectMajorCategory(option: BaseItem): void {
-    option.isSelect = false;
-    const list = vm.state.selectedCategories;
-    const at = list.indexOf(option);
-    vm.set({ selectedCategories: at < 0 ? [...list] : [...list.slice(0, at), ...list.slice(at + 1)] });
+    vm.set({ selectedCategories: unselectItem(option, vm.state.selectedCategories) });
   },
 
   /**

@@ -18,3 +18,4 @@ export { LOAD_FAILED, sayIfFailed } from './failureToast';
 export { useFirstLoad, type FirstLoadOptions } from './useFirstLoad';
 export { Spinner } from './Spinner';
 export { DetailPager, visiblePages, type DetailPagerProps } from './DetailPager';
+export { Chart, type ChartProps } from './Chart';
