@@ -8,3 +8,4 @@ export { bodyRows, detailRoute, detailRoutes, detailTable, openSchoolDetail, pus
 export { isServiceCall, recordCalls, requestParams } from './service';
 export { clearFault, setFault, standInUrl } from './standIn';
 export * from './filling';
+export { categoryNamed, majorCards, majorCount, majorDetailRoute, majorListRoute, majorNamed, occupationsOf, openMajorList, tapPie } from './majors';

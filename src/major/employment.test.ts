@@ -1,13 +1,13 @@
 // The detail page's figures: gender bars, distribution bars, and the occupation pie drawn by the
 // chart library's server-side SVG rendering.
-import { init, use } from 'echarts/core';
+import { init, use as installParts } from 'echarts/core';
 import { PieChart } from 'echarts/charts';
 import { SVGRenderer } from 'echarts/renderers';
 import { describe, expect, it } from 'vitest';
 import { barFraction, describedOccupation, genderFlex, occupationPieOption, PIE_COLORS } from './employment';
 import { MajorWorkContent } from './models/majorDetail';
 
-use([PieChart, SVGRenderer]);
+installParts([PieChart, SVGRenderer]);
 
 describe('gender bars', () => {
   it.each<[string, string | null, string | null, { male: number; female: number }]>([

@@ -1,6 +1,6 @@
 // The app's one chart: the chart library is fetched on the first draw, so no page pays for it
 // before it charts. The page gives the whole option; taps report the section under the pointer.
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { appLog } from '../core/net/appLog';
 import type { EChartsCoreOption } from 'echarts/core';
 import type { ECharts } from './chartEngine';
@@ -28,7 +28,9 @@ export function Chart({ option, onTouch, className, style, label }: ChartProps) 
   const box = useRef<HTMLDivElement>(null);
   const chart = useRef<ECharts | null>(null);
   const latest = useRef({ option, onTouch });
-  latest.current = { option, onTouch };
+  useLayoutEffect(() => {
+    latest.current = { option, onTouch };
+  });
 
   useEffect(() => {
     let disposed = false;
