@@ -3,8 +3,9 @@
 // same card on the favourites page.
 import { expect, test, type Page } from '@playwright/test';
 import { MAJOR_TREE } from '../service/data/majors';
+import { majorListJson } from '../service/routes/majorArea';
 import {
-  categoryNamed, loadingPopup, majorCards, majorCount, majorDetailRoute, majorListRoute, majorNamed, occupationsOf, openMajorList,
+  callStandIn, categoryNamed, newTestAccount, loadingPopup, majorCards, majorCount, majorDetailRoute, majorListRoute, majorNamed, occupationsOf, openMajorList,
   sheet, signInWithTestAccount, snap, startWithConsent, tapPie, toast, touchSwipe,
 } from './support';
 
@@ -95,4 +96,21 @@ test('search by name and categories, page to the end, open a major, its tabs and
   await card.getByRole('button', { name: '取消收藏' }).click();
   await expect(toast(page, '取消收藏成功')).toBeVisible();
   await expect(favourites.locator('[data-page="majors"]').getByText('暂无收藏')).toBeVisible();
+});
+
+test('a major favourite whose info reads as no major is left out; the others show', async ({ page }) => {
+  const mobile = newTestAccount();
+  const { token } = (await callStandIn('user/login', { userType: 1, mobile, nickname: '测试账号' })).user as { token: string };
+  const [good, bad] = MAJOR_TREE.majors;
+  await callStandIn('school/addCollectionRecord', { token, collectionId: good.id, type: 2, info: JSON.stringify(majorListJson(good)) });
+  await callStandIn('school/addCollectionRecord', { token, collectionId: bad.id, type: 2, info: JSON.stringify({ id: String(bad.id), name: bad.name }) });
+  await startWithConsent(page);
+  await signInWithTestAccount(page, mobile);
+  await page.evaluate(() => { void window.__nav!.push('/ui/CollectListPage'); });
+  const favourites = page.locator('[data-route="/ui/CollectListPage"]');
+  await favourites.getByRole('tab', { name: '专业' }).click();
+  const majors = favourites.locator('[data-page="majors"]');
+  await expect(majors.locator('article')).toHaveCount(1);
+  await expect(majors.locator('article')).toContainText(good.name);
+  await expect(majors.getByText('加载失败，请稍后重试')).toHaveCount(0);
 });
