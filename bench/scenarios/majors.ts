@@ -68,7 +68,8 @@ async function startupFetches(browser: Browser, url: string, appDir: string): Pr
  * `selector` matches (a frame counted as the task after its animation-frame callbacks).
  */
 async function actToPaint(page: Page, selector: string, act: string): Promise<number> {
-  return page.evaluate(`new Promise((resolve) => {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    setTimeout(() => reject(new Error('no ' + ${JSON.stringify(JSON.stringify(selector))} + ' within 20 s')), 20000);
     const painted = (t0) => requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => resolve(performance.now() - t0);
@@ -85,8 +86,8 @@ async function actToPaint(page: Page, selector: string, act: string): Promise<nu
   })`) as Promise<number>;
 }
 
-/** The employment tab of a major's page, opened by its label in a fresh context: tap → the pie's first frame. */
-async function pieRun(browser: Browser, url: string): Promise<number> {
+/** The employment tab of a major's page, opened by its label in a fresh context: tap → the pie's first frame, and whether the chart chunk was fetched after the tap. */
+async function pieRun(browser: Browser, url: string): Promise<{ ms: number; chunkAfterTap: boolean }> {
   const context = await phoneContext(browser);
   try {
     const page = await throttledPage(context);
@@ -97,7 +98,8 @@ async function pieRun(browser: Browser, url: string): Promise<number> {
     await page.locator(`${DETAIL} [role="tab"]`).first().waitFor();
     await page.getByText('请稍后...').waitFor({ state: 'detached' });
     await throttle(page, CPU_SLOWDOWN);
-    return await actToPaint(page, `${DETAIL} [data-chart] svg path`, `() => {
+    const before = await page.evaluate('performance.now()') as number;
+    const shown = await actToPaint(page, `${DETAIL} [data-chart] svg path`, `() => {
       const tab = [...document.querySelectorAll('${DETAIL} [role="tab"]')].find((t) => t.textContent === '相关就业');
       const target = tab.closest('[class]');
       const at = target.getBoundingClientRect();
@@ -106,6 +108,8 @@ async function pieRun(browser: Browser, url: string): Promise<number> {
       target.dispatchEvent(new PointerEvent('pointerup', init));
       target.dispatchEvent(new MouseEvent('click', init));
     }`);
+    const chunkAfterTap = await page.evaluate(`performance.getEntriesByType('resource').some((e) => e.name.includes('chartEngine') && e.startTime > ${before})`) as boolean;
+    return { ms: shown, chunkAfterTap };
   } finally {
     await context.close();
   }
@@ -133,23 +137,26 @@ async function keystrokeRun(browser: Browser, url: string): Promise<{ ms: number
     await box.focus();
     await page.waitForTimeout(300);
     await throttle(page, CPU_SLOWDOWN);
-    const typed = page.evaluate(`new Promise((resolve) => {
-      const input = document.querySelector('${LIST} input');
-      const onKey = (e) => {
-        const t0 = e.timeStamp;
-        const check = () => {
-          if (input.value !== '软') return requestAnimationFrame(check);
-          requestAnimationFrame(() => {
+    // The listener is in place before the key goes down.
+    await page.evaluate(`(() => {
+      window.__typed = new Promise((resolve, reject) => {
+        setTimeout(() => reject(new Error('the keystroke never showed')), 20000);
+        const input = document.querySelector('${LIST} input');
+        input.addEventListener('keydown', (e) => {
+          const t0 = e.timeStamp;
+          // Checked in each frame's callbacks: the first frame holding the character ends the count once painted.
+          const check = () => {
+            if (input.value !== 'a') return void requestAnimationFrame(check);
             const channel = new MessageChannel();
             channel.port1.onmessage = () => resolve(performance.now() - t0);
             channel.port2.postMessage(0);
-          });
-        };
-        check();
-      };
-      input.addEventListener('keydown', onKey, { once: true });
-    })`) as Promise<number>;
-    await page.keyboard.type('软');
+          };
+          requestAnimationFrame(check);
+        }, { once: true });
+      });
+    })()`);
+    await page.keyboard.type('a');
+    const typed = page.evaluate('window.__typed') as Promise<number>;
     return { ms: await typed, cards };
   } finally {
     await context.close();
@@ -169,15 +176,18 @@ export async function run(): Promise<void> {
   const keys: number[] = [];
   let fetched: { path: string; gzip: number; chart: boolean }[] = [];
   let cardsShown = 0;
+  let chunkFetched = true;
   try {
     fetched = await startupFetches(browser, url, appDir);
+    console.log(`start-up fetched ${fetched.length} built files`);
     for (let i = 1; i <= RUNS; i++) {
       const pie = await pieRun(browser, galleryUrl);
       const key = await keystrokeRun(browser, galleryUrl);
-      pies.push(pie);
+      pies.push(pie.ms);
       keys.push(key.ms);
       cardsShown = key.cards;
-      process.stdout.write(`run ${i}/${RUNS}: pie ${ms(pie)}, keystroke ${ms(key.ms)} (${key.cards} cards)\n`);
+      chunkFetched &&= pie.chunkAfterTap;
+      process.stdout.write(`run ${i}/${RUNS}: pie ${ms(pie.ms)}${pie.chunkAfterTap ? ' (chart chunk fetched after the tap)' : ''}, keystroke ${ms(key.ms)} (${key.cards} cards)\n`);
     }
   } finally {
     await browser.close();
@@ -193,6 +203,6 @@ export async function run(): Promise<void> {
     'employment tab opened → pie painted (chart chunk included)': { median: ms(median(pies)), worst: ms(Math.max(...pies)), target: '≤ 1000 ms' },
     [`keystroke with ${cardsShown} cards → painted`]: { median: ms(median(keys)), worst: ms(Math.max(...keys)), target: '≤ 100 ms' },
   });
-  const met = !chartAtStart && median(pies) <= 1000 && median(keys) <= 100 && cardsShown >= CARDS_SHOWN;
+  const met = !chartAtStart && chunkFetched && median(pies) <= 1000 && median(keys) <= 100 && cardsShown >= CARDS_SHOWN;
   console.log(`echarts in a start-up chunk: ${chartAtStart ? 'YES' : 'no'}; targets ${met ? 'met' : 'NOT met'}`);
 }

@@ -76,7 +76,8 @@ export function MajorSummaryTab({ overview, switchMajorTab }: { overview: MajorD
       </Block>
       <Block title="相关专业推荐">
         <div className={styles.related}>
-          {(overview?.recommendation ?? []).map((r, i) => <span key={`${r.id}-${i}`} className={styles.relatedChip}>{r.name ?? ''}</span>)}
+          {/* An entry without a name would be an empty chip: it is left out. */}
+          {(overview?.recommendation ?? []).filter((r) => r.name).map((r, i) => <span key={`${r.id}-${i}`} className={styles.relatedChip}>{r.name}</span>)}
         </div>
       </Block>
     </div>
