@@ -5,6 +5,7 @@ const SCENARIOS: Record<string, () => Promise<{ run: () => Promise<void> }>> = {
   ads: () => import('./scenarios/ads'),
   widgets: () => import('./scenarios/widgets'),
   forms: () => import('./scenarios/forms'),
+  majors: () => import('./scenarios/majors'),
 };
 
 const wanted = process.argv.slice(2);
