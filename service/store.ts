@@ -31,8 +31,13 @@ export interface Store {
   readonly examProfiles: Map<number, ServiceExamProfile>;
   /** Each user's favourites, by user id. */
   readonly favourites: Map<number, ServiceFavourite[]>;
+  /** Each user's application forms, by user id, oldest first. */
+  readonly forms: Map<number, ServiceForm[]>;
   nextUserId: number;
   nextFavouriteId: number;
+  nextFormId: number;
+  /** Counts every form edit: orders forms changed within one second. */
+  formRevision: number;
   /** The store's clock (tests move it). */
   readonly now: () => number;
 }
@@ -47,10 +52,43 @@ export interface ServiceFavourite {
   readonly info: string;
 }
 
+/** One filled slot of a form: a school group (by its key, stable across years) and its majors in order. */
+export interface FormEntry {
+  readonly schoolId: number;
+  readonly groupKey: string;
+  readonly majorIds: readonly number[];
+  /** 1 accepts adjustment to the group's other majors. */
+  readonly isAdjust: number;
+}
+
+/** An application form, made for one province, exam year and batch. */
+export interface ServiceForm {
+  readonly id: number;
+  name: string;
+  readonly batchId: number;
+  readonly provinceId: number;
+  readonly year: number;
+  /** 0 by hand, 1 one-key generation. */
+  readonly createType: number;
+  /** Seconds since the epoch. */
+  updateTime: number;
+  revision: number;
+  /**
+   * The current form of its province, year and batch: at most one of a user's forms per triple.
+   * It counts only while the profile is of that province and year.
+   */
+  current: boolean;
+  /** The profile the form was made with. */
+  readonly profile: ServiceExamProfile;
+  readonly studentId: number | null;
+  /** Slots 1..max_volunteer_num at index slot - 1; null is an empty slot. */
+  slots: readonly (FormEntry | null)[];
+}
+
 export function createStore({ now = Date.now }: { now?: () => number } = {}): Store {
   return {
-    users: new Map(), tokens: new Map(), lastSeen: new Map(), examProfiles: new Map(), favourites: new Map(),
-    nextUserId: FIRST_USER_ID, nextFavouriteId: 1, now,
+    users: new Map(), tokens: new Map(), lastSeen: new Map(), examProfiles: new Map(), favourites: new Map(), forms: new Map(),
+    nextUserId: FIRST_USER_ID, nextFavouriteId: 1, nextFormId: 1, formRevision: 0, now,
   };
 }
 
@@ -60,8 +98,11 @@ export function resetStore(store: Store): void {
   store.lastSeen.clear();
   store.examProfiles.clear();
   store.favourites.clear();
+  store.forms.clear();
   store.nextUserId = FIRST_USER_ID;
   store.nextFavouriteId = 1;
+  store.nextFormId = 1;
+  store.formRevision = 0;
 }
 
 export function addUser(store: Store, fields: Partial<ServiceUser>): ServiceUser {
@@ -97,7 +138,7 @@ export function touchUser(store: Store, userId: number): void {
   store.lastSeen.set(userId, store.now());
 }
 
-/** Drops the guests that made no call for a day, with their tokens, profiles and favourites. */
+/** Drops the guests that made no call for a day, with their tokens, profiles, favourites and forms. */
 export function dropIdleGuests(store: Store): void {
   const cutOff = store.now() - GUEST_IDLE_MS;
   for (const [id, user] of store.users) {
@@ -113,6 +154,7 @@ export function deleteUser(store: Store, userId: number): void {
   store.users.delete(userId);
   store.examProfiles.delete(userId);
   store.favourites.delete(userId);
+  store.forms.delete(userId);
   store.lastSeen.delete(userId);
   for (const [token, session] of store.tokens) if (session.userId === userId) store.tokens.delete(token);
 }

@@ -44,19 +44,28 @@ export function offersFor(w: World, applicant: Applicant, batchId: number | null
   }
   const offers: Offer[] = [];
   const subjects = { typeId: applicant.typeId, subjectIds: applicant.subjectIds };
-  const rankOf = { rank: applicant.rank, year: applicant.dataYear, typeId: applicant.typeId };
   for (const group of w.groupsIn(applicant.provinceId, applicant.examYear)) {
     if (batchId !== null && group.batchId !== batchId) continue;
     if (!meetsRequirement(group.requirement, subjects)) continue;
-    const assessment = w.assessGroup(group, rankOf);
-    if (!assessment || !(OFFERED_RATE_TYPES as readonly number[]).includes(assessment.rateType)) continue;
-    const school = w.school(group.schoolId)!;
-    const expectedScore = w.scoreForRank(applicant.provinceId, applicant.dataYear, applicant.typeId, assessment.typicalRank) ?? 0;
-    offers.push({ group, school, assessment, expectedScore });
+    const offer = assessedOffer(w, applicant, group);
+    if (!offer || !(OFFERED_RATE_TYPES as readonly number[]).includes(offer.assessment.rateType)) continue;
+    offers.push(offer);
   }
   cache.set(key, offers);
   while (cache.size > CACHE_LIMIT) cache.delete(cache.keys().next().value!);
   return offers;
+}
+
+/**
+ * One group assessed for the applicant, whatever its class: the list's offers and a form's rows are
+ * both made here, so a group shows one class and probability on every page. Null without history.
+ */
+export function assessedOffer(w: World, applicant: Applicant, group: AdmissionGroup): Offer | null {
+  const assessment = w.assessGroup(group, { rank: applicant.rank, year: applicant.dataYear, typeId: applicant.typeId });
+  const school = w.school(group.schoolId);
+  if (!assessment || !school) return null;
+  const expectedScore = w.scoreForRank(applicant.provinceId, applicant.dataYear, applicant.typeId, assessment.typicalRank) ?? 0;
+  return { group, school, assessment, expectedScore };
 }
 
 export interface OfferFilters {

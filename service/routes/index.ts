@@ -3,6 +3,7 @@ import type { RouteTable } from '../protocol';
 import { appRoutes } from './app';
 import { examProfileRoutes } from './examProfile';
 import { favouriteRoutes } from './favourites';
+import { formRoutes } from './forms';
 import { majorAreaRoutes } from './majorArea';
 import { schoolRoutes } from './school';
 import { schoolDetailRoutes } from './schoolDetail';
@@ -14,6 +15,7 @@ export const routes: RouteTable = {
   ...appRoutes,
   ...examProfileRoutes,
   ...volunteerRoutes,
+  ...formRoutes,
   ...schoolRoutes,
   ...schoolDetailRoutes,
   ...majorAreaRoutes,

@@ -1,9 +1,10 @@
 // Reference data of the exam profile and the school filters, the rank lookup, the recommendation
-// list (also the home summary's counts) and the examinee's batches.
+// list (also the home summary's counts) and the examinee's batches, each showing the current forms.
 import { ruleJson, type Province } from '../data/provinces';
 import { world } from '../data/world';
 import { applicantOf, type Applicant } from '../engine/applicant';
 import { matchTableResult } from '../engine/matchTable';
+import { currentFormOf, formStateOf } from '../engine/forms';
 import { NO_FORM, type FormState } from '../engine/recommend';
 import { batchOfRequest, simulateListResult } from '../engine/simulateList';
 import { SEARCH_TEXT_LIMIT, ServiceError, intParam, textParam, type CallContext, type RouteTable } from '../protocol';
@@ -90,8 +91,9 @@ function schoolTagsList(): unknown {
   };
 }
 
-/** The user's current form of a batch; forms are not kept yet, so there is none. */
-const currentForm = (_store: Store, _userId: number, _batchId: number | null): FormState => NO_FORM;
+/** What the rows show of the user's current form of a batch. */
+const currentForm = (store: Store, userId: number, applicant: Applicant, batchId: number | null): FormState =>
+  formStateOf(currentFormOf(store, userId, applicant, batchId));
 
 /** The applicant of the calling user; a request naming another examinee is refused. */
 function applicantOfCall({ params, user, store }: CallContext): Applicant | null {
@@ -131,7 +133,7 @@ function simulateList(ctx: CallContext): unknown {
     lowerScore: intParam(params, 'lower_score'),
     upperScore: intParam(params, 'upper_score'),
   };
-  const form = applicant ? currentForm(store, user!.id!, batchOfRequest(applicant, batchId)) : NO_FORM;
+  const form = applicant ? currentForm(store, user!.id!, applicant, batchOfRequest(applicant, batchId)) : NO_FORM;
   return { result: simulateListResult(world(), applicant, request, form) };
 }
 
@@ -140,7 +142,7 @@ function volunteerMatchTable(ctx: CallContext): unknown {
   const { params, user, store } = ctx;
   const applicant = applicantOfCall(ctx);
   const batchId = intParam(params, 'batch_type') ?? applicant?.batchId ?? 1;
-  return { result: matchTableResult(world(), applicant, (id) => currentForm(store, user!.id!, id), batchId) };
+  return { result: matchTableResult(world(), applicant, (id) => (applicant ? currentForm(store, user!.id!, applicant, id) : NO_FORM), batchId) };
 }
 
 // Reference data names no user: it is answered whoever asks.
