@@ -7,9 +7,13 @@ export { RecommendScoreRange, SimulateListResult, SupplyReq, VolunteerStat } fro
 export { VolunteerMajorRow, VolunteerSchoolRow } from './models/volunteerRows';
 export {
   batchLabelOf, hasMoreRows, lastResultOf, manualAddProvider, manualAddStore, maxVolunteerNumOf, rowsOf, saveBatchTypeOf, selectedBatchOf,
-  tabCountOf, useManualAdd, volunteerNumOf, type ListView, type ManualAddState,
+  tabCountOf, useManualAdd, volunteerNumOf, volunteerOrderLabels, type ListView, type ManualAddState,
 } from './manualAddProvider';
 export {
   HistoryTableHeader, HistoryYearRow, RankBanner, RateBadge, VolunteerOrderBadge, historyRecordOf, type HistoryRecord,
 } from './rows/rowViews';
 export { openSchoolDetail, schoolListFromRow } from './rows/schoolDetail';
+export { MajorRowCard, type MajorRowCardProps } from './rows/MajorRowCard';
+export { RankRowTile } from './rows/RankRowTile';
+// The rank sheet's layout for a sheet with its own data source (the form page's ranking).
+export { RankSheetBody, type RankSheetBodyProps } from './sheets/RankSheetBody';

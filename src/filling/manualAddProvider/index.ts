@@ -32,5 +32,5 @@ export {
   type ManualAddQuery, type ManualAddState, type RecommendationPages,
 } from './state';
 export { appliedFilters, type FilterKind, type OptionListName } from './filters';
-export { saveFailedText } from './picks';
+export { saveFailedText, volunteerOrderLabels } from './picks';
 export type { ListView } from './list';

@@ -9,6 +9,11 @@ const state = () => vm.state;
 const set = vm.set;
 
 /** The toast of a refused save: the prefix and the service's message. */
+/** The slot picker's items: "第1志愿" .. "第<count>志愿"; none below 1. */
+export function volunteerOrderLabels(count: number): string[] {
+  return Array.from({ length: Math.max(0, Math.floor(count)) }, (_, i) => `第${i + 1}志愿`);
+}
+
 export const saveFailedText = (message: string | null): string => `保存失败:${message ?? '请稍后重试'}`;
 
 export const pickOperations = {

@@ -1,0 +1,84 @@
+// The card of one major of a group: its name and probability, ratings, study length and fee, code,
+// plan and subject requirement, the fill-ranking banner and, unless compact, the admission history.
+// The pick sheet shows one per major of the group; the form pages show one per saved major.
+import { memo } from 'react';
+import { lastResultOf, useManualAdd, type ManualAddState } from '../manualAddProvider';
+import type { VolunteerMajorRow } from '../models/volunteerRows';
+import { HistoryTableHeader, HistoryYearRow, RankBanner, orderBadgeText } from './rowViews';
+import styles from './MajorRowCard.module.css';
+
+/** The probability chip's text and background by the major's admission class; the major card's own table. */
+export function majorRateColors(rateType: number | null | undefined): { text: string; background: string } {
+  switch (rateType) {
+    case -1:
+    case 0:
+      return { text: '#FD2D2D', background: '#FFE9E9' };
+    case 1:
+      return { text: '#FD642D', background: '#FFE4DA' };
+    case 2:
+      return { text: '#0C9EFF', background: '#DFF3FF' };
+    default:
+      return { text: '#08CC87', background: '#DBFEF2' };
+  }
+}
+
+const shown = (v: string | number | null | undefined): string => (v === null || v === undefined || v === '' ? '-' : String(v));
+
+/** The history years of the filling's last answer, as one text, so a card re-renders only when they change. */
+const fillingYearsKey = (s: ManualAddState): string => (lastResultOf(s)?.historyYears ?? []).join(',');
+
+export interface MajorRowCardProps {
+  readonly major: VolunteerMajorRow;
+  /** 1: the history years of the filling's last answer; any other value: `historyYears`. */
+  readonly historySource: number;
+  /** Leaves out the history table. */
+  readonly compact: boolean;
+  readonly onRankTap: () => void;
+  /** The major's number among the group's chosen majors, before its name. Default true. */
+  readonly showOrderBadge?: boolean;
+  /** The expected-rank line. Default false. */
+  readonly showExpectedRank?: boolean;
+  /** The history years when `historySource` is not 1 (the form's own answer). */
+  readonly historyYears?: readonly (number | null)[] | null;
+}
+
+export const MajorRowCard = memo(function MajorRowCard(props: MajorRowCardProps) {
+  const { major, historySource, compact, onRankTap, showOrderBadge = true, showExpectedRank = false } = props;
+  const fillingKey = useManualAdd(fillingYearsKey);
+  const years: readonly (number | null)[] = historySource === 1
+    ? (fillingKey === '' ? [] : fillingKey.split(',').map((y) => (y === '' ? null : Number(y))))
+    : props.historyYears ?? [];
+  const colors = majorRateColors(major.rateType);
+  const sort = major.volunteerSort;
+
+  return (
+    <div className={styles.card} data-major-card="" aria-label={major.specialName ?? undefined}>
+      <div className={styles.firstLine}>
+        {showOrderBadge && <span className={styles.badge} data-major-order="">{sort === null || sort === undefined ? '-' : orderBadgeText(sort)}</span>}
+        <span className={styles.name}>{shown(major.specialName)}</span>
+        <span className={styles.rateChip} style={{ color: colors.text, background: colors.background }} data-major-rate="">
+          {`${shown(major.rate)}  ${shown(major.rateDesc)}`}
+        </span>
+      </div>
+      <div className={styles.ratings}>{`教育部学科评级：${shown(major.ratingJybSubject)}   软科评级：${shown(major.rating)}`}</div>
+      <div className={styles.columns}>
+        <span><span className={styles.grey}>学制/学费  </span>{`${shown(major.studyYear)}年/每年${shown(major.studyCost)}`}</span>
+        <span><span className={styles.grey}>专业代码  </span>{shown(major.specialCode)}</span>
+      </div>
+      <div className={styles.columns}>
+        <span>{shown(major.year)}<span className={styles.grey}>计划  </span>{`${shown(major.planNum)}人`}</span>
+        <span>{shown(major.year)}<span className={styles.grey}>选科  </span>{shown(major.subjectAskString)}</span>
+      </div>
+      <RankBanner onTap={onRankTap} />
+      {showExpectedRank && (
+        <div className={styles.expected}>{`预计录取位次:大约${shown(major.expectMinRanks)}-${shown(major.expectMaxRanks)}位`}</div>
+      )}
+      {!compact && (
+        <div className={styles.history} role="table" aria-label="历年录取">
+          <HistoryTableHeader />
+          {years.map((year, i) => <HistoryYearRow key={`${year}-${i}`} year={year} record={major} index={i} />)}
+        </div>
+      )}
+    </div>
+  );
+});

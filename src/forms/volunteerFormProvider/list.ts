@@ -1,0 +1,37 @@
+// The user's forms, 20 a page, through the shared pager: a failed page keeps the forms shown.
+import { createPager, type PageLoad } from '../../core/net/pager';
+import { LOAD_FAILED, sayIfFailed } from '../../ui/failureToast';
+import { showMessageToast } from '../../ui/toast';
+import { deleteVolunteerListData, getVolunteerListData } from '../formsService';
+import type { VolunteerFormItem, VolunteerFormListData } from '../models/formRecords';
+import { vm, type FormListQuery } from './state';
+
+export const FORM_PAGE_SIZE = 20;
+
+const pager = createPager<VolunteerFormItem, VolunteerFormListData, FormListQuery>(
+  { get: () => vm.state.forms, set: (forms) => vm.set({ forms }) },
+  (page) => getVolunteerListData(page, FORM_PAGE_SIZE),
+);
+
+export const listOperations = {
+  /** Page 1 in place of the forms shown; a failure keeps them and says so. */
+  async refreshFormList(): Promise<PageLoad> {
+    return sayIfFailed(await pager.refresh('all'), LOAD_FAILED);
+  },
+
+  /** The next page after the forms shown; a failure keeps them and the page number. */
+  async loadMoreForms(): Promise<PageLoad> {
+    return sayIfFailed(await pager.loadMore(), LOAD_FAILED);
+  },
+
+  /** Removes a form that is not the current one; true when the service did. */
+  async deleteForm(id: number): Promise<boolean> {
+    const removed = await deleteVolunteerListData(id);
+    showMessageToast(removed === true ? '删除成功' : '删除失败，请稍后重试');
+    return removed === true;
+  },
+
+  cancelListLoads(): void {
+    pager.cancel();
+  },
+};
