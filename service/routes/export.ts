@@ -66,6 +66,7 @@ export async function formWorkbook(w: World, form: ServiceForm): Promise<Uint8Ar
 }
 
 /** A bare file name for the download's header. */
+// eslint-disable-next-line no-control-regex
 const attachmentName = (name: string) => `${name.replace(/[\\/\u0000-\u001f"]/g, '') || '志愿表'}.xlsx`;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
