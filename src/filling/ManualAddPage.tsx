@@ -19,6 +19,7 @@ import {
   batchLabelOf, hasMoreRows, lastResultOf, manualAddProvider, maxVolunteerNumOf, saveBatchTypeOf, selectedBatchOf, tabCountOf,
   useManualAdd, volunteerNumOf, type ListView,
 } from './manualAddProvider';
+import { FillingFilterBar, FilterChipRow } from './filters/FillingFilterBar';
 import { SchoolRowCard } from './rows/SchoolRowCard';
 import styles from './ManualAddPage.module.css';
 
@@ -110,7 +111,7 @@ export function ManualAddPage() {
         </TapArea>
       </div>
       <div className={styles.band}>
-        {searchMode && (
+        {searchMode ? (
           <div className={styles.searchRow}>
             <img className={styles.fieldIcon} src={fieldIcon} alt="" />
             <input
@@ -130,7 +131,10 @@ export function ManualAddPage() {
               <span role="button">关闭</span>
             </TapArea>
           </div>
+        ) : (
+          <FillingFilterBar reload={startRefresh} />
         )}
+        <FilterChipRow reload={startRefresh} />
         <ClassTabs currentTab={currentTab} onTap={changeManualAddTab} />
       </div>
       <RecommendationList listRef={listRef} onRefresh={refresh} onLoadMore={loadMore} />

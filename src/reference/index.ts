@@ -7,3 +7,8 @@ export { ProvinceData } from './models/provinceData';
 export { maxScoreOf, ProvinceRuleData } from './models/provinceRuleData';
 export { ExcludeNatures, SchoolTags } from './models/schoolTags';
 export { containsSubject, sameSubject, SubjectData } from './models/subjectData';
+export {
+  chooseOnly, clearItemFlags, clearOptionFlags, refilledOptions, selectedItems, selectedOptions, toggleItem, unselectItem, unselectOption,
+  ChoiceTiles, SchoolTreeGroupHeader, SchoolTreeLeftRow, SheetSection, showTileSheet, showTreeSheet, TileSection,
+  type SheetHandlers, type TreeRowLook,
+} from './filters';

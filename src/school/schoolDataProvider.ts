@@ -1,6 +1,9 @@
 // The school search's view model: the three filter groups (their options, shared with every filter
 // page, and the applied selections), and the paged results.
-import { type BaseItem, examConfigProvider, type ExcludeNatures } from '../reference';
+import {
+  type BaseItem, clearItemFlags, clearOptionFlags, examConfigProvider, type ExcludeNatures, refilledOptions, selectedItems, selectedOptions,
+  toggleItem, unselectItem, unselectOption,
+} from '../reference';
 import { createPager, emptyPages, type PageLoad, type Pages } from '../core/net/pager';
 import { createViewModel } from '../core/viewModel';
 import { sayIfFailed } from '../ui/failureToast';
@@ -102,13 +105,13 @@ export const schoolDataProvider = {
   resetSchoolFilterGroup(group: SchoolFilterGroup): void {
     const s = state();
     if (group === GROUP_CATEGORIES) {
-      for (const row of s.majorList) row.isSelect = false;
+      clearItemFlags(s.majorList);
       set({ selectMajorList: [] });
     } else if (group === GROUP_REGIONS) {
-      for (const row of s.regionList) row.isSelect = false;
+      clearItemFlags(s.regionList);
       set({ selectRegionList: [] });
     } else {
-      for (const option of [...s.schoolTypeList, ...s.schoolNatureList, ...s.excludeNatureList]) option.isSelected = false;
+      clearOptionFlags([...s.schoolTypeList, ...s.schoolNatureList, ...s.excludeNatureList]);
       set({ selectSchoolTypeList: [], selectSchoolNatureList: [], selectExcludeNatureList: [] });
     }
   },
@@ -120,55 +123,49 @@ export const schoolDataProvider = {
   /** The group's flagged options (never a header row) become its applied lists, in option order. */
   applySchoolFilterGroup(group: SchoolFilterGroup): void {
     const s = state();
-    const flagged = (rows: readonly BaseItem[]) => rows.filter((r) => !r.isHeader && r.isSelect);
-    const selected = (options: readonly ExcludeNatures[]) => options.filter((o) => o.isSelected);
-    if (group === GROUP_CATEGORIES) set({ selectMajorList: flagged(s.majorList) });
-    else if (group === GROUP_REGIONS) set({ selectRegionList: flagged(s.regionList) });
+    if (group === GROUP_CATEGORIES) set({ selectMajorList: selectedItems(s.majorList) });
+    else if (group === GROUP_REGIONS) set({ selectRegionList: selectedItems(s.regionList) });
     else {
       set({
-        selectSchoolTypeList: selected(s.schoolTypeList),
-        selectSchoolNatureList: selected(s.schoolNatureList),
-        selectExcludeNatureList: selected(s.excludeNatureList),
+        selectSchoolTypeList: selectedOptions(s.schoolTypeList),
+        selectSchoolNatureList: selectedOptions(s.schoolNatureList),
+        selectExcludeNatureList: selectedOptions(s.excludeNatureList),
       });
     }
   },
 
   /** A tap on a category or region row of a sheet: a row with an id flips its flag; answers whether it did. */
   toggleSchoolItem(item: BaseItem): boolean {
-    if (item.info === undefined || item.info === null) return false;
-    item.isSelect = !item.isSelect;
-    return true;
+    return toggleItem(item);
   },
 
   /** A category or region chip: the item's flag off, the item out of the applied list. */
   unselectSchoolItem(item: BaseItem, group: typeof GROUP_CATEGORIES | typeof GROUP_REGIONS): void {
-    item.isSelect = false;
     const key = group === GROUP_CATEGORIES ? 'selectMajorList' : 'selectRegionList';
-    set({ [key]: withoutFirst(state()[key], item) });
+    set({ [key]: unselectItem(item, state()[key]) });
   },
 
   /** A type, nature or exclusion chip: the option's flag off, the option out of its applied list. */
   unselectSchoolOption(option: ExcludeNatures, list: TagList): void {
-    option.isSelected = false;
     const key = TAG_LISTS[list][1] as 'selectSchoolTypeList';
-    set({ [key]: withoutFirst(state()[key], option) });
+    set({ [key]: unselectOption(option, state()[key]) });
   },
 
   /** The category options := the reference data's own rows (the same objects). */
   resetCategoryOptions(): void {
-    set({ majorList: [...examConfigProvider.state.majorOptions] });
+    set({ majorList: refilledOptions(examConfigProvider.state.majorOptions) });
   },
 
   copyRegionOptions(): void {
-    set({ regionList: [...examConfigProvider.state.regionOptions] });
+    set({ regionList: refilledOptions(examConfigProvider.state.regionOptions) });
   },
 
   copySchoolTagOptions(): void {
     set({
-      schoolTypeList: [...examConfigProvider.state.schoolTypeOptions],
-      specialityNatureList: [...examConfigProvider.state.specialityNatureOptions],
-      schoolNatureList: [...examConfigProvider.state.schoolNatureOptions],
-      excludeNatureList: [...examConfigProvider.state.excludeNatureOptions],
+      schoolTypeList: refilledOptions(examConfigProvider.state.schoolTypeOptions),
+      specialityNatureList: refilledOptions(examConfigProvider.state.specialityNatureOptions),
+      schoolNatureList: refilledOptions(examConfigProvider.state.schoolNatureOptions),
+      excludeNatureList: refilledOptions(examConfigProvider.state.excludeNatureOptions),
     });
   },
 
@@ -223,11 +220,6 @@ export const schoolDataProvider = {
 
 function sameQuery(a: SchoolQuery | null, b: SchoolQuery): boolean {
   return a !== null && JSON.stringify(a) === JSON.stringify(b);
-}
-
-function withoutFirst<T>(list: readonly T[], item: T): T[] {
-  const i = list.indexOf(item);
-  return i < 0 ? [...list] : [...list.slice(0, i), ...list.slice(i + 1)];
 }
 
 /** Whether any filter of the search is applied. */

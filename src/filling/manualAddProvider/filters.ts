@@ -1,8 +1,12 @@
 // The filling page's filters: the option lists (the reference data's own option objects, so a flag
 // set here shows on every page that lists the option), the applied lists, the order and the score
 // range. Sheets only flip flags; "确定" applies a sheet, "重置" clears it.
-import { examConfigProvider, type BaseItem, type ExcludeNatures } from '../../reference';
+import {
+  chooseOnly, clearItemFlags, clearOptionFlags, examConfigProvider, refilledOptions, selectedItems, selectedOptions,
+  unselectItem as dropItem, unselectOption as dropOption, type BaseItem, type ExcludeNatures,
+} from '../../reference';
 import type { ListFilters } from '../fillingService';
+import type { RecommendScoreRange } from '../models/simulateList';
 import { DEFAULT_LOWER_SCORE, DEFAULT_UPPER_SCORE, lastResultOf, vm, type ManualAddState } from './state';
 
 /** Sheet kinds: 1 major categories, 2 regions, 3 school types with 院校特色, 4 advanced. */
@@ -14,12 +18,6 @@ export type OptionListName = 'appliedSchoolTypes' | 'appliedSchoolNatures' | 'ap
 const state = () => vm.state;
 const set = vm.set;
 
-const clearFlags = (options: readonly ExcludeNatures[]) => {
-  for (const option of options) option.isSelected = false;
-};
-const selectedOptions = (options: readonly ExcludeNatures[]) => options.filter((o) => o.isSelected);
-// Header rows name a group and never become a filter.
-const selectedItems = (items: readonly BaseItem[]) => items.filter((i) => i.isSelect && i.isHeader !== true);
 
 /** The slider back to the range the last answer recommends (1 to 750 without one). */
 export function recommendedRange(s: ManualAddState = state()): { lower: number; upper: number } {
@@ -27,23 +25,50 @@ export function recommendedRange(s: ManualAddState = state()): { lower: number; 
   return { lower: range?.lowerScore ?? DEFAULT_LOWER_SCORE, upper: range?.upperScore ?? DEFAULT_UPPER_SCORE };
 }
 
+/** The score slider's ends and clamps from the last answer's range: 1 to 750 without one. */
+export interface ScoreSliderBounds {
+  readonly min: number;
+  readonly max: number;
+  /** The lower thumb rests no higher than this. */
+  readonly lowerMax: number;
+  /** The upper thumb rests no lower than this. */
+  readonly upperMin: number;
+}
+
+export function scoreSliderBounds(range: RecommendScoreRange | null | undefined): ScoreSliderBounds {
+  return {
+    min: range?.lowerMinScore ?? DEFAULT_LOWER_SCORE,
+    max: range?.upperMaxScore ?? DEFAULT_UPPER_SCORE,
+    lowerMax: range?.lowerMaxScore ?? DEFAULT_UPPER_SCORE,
+    upperMin: range?.upperMinScore ?? DEFAULT_LOWER_SCORE,
+  };
+}
+
+/** The last answer's recommended range; the slider watches it. */
+export const recommendScoreRangeOf = (s: ManualAddState): RecommendScoreRange | null => lastResultOf(s)?.recommendScoreRange ?? null;
+
+/** Whether any applied list holds an option (the applied score range has no chip). */
+export const hasAppliedFilters = (s: ManualAddState): boolean =>
+  s.appliedCategories.length + s.appliedRegions.length + s.appliedSchoolTypes.length + s.appliedSchoolNatures.length
+  + s.appliedSort.length + s.appliedExclusions.length > 0;
+
 export const filterOperations = {
   /** Clears the flags of the kind's options and empties its applied lists. */
   resetFilter(kind: FilterKind): void {
     const s = state();
     if (kind === 1) {
-      for (const item of s.categoryOptions) item.isSelect = false;
+      clearItemFlags(s.categoryOptions);
       set({ appliedCategories: [] });
     } else if (kind === 2) {
-      for (const item of s.regionOptions) item.isSelect = false;
+      clearItemFlags(s.regionOptions);
       set({ appliedRegions: [] });
     } else if (kind === 3) {
-      clearFlags(s.schoolTypeOptions);
-      clearFlags(s.schoolNatureOptions);
+      clearOptionFlags(s.schoolTypeOptions);
+      clearOptionFlags(s.schoolNatureOptions);
       set({ appliedSchoolTypes: [], appliedSchoolNatures: [] });
     } else if (kind === 4) {
-      clearFlags(s.exclusionOptions);
-      clearFlags(s.sortOptions);
+      clearOptionFlags(s.exclusionOptions);
+      clearOptionFlags(s.sortOptions);
       const { lower, upper } = recommendedRange(s);
       set({ appliedExclusions: [], appliedSort: [], pendingLowerScore: lower, pendingUpperScore: upper, appliedLowerScore: null, appliedUpperScore: null });
     }
@@ -71,15 +96,14 @@ export const filterOperations = {
 
   /** A chip of a flat option: its flag off, and the applied list without it. */
   unselectOption(option: ExcludeNatures, list: OptionListName): void {
-    option.isSelected = false;
-    set({ [list]: state()[list].filter((o) => o !== option) } as Partial<ManualAddState>);
+    set({ [list]: dropOption(option, state()[list]) } as Partial<ManualAddState>);
   },
 
   /** A chip of a category (kind 1) or region (kind 2): its flag off, and the applied list without it. */
   unselectTreeOption(option: BaseItem, kind: FilterKind): void {
-    option.isSelect = false;
-    if (kind === 1) set({ appliedCategories: state().appliedCategories.filter((i) => i !== option) });
-    else if (kind === 2) set({ appliedRegions: state().appliedRegions.filter((i) => i !== option) });
+    if (kind === 1) set({ appliedCategories: dropItem(option, state().appliedCategories) });
+    else if (kind === 2) set({ appliedRegions: dropItem(option, state().appliedRegions) });
+    else option.isSelect = false;
   },
 
   setScoreRange(lower: number, upper: number): void {
@@ -90,23 +114,38 @@ export const filterOperations = {
     set({ sortOptions: options });
   },
 
+  /** The order tile `index` tapped: only that option flagged (a single choice). */
+  chooseSortOption(index: number): void {
+    filterOperations.setSortOptions(chooseOnly(state().sortOptions, index));
+  },
+
   /** The category options := the reference data's rows (the same objects, in their order). */
   resetCategoryOptions(): void {
-    set({ categoryOptions: [...examConfigProvider.state.majorOptions] });
+    set({ categoryOptions: refilledOptions(examConfigProvider.state.majorOptions) });
   },
 
   resetRegionOptions(): void {
-    set({ regionOptions: [...examConfigProvider.state.regionOptions] });
+    set({ regionOptions: refilledOptions(examConfigProvider.state.regionOptions) });
   },
 
   resetManualAddOptionLists(): void {
     const c = examConfigProvider.state;
     set({
-      schoolTypeOptions: [...c.schoolTypeOptions],
-      specialityNatureOptions: [...c.specialityNatureOptions],
-      schoolNatureOptions: [...c.schoolNatureOptions],
-      exclusionOptions: [...c.excludeNatureOptions],
+      schoolTypeOptions: refilledOptions(c.schoolTypeOptions),
+      specialityNatureOptions: refilledOptions(c.specialityNatureOptions),
+      schoolNatureOptions: refilledOptions(c.schoolNatureOptions),
+      exclusionOptions: refilledOptions(c.excludeNatureOptions),
     });
+  },
+
+  /** A sheet opened while its options are still missing (the reference data came after the page's start) takes them now. */
+  ensureFilterOptions(kind: FilterKind): void {
+    const s = state();
+    if (kind === 1 && s.categoryOptions.length === 0) filterOperations.resetCategoryOptions();
+    if (kind === 2 && s.regionOptions.length === 0) filterOperations.resetRegionOptions();
+    if ((kind === 3 || kind === 4) && s.schoolTypeOptions.length + s.schoolNatureOptions.length + s.exclusionOptions.length === 0) {
+      filterOperations.resetManualAddOptionLists();
+    }
   },
 };
 

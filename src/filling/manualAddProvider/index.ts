@@ -31,6 +31,6 @@ export {
   batchLabelOf, hasMoreRows, lastResultOf, maxVolunteerNumOf, rowsOf, saveBatchTypeOf, selectedBatchOf, tabCountOf, volunteerNumOf,
   type ManualAddQuery, type ManualAddState, type RecommendationPages,
 } from './state';
-export { appliedFilters, type FilterKind, type OptionListName } from './filters';
+export { appliedFilters, hasAppliedFilters, recommendScoreRangeOf, scoreSliderBounds, type FilterKind, type OptionListName, type ScoreSliderBounds } from './filters';
 export { saveFailedText, volunteerOrderLabels } from './picks';
 export type { ListView } from './list';

@@ -1,0 +1,120 @@
+// The filling page's filters as an examinee uses them: a region picked in its sheet, the score
+// range narrowed on the advanced sheet's slider (the lower thumb stops at its clamp), the chips,
+// counts and rows as the stand-in's engine answers for those filters, then the chip row's "重置".
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { world } from '../service/data/world';
+import { cardName, expectedList, fillingCards, fillingRoute, openFilling, sheet, snap, type ListAnswer } from './support';
+
+test.use({ viewport: { width: 360, height: 640 } });
+
+const w = world();
+const chips = (page: Page) => fillingRoute(page).locator('[data-chip-row] [data-chips] > *');
+const bar = (page: Page) => fillingRoute(page).locator('[data-filter-bar]');
+const thumb = (page: Page, which: 'start' | 'end') => sheet(page).locator(`[data-thumb="${which}"] [data-score-thumb]`);
+
+async function expectList(page: Page, answer: ListAnswer): Promise<void> {
+  const s = answer.stat;
+  await expect(fillingRoute(page).getByRole('tab')).toHaveText([
+    `全部${s.all_total}`, `冲击${s.impulse_total}`, `稳妥${s.safe_total}`, `保底${s.bottom_total}`,
+  ]);
+  const shown = answer.list.slice(0, 3);
+  for (const [i, row] of shown.entries()) await expect(fillingCards(page).nth(i)).toHaveAttribute('aria-label', cardName(row));
+  if (answer.list.length === 0) await expect(fillingRoute(page).getByText('无院校数据')).toBeVisible();
+}
+
+/** A finger from the middle of `target` moved by dx px in small steps; `during` runs before it lifts. */
+async function dragBy(page: Page, target: Locator, dx: number, during?: () => Promise<void>): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 15; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 15, y }] });
+    await page.waitForTimeout(16);
+  }
+  await during?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a region and a score range narrow the list as the engine does; the chip row clears them', async ({ page }) => {
+  const { applicant, calls } = await openFilling(page);
+  const range = expectedList(applicant, {}) as ListAnswer & { recommend_score_range: Record<string, number> };
+  const { lower_score: lower, upper_score: upper, upper_min_score: upperMin } = range.recommend_score_range;
+  await expect(bar(page).getByText('院校地区')).toBeVisible();
+  await expect(fillingRoute(page).locator('[data-chip-row]')).toHaveCount(0);
+  await snap(page, 'filling-filter-bar.png');
+
+  // A region ticked, then the sheet closed by its mask: nothing applied, no reload; reopened, still ticked.
+  const henan = w.provinces().find((p) => p.name === '河南')!;
+  const zhengzhou = henan.cities.find((c) => c.name === '郑州')!;
+  const before = calls.length;
+  await bar(page).getByText('院校地区').click();
+  await expect(bar(page).locator('img[data-open="true"]')).toHaveCount(1);
+  await snap(page, 'filling-region-sheet.png');
+  await sheet(page).locator('[data-pane="left"]').getByText('河南', { exact: true }).click();
+  await sheet(page).getByRole('checkbox', { name: '郑州', exact: true }).click();
+  await snap(page, 'filling-region-picked.png');
+  await page.mouse.click(180, 60);
+  await expect(sheet(page).getByText('确定')).toHaveCount(0);
+  await expect(bar(page).locator('img[data-open="true"]')).toHaveCount(0);
+  expect(calls.length).toBe(before);
+  await bar(page).getByText('院校地区').click();
+  await expect(sheet(page).getByRole('checkbox', { name: '郑州', exact: true })).toHaveAttribute('aria-checked', 'true');
+  await sheet(page).getByText('确定').click();
+
+  await expect(chips(page)).toHaveText(['郑州']);
+  await expect.poll(() => calls.length).toBe(before + 1);
+  expect(calls.at(-1)).toMatchObject({ page: 1, list_type: 1, city_ids: [zhengzhou.id] });
+  expect(Object.keys(calls.at(-1)!)).not.toContain('lower_score');
+  await expectList(page, expectedList(applicant, { cityIds: [zhengzhou.id] }));
+  await fillingRoute(page).getByRole('tab', { name: /^保底\d+$/ }).click();
+  await expectList(page, expectedList(applicant, { cityIds: [zhengzhou.id], listType: 3 }));
+  await snap(page, 'filling-chip-row.png');
+
+  // The advanced sheet shows the recommended range, the lower score at the right (the slider runs
+  // right to left); the upper thumb dragged far to the right stops at its clamp, with the tooltip
+  // over it meanwhile.
+  await bar(page).getByText('高级').click();
+  await expect(thumb(page, 'start')).toHaveText(String(lower));
+  await expect(thumb(page, 'end')).toHaveText(String(upper));
+  const startBox = (await thumb(page, 'start').boundingBox())!;
+  const endBox = (await thumb(page, 'end').boundingBox())!;
+  expect(startBox.x).toBeGreaterThan(endBox.x);
+  await snap(page, 'filling-advanced-sheet.png');
+  await dragBy(page, sheet(page).getByRole('slider', { name: '最高分' }), 250, async () => {
+    await expect(sheet(page).locator('[data-score-tooltip]')).toHaveText(String(upperMin));
+    await page.screenshot({ path: test.info().outputPath('filling-slider-dragging.png') });
+  });
+  await expect(sheet(page).locator('[data-score-tooltip]')).toHaveCount(0);
+  await expect(thumb(page, 'end')).toHaveText(String(upperMin));
+  await expect(thumb(page, 'start')).toHaveText(String(lower));
+  await sheet(page).getByRole('radio', { name: '概率从高到低' }).click();
+  await snap(page, 'filling-advanced-picked.png');
+  await sheet(page).getByText('确定').click();
+
+  await expect(chips(page)).toHaveText(['郑州', '概率从高到低']);
+  await expect.poll(() => calls.length).toBe(before + 3);
+  expect(calls.at(-1)).toMatchObject({ list_type: 3, city_ids: [zhengzhou.id], lower_score: lower, upper_score: upperMin, sort_type: 2 });
+  await expectList(page, expectedList(applicant, { listType: 3, cityIds: [zhengzhou.id], lowerScore: lower, upperScore: upperMin, sortType: 2 }));
+
+  // The other two sheets, closed by the mask.
+  await bar(page).getByText('院校类型').click();
+  await expect(sheet(page).getByText('院校特色')).toBeVisible();
+  await snap(page, 'filling-type-sheet.png');
+  await page.mouse.click(180, 60);
+  await bar(page).getByText('专业类型').click();
+  await expect(sheet(page).locator('[data-pane="left"]')).toBeVisible();
+  await snap(page, 'filling-category-sheet.png');
+  await page.mouse.click(180, 60);
+  await expect(sheet(page).getByText('确定')).toHaveCount(0);
+  expect(calls.length).toBe(before + 3);
+
+  // The chip row's "重置" clears every filter, the score range included.
+  await fillingRoute(page).locator('[data-chip-row]').getByRole('button', { name: '重置' }).click();
+  await expect(fillingRoute(page).locator('[data-chip-row]')).toHaveCount(0);
+  await expect.poll(() => calls.length).toBe(before + 4);
+  for (const key of ['city_ids', 'lower_score', 'upper_score', 'sort_type']) expect(Object.keys(calls.at(-1)!)).not.toContain(key);
+  await expectList(page, expectedList(applicant, { listType: 3 }));
+});
