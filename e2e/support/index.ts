@@ -8,3 +8,5 @@ export { bodyRows, detailRoute, detailRoutes, detailTable, openSchoolDetail, pus
 export { isServiceCall, recordCalls, requestParams } from './service';
 export { clearFault, setFault, standInUrl } from './standIn';
 export * from './filling';
+export * from './forms';
+export * from './countdown';

@@ -2,6 +2,8 @@
 // fill ranking, and the forms of one user (made, read, listed, removed, emptied, renamed), each form
 // reachable only by its owner.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { VolunteerRankResult } from '../../src/filling/models/rankResult';
+import { VolunteerSchoolRow } from '../../src/filling/models/volunteerRows';
 import type { AdmissionGroup } from '../data/admissions';
 import { world } from '../data/world';
 import { applicantOf, type Applicant } from '../engine/applicant';
@@ -34,13 +36,14 @@ async function signIn(mobile: string): Promise<Session> {
   return { token: user.token, studentId: user.studentId, userId: user.id };
 }
 
-/** 河南 (41) by default, 3+1+2: 物理 化学 生物. */
-async function saveProfile({ token }: Session, provinceId = 41, score = 560): Promise<void> {
-  const gradeType = w.ruleFor(provinceId, EXAM_YEAR)!.mode;
-  const subject = gradeType === 2 ? '1,2,3' : gradeType === 3 ? '1,2,3' : '1';
-  const typeId = w.applicantType(provinceId, EXAM_YEAR, subject.split(',').map(Number)).id;
-  const ranks = w.rankForScore(provinceId, w.dataYearFor(EXAM_YEAR), typeId, score)!.rank;
-  const saved = await standIn.call('user/updateUserExamInfo', { token, province_id: provinceId, years: EXAM_YEAR, grade_type: gradeType, subject, score: String(score), ranks: String(ranks) });
+/** 河南 (41) by default, a 3+1+2 province: 物理 化学 生物. */
+async function saveProfile({ token }: Session, provinceId = 41, score = 560, year = EXAM_YEAR): Promise<void> {
+  const gradeType = w.ruleFor(provinceId, year)!.mode;
+  expect(gradeType).toBe(2);
+  const subject = '1,2,3';
+  const typeId = w.applicantType(provinceId, year, [1, 2, 3]).id;
+  const ranks = w.rankForScore(provinceId, w.dataYearFor(year), typeId, score)!.rank;
+  const saved = await standIn.call('user/updateUserExamInfo', { token, province_id: provinceId, years: year, grade_type: gradeType, subject, score: String(score), ranks: String(ranks) });
   expect(saved.code, String(saved.msg)).toBe(200);
 }
 
@@ -273,6 +276,8 @@ describe('volunteer/selfSort', () => {
       rows.push(...(r.list as Row[]));
     }
     expect(rows.map((r) => r.self_sort)).toEqual(Array.from({ length: expected.total }, (_, i) => i + 1));
+    // The app's own reader takes the answer.
+    expect(VolunteerRankResult.fromJson({ total: expected.total, self_sort: expected.place, list: rows }).list).toHaveLength(expected.total);
     expect(rows.filter((r) => r.is_myself === 1)).toEqual([{ self_sort: expected.place, self_score: applicant.score, is_myself: 1 }]);
     const scores = rows.map((r) => r.self_score as number);
     expect(scores).toEqual([...scores].sort((x, y) => y - x));
@@ -407,6 +412,8 @@ describe('the forms of a user', () => {
       volunteer_list_id: id, volunteer_name: `${EXAM_YEAR}本科批`, volunteer_num: 2,
     });
     const [d2, d7] = detail.list as Row[];
+    // The app reads a form's rows with the recommendation row's reader.
+    expect((detail.list as Row[]).map((r) => VolunteerSchoolRow.fromJson(r).num)).toEqual([2, 7]);
     expect(d2).toMatchObject({ num: 2, volunteer_sort: 2, school_id: r2.school_id, id: r2.id, is_adjust: 0 });
     expect(d7).toMatchObject({
       num: 7, volunteer_sort: 7, id: r1.id, is_adjust: 1, volunteer_major_num: 2,
@@ -422,23 +429,27 @@ describe('the forms of a user', () => {
     expect(volunteer).toMatchObject({ Id: me.studentId, ProvinceId: 41, Years: EXAM_YEAR, Subject: '1,2,3', Score: 560, UseBatchType: 1 });
   });
 
-  it('keeps a form of another province or year listed, never current, read with the profile it was made with', async () => {
+  it.each([
+    ['another province', 42, EXAM_YEAR], // 湖北
+    ['another exam year', 41, EXAM_YEAR + 1],
+  ])('keeps a form when the profile moves to %s: listed, never current, read with the profile it was made with', async (_name, provinceId, year) => {
     const [a] = groups;
     await call(me, 'volunteerSave', { batch_type: 1, school_id: a.school.id, major_ids: majorIdsText(a), num: 1, is_adjust: 0 });
     const before = await result(me, 'volunteerMatch', { volunteer_list_id: 1, batch_type: 1 });
-    await saveProfile(me, 42, 560); // 湖北
+    await saveProfile(me, provinceId, 560, year);
     const listed = await list(me);
     expect(listed.list.map((f) => [f.id, f.is_current])).toEqual([[1, 0]]);
     const table = await result(me, 'volunteerMatchTable', { batch_type: 1 });
     expect(table.volunteer_list).toBeNull();
     expect(await result(me, 'simulateList', { student_id: me.studentId, page: 1, size: 5, list_type: 0, keywords: '', batch_type: 1 })).toMatchObject({ volunteer_num: 0, next_volunteer_sort: 1 });
     expect(await result(me, 'volunteerMatch', { volunteer_list_id: 1, batch_type: 1 })).toEqual(before);
-    // A save in the new province makes that province's own form; the old one is removable.
+    // A save for the new profile makes its own form; the old one is removable.
     const [b] = groupsOfDistinctSchools(applicantOfUser(me), 1);
     expect((await call(me, 'volunteerSave', { batch_type: 1, school_id: b.school.id, major_ids: majorIdsText(b), num: 1, is_adjust: 0 })).code).toBe(200);
-    expect((await list(me)).list.map((f) => [f.id, f.is_current, f.volunteer_name])).toEqual([[2, 1, `${EXAM_YEAR}本科批(2)`], [1, 0, `${EXAM_YEAR}本科批`]]);
+    const name = year === EXAM_YEAR ? `${EXAM_YEAR}本科批(2)` : `${year}本科批`;
+    expect((await list(me)).list.map((f) => [f.id, f.is_current, f.volunteer_name])).toEqual([[2, 1, name], [1, 0, `${EXAM_YEAR}本科批`]]);
     expect((await call(me, 'volunteerFormRemove', { id: 1 })).code).toBe(200);
-    // Back in the first province the removed form is gone: no current form there.
+    // Back on the first profile the removed form is gone: no current form there.
     await saveProfile(me, 41, 560);
     expect((await result(me, 'volunteerMatchTable', { batch_type: 1 })).volunteer_list).toBeNull();
   });

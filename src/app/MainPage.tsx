@@ -9,7 +9,7 @@ import { onAppLifecycleChanged, showStartupActivityAd, type AppLifecycleState } 
 import { HomePage } from '../home/HomePage';
 import { initCountdown } from '../countdown';
 import { loadPlans } from '../plans';
-import { LOAD_FAILED, showMessageToast, TapArea } from '../ui';
+import { LOAD_FAILED, showMessageToast, TapArea, useFirstLoad } from '../ui';
 import { appNavigatorKey, useBackHandler } from '../navigator';
 import { lazyComponent, type LazyComponent } from '../navigator/lazyComponent';
 import homeIcon from '../assets/images/tab_ic_home.svg';
@@ -119,8 +119,6 @@ export function MainPage() {
     const frame = requestAnimationFrame(() => void showStartupActivityAd());
     const goHome = () => switchTab(0);
     AppState.eventBus.on('goHome', goHome);
-    void initCountdown().catch((e: unknown) => appLog('initCountdown:', e));
-    void loadPlans().catch((e: unknown) => appLog('loadPlans:', e));
     return () => {
       stopLifecycle();
       cancelAnimationFrame(frame);
@@ -128,6 +126,12 @@ export function MainPage() {
       void AppState.database?.close();
     };
   }, [switchTab]);
+
+  // Once per main page, also under StrictMode: a second start would run a second refresh chain.
+  useFirstLoad(() => {
+    void initCountdown().catch((e: unknown) => appLog('initCountdown:', e));
+    void loadPlans().catch((e: unknown) => appLog('loadPlans:', e));
+  });
 
   useBackHandler(() => {
     appLog('onWillPop');

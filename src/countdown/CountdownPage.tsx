@@ -1,6 +1,33 @@
-// A main tab: a placeholder until its feature builds it.
-import { PlaceholderPage } from '../ui';
+// Main tab 1: the sub-tabs 倒计时 (the widget gallery) and 专注 (the focus timer).
+import { useState } from 'react';
+import { TapArea } from '../ui';
+import { WidgetGallery } from './WidgetGallery';
+import styles from './CountdownPage.module.css';
+
+const SUB_TABS = ['倒计时', '专注'] as const;
+type SubTab = (typeof SUB_TABS)[number];
 
 export function CountdownPage() {
-  return <PlaceholderPage title="倒计时" showBack={false} />;
+  const [selectedTab, setSelectedTab] = useState<SubTab>('倒计时');
+  return (
+    <div className={styles.page}>
+      {/* The focus background picture goes behind everything while 专注 is selected. */}
+      <div className={styles.strip} role="tablist">
+        <div className={styles.labels}>
+          {SUB_TABS.map((title) => (
+            <TapArea key={title} onTap={() => setSelectedTab(title)}>
+              <div role="tab" aria-selected={selectedTab === title} className={styles.subTab}>
+                <span className={selectedTab === title ? styles.subTabSelected : styles.subTabLabel}>{title}</span>
+                <span className={selectedTab === title ? styles.barSelected : styles.bar} />
+              </div>
+            </TapArea>
+          ))}
+        </div>
+        {/* The focus statistics button sits here while 专注 is selected. */}
+      </div>
+      <div className={styles.body}>
+        {selectedTab === '倒计时' ? <WidgetGallery /> : <div className={styles.focusSlot} data-slot="focus" />}
+      </div>
+    </div>
+  );
 }

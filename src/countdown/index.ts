@@ -1,2 +1,5 @@
-// The countdown feature: the exam date (later its widgets and the focus timer). Pages are reached by route.
-export { COLLEGE_ENTRANCE_EXAMINATION_TIME, countdownProvider, defaultExamTime, initCountdown, useCountdown } from './countdownProvider';
+// The countdown feature: the exam date, the home-screen widgets and their refresh (later the focus timer). Pages are reached by route.
+export { countdownProvider } from './countdownProvider';
+export { countdownStore, useCountdown, type CountdownState } from './countdownState';
+export { daysToExam, defaultExamTime } from './examDays';
+export { addToHome, callbackDispatcher, initCountdown, interactiveCallback, refreshWidgets, runWidgetRefreshTask } from './widgetPipeline';

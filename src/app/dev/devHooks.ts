@@ -1,11 +1,14 @@
 // Test tooling of the gallery build only: lets e2e tests read the current user and make a service call.
 import { userInfoProvider } from '../../account';
+import { AppState, type DeviceInfo } from '../../core/config/appState';
 import { callService } from '../../core/net/serviceCall';
 import type { ParamMap } from '../../core/net/commonParams';
 
 export interface DevHooks {
   userInfo(): { id: number | null; token: string | null } | null;
   call(path: string, params?: ParamMap): Promise<unknown>;
+  /** Stands in for the phone's brand and model (null: no device information). */
+  setDeviceInfo(info: DeviceInfo | null): void;
 }
 
 export const devHooks: DevHooks = {
@@ -14,4 +17,5 @@ export const devHooks: DevHooks = {
     return u ? { id: u.id, token: u.token } : null;
   },
   call: (path, params) => callService({ label: 'dev', path, params, read: (data) => data, fallback: null }),
+  setDeviceInfo: (info) => { AppState.deviceInfo = info; },
 };

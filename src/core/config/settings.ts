@@ -64,6 +64,8 @@ export const Settings = Object.freeze({
   /** Host of the pictures the chat page shows for the user and the agent. */
   customerServiceAssetsUrl: read('VITE_CUSTOMER_SERVICE_ASSETS_URL'),
   icpLookupUrl: page('VITE_ICP_LOOKUP_URL'),
+  /** The shared container of the home-screen widgets: "group." and a reverse-domain name of the app. */
+  widgetAppGroup: read('VITE_WIDGET_APP_GROUP'),
 });
 
 export type SettingsShape = typeof Settings;

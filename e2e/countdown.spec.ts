@@ -1,0 +1,117 @@
+// The countdown tab: the widget gallery, adding a widget from its page and at once, the simulated
+// home screen of the browser's widget bridge and its ten-minute refresh, and the brand tips.
+import { expect, test, type Page } from '@playwright/test';
+import { dialog, galleryTile, openCountdownTab, pinOverlay, setDevice, simulatedWidgets, snap, startWithConsent, toast, wheelRows } from './support';
+
+test.use({ viewport: { width: 360, height: 640 } });
+
+const START = new Date(2027, 2, 1, 10, 0, 0); // 1 March 2027, 10:00 local
+
+async function start(page: Page): Promise<void> {
+  await page.clock.install({ time: START });
+  await startWithConsent(page);
+  await openCountdownTab(page);
+}
+
+/** Clicks the wheel rows one after the other, each next to the one under the wheel. */
+async function stepWheel(page: Page, labels: string[]): Promise<void> {
+  for (const label of labels) {
+    await wheelRows(page).filter({ hasText: new RegExp(`^${label}$`) }).tap();
+    await page.waitForTimeout(250);
+  }
+}
+
+test('a countdown widget from its page: pick a day, add, place it, and the refresh counts a day down after midnight', async ({ page }) => {
+  await start(page);
+  await snap(page, 'countdown-gallery.png');
+  await galleryTile(page, 6).click();
+  await expect(page.getByText('桌面小组件')).toBeVisible();
+  // A first start on 1 March: the stored default is 7 June of this year.
+  await expect(page.getByTestId('exam-date')).toHaveText('2027.06.07');
+  await expect(page.getByTestId('widget-preview')).toContainText('距离高考还有');
+  await snap(page, 'add-widget-page.png');
+
+  await page.getByRole('button', { name: '高考日期' }).click();
+  await expect(wheelRows(page).first()).toBeVisible();
+  await snap(page, 'exam-date-picker.png');
+  await stepWheel(page, ['2日', '3日']);
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('exam-date')).toHaveText('2027.03.03');
+  // The pick is stored at once, before anything is added.
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.COLLEGE_ENTRANCE_EXAMINATION_TIME')))
+    .toBe(String(new Date(2027, 2, 3).getTime()));
+  await expect(page.getByTestId('widget-preview')).toContainText('02天');
+
+  await page.getByRole('button', { name: '添加到我的组件' }).click();
+  await expect(pinOverlay(page)).toBeVisible();
+  await pinOverlay(page).getByRole('button', { name: '放置到桌面' }).click();
+  await expect(toast(page, '添加成功')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('桌面小组件', { exact: true })).toHaveCount(0);
+
+  const card = pinOverlay(page).locator('[data-widget-name="HomeWidgetProvider6"]');
+  await expect(card.locator('img[data-layer="background"]')).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await expect(card.locator('img[data-layer="front"]')).toHaveAttribute('alt', /距离高考还有 02天/);
+  await snap(page, 'simulated-pin-overlay.png');
+  await pinOverlay(page).getByRole('button', { name: '关闭' }).click();
+
+  const [placed] = await simulatedWidgets(page);
+  expect(placed).toMatchObject({ name: 'HomeWidgetProvider6' });
+  expect(placed!.front!.description).toContain('02天');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.HOME_WIDGET_LOCAL'))).toBe(JSON.stringify({ [placed!.widgetId]: 6 }));
+
+  // Past midnight and one more link of the ten-minute chain.
+  await page.clock.fastForward('14:00:30');
+  await page.clock.fastForward(601_000);
+  await expect.poll(async () => (await simulatedWidgets(page))[0]?.front?.description, { timeout: 10_000 }).toContain('01天');
+  const [refreshed] = await simulatedWidgets(page);
+  expect(refreshed!.updatedAt).toBeGreaterThan(new Date(2027, 2, 2).getTime());
+  expect(refreshed!.front!.png).not.toBe(placed!.front!.png);
+  // The background is not drawn again by a refresh.
+  expect(refreshed!.background!.png).toBe(placed!.background!.png);
+});
+
+test('a picture-only style adds at once from the gallery', async ({ page }) => {
+  await start(page);
+  await galleryTile(page, 3).click();
+  await expect(pinOverlay(page)).toBeVisible();
+  await pinOverlay(page).getByRole('button', { name: '放置到桌面' }).click();
+  await expect(toast(page, '添加成功')).toBeVisible({ timeout: 10_000 });
+  const widgets = await simulatedWidgets(page);
+  expect(widgets.map((w) => w.name)).toEqual(['HomeWidgetProvider3']);
+  expect(widgets[0]!.front!.description).toBe('');
+});
+
+test('on a Xiaomi phone the tip shows first; "不再提示" adds nothing and the next tap adds at once', async ({ page }) => {
+  await start(page);
+  await setDevice(page, 'Xiaomi', '2201123C');
+  await galleryTile(page, 4).click();
+  await expect(dialog(page).getByText('小米权限说明')).toBeVisible();
+  await snap(page, 'xiaomi-tip.png');
+  await dialog(page).getByRole('button', { name: '不再提示' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await page.waitForTimeout(3500);
+  await expect(pinOverlay(page)).toHaveCount(0);
+  await expect(toast(page, '添加成功')).toHaveCount(0);
+  expect(await simulatedWidgets(page)).toEqual([]);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.XIAOMI_WIDGET_TIP'))).toBe('true');
+
+  await galleryTile(page, 4).click();
+  await expect(pinOverlay(page)).toBeVisible();
+});
+
+test('the notes page: typed lines are stored at each keystroke and shown in the preview; paste is refused', async ({ page }) => {
+  await start(page);
+  await galleryTile(page, 8).click();
+  const first = page.getByRole('textbox', { name: '便签1' });
+  await first.fill('背单词');
+  await page.getByRole('textbox', { name: '便签3' }).fill('整理错题');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.NOTE'))).toBe(JSON.stringify(['背单词', '', '整理错题', '']));
+  await expect(page.getByTestId('widget-preview').locator('[data-note-line]')).toHaveText(['背单词', '', '整理错题', '']);
+  await first.evaluate((el) => {
+    const data = new DataTransfer();
+    data.setData('text/plain', '粘贴的');
+    el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+  });
+  await expect(first).toHaveValue('背单词');
+  await snap(page, 'add-note-widget.png');
+});

@@ -1,0 +1,34 @@
+// The number of days to the exam that every countdown view shows, and the first start's exam date.
+import dayjs from 'dayjs';
+import { appLog } from '../core/net/appLog';
+
+const DAY_MS = 86_400_000;
+
+/** d as hours:minutes:seconds.microseconds, hours not wrapped (26 hours: 26:00:00.000000). */
+export function formatDifference(ms: number): string {
+  const sign = ms < 0 ? '-' : '';
+  const us = Math.round(Math.abs(ms) * 1000);
+  const h = Math.floor(us / 3_600_000_000);
+  const m = Math.floor(us / 60_000_000) % 60;
+  const s = Math.floor(us / 1_000_000) % 60;
+  const frac = us % 1_000_000;
+  return `${sign}${h}:${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}.${String(frac).padStart(6, '0')}`;
+}
+
+/**
+ * Whole days to the exam: a part-day counts as a day, exactly k days give k, less than a second
+ * left (or a past exam) gives 0. An absent exam time counts as now.
+ */
+export function daysToExam(examTime: number | null, now = Date.now()): number {
+  const d = (examTime ?? now) - now;
+  appLog('day: difference:', formatDifference(d));
+  const n = d < 1000 ? 0 : Math.ceil(d / DAY_MS);
+  appLog('day: day:', n);
+  return Math.max(0, n);
+}
+
+/** 7 June 00:00 local time: this year's up to and including that day, else next year's. */
+export function defaultExamTime(now = Date.now()): number {
+  const thisYear = dayjs(now).month(5).date(7).startOf('day');
+  return (now < thisYear.add(1, 'day').valueOf() ? thisYear : thisYear.add(1, 'year')).valueOf();
+}

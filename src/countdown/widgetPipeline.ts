@@ -1,0 +1,197 @@
+// The countdown's start-up load and the home-screen widgets: adding one, mapping the installed
+// widgets to styles, and the ten-minute refresh chain of one-off background tasks. The drawing
+// code is fetched only when a widget is to be drawn.
+import type { PluginListenerHandle } from '@capacitor/core';
+import { Settings } from '../core/config/settings';
+import { appLog } from '../core/net/appLog';
+import { COLLEGE_ENTRANCE_EXAMINATION_TIME, HOME_WIDGET_LOCAL, WIDGET_SIZE_KEYS } from '../core/storage/prefKeys';
+import { fixedWait } from '../core/timing/fixedWait';
+import { backgroundTasks, entryPointHandle, executeTask } from '../platform/backgroundTasks';
+import { homeWidget, type InstalledWidget } from '../platform/homeWidget';
+import { countdownVm, readNotes } from './countdownState';
+import { defaultExamTime } from './examDays';
+import { DATE_STYLES, IOS_WIDGET, liveScale, liveSize, providerName, readWidgetMap, readWidgetValues, SIZE_NAMES } from './widgetValues';
+
+const vm = countdownVm;
+
+export const WIDGET_TASK_NAME = 'HomeWidgetUpdateTask';
+export const WIDGET_TASK_TAG = 'HomeWidgetUpdateTaskTag';
+export const WIDGET_TASK_DELAY_SECONDS = 600;
+/** The launcher gets this long to report a widget placed from the pin request. */
+export const PIN_WAIT_MS = 3000;
+const GREETINGS = ['Hello', 'Hallo', 'Bonjour', 'Hola', 'Ciao', '哈洛', '안녕하세요', 'xin chào'];
+
+const loadRenderer = () => import('./widgetRender');
+
+/** The microsecond field (0 to 999) of the current time, as text. */
+function microsecondText(): string {
+  const us = Math.floor((performance.timeOrigin + performance.now()) * 1000);
+  return String(((us % 1000) + 1000) % 1000);
+}
+
+export async function updateHomeWidget(name: string): Promise<boolean | null> {
+  return (await homeWidget().updateWidget({ name, iOSName: IOS_WIDGET })).value ?? null;
+}
+
+export async function setWidgetAppGroup(): Promise<void> {
+  await homeWidget().setAppGroupId({ groupId: Settings.widgetAppGroup });
+}
+
+export async function saveWidgetTitle(text: string): Promise<void> {
+  await homeWidget().saveWidgetData({ key: 'title', value: text });
+}
+
+export async function cancelWidgetRefreshTasks(): Promise<void> {
+  await backgroundTasks().cancelByTag({ tag: WIDGET_TASK_TAG });
+}
+
+export async function initWidgetRefreshScheduler(): Promise<void> {
+  const handle = entryPointHandle('callbackDispatcher', callbackDispatcher);
+  if (handle === null) return;
+  await backgroundTasks().initialize({ entryPoint: handle, isInDebugMode: false });
+}
+
+export async function registerWidgetRefreshTask(uniqueName: string, initialDelaySeconds: number, inputData: Record<string, unknown>): Promise<void> {
+  await backgroundTasks().registerOneOffTask({
+    uniqueName,
+    taskName: WIDGET_TASK_NAME,
+    tag: WIDGET_TASK_TAG,
+    initialDelaySeconds,
+    inputData: JSON.stringify(inputData),
+    backoffDelaySeconds: 0,
+  });
+}
+
+/** The sizes of this screen, for a refresh that has none; the writes are not awaited. */
+export function saveWidgetSizes(): void {
+  const scale = liveScale();
+  for (const name of SIZE_NAMES) {
+    void WIDGET_SIZE_KEYS[name].set(liveSize(name, scale)).catch((e: unknown) => appLog(`${name} write failed:`, e));
+  }
+}
+
+/** Maps the bridge's installed widgets to styles: the stored style, else `index`, else -1. */
+export async function syncInstalledWidgets({ index }: { index?: number } = {}): Promise<void> {
+  const old = await readWidgetMap();
+  const next: Record<string, number> = {};
+  const installed = new Map<number, InstalledWidget>();
+  const { widgets } = await homeWidget().getInstalledWidgets();
+  for (const widget of widgets ?? []) {
+    const key = String(widget.widgetId);
+    const style = old[key] ?? index ?? -1;
+    installed.set(style, widget);
+    next[key] = style;
+  }
+  vm.set({ installedWidgets: installed });
+  await HOME_WIDGET_LOCAL.set(JSON.stringify(next));
+}
+
+/** Redraws the front picture of every installed widget that shows the days to the exam. */
+export async function refreshWidgets(): Promise<void> {
+  const map = await readWidgetMap();
+  const { widgets } = await homeWidget().getInstalledWidgets();
+  const due = (widgets ?? [])
+    .map((w) => map[String(w.widgetId)])
+    .filter((style): style is number => style !== undefined && DATE_STYLES.has(style));
+  if (!due.length) return;
+  const [values, { renderFront }] = await Promise.all([readWidgetValues(), loadRenderer()]);
+  for (const style of due) {
+    const width = (style < 6 ? values.sizes.HOME_WIDGET_LOCAL_SIZE_312 : values.sizes.HOME_WIDGET_LOCAL_SIZE_624) ?? 0;
+    const height = values.sizes.HOME_WIDGET_LOCAL_SIZE_312 ?? 0;
+    await renderFront(style, values, width, height);
+    void updateHomeWidget(providerName(style)).catch((e: unknown) => appLog('updateHomeWidget failed:', e));
+  }
+}
+
+/**
+ * Draws the widget of `style`, updates its provider and, when none of that style is installed,
+ * asks the launcher to place one. False when another add was already under way (nothing added).
+ */
+export async function addToHome(style: number): Promise<boolean> {
+  appLog('addToHome isAddToHome:', vm.state.isAddToHome);
+  if (vm.state.isAddToHome) return false;
+  vm.set({ isAddToHome: true });
+  try {
+    await (await loadRenderer()).renderWidgetImages(style);
+    try {
+      await updateHomeWidget(providerName(style));
+    } catch (e) {
+      console.log(`Error Updating Widget. ${String(e)}`);
+    }
+    await syncInstalledWidgets();
+    if (!vm.state.installedWidgets.has(style)) {
+      await homeWidget().requestPinWidget({ name: providerName(style) });
+      await fixedWait(PIN_WAIT_MS);
+      await syncInstalledWidgets({ index: style });
+    }
+    return true;
+  } finally {
+    vm.set({ isAddToHome: false });
+    appLog('addToHome isAddToHome:false');
+  }
+}
+
+/** One link of the chain: redraw, then register the next link, also when the redraw failed. */
+export async function runWidgetRefreshTask(_taskName: string, _inputData: Record<string, unknown> | null): Promise<boolean> {
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  try {
+    await refreshWidgets();
+  } catch (e) {
+    appLog('refreshWidgets failed:', e);
+  }
+  await registerWidgetRefreshTask(microsecondText(), WIDGET_TASK_DELAY_SECONDS, {});
+  return true;
+}
+
+/** The background entry point: every task the scheduler starts goes to runWidgetRefreshTask. */
+export function callbackDispatcher(): void {
+  executeTask((taskName, inputData) => runWidgetRefreshTask(taskName, inputData));
+}
+
+function uriHost(uri: string | null): string | null {
+  if (uri === null) return null;
+  try {
+    return new URL(uri).host;
+  } catch {
+    return null;
+  }
+}
+
+export async function interactiveCallback(uri: string | null, random = Math.random): Promise<void> {
+  if (uriHost(uri) !== 'titleclicked') return;
+  const greeting = GREETINGS[Math.min(GREETINGS.length - 1, Math.floor(random() * GREETINGS.length))]!;
+  await setWidgetAppGroup();
+  await saveWidgetTitle(greeting);
+  await updateHomeWidget('HomeWidgetSmallProvider');
+}
+
+let clicks: Promise<PluginListenerHandle> | null = null;
+
+/** Widget clicks go to interactiveCallback; a second start replaces the first listener. */
+async function registerWidgetClicks(): Promise<void> {
+  const previous = clicks;
+  clicks = homeWidget().addListener('widgetClicked', (click) => void interactiveCallback(click.uri).catch((e: unknown) => appLog('interactiveCallback:', e)));
+  if (previous) void previous.then((h) => h.remove()).catch(() => undefined);
+  await homeWidget().registerInteractivityCallback();
+}
+
+/** The start-up load: the exam date (a default on a first start), the notes, the refresh chain, the first refresh. */
+export async function initCountdown(now = Date.now()): Promise<void> {
+  let examDate = await COLLEGE_ENTRANCE_EXAMINATION_TIME.get();
+  if (examDate === null) {
+    examDate = defaultExamTime(now);
+    await COLLEGE_ENTRANCE_EXAMINATION_TIME.set(examDate);
+  }
+  const notes = await readNotes();
+  const stored = examDate;
+  // What the add page set meanwhile is newer than what was read.
+  vm.set((s) => ({ examDate: s.examDate ?? stored, notes: s.notes ?? notes }));
+  // The focus timer's records load here, once it exists.
+  await cancelWidgetRefreshTasks();
+  await initWidgetRefreshScheduler();
+  await registerWidgetRefreshTask(microsecondText(), WIDGET_TASK_DELAY_SECONDS, {});
+  void setWidgetAppGroup().catch((e: unknown) => appLog('setWidgetAppGroup:', e));
+  void registerWidgetClicks().catch((e: unknown) => appLog('registerInteractivityCallback:', e));
+  saveWidgetSizes();
+  await refreshWidgets();
+}
