@@ -20,7 +20,7 @@ function task(doneAt: number, formId: number | null = 42) {
   const finishes: { at: number; formId: number | null }[] = [];
   const toasts: { at: number; text: string }[] = [];
   const polls: number[] = [];
-  const deps: ProgressDeps = {
+  const deps: { -readonly [K in keyof ProgressDeps]: ProgressDeps[K] } = {
     getState: vi.fn(async () => {
       polls.push(Date.now());
       return state(Date.now() >= doneAt ? 3 : 2);
