@@ -15,11 +15,17 @@ const TO = [0x07, 0xce, 0x8d];
 
 const blend = (t: number): string => `rgb(${FROM.map((c, i) => Math.round(c + (TO[i]! - c) * t)).join(',')})`;
 
-/** Paints the ring for `percent` on a square canvas `side` pixels wide (one design unit = `unit` pixels). */
+/** The track is 16 units wider than the arc: the canvas reaches 8 units past the square on each side. */
+const MARGIN = 8;
+
+/**
+ * Paints the ring for `percent` on a square canvas `side` pixels wide, the ring's square inset by
+ * the margin (one design unit = `unit` pixels).
+ */
 export function paintRing(ctx: CanvasRenderingContext2D, percent: number, unit: number, side: number): void {
   ctx.clearRect(0, 0, side, side);
   const stroke = STROKE * unit;
-  const radius = side / 2 - stroke / 2;
+  const radius = side / 2 - MARGIN * unit - stroke / 2;
   const c = side / 2;
   ctx.lineCap = 'round';
   ctx.strokeStyle = '#FFFFFF';
@@ -45,7 +51,7 @@ export function OneKeyRing({ percent }: { percent: number }) {
     const ctx = el?.getContext('2d');
     if (!el || !ctx) return;
     const ratio = globalThis.devicePixelRatio || 1;
-    const side = Math.round(SIDE * scale.u * ratio);
+    const side = Math.round((SIDE + 2 * MARGIN) * scale.u * ratio);
     if (el.width !== side) {
       el.width = side;
       el.height = side;
