@@ -2,6 +2,7 @@
 const SCENARIOS: Record<string, () => Promise<{ run: () => Promise<void> }>> = {
   startup: () => import('./scenarios/startup'),
   filling: () => import('./scenarios/filling'),
+  export: () => import('./scenarios/export'),
 };
 
 const wanted = process.argv.slice(2);

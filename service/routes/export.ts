@@ -28,6 +28,21 @@ export function sheetNameOf(name: string | null | undefined): string {
 type Row = Record<string, unknown>;
 const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
+let warming: Promise<void> | null = null;
+
+/**
+ * Loads exceljs and writes one small workbook, so the first export after start is as quick as the
+ * later ones (loading and first use take more than half a second).
+ */
+export function warmUpExport(): Promise<void> {
+  warming ??= import('exceljs').then(async ({ default: ExcelJS }) => {
+    const book = new ExcelJS.Workbook();
+    book.addWorksheet('志愿表').addRow(['志愿表']);
+    await book.xlsx.writeBuffer();
+  }).catch((error: unknown) => console.error('stand-in export warm-up:', error));
+  return warming;
+}
+
 /** The form's workbook: a head (name, batch, province, score, rank), then one row per filled slot. */
 export async function formWorkbook(w: World, form: ServiceForm): Promise<Uint8Array> {
   const { default: ExcelJS } = await import('exceljs');
@@ -72,6 +87,8 @@ const attachmentName = (name: string) => `${name.replace(/[\\/\u0000-\u001f"]/g,
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export function mountExportHost(app: Hono, { store, faults, testHooks }: { store: Store; faults: FaultSwitches; testHooks?: boolean }): void {
+  // The service warms up once it is listening; the test stand-ins, started by the dozen, do not.
+  if (!testHooks) setTimeout(() => void warmUpExport(), 0).unref?.();
   app.get(`${SERVICE_PREFIX}${DOWNLOAD_OPERATION}`, async (c) => {
     const fault = testHooks ? faults.take(DOWNLOAD_OPERATION) : undefined;
     if (fault?.delayMs) await sleep(fault.delayMs);
