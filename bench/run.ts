@@ -3,6 +3,7 @@ const SCENARIOS: Record<string, () => Promise<{ run: () => Promise<void> }>> = {
   startup: () => import('./scenarios/startup'),
   filling: () => import('./scenarios/filling'),
   export: () => import('./scenarios/export'),
+  forms: () => import('./scenarios/forms'),
 };
 
 const wanted = process.argv.slice(2);

@@ -8,5 +8,6 @@ export { bodyRows, detailRoute, detailRoutes, detailTable, openSchoolDetail, pus
 export { isServiceCall, recordCalls, requestParams } from './service';
 export { clearFault, setFault, standInUrl } from './standIn';
 export * from './filling';
+export * from './fillingSheets';
 export * from './forms';
 export * from './countdown';

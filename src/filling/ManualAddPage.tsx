@@ -2,7 +2,7 @@
 // time, narrowed by a search text, with the examinee's score and batch and the way to the current
 // form. All data lives in the filling view model; the page keeps its view state and decides when to
 // reload. Every reload shows page 1 of the current tab from the top.
-import { memo, useCallback, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { appNavigatorKey } from '../navigator';
 import { appLog } from '../core/net/appLog';
 import type { PageLoad } from '../core/net/pager';
@@ -21,6 +21,7 @@ import {
 } from './manualAddProvider';
 import { FillingFilterBar, FilterChipRow } from './filters/FillingFilterBar';
 import { SchoolRowCard } from './rows/SchoolRowCard';
+import { bindFillingListView } from './sheets';
 import styles from './ManualAddPage.module.css';
 
 export const CLASS_TABS = ['全部', '冲击', '稳妥', '保底'] as const;
@@ -44,6 +45,8 @@ export function ManualAddPage() {
   const textRef = useRef('');
   const firstLoad = useRef(true);
   const listRef = useRef<HTMLDivElement>(null);
+  // A save from the pick sheet loads its row again with the tab and text shown now.
+  useEffect(() => bindFillingListView(() => ({ tab: tabRef.current, keywords: textRef.current })), []);
 
   // Reads only refs, so the list and the bar keep one function for the page's life.
   const refresh = useCallback(async (): Promise<PageLoad> => {

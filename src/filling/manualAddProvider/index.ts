@@ -23,14 +23,15 @@ export const manualAddProvider = {
   /** Back to the state at creation (tests). */
   reset(): void {
     listOperations.cancelLoads();
+    rankOperations.cancelRankLoads();
     vm.reset();
   },
 };
 
 export {
-  batchLabelOf, hasMoreRows, lastResultOf, maxVolunteerNumOf, rowsOf, saveBatchTypeOf, selectedBatchOf, tabCountOf, volunteerNumOf,
-  type ManualAddQuery, type ManualAddState, type RecommendationPages,
+  batchLabelOf, hasMoreRankRows, hasMoreRows, lastResultOf, maxVolunteerNumOf, rankResultOf, rankRowsOf, rowsOf, saveBatchTypeOf, selectedBatchOf, tabCountOf, volunteerNumOf,
+  type ManualAddQuery, type ManualAddState, type RankPages, type RankQuery, type RecommendationPages,
 } from './state';
 export { appliedFilters, hasAppliedFilters, recommendScoreRangeOf, scoreSliderBounds, type FilterKind, type OptionListName, type ScoreSliderBounds } from './filters';
-export { saveFailedText, volunteerOrderLabels } from './picks';
+export { saveFailedText, savedRowPage, slotChoiceFor, volunteerOrderLabels, type SlotChoice } from './picks';
 export type { ListView } from './list';

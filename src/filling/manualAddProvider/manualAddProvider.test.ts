@@ -14,7 +14,7 @@ import { deferred } from '../../test/deferred';
 import { showMessageToast } from '../../ui/toast';
 import { VolunteerMajorRow } from '../models/volunteerRows';
 import {
-  batchLabelOf, hasMoreRows, lastResultOf, manualAddProvider, manualAddStore, rowsOf, saveBatchTypeOf, tabCountOf, type ListView,
+  batchLabelOf, hasMoreRankRows, hasMoreRows, lastResultOf, manualAddProvider, manualAddStore, rankResultOf, rankRowsOf, rowsOf, saveBatchTypeOf, tabCountOf, type ListView,
 } from '.';
 
 vi.mock('../../core/net/apiClient', async (importOriginal) => ({
@@ -306,13 +306,37 @@ describe('the batch', () => {
 describe('major picks and the save', () => {
   const majors = () => ['A', 'B', 'C'].map((name, i) => VolunteerMajorRow.fromJson({ id: 10 + i, special_name: name, volunteer_sort: 0 }));
 
-  it('numbers picks in pick order; one taken out keeps its number', () => {
+  it('numbers picks in pick order; one taken out gets 0, so it stays out at the next opening', () => {
     const [a, b, c] = majors();
     for (const m of [a, c, b]) manualAddProvider.toggleSelectedMajor(m);
     expect([a, b, c].map((m) => m.volunteerSort)).toEqual([1, 3, 2]);
     manualAddProvider.toggleSelectedMajor(c);
     expect(manualAddProvider.state.selectedMajors).toEqual([a, b]);
-    expect([a.volunteerSort, b.volunteerSort, c.volunteerSort]).toEqual([1, 2, 2]);
+    expect([a.volunteerSort, b.volunteerSort, c.volunteerSort]).toEqual([1, 2, 0]);
+    manualAddProvider.setSelectedMajors([a, b, c]);
+    expect(manualAddProvider.state.selectedMajors).toEqual([a, b]);
+  });
+
+  it.each([
+    ['saved A, C, B', [1, 3, 2], ['A', 'C', 'B'], [1, 3, 2]],
+    ['none saved', [0, 0, 0], [], [0, 0, 0]],
+    ['no number on B (counts as picked, after the numbered ones)', [2, null, 1], ['C', 'A', 'B'], [2, 3, 1]],
+    ['no numbers at all', [null, null, null], ['A', 'B', 'C'], [1, 2, 3]],
+  ])('opens with %s', (_name, sorts, picked, numbers) => {
+    const list = ['A', 'B', 'C'].map((name, i) => VolunteerMajorRow.fromJson({ id: 10 + i, special_name: name, ...(sorts[i] === null ? {} : { volunteer_sort: sorts[i] }) }));
+    manualAddProvider.setSelectedMajors(list);
+    expect(manualAddProvider.state.selectedMajors.map((m) => m.specialName)).toEqual(picked);
+    expect(list.map((m) => m.volunteerSort)).toEqual(numbers);
+  });
+
+  it('"重置" takes every pick out and clears their numbers; the flag stays', () => {
+    const [a, b, c] = majors();
+    for (const m of [b, a]) manualAddProvider.toggleSelectedMajor(m);
+    manualAddProvider.setAdjust(1);
+    manualAddProvider.clearSelectedMajors();
+    expect(manualAddProvider.state.selectedMajors).toEqual([]);
+    expect([a, b, c].map((m) => m.volunteerSort)).toEqual([0, 0, 0]);
+    expect(manualAddProvider.state.isAdjust).toBe(1);
   });
 
   it.each([[0, 1], [1, 0], [5, 0]])('flips the adjustment flag %i to %i without a value', (from, to) => {
@@ -348,19 +372,92 @@ describe('major picks and the save', () => {
 });
 
 describe('the fill ranking', () => {
-  it('appends further pages, starts over on a first page, and keeps the rows when a further page fails', async () => {
-    const ranking = (places: number[]) => ok({ total: 25, self_sort: 3, list: places.map((p) => ({ self_sort: p, self_score: 600 - p })) });
-    handlers.set('volunteer/selfSort', (p) => ranking(p.page === 1 ? [1, 2] : [3, 4]));
-    await manualAddProvider.loadVolunteerRank(1, 1, false, null, 1001);
-    await manualAddProvider.loadVolunteerRank(1, 2, true, null, 1001);
-    expect(manualAddProvider.state.rankRows!.map((r) => r.selfSort)).toEqual([1, 2, 3, 4]);
-    expect(callKeys(sent.at(-1)!.params)).toEqual(['province_id', 'volunteer_self_type', 'page', 'page_size', 'school_id']);
+  const ranking = (total: number, from: number, count: number) =>
+    ok({ total, self_sort: 7, list: Array.from({ length: count }, (_, i) => ({ self_sort: from + i, self_score: 640 - from - i, is_myself: from + i === 7 ? 1 : 0 })) });
+  /** Pages of 10 out of `total`. */
+  const pagesOf = (total: number) => (p: Params) => {
+    const from = ((p.page as number) - 1) * 10 + 1;
+    return ranking(total, from, Math.max(0, Math.min(10, total - from + 1)));
+  };
+  const places = () => rankRowsOf(manualAddProvider.state)?.map((r) => r.selfSort) ?? null;
+  const rankCalls = () => sent.filter((c) => c.path === 'volunteer/selfSort').map((c) => c.params);
+
+  it('pages a total of 25 in three pages of 10, then has no more; a school ranking sends no major_id', async () => {
+    handlers.set('volunteer/selfSort', pagesOf(25));
+    expect(await manualAddProvider.reloadRankSheet(1001, 1, null)).toBe('applied');
+    expect(hasMoreRankRows(manualAddProvider.state)).toBe(true);
+    await manualAddProvider.loadMoreRankSheet();
+    expect(hasMoreRankRows(manualAddProvider.state)).toBe(true);
+    await manualAddProvider.loadMoreRankSheet();
+    expect(places()).toHaveLength(25);
+    expect(hasMoreRankRows(manualAddProvider.state)).toBe(false);
+    expect(rankCalls().map((p) => p.page)).toEqual([1, 2, 3]);
+    expect(callKeys(rankCalls()[0])).toEqual(['province_id', 'volunteer_self_type', 'page', 'page_size', 'school_id']);
+    expect(rankCalls()[0]).toMatchObject({ province_id: 41, volunteer_self_type: 1, page_size: 10, school_id: 1001 });
+  });
+
+  it('has no more after a first page that holds the whole total; a major ranking always sends its major_id', async () => {
+    handlers.set('volunteer/selfSort', pagesOf(10));
+    await manualAddProvider.reloadRankSheet(1001, 2, 0);
+    expect(hasMoreRankRows(manualAddProvider.state)).toBe(false);
+    expect(rankCalls()[0]).toMatchObject({ volunteer_self_type: 2, major_id: 0 });
+  });
+
+  it('starts again at page 1 on a pull-down: only page 1\'s rows after three pages', async () => {
+    handlers.set('volunteer/selfSort', pagesOf(25));
+    await manualAddProvider.reloadRankSheet(1001, 1, null);
+    await manualAddProvider.loadMoreRankSheet();
+    await manualAddProvider.loadMoreRankSheet();
+    await manualAddProvider.reloadRankSheet(1001, 1, null);
+    expect(places()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(rankCalls().at(-1)!.page).toBe(1);
+  });
+
+  it('keeps the rows and the summary after a failed load-more, and asks for the same page again', async () => {
+    handlers.set('volunteer/selfSort', pagesOf(25));
+    await manualAddProvider.reloadRankSheet(1001, 1, null);
     handlers.set('volunteer/selfSort', () => { throw new NetworkException('timeout'); });
-    await manualAddProvider.loadVolunteerRank(2, 3, true, 77, 1001);
-    expect(sent.at(-1)!.params).toMatchObject({ volunteer_self_type: 2, major_id: 77 });
-    expect(manualAddProvider.state.rankResult).toBeNull();
-    expect(manualAddProvider.state.rankRows).toHaveLength(4);
-    await manualAddProvider.loadVolunteerRank(1, 1, false, null, 1001);
-    expect(manualAddProvider.state.rankRows).toBeNull();
+    expect(await manualAddProvider.loadMoreRankSheet()).toBe('failed');
+    expect(toast).toHaveBeenCalledWith('加载失败，请稍后重试');
+    expect(places()).toHaveLength(10);
+    expect(rankResultOf(manualAddProvider.state)).toMatchObject({ total: 25, selfSort: 7 });
+    expect(hasMoreRankRows(manualAddProvider.state)).toBe(true);
+    handlers.set('volunteer/selfSort', pagesOf(25));
+    expect(await manualAddProvider.loadMoreRankSheet()).toBe('applied');
+    expect(rankCalls().map((p) => p.page)).toEqual([1, 2, 2]);
+    expect(places()).toHaveLength(20);
+  });
+
+  it('shows nothing of the previous ranking after a failed reload', async () => {
+    handlers.set('volunteer/selfSort', pagesOf(25));
+    await manualAddProvider.reloadRankSheet(1001, 1, null);
+    handlers.set('volunteer/selfSort', () => { throw new NetworkException('timeout'); });
+    expect(await manualAddProvider.reloadRankSheet(1002, 1, null)).toBe('failed');
+    expect([rankResultOf(manualAddProvider.state), rankRowsOf(manualAddProvider.state)]).toEqual([null, null]);
+    expect(toast).toHaveBeenCalledWith('加载失败，请稍后重试');
+  });
+
+  it('drops a slower answer for the previous school, and that school\'s load-more', async () => {
+    const answers = new Map<number, ReturnType<typeof deferred<ServiceAnswer>>>();
+    handlers.set('volunteer/selfSort', pagesOf(25));
+    await manualAddProvider.reloadRankSheet(1001, 1, null);
+    handlers.set('volunteer/selfSort', (p) => {
+      const d = deferred<ServiceAnswer>();
+      answers.set(p.school_id as number, d);
+      return d.promise;
+    });
+    const olderMore = manualAddProvider.loadMoreRankSheet();
+    const older = manualAddProvider.reloadRankSheet(1002, 1, null);
+    const newer = manualAddProvider.reloadRankSheet(1003, 1, null);
+    const moreWhileLoading = manualAddProvider.loadMoreRankSheet();
+    await vi.waitFor(() => expect([...answers.keys()].sort()).toEqual([1001, 1002, 1003]));
+    answers.get(1003)!.resolve(ranking(3, 1, 3));
+    expect(await newer).toBe('applied');
+    answers.get(1002)!.resolve(ranking(25, 1, 10));
+    answers.get(1001)!.resolve(ranking(25, 11, 10));
+    expect([await older, await olderMore, await moreWhileLoading]).toEqual(['stale', 'stale', 'stale']);
+    expect(places()).toEqual([1, 2, 3]);
+    expect(rankResultOf(manualAddProvider.state)!.total).toBe(3);
+    expect(rankCalls().filter((p) => p.school_id === 1003)).toHaveLength(1);
   });
 });

@@ -2,7 +2,8 @@
 // the group with those majors into a slot of the current form.
 import { showMessageToast } from '../../ui/toast';
 import { postSaveVolunteer } from '../fillingService';
-import type { VolunteerMajorRow } from '../models/volunteerRows';
+import type { SimulateListResult } from '../models/simulateList';
+import type { VolunteerMajorRow, VolunteerSchoolRow } from '../models/volunteerRows';
 import { saveBatchTypeOf, vm } from './state';
 
 const state = () => vm.state;
@@ -14,28 +15,72 @@ export function volunteerOrderLabels(count: number): string[] {
   return Array.from({ length: Math.max(0, Math.floor(count)) }, (_, i) => `第${i + 1}志愿`);
 }
 
+/** Rows per page of the recommendation list: the page that holds row `index` (from 0). */
+export const savedRowPage = (index: number): number => Math.ceil((index + 1) / 20);
+
+/** How a save asks for its slot: the replace dialog over a full form's last slot, or the slot picker. */
+export type SlotChoice =
+  | { readonly kind: 'replace'; readonly message: string }
+  | { readonly kind: 'pick'; readonly items: readonly string[]; readonly start: number };
+
+/**
+ * A full form (the row's next slot is the answer's filled count and the last slot) asks whether to
+ * replace its last entry; otherwise the picker opens on the answer's next free slot, kept within
+ * the form's slots.
+ */
+export function slotChoiceFor(row: VolunteerSchoolRow, lastResult: SimulateListResult | null, maxVolunteerNum: number): SlotChoice {
+  const next = row.nextVolunteerSort ?? null;
+  if (next === (lastResult?.volunteerNum ?? null) && next === maxVolunteerNum) {
+    return { kind: 'replace', message: `已达到志愿填报上限，是否替换最后一个志愿为【${row.schoolName ?? ''}】和当前选的专业` };
+  }
+  const items = volunteerOrderLabels(maxVolunteerNum);
+  const wanted = (lastResult?.nextVolunteerSort ?? 1) - 1;
+  return { kind: 'pick', items, start: Math.min(Math.max(wanted, 0), Math.max(items.length - 1, 0)) };
+}
+
 export const saveFailedText = (message: string | null): string => `保存失败:${message ?? '请稍后重试'}`;
 
+/** Writes 1, 2, ... n into the picked majors' own records, in pick order. */
+function numberPicks(picked: readonly VolunteerMajorRow[]): void {
+  picked.forEach((m, i) => {
+    m.volunteerSort = i + 1;
+  });
+}
+
 export const pickOperations = {
-  /** The group's majors the form holds (a `volunteerSort` other than 0), in list order. */
+  /**
+   * The group's majors the form holds: every one whose `volunteerSort` is not 0 (a missing number
+   * counts as held), in the order of their numbers, those without one after them in list order.
+   * They are numbered 1..n again, so the chips show what a save sends.
+   */
   setSelectedMajors(majors: readonly VolunteerMajorRow[]): void {
-    set({ selectedMajors: majors.filter((m) => m.volunteerSort !== 0) });
+    const held = majors.filter((m) => m.volunteerSort !== 0);
+    const rank = (m: VolunteerMajorRow) => m.volunteerSort ?? Number.POSITIVE_INFINITY;
+    const picked = held.map((m, i) => ({ m, i })).sort((a, b) => rank(a.m) - rank(b.m) || a.i - b.i).map(({ m }) => m);
+    numberPicks(picked);
+    set({ selectedMajors: picked });
   },
 
   /**
    * Picks a major or takes it out, then numbers the picked ones 1, 2, ... in pick order. The numbers
-   * are written into the group's own major records, which the sheet shows; a major taken out keeps
-   * its number.
+   * are written into the group's own major records, which the sheet shows; a major taken out gets 0,
+   * so it stays out when the sheet opens again.
    */
   toggleSelectedMajor(major?: VolunteerMajorRow | null): void {
     const picked = [...state().selectedMajors];
     const at = major ? picked.indexOf(major) : -1;
-    if (at >= 0) picked.splice(at, 1);
-    else if (major) picked.push(major);
-    picked.forEach((m, i) => {
-      m.volunteerSort = i + 1;
-    });
+    if (at >= 0) {
+      picked.splice(at, 1);
+      major!.volunteerSort = 0;
+    } else if (major) picked.push(major);
+    numberPicks(picked);
     set({ selectedMajors: picked });
+  },
+
+  /** "重置": every pick taken out (each gets 0); the adjustment flag stays. */
+  clearSelectedMajors(): void {
+    for (const m of state().selectedMajors) m.volunteerSort = 0;
+    set({ selectedMajors: [] });
   },
 
   /** Sets the flag, or without a value flips it (anything but 0 counts as set). */

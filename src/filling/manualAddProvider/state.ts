@@ -18,6 +18,17 @@ export interface ManualAddQuery {
 
 export type RecommendationPages = Pages<VolunteerSchoolRow, SimulateListResult, ManualAddQuery>;
 
+/** What one fill ranking answers: the province, kind (1 school group, 2 major), school and major. */
+export interface RankQuery {
+  readonly provinceId: number | null;
+  readonly selfType: number;
+  readonly schoolId: number;
+  /** Sent only for a major ranking. */
+  readonly majorId: number | null;
+}
+
+export type RankPages = Pages<VolunteerRankRow, VolunteerRankResult, RankQuery>;
+
 export interface ManualAddState {
   readonly appliedCategories: readonly BaseItem[];
   readonly appliedRegions: readonly BaseItem[];
@@ -46,8 +57,8 @@ export interface ManualAddState {
   readonly batchIndex: number;
   /** The batch picker's items. */
   readonly batchNames: readonly string[] | null;
-  readonly rankResult: VolunteerRankResult | null;
-  readonly rankRows: readonly VolunteerRankRow[] | null;
+  /** The rank sheet's ranking: the rows gathered (`list`) and the last answer page (`result`). */
+  readonly rank: RankPages;
   /** The score slider's values, not yet applied. */
   readonly pendingLowerScore: number;
   readonly pendingUpperScore: number;
@@ -82,8 +93,7 @@ const initialState = (): ManualAddState => ({
   matchTable: null,
   batchIndex: 0,
   batchNames: null,
-  rankResult: null,
-  rankRows: null,
+  rank: emptyPages(),
   pendingLowerScore: 0,
   pendingUpperScore: 0,
   appliedLowerScore: null,
@@ -133,6 +143,15 @@ export function tabCountOf(s: ManualAddState, tab: number): number {
   const count = [stat.allTotal, stat.impulseTotal, stat.safeTotal, stat.bottomTotal][tab];
   return count ?? 0;
 }
+
+/** The last page answer of the fill ranking. */
+export const rankResultOf = (s: ManualAddState): VolunteerRankResult | null => s.rank.result;
+
+/** The ranking rows gathered so far. */
+export const rankRowsOf = (s: ManualAddState): readonly VolunteerRankRow[] | null => s.rank.list;
+
+/** Whether the ranking rows held are fewer than the answer's `total`. */
+export const hasMoreRankRows = (s: ManualAddState): boolean => hasMorePages(s.rank);
 
 /** The form's slots: 30 when the answer names none. */
 export const maxVolunteerNumOf = (s: ManualAddState): number => lastResultOf(s)?.maxVolunteerNum ?? DEFAULT_MAX_VOLUNTEER_NUM;

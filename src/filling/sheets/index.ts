@@ -1,14 +1,23 @@
 // Where the row card's buttons lead: the fill-ranking sheet and the major pick sheet, drawn over the
-// filling page. The sheets come with the filling filters and pick sheet; until then a tap is logged.
-import { appLog } from '../../core/net/appLog';
+// filling page.
+import { createElement } from 'react';
+import { appNavigatorKey } from '../../navigator';
+import { AppColors } from '../../ui';
+import { manualAddProvider } from '../manualAddProvider';
 import type { VolunteerSchoolRow } from '../models/volunteerRows';
+import { MajorPickSheet } from './MajorPickSheet';
+import { SHEET_ANIMATION_MS } from './RankSheet';
 
-/** The fill ranking of a school group (kind 1) or of one of its majors (kind 2, with `majorId`). */
-export function openRankSheet(schoolId: number, kind: number, majorId: number | null): void {
-  appLog('openRankSheet:', schoolId, ' ', kind, ' ', majorId);
-}
+export { openRankSheet } from './RankSheet';
+export { bindFillingListView, type FillingListView } from './majorPickFlow';
 
 /** The majors of the row's group, to be picked and saved into a slot of the current form. */
 export function openMajorPickSheet(row: VolunteerSchoolRow, index: number, maxVolunteerNum: number): void {
-  appLog('openMajorPickSheet:', row.schoolId, ' ', row.majorGroup, ' ', index, ' ', maxVolunteerNum);
+  manualAddProvider.setSelectedMajors(row.specialList ?? []);
+  manualAddProvider.setAdjust(row.isAdjust ?? 0);
+  appNavigatorKey.showPopup((handle) => createElement(MajorPickSheet, { row, index, maxVolunteerNum, handle }), {
+    placement: 'bottom',
+    maskColor: AppColors.mask,
+    duration: SHEET_ANIMATION_MS,
+  });
 }
