@@ -3,7 +3,7 @@
 // counts and rows as the stand-in's engine answers for those filters, then the chip row's "重置".
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { world } from '../service/data/world';
-import { cardName, expectedList, fillingCards, fillingRoute, openFilling, sheet, snap, type ListAnswer } from './support';
+import { cardName, expectedList, fillingCards, fillingRoute, fillingRows, openFilling, sheet, snap, type ListAnswer } from './support';
 
 test.use({ viewport: { width: 360, height: 640 } });
 
@@ -17,6 +17,7 @@ async function expectList(page: Page, answer: ListAnswer): Promise<void> {
   await expect(fillingRoute(page).getByRole('tab')).toHaveText([
     `全部${s.all_total}`, `冲击${s.impulse_total}`, `稳妥${s.safe_total}`, `保底${s.bottom_total}`,
   ]);
+  await expect(fillingRows(page)).toHaveAttribute('data-rows', String(answer.list.length));
   const shown = answer.list.slice(0, 3);
   for (const [i, row] of shown.entries()) await expect(fillingCards(page).nth(i)).toHaveAttribute('aria-label', cardName(row));
   if (answer.list.length === 0) await expect(fillingRoute(page).getByText('无院校数据')).toBeVisible();

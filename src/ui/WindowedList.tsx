@@ -33,6 +33,8 @@ export function visibleRange(offsets: readonly number[], top: number, bottom: nu
   return { start, end: Math.max(end, Math.min(count, start + 1)) };
 }
 
+const ROW_STYLE = { display: 'flow-root' } as const;
+
 export function WindowedList({ count, itemKey, renderItem, estimateHeight, scrollParent, overscan = 600, className }: WindowedListProps) {
   const listRef = useRef<HTMLDivElement>(null);
   // Measured heights by row key; replaced whenever one changes.
@@ -115,7 +117,9 @@ export function WindowedList({ count, itemKey, renderItem, estimateHeight, scrol
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) {
     const key = itemKey(i);
-    rows.push(<div key={key} ref={observe} data-row-key={key}>{renderItem(i)}</div>);
+    // flow-root keeps a row's own margins inside the height measured for it; otherwise a row is
+    // taller built than measured, and at some offsets the window flips between two row sets.
+    rows.push(<div key={key} ref={observe} data-row-key={key} style={ROW_STYLE}>{renderItem(i)}</div>);
   }
   return (
     <div ref={listRef} className={className} data-rows={count}>

@@ -142,7 +142,8 @@ export const filterOperations = {
   ensureFilterOptions(kind: FilterKind): void {
     const s = state();
     if (kind === 1 && s.categoryOptions.length === 0) filterOperations.resetCategoryOptions();
-    if (kind === 2 && s.regionOptions.length === 0) filterOperations.resetRegionOptions();
+    // The region list always starts with its hot-city header, tags or not.
+    if (kind === 2 && s.regionOptions.length <= 1) filterOperations.resetRegionOptions();
     if ((kind === 3 || kind === 4) && s.schoolTypeOptions.length + s.schoolNatureOptions.length + s.exclusionOptions.length === 0) {
       filterOperations.resetManualAddOptionLists();
     }
