@@ -4,6 +4,7 @@ const SCENARIOS: Record<string, () => Promise<{ run: () => Promise<void> }>> = {
   filling: () => import('./scenarios/filling'),
   export: () => import('./scenarios/export'),
   forms: () => import('./scenarios/forms'),
+  widgets: () => import('./scenarios/widgets'),
 };
 
 const wanted = process.argv.slice(2);

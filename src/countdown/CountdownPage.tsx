@@ -1,4 +1,5 @@
-// Main tab 1: the sub-tabs 倒计时 (the widget gallery) and 专注 (the focus timer).
+// Main tab 1: the sub-tabs 倒计时 (the widget gallery) and 专注 (the focus timer). The sub-tab labels
+// are buttons, so that the main tab bar's tabs keep their names to themselves.
 import { useState } from 'react';
 import { TapArea } from '../ui';
 import { WidgetGallery } from './WidgetGallery';
@@ -12,11 +13,11 @@ export function CountdownPage() {
   return (
     <div className={styles.page}>
       {/* The focus background picture goes behind everything while 专注 is selected. */}
-      <div className={styles.strip} role="tablist">
+      <div className={styles.strip}>
         <div className={styles.labels}>
           {SUB_TABS.map((title) => (
             <TapArea key={title} onTap={() => setSelectedTab(title)}>
-              <div role="tab" aria-selected={selectedTab === title} className={styles.subTab}>
+              <div role="button" aria-pressed={selectedTab === title} className={styles.subTab}>
                 <span className={selectedTab === title ? styles.subTabSelected : styles.subTabLabel}>{title}</span>
                 <span className={selectedTab === title ? styles.barSelected : styles.bar} />
               </div>

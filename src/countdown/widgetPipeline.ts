@@ -23,6 +23,18 @@ const GREETINGS = ['Hello', 'Hallo', 'Bonjour', 'Hola', 'Ciao', '哈洛', '안�
 
 const loadRenderer = () => import('./widgetRender');
 
+/** Marks the end of a run of `name` with its length (`detail`, ms), so that a measurement can read it. */
+function timed<T>(name: string, run: () => Promise<T>): Promise<T> {
+  const start = performance.now();
+  return run().finally(() => {
+    try {
+      performance.mark(name, { detail: performance.now() - start });
+    } catch {
+      // no performance timeline here
+    }
+  });
+}
+
 /** The microsecond field (0 to 999) of the current time, as text. */
 function microsecondText(): string {
   const us = Math.floor((performance.timeOrigin + performance.now()) * 1000);
@@ -87,7 +99,11 @@ export async function syncInstalledWidgets({ index }: { index?: number } = {}): 
 }
 
 /** Redraws the front picture of every installed widget that shows the days to the exam. */
-export async function refreshWidgets(): Promise<void> {
+export function refreshWidgets(): Promise<void> {
+  return timed('refreshWidgets', redrawDateWidgets);
+}
+
+async function redrawDateWidgets(): Promise<void> {
   const map = await readWidgetMap();
   const { widgets } = await homeWidget().getInstalledWidgets();
   const due = (widgets ?? [])
@@ -107,7 +123,11 @@ export async function refreshWidgets(): Promise<void> {
  * Draws the widget of `style`, updates its provider and, when none of that style is installed,
  * asks the launcher to place one. False when another add was already under way (nothing added).
  */
-export async function addToHome(style: number): Promise<boolean> {
+export function addToHome(style: number): Promise<boolean> {
+  return timed('addToHome', () => addOne(style));
+}
+
+async function addOne(style: number): Promise<boolean> {
   appLog('addToHome isAddToHome:', vm.state.isAddToHome);
   if (vm.state.isAddToHome) return false;
   vm.set({ isAddToHome: true });

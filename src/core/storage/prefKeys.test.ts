@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { boolKey, intKey, IS_AGREEMENT, readAgreement, textKey, UM_OAID, type PrefKey } from './prefKeys';
+import { boolKey, doubleKey, intKey, IS_AGREEMENT, readAgreement, textKey, UM_OAID, type PrefKey } from './prefKeys';
 
 beforeEach(() => localStorage.clear());
 
@@ -26,6 +26,7 @@ describe('preference keys', () => {
     ['bool', boolKey('B'), true, 'yes'],
     ['int', intKey('I'), -1_718_000_000_000, '12.5'],
     ['text', textKey('T'), '', null],
+    ['double', doubleKey('D'), 0.4875, '12px'],
   ] as [string, PrefKey<unknown>, unknown, string | null][])('round-trips a %s value and reads a malformed stored value as absent', async (_n, key, value, malformed) => {
     await key.set(value);
     expect(await key.get()).toBe(value);
