@@ -70,6 +70,7 @@ test('均衡型 with a region: the supplement asked, the ring, and the generated
   await shownPage(page).getByRole('button', { name: '一键填报' }).click();
   await expect(page.getByText('温馨提示')).toBeVisible();
   await expect(page.getByText(`还剩余${45 - matching}个志愿空缺`)).toBeVisible();
+  await snap(page, 'onekey-supplement.png');
   await page.getByRole('button', { name: '允许补充', exact: true }).click();
 
   await expect(progressRoute(page).getByText('高考志愿填报大模型运算中...')).toBeVisible();
