@@ -40,7 +40,7 @@ const entryName = async (page: Page, n: number) => (await showPlace(page, n)).ge
 
 test('a filled form: places, moves, the flag, a delete, the name, 精简模式 and a pull; the list shows it', async ({ page }) => {
   const mobile = newTestAccount();
-  const { names, token } = await formWithEntries(mobile, 10);
+  const { names, majors, token } = await formWithEntries(mobile, 10);
   const loads = recordFormLoads(page);
   await openFormList(page, mobile);
 
@@ -59,7 +59,7 @@ test('a filled form: places, moves, the flag, a delete, the name, 精简模式 a
   const detail = formRoute(page);
   await expect(detail.getByText('本科批(10/45)')).toBeVisible();
   await expect(detail.getByText('河南  物/化/生  560分')).toBeVisible();
-  await expect(place(page, 1).locator('[data-major-card]')).toHaveCount(2);
+  await expect(place(page, 1).locator('[data-major-card]')).toHaveCount(majors[0]);
   for (let n = 1; n <= 3; n++) expect(await entryName(page, n)).toBe(names[n - 1]);
   const formId = loads[0];
   await snap(page, 'forms-detail.png');

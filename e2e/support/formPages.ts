@@ -16,6 +16,8 @@ export interface FormWithEntries {
   readonly applicant: Applicant;
   /** The groups in places 1..n, by the names their cards carry. */
   readonly names: string[];
+  /** How many majors each of them holds (two, or fewer when the group has fewer). */
+  readonly majors: number[];
 }
 
 /**
@@ -30,7 +32,7 @@ export async function formWithEntries(mobile: string, count: number, olderForms 
   if (olderForms > 0) await callStandIn('volunteer/volunteerNew', { token, batch_type: 1 });
   const slots = Array.from({ length: count }, (_, i) => i + 1);
   const saved = count === 0 ? [] : await fillFormOnService(mobile, applicant, { slots, majors: 2 });
-  return { token, applicant, names: saved.map((e) => `${e.schoolName}【${e.groupCode}组】`) };
+  return { token, applicant, names: saved.map((e) => `${e.schoolName}【${e.groupCode}组】`), majors: saved.map((e) => e.majorIds.length) };
 }
 
 /** Scrolls the form's place list until place `n` is built and in view (the list builds only the rows near the view). */

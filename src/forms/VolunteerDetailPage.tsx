@@ -229,7 +229,7 @@ export function VolunteerDetailPage(props: VolunteerDetailPageProps) {
       <>
         <FormHeaderCard detail={detail} compactMode={compactMode} onRename={rename} onToggleCompact={() => setCompactMode((on) => !on)} />
         <div ref={listRef} className={styles.list} data-list-scroller="">
-          <AppPullToRefresh onRefresh={loadFormFromRoute}>
+          <AppPullToRefresh onRefresh={() => loadFormFromRoute().then((outcome) => { if (outcome === 'failed') throw new Error('load failed'); })}>
             <SlotList
               detail={detail}
               compact={compactMode}

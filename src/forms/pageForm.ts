@@ -2,6 +2,7 @@
 // creates one form, whose id the page keeps; -2 (or no id) takes the current form. Until the form is
 // known, a second load waits for the first instead of creating one more form.
 import { appLog } from '../core/net/appLog';
+import type { PageLoad } from '../core/net/pager';
 import { volunteerFormProvider, type FormTarget } from './volunteerFormProvider';
 
 /** A route without a form id asks for the current form. */
@@ -12,7 +13,7 @@ export interface PageForm {
   /** The form's id once known. */
   readonly formId: number | null;
   /** Loads the page's form: first the one the route names (created or looked up), then that same form. */
-  loadFormFromRoute(): Promise<void>;
+  loadFormFromRoute(): Promise<PageLoad | null>;
   /** The current form becomes the page's form (after a sign-in, a profile or an added entry). */
   loadCurrentForm(): Promise<void>;
 }
@@ -35,16 +36,14 @@ export function createPageForm(routeId: number, batchType: number, onFormId: (id
       return target?.id ?? null;
     },
     async loadFormFromRoute() {
-      if (target) {
-        await volunteerFormProvider.loadFormDetail(target.id, target.batchType);
-        return;
-      }
+      if (target) return volunteerFormProvider.loadFormDetail(target.id, target.batchType);
       if (!pending) {
         pending = first().finally(() => {
           pending = null;
         });
       }
       await pending;
+      return null;
     },
     async loadCurrentForm() {
       adopt(await volunteerFormProvider.loadCurrentForm());
