@@ -2,7 +2,7 @@
 // page, and the applied selections), and the paged results.
 import {
   type BaseItem, clearItemFlags, clearOptionFlags, examConfigProvider, type ExcludeNatures, refilledOptions, selectedItems, selectedOptions,
-  toggleItem, unselectItem, unselectOption,
+  unselectItem, unselectOption,
 } from '../reference';
 import { createPager, emptyPages, type PageLoad, type Pages } from '../core/net/pager';
 import { createViewModel } from '../core/viewModel';
@@ -132,11 +132,6 @@ export const schoolDataProvider = {
         selectExcludeNatureList: selectedOptions(s.excludeNatureList),
       });
     }
-  },
-
-  /** A tap on a category or region row of a sheet: a row with an id flips its flag; answers whether it did. */
-  toggleSchoolItem(item: BaseItem): boolean {
-    return toggleItem(item);
   },
 
   /** A category or region chip: the item's flag off, the item out of the applied list. */
