@@ -35,10 +35,10 @@ function MinuteRuler({ picker }: { picker: FocusMinutePicker }) {
   const onScroll = () => {
     const el = scroller.current!;
     const cell = cellWidth(el);
-    const index = Math.max(0, Math.min(FOCUS_MINUTES.length - 1, Math.round(el.scrollLeft / cell)));
-    if (index === picker.selectedIndex) return;
-    picker.selectedIndex = index;
-    setSelected(index);
+    const before = picker.selectedIndex;
+    picker.select(el.scrollLeft / cell);
+    if (picker.selectedIndex === before) return;
+    setSelected(picker.selectedIndex);
     syncFocusDuration(picker);
   };
 

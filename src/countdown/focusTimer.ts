@@ -12,13 +12,23 @@ export const FOCUS_TICK_MS = 1000;
 export const FOCUS_SYNC_MS = 100;
 export const TIME_UP_AUTO_CLOSE_MS = 30_000;
 
+export const FOCUS_MINUTES = Array.from({ length: 59 }, (_, i) => i + 1);
+
 /** The minute ruler's selection: minutes 1 to 59, index + 1 minutes; held by the countdown page. */
-export interface FocusMinutePicker {
-  selectedIndex: number;
+export class FocusMinutePicker {
+  private index = 24;
+
+  get selectedIndex(): number {
+    return this.index;
+  }
+
+  /** Kept within the ruler's minutes. */
+  select(index: number): void {
+    this.index = Math.max(0, Math.min(FOCUS_MINUTES.length - 1, Math.round(index)));
+  }
 }
 
-export const FOCUS_MINUTES = Array.from({ length: 59 }, (_, i) => i + 1);
-export const createFocusMinutePicker = (): FocusMinutePicker => ({ selectedIndex: 24 });
+export const createFocusMinutePicker = (): FocusMinutePicker => new FocusMinutePicker();
 
 export function setFocusSeconds(seconds: number): void {
   const s = vm.state;

@@ -3,12 +3,15 @@ import { userInfoProvider } from '../../account';
 import { AppState, type DeviceInfo } from '../../core/config/appState';
 import { callService } from '../../core/net/serviceCall';
 import type { ParamMap } from '../../core/net/commonParams';
+import { RingtoneWeb } from '../../platform/ringtone.web';
 
 export interface DevHooks {
   userInfo(): { id: number | null; token: string | null } | null;
   call(path: string, params?: ParamMap): Promise<unknown>;
   /** Stands in for the phone's brand and model (null: no device information). */
   setDeviceInfo(info: DeviceInfo | null): void;
+  /** The browser's ringtone: sounding now, and how often it started. */
+  ringtone(): { playing: boolean; plays: number };
 }
 
 export const devHooks: DevHooks = {
@@ -18,4 +21,5 @@ export const devHooks: DevHooks = {
   },
   call: (path, params) => callService({ label: 'dev', path, params, read: (data) => data, fallback: null }),
   setDeviceInfo: (info) => { AppState.deviceInfo = info; },
+  ringtone: () => ({ playing: RingtoneWeb.current?.playing ?? false, plays: RingtoneWeb.current?.plays ?? 0 }),
 };
