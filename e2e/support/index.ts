@@ -11,3 +11,4 @@ export * from './filling';
 export * from './fillingSheets';
 export * from './forms';
 export * from './countdown';
+export * from './focus';
