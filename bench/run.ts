@@ -3,6 +3,7 @@ const SCENARIOS: Record<string, () => Promise<{ run: () => Promise<void> }>> = {
   startup: () => import('./scenarios/startup'),
   filling: () => import('./scenarios/filling'),
   widgets: () => import('./scenarios/widgets'),
+  plans: () => import('./scenarios/plans'),
 };
 
 const wanted = process.argv.slice(2);

@@ -1,8 +1,10 @@
 // Main tab 3: the month label and "今", the week strip of the selected day, the day's plans to do
 // and done on swipe-to-reveal cells, and the new-plan button.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import dayjs from 'dayjs';
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { SwipeAction, type SwipeActionProps, type SwipeActionRef } from 'antd-mobile';
+
+type Action = NonNullable<SwipeActionProps['rightActions']>[number];
 import { appLog } from '../core/net/appLog';
 import type { PlanInfo } from '../core/storage/models/planInfo';
 import { showAppDialog, TapArea } from '../ui';
@@ -55,6 +57,29 @@ function WeekStrip() {
   );
 }
 
+/**
+ * The swipe cell of a tile comes in just after the tile's first frame: its gesture and spring cost
+ * more to set up than the tile itself, and a tap on a day should show the day's plans at once.
+ */
+function useAfterFirstFrame(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => { timer = setTimeout(() => setReady(true), 0); });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return ready;
+}
+
+function SwipeCell({ swipe, actions, children }: { swipe: RefObject<SwipeActionRef | null>; actions: Action[]; children: ReactNode }) {
+  const ready = useAfterFirstFrame();
+  if (!ready) return <div className={styles.swipePending}>{children}</div>;
+  return <SwipeAction ref={swipe} rightActions={actions} closeOnAction={false} className={styles.swipe}>{children}</SwipeAction>;
+}
+
 function PlanTile({ plan }: { plan: PlanInfo }) {
   const swipe = useRef<SwipeActionRef>(null);
   const [leaving, setLeaving] = useState(false);
@@ -79,13 +104,13 @@ function PlanTile({ plan }: { plan: PlanInfo }) {
     })(),
   });
 
-  const actions = [
+  const actions: Action[] = [
     { key: 'delete', text: '删除', color: '#F53939', onClick: remove },
     ...(done ? [] : [{ key: 'edit', text: '编辑', color: '#198CE4', onClick: () => void edit() }]),
   ];
   return (
     <div className={leaving ? styles.tileLeaving : styles.tileBox} data-plan-id={plan.id ?? undefined}>
-      <SwipeAction ref={swipe} rightActions={actions} closeOnAction={false} className={styles.swipe}>
+      <SwipeCell swipe={swipe} actions={actions}>
         <div className={styles.tile}>
           <TapArea onTap={() => void setPlanDone(plan, !done).catch((e: unknown) => appLog('setPlanDone:', e))}>
             <img role="checkbox" aria-checked={done} aria-label={done ? '已完成' : '待完成'} className={styles.check} src={done ? doneIcon : todoIcon} alt="" />
@@ -98,7 +123,7 @@ function PlanTile({ plan }: { plan: PlanInfo }) {
             <div className={done ? styles.contentDone : styles.contentTodo}>{plan.content}</div>
           </div>
         </div>
-      </SwipeAction>
+      </SwipeCell>
     </div>
   );
 }

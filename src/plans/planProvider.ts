@@ -23,8 +23,13 @@ export interface PlanState {
   readonly donePlans: readonly PlanInfo[] | null;
 }
 
-/** The local day of a moment, "yyyy-MM-dd". */
-export const dayKey = (ms: number): string => dayjs(ms).format('YYYY-MM-DD');
+const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
+
+/** The local day of a moment, "yyyy-MM-dd" (by hand: it runs for every plan at every reload). */
+export function dayKey(ms: number): string {
+  const d = new Date(ms);
+  return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
 
 /** Local midnight of every day of the month of `date`. */
 export function daysOfMonth(date: number): number[] {
@@ -100,10 +105,21 @@ export function stepMonth(step: -1 | 1): void {
 }
 
 export async function loadPlans(): Promise<void> {
+  const started = performance.now();
   const allPlans = await dao().findAllPlans();
   // Regrouped and split in one step after the one wait, so overlapping reloads never mix.
   vm.set({ allPlans, plansByDay: groupPlansByDay(allPlans) });
   splitSelectedDay();
+  markLength('loadPlans', started);
+}
+
+/** Marks the end of a run of `name` with its length (`detail`, ms), so that a measurement can read it. */
+function markLength(name: string, started: number): void {
+  try {
+    performance.mark(name, { detail: performance.now() - started });
+  } catch {
+    // no performance timeline here
+  }
 }
 
 /** Inserts a new plan; the record comes back with the id its row was given. */
