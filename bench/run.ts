@@ -7,6 +7,7 @@ const SCENARIOS: Record<string, () => Promise<{ run: () => Promise<void> }>> = {
   forms: () => import('./scenarios/forms'),
   majors: () => import('./scenarios/majors'),
   export: () => import('./scenarios/export'),
+  plans: () => import('./scenarios/plans'),
 };
 
 const wanted = process.argv.slice(2);
