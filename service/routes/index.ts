@@ -6,6 +6,7 @@ import { favouriteRoutes } from './favourites';
 import { formRoutes } from './forms';
 import { majorAreaRoutes } from './majorArea';
 import { schoolRoutes } from './school';
+import { scoreTableRoutes } from './scoreTables';
 import { schoolDetailRoutes } from './schoolDetail';
 import { userRoutes } from './user';
 import { volunteerRoutes } from './volunteer';
@@ -20,4 +21,5 @@ export const routes: RouteTable = {
   ...schoolDetailRoutes,
   ...majorAreaRoutes,
   ...favouriteRoutes,
+  ...scoreTableRoutes,
 };
