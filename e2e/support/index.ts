@@ -12,3 +12,4 @@ export * from './fillingSheets';
 export * from './forms';
 export * from './countdown';
 export { categoryNamed, majorCards, majorCount, majorDetailRoute, majorListRoute, majorNamed, occupationsOf, openMajorList, tapPie } from './majors';
+export { onePointRoute, openOnePoint, openProvinceLines, pickOnWheel, provinceLineRoute } from './scoreTables';

@@ -35,7 +35,7 @@ function ProvinceLineView() {
     <div className={styles.page}>
       <div className={styles.statusBand} />
       <TitleBar title="省控线" darkBackIcon background={AppColors.white} />
-      <div className={styles.panel} style={{ backgroundImage: `url(${logo})` }}>
+      <div className={styles.panel} style={{ backgroundImage: `url("${logo}")` }}>
         <div className={styles.scroll}>
           <div className={styles.card}>
             <div className={styles.pickerRow}>
