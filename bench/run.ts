@@ -6,6 +6,7 @@ const SCENARIOS: Record<string, () => Promise<{ run: () => Promise<void> }>> = {
   widgets: () => import('./scenarios/widgets'),
   forms: () => import('./scenarios/forms'),
   majors: () => import('./scenarios/majors'),
+  'score-tables': () => import('./scenarios/scoreTables'),
 };
 
 const wanted = process.argv.slice(2);
