@@ -84,8 +84,16 @@ test('the score-to-rank table follows the profile, searches, shows a band and ch
   const [firstHigh] = labels[0].split('-').map(Number);
   await expect(tableRows(page, '分数段表').nth(1).getByRole('cell').first()).toHaveText(String(Math.min(firstHigh, w.rankTable(BEIJING, newest, 10)!.topScore)));
 
-  // Region 河北 (3+1+2), then the year before, then 历史类: each choice reloads with what its tab shows.
+  // A picker dismissed without a choice: its arrow up while open, down after, nothing loaded.
   await route.evaluate((el) => el.querySelector('[data-picker]')!.scrollIntoView());
+  const sentBefore = lookups.length;
+  await tab(page, onePointRoute, 2).click();
+  await expect(tab(page, onePointRoute, 2).locator('img[data-open]')).toHaveAttribute('data-open', 'true');
+  await dialog(page).getByText('取消').click();
+  await expect(tab(page, onePointRoute, 2).locator('img[data-open]')).toHaveAttribute('data-open', 'false');
+  expect(lookups).toHaveLength(sentBefore);
+
+  // Region 河北 (3+1+2), then the year before, then 历史类: each choice reloads with what its tab shows.
   await pickOnWheel(page, tab(page, onePointRoute, 1), '选择地区', '北京', 2, '河北');
   await snap(page, 'one-point-region-picker.png');
   await dialog(page).getByText('确定').click();
