@@ -7,6 +7,8 @@ import { ProvinceData, ProvinceRuleData, examConfigProvider, examConfigStore } f
 import { getProvinceList } from '../../reference/referenceService';
 import { ClassData } from '../../school/detail/models/scoreOptions';
 import { deferred } from '../../test/deferred';
+import { LOAD_FAILED } from '../../ui/failureToast';
+import { showMessageToast } from '../../ui/toast';
 import { OnePointData, OnePointSectionData } from '../models/onePoint';
 import { bandBounds, onePointProvider, profileSubjectIndex } from './onePointProvider';
 import { getCollegeSubject, getOnePointChartData, getOnePointSectionData, getProvinceYear } from './scoreTableService';
@@ -236,5 +238,12 @@ describe('failed calls', () => {
     await onePointProvider.searchOnePoint(500);
     await settle();
     expect(onePointProvider.state).toMatchObject({ rankLookup: null, sectionData: null, rows: null });
+    expect(showMessageToast).toHaveBeenCalledWith(LOAD_FAILED);
+  });
+
+  it('an answer without years is no failure: nothing is said', async () => {
+    yearCall.mockResolvedValue([]);
+    await open();
+    expect(showMessageToast).not.toHaveBeenCalled();
   });
 });
