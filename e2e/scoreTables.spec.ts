@@ -90,6 +90,7 @@ test('the score-to-rank table follows the profile, searches, shows a band and ch
   await tab(page, onePointRoute, 2).click();
   await expect(tab(page, onePointRoute, 2).locator('img[data-open]')).toHaveAttribute('data-open', 'true');
   await dialog(page).getByText('取消').click();
+  await expect(dialog(page)).toHaveCount(0);
   await expect(tab(page, onePointRoute, 2).locator('img[data-open]')).toHaveAttribute('data-open', 'false');
   expect(lookups).toHaveLength(sentBefore);
 
