@@ -8,6 +8,7 @@ const SCENARIOS: Record<string, () => Promise<{ run: () => Promise<void> }>> = {
   majors: () => import('./scenarios/majors'),
   export: () => import('./scenarios/export'),
   plans: () => import('./scenarios/plans'),
+  'score-tables': () => import('./scenarios/scoreTables'),
 };
 
 const wanted = process.argv.slice(2);

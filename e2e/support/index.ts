@@ -13,3 +13,4 @@ export * from './forms';
 export * from './countdown';
 export { categoryNamed, majorCards, majorCount, majorDetailRoute, majorListRoute, majorNamed, occupationsOf, openMajorList, tapPie } from './majors';
 export * from './focus';
+export { onePointRoute, openOnePoint, openProvinceLines, pickOnWheel, provinceLineRoute } from './scoreTables';

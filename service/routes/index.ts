@@ -7,6 +7,7 @@ import { formRoutes } from './forms';
 import { majorAreaRoutes } from './majorArea';
 import { oneKeyRoutes } from './oneKey';
 import { schoolRoutes } from './school';
+import { scoreTableRoutes } from './scoreTables';
 import { schoolDetailRoutes } from './schoolDetail';
 import { userRoutes } from './user';
 import { volunteerRoutes } from './volunteer';
@@ -22,4 +23,5 @@ export const routes: RouteTable = {
   ...majorAreaRoutes,
   ...favouriteRoutes,
   ...oneKeyRoutes,
+  ...scoreTableRoutes,
 };

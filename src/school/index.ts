@@ -5,3 +5,4 @@ export { SchoolCard, openSchoolDetail } from './SchoolCard';
 export { collectListProvider } from './collectListProvider';
 export { useFavourite } from './collectListProvider';
 export { FAVOURITE_MAJOR } from './models/collectListData';
+export { ClassData } from './detail/models/scoreOptions';

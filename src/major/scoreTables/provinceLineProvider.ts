@@ -1,0 +1,104 @@
+// The province control lines' view model: the chosen region's lines for one year and class, with
+// the years and classes the answer offers. It lives for the whole run; only the newest answer is
+// applied, and indices are kept inside the lists they point into.
+import { clampIndex } from '../../core/lists';
+import { latestOnly } from '../../core/net/latestOnly';
+import { createViewModel } from '../../core/viewModel';
+import { examConfigProvider } from '../../reference';
+import { sayIfFailed } from '../../ui/failureToast';
+import type { ProvinceBatchLine } from '../models/provinceLine';
+import { ensureProvinceList, examineeProvinceIndex, provinceIdAt } from './provinces';
+import { getProvinceLineData } from './scoreTableService';
+
+export interface ProvinceLineState {
+  readonly rows: readonly ProvinceBatchLine[] | null;
+  readonly classifyIndex: number;
+  readonly yearIndex: number;
+  /** Index into the reference data's `provinceDataList` and `provinceNames`. */
+  readonly regionIndex: number;
+  readonly classifyOptions: readonly string[] | null;
+  readonly years: readonly number[] | null;
+  readonly yearLabels: readonly string[] | null;
+}
+
+const initialState = (): ProvinceLineState => ({
+  rows: null,
+  classifyIndex: 0,
+  yearIndex: 0,
+  regionIndex: 0,
+  classifyOptions: null,
+  years: null,
+  yearLabels: null,
+});
+
+const vm = createViewModel(initialState);
+export const provinceLineStore = vm.store;
+
+/** Watch one field: `useProvinceLine(s => s.rows)`. */
+export const useProvinceLine = vm.use;
+
+const lineRequests = latestOnly();
+
+export const provinceLineProvider = {
+  get state(): ProvinceLineState {
+    return vm.state;
+  },
+
+  /** The lines of the chosen region for a class and year (each sent only when given). */
+  async loadProvinceLines(classify?: string | null, year?: number | null): Promise<void> {
+    const provinceId = provinceIdAt(vm.state.regionIndex);
+    if (provinceId === null) {
+      lineRequests.cancel();
+      return;
+    }
+    await lineRequests.run(() => getProvinceLineData(provinceId, classify, year), (result) => {
+      sayIfFailed(result !== null);
+      const years = result?.years ?? null;
+      const classifyOptions = result?.classify ?? null;
+      vm.set((s) => ({
+        rows: result?.list ?? null,
+        years,
+        classifyOptions,
+        yearLabels: (years ?? []).map((y) => `${y}年`),
+        yearIndex: clampIndex(s.yearIndex, years?.length ?? 0),
+        classifyIndex: clampIndex(s.classifyIndex, classifyOptions?.length ?? 0),
+      }));
+    });
+  },
+
+  /** The province list when missing, the examinee's province when asked for, then the lines (not awaited). */
+  async refreshProvinceLines(selectExaminee: boolean, year?: number | null): Promise<void> {
+    await ensureProvinceList();
+    const at = selectExaminee ? examineeProvinceIndex() : null;
+    vm.set((s) => ({ regionIndex: at ?? clampIndex(s.regionIndex, examConfigProvider.state.provinceNames.length) }));
+    void provinceLineProvider.loadProvinceLines(null, year);
+  },
+
+  /** The page's opening: first year and class of the answer, the examinee's region. */
+  async openProvinceLines(): Promise<void> {
+    vm.set({ yearIndex: 0, classifyIndex: 0 });
+    await provinceLineProvider.refreshProvinceLines(true);
+  },
+
+  async selectRegion(index: number): Promise<void> {
+    vm.set({ regionIndex: index, yearIndex: 0, classifyIndex: 0 });
+    await provinceLineProvider.refreshProvinceLines(false);
+  },
+
+  async selectYear(index: number): Promise<void> {
+    vm.set({ yearIndex: index, classifyIndex: 0 });
+    await provinceLineProvider.refreshProvinceLines(false, vm.state.years?.[index] ?? null);
+  },
+
+  async selectClassify(index: number): Promise<void> {
+    vm.set({ classifyIndex: index });
+    const { classifyOptions, years, yearIndex } = vm.state;
+    await provinceLineProvider.loadProvinceLines(classifyOptions?.[index] ?? null, years?.[yearIndex] ?? null);
+  },
+
+  /** Back to the state at creation (tests): answers in flight are dropped. */
+  reset(): void {
+    lineRequests.cancel();
+    vm.reset();
+  },
+};
