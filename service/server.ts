@@ -25,6 +25,7 @@ import {
 import { routes } from './routes';
 import { mountConfigServer } from './routes/configServer';
 import { mountSchoolImages } from './routes/images';
+import { mountNewsImages } from './routes/news';
 import { mountQQApi } from './routes/qq';
 import { mountWeChatApi } from './routes/wechat';
 import { createStore, resetStore, touchUser, userForToken, type Store } from './store';
@@ -119,6 +120,7 @@ export function createStandInApp(options: { distDir?: string; testHooks?: boolea
   mountWeChatApi(app);
   mountQQApi(app);
   mountSchoolImages(app);
+  mountNewsImages(app);
 
   // Anything else under the service prefix (other methods) is not an operation.
   app.all(`${SERVICE_PREFIX}*`, (c) => c.json(errorAnswer(404, `接口不存在: ${c.req.path}`), 404));

@@ -5,6 +5,7 @@ import { examProfileRoutes } from './examProfile';
 import { favouriteRoutes } from './favourites';
 import { formRoutes } from './forms';
 import { majorAreaRoutes } from './majorArea';
+import { newsRoutes } from './news';
 import { schoolRoutes } from './school';
 import { schoolDetailRoutes } from './schoolDetail';
 import { userRoutes } from './user';
@@ -20,4 +21,5 @@ export const routes: RouteTable = {
   ...schoolDetailRoutes,
   ...majorAreaRoutes,
   ...favouriteRoutes,
+  ...newsRoutes,
 };
