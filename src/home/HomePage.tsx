@@ -1,8 +1,9 @@
 // The home tab: the banner, five entries, the filling card with the profile line and the counts, the
 // countdown card and the first schools. Its first frame loads the shared reference data and the
 // exam profile; a pull reloads part of it. Each part watches only the fields it shows.
-import { useEffect, useState } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { appNavigatorKey } from '../navigator';
+import { lazyComponent, type LazyComponent } from '../navigator/lazyComponent';
 import type { PlainRouteName } from '../navigator/routeNames';
 import { appConfigProvider } from '../core/config/appConfigProvider';
 import { Settings } from '../core/config/settings';
@@ -15,8 +16,8 @@ import {
   BOX_HEIGHT_UNITS, boxWidthUnits, liveScale, readWidgetValues, useCountdown, widgetContent, type WidgetValues,
 } from '../countdown';
 import { SchoolCard } from '../school';
-import { AppPullToRefresh, AppColors, SectionHeader, TapArea, useFirstLoad } from '../ui';
-import { AdBanner } from './ads/AdBanner';
+import { AppColors, NetImage, SectionHeader, TapArea, useFirstLoad, type AppPullToRefreshProps } from '../ui';
+import type { AdBannerProps } from './ads/AdBanner';
 import { readAdEntity, type AdEntity } from './ads/adEntity';
 import { useAdSlots } from './ads/adSlots';
 import { contentProvider, useContent } from './contentProvider';
@@ -117,13 +118,45 @@ export function builtInBannerEntry(): AdEntity {
   return { ...entry, localImage: bannerPicture };
 }
 
+// The carousel and the pull-to-refresh bring a gesture and animation library: their code comes
+// after the first frame. Until then the banner shows its first entry's picture, as the carousel does.
+const Carousel = lazyComponent<AdBannerProps>(() => import('./ads/AdBanner').then((m) => m.AdBanner));
+const PullToRefresh = lazyComponent<AppPullToRefreshProps>(() => import('../ui/refreshList').then((m) => m.AppPullToRefresh));
+
+/** The component once its code is here; its fetch starts with the first mount. */
+function useLazy<P>(lazy: LazyComponent<P>): ComponentType<P> | undefined {
+  const [component, setComponent] = useState(() => lazy.loaded);
+  useEffect(() => {
+    if (component) return undefined;
+    let live = true;
+    lazy.load().then((c) => live && setComponent(() => c), logFailure('home tab code:'));
+    return () => {
+      live = false;
+    };
+  }, [lazy, component]);
+  return component;
+}
+
+const tapBanner = (entry: AdEntity) => void import('./ads/bannerClick').then((m) => m._bannerClickedAction(entry), logFailure('banner:'));
+
 function Banner() {
   const bannerAds = useAdSlots((s) => s.bannerAds);
+  const carousel = useLazy(Carousel);
+  const entries = [builtInBannerEntry(), ...bannerAds];
   return (
-    <div className={styles.banner}>
-      <AdBanner entries={[builtInBannerEntry(), ...bannerAds]} />
+    <div className={styles.banner} data-testid="home-banner">
+      {carousel ? createElement(carousel, { entries }) : (
+        <TapArea className={styles.bannerStill} onTap={() => tapBanner(entries[0]!)}>
+          <NetImage className={styles.bannerStill} src={entries[0]!.localImage ?? ''} fit="fill" alt={entries[0]!.advert_title} />
+        </TapArea>
+      )}
     </div>
   );
+}
+
+function Refreshable({ children }: { children: ReactNode }) {
+  const pull = useLazy(PullToRefresh);
+  return pull ? createElement(pull, { onRefresh: homeRefresh, color: AppColors.accent }, children) : <div>{children}</div>;
 }
 
 function Entries() {
@@ -248,14 +281,14 @@ export function HomePage({ switchTab }: HomePageProps) {
   useFirstLoad(() => runHomeFirstLoad().catch(logFailure('home first load:')));
   return (
     <div className={styles.home}>
-      <AppPullToRefresh onRefresh={homeRefresh} color={AppColors.accent}>
+      <Refreshable>
         <div className={styles.title}>首页</div>
         <Banner />
         <Entries />
         <FillingCard />
         <CountdownCard switchTab={switchTab} />
         <SchoolList />
-      </AppPullToRefresh>
+      </Refreshable>
     </div>
   );
 }
