@@ -13,8 +13,11 @@ export interface DocumentWebViewProps {
 export const DOCUMENT_SANDBOX = '';
 
 export function DocumentWebView({ html, className, title = 'document' }: DocumentWebViewProps) {
+  // A new document gets a new frame: changing a frame's document would add a step to the browser's
+  // history, and the back key must close the page, not step back to the previous document.
   return (
     <iframe
+      key={html}
       className={className}
       srcDoc={html}
       sandbox={DOCUMENT_SANDBOX}
