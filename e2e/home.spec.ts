@@ -36,6 +36,17 @@ test('a first start shows the banner, five entries, the prompt and "--" counts; 
   await expect(page.getByTestId('home-countdown').locator('img').first()).toHaveAttribute('loading', 'lazy');
   await screenshots(page, 'home-guest');
 
+  // The built-in banner opens its picture in the in-app web page, and reports nothing: it has no ad id.
+  const reports: string[] = [];
+  page.on('request', (r) => { if (new URL(r.url()).pathname === '/Api/Appcomm/InfoView_v2') reports.push(r.url()); });
+  await page.getByTestId('home-banner').click();
+  const web = route(page, '/page/web/SimpleWebViewPage');
+  await expect(web.getByRole('heading', { name: '跟着人民日报填志愿' })).toBeVisible();
+  await expect(web.locator('iframe')).toHaveAttribute('src', /\/images\/home\/banner1\.svg$/);
+  await web.getByRole('button', { name: '返回' }).first().click();
+  await expect(web).toHaveCount(0);
+  expect(reports).toEqual([]);
+
   const pages = [['查大学', '/ui/CollegiateListPage'], ['查专业', '/ui/MajorListPage'], ['一分一段', '/ui/OnePointPage'], ['中外合作', '/ui/CollegiateOutPage']] as const;
   for (const [label, name] of pages) {
     await entry(page, label).click();
