@@ -123,15 +123,26 @@ export function builtInBannerEntry(): AdEntity {
 const Carousel = lazyComponent<AdBannerProps>(() => import('./ads/AdBanner').then((m) => m.AdBanner));
 const PullToRefresh = lazyComponent<AppPullToRefreshProps>(() => import('../ui/refreshList').then((m) => m.AppPullToRefresh));
 
-/** The component once its code is here; its fetch starts with the first mount. */
+/** Runs `run` once the page is idle after its first frame, off start-up's path; returns a cancel. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(run, 500);
+  return () => clearTimeout(timer);
+}
+
+/** The component once its code is here; its fetch starts when the page is first idle. */
 function useLazy<P>(lazy: LazyComponent<P>): ComponentType<P> | undefined {
   const [component, setComponent] = useState(() => lazy.loaded);
   useEffect(() => {
     if (component) return undefined;
     let live = true;
-    lazy.load().then((c) => live && setComponent(() => c), logFailure('home tab code:'));
+    const cancel = whenIdle(() => lazy.load().then((c) => live && setComponent(() => c), logFailure('home tab code:')));
     return () => {
       live = false;
+      cancel();
     };
   }, [lazy, component]);
   return component;
