@@ -5,6 +5,9 @@ const SCENARIOS: Record<string, () => Promise<{ run: () => Promise<void> }>> = {
   ads: () => import('./scenarios/ads'),
   widgets: () => import('./scenarios/widgets'),
   forms: () => import('./scenarios/forms'),
+  majors: () => import('./scenarios/majors'),
+  export: () => import('./scenarios/export'),
+  plans: () => import('./scenarios/plans'),
 };
 
 const wanted = process.argv.slice(2);

@@ -138,6 +138,10 @@ test('a filled form: places, moves, the flag, a delete, the name, 精简模式 a
   // "导出" on a filled form starts no empty-form toast.
   await detail.getByRole('button', { name: '导出' }).click();
   await expect(toast(page, '志愿表为空，请先添加志愿')).toHaveCount(0);
+  // It opens the export sheet of the form; the back key closes it.
+  await expect(dialog(page).getByRole('button', { name: '下载Excel' })).toBeVisible();
+  await page.goBack();
+  await expect(dialog(page).getByRole('button', { name: '下载Excel' })).toHaveCount(0);
 
   // Back on the list: refreshed, with the new name and a later time.
   await detail.getByRole('button', { name: '返回' }).click();

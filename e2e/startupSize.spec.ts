@@ -1,6 +1,6 @@
 // Start-up's size budget, checked on the built files: the first chunk, and everything a first start
 // fetches until the main page's tab bar (the document, JS, CSS and the SQLite wasm), in gzip bytes.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { installProbe, readProbe } from '../bench/support/probe';
@@ -63,4 +63,17 @@ test('a page whose code is not here yet opens from a tap, and the back key close
   await page.goBack();
   await expect(page.locator('[data-route="/page/mine/AboutPage"]')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '我的', selected: true })).toBeVisible();
+});
+
+test('exceljs stays on the stand-in: no chunk of the app carries it', () => {
+  const MARKER = 'xl/workbook.xml';
+  // The marker is in exceljs's own bundle, so a chunk that took exceljs in would hold it.
+  expect(readFileSync(resolve(ROOT_DIR, 'node_modules/exceljs/dist/exceljs.min.js'), 'utf8')).toContain(MARKER);
+  const chunks = readdirSync(resolve(DIST, 'assets')).filter((f) => f.endsWith('.js'));
+  expect(chunks.length).toBeGreaterThan(10);
+  const carrying = chunks.filter((f) => {
+    const code = readFileSync(resolve(DIST, 'assets', f), 'utf8');
+    return code.includes(MARKER) || /exceljs/i.test(code);
+  });
+  expect(carrying).toEqual([]);
 });

@@ -16,9 +16,9 @@ export interface Fault {
   readonly once: boolean;
 }
 
-/** An answer with a non-200 code and a message the app may show. */
+/** An answer with a non-200 code and a message the app may show; `data`, when given, is sent as plain text. */
 export class ServiceError extends Error {
-  constructor(readonly code: number, message: string) {
+  constructor(readonly code: number, message: string, readonly data: string | null = null) {
     super(message);
   }
 }

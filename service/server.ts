@@ -24,6 +24,8 @@ import {
 } from './protocol';
 import { routes } from './routes';
 import { mountConfigServer } from './routes/configServer';
+import { mountExportHost } from './routes/export';
+import { mountOneKeyHooks } from './routes/oneKey';
 import { mountSchoolImages } from './routes/images';
 import { mountNewsImages } from './routes/news';
 import { mountQQApi } from './routes/qq';
@@ -67,6 +69,8 @@ export function createStandInApp(options: { distDir?: string; testHooks?: boolea
     // The rest of the body is never read, so the connection cannot carry another request.
     onError: (c) => c.json(errorAnswer(413, '请求内容过大'), 413, { connection: 'close' }),
   }));
+  mountOneKeyHooks(app, store, options.testHooks);
+  mountExportHost(app, { store, faults, testHooks: options.testHooks });
 
   if (options.testHooks) {
     app.post('/__test/faults', async (c) => {
@@ -110,7 +114,7 @@ export function createStandInApp(options: { distDir?: string; testHooks?: boolea
       if (fault?.data === 'undecryptable') return { code: 200, msg: 'success', data: UNDECRYPTABLE_DATA };
       return okAnswer(fault?.data === 'malformed' ? MALFORMED_DATA : data, passphrase, fault?.code === '200' ? '200' : 200);
     } catch (error) {
-      if (error instanceof ServiceError) return errorAnswer(error.code, error.message);
+      if (error instanceof ServiceError) return { ...errorAnswer(error.code, error.message), data: error.data };
       console.error(`stand-in ${path}:`, error);
       return errorAnswer(500, '服务异常');
     }

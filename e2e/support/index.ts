@@ -11,3 +11,5 @@ export * from './filling';
 export * from './fillingSheets';
 export * from './forms';
 export * from './countdown';
+export { categoryNamed, majorCards, majorCount, majorDetailRoute, majorListRoute, majorNamed, occupationsOf, openMajorList, tapPie } from './majors';
+export * from './focus';

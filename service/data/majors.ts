@@ -1,5 +1,7 @@
 // The major tree: education level (本科/专科) → 门类 → 专业类 → 专业, with ids, codes, study years,
-// degrees and the subjects a major's admission groups ask for. Pure reference data: no seed.
+// degrees and the subjects a major's admission groups ask for; the detail texts and the seeded
+// employment figures of each major.
+import { rngFor, type Rng } from './random';
 
 /**
  * What a major asks of an applicant's subjects: physics with chemistry and biology, physics with
@@ -289,4 +291,99 @@ export function majorIntro(major: Major): string {
   const category = categoryById(major.categoryId)?.name ?? '';
   const degree = major.degree ? `，授予${major.degree}学位` : '';
   return `${major.name}专业属于${discipline}门下的${category}，学制${studyYearsText(major.years)}${degree}。专业培养掌握${major.name}基本理论、基本知识和基本技能，具备实践能力与创新意识的应用型人才。`;
+}
+
+/** What the major detail page shows of one major beyond its list entry. */
+export interface MajorTexts {
+  readonly introduce: string;
+  readonly coursesmain: string;
+  readonly directionjob: string;
+  readonly trainobjective: string;
+  readonly trainask: string;
+  readonly directionkaoyan: string;
+  readonly publicfigure: string;
+  readonly subjectask: string;
+  readonly knowledge: string;
+  readonly directionshengben: string;
+}
+
+const COURSE_STEMS = ['导论', '原理', '方法', '实验', '设计', '分析', '专题研究', '前沿讲座'];
+const SUBJECT_NEED_TEXT: Readonly<Record<SubjectNeed, string>> = {
+  pcb: '物理、化学、生物', pc: '物理、化学', p: '物理', any: '不限', h: '历史（物理亦可）', hz: '历史、思想政治',
+};
+
+/** The detail texts of a major, made from its place in the tree. */
+export function majorTexts(major: Major): MajorTexts {
+  const discipline = disciplineById(major.disciplineId)?.name ?? '';
+  const category = categoryById(major.categoryId)?.name ?? '';
+  const stem = major.name.replace(/(技术|工程|管理|教育)$/, '') || major.name;
+  const courses = COURSE_STEMS.slice(textHash(major.name) % 3, (textHash(major.name) % 3) + 5).map((c) => `${stem}${c}`);
+  return {
+    introduce: majorIntro(major),
+    coursesmain: `主要课程：${courses.join('、')}，以及${category}的专业基础课和实践环节。`,
+    directionjob: `毕业生可在${discipline}相关的企事业单位、科研院所和政府部门从事${major.name}方面的技术、研究和管理工作，就业面较广。`,
+    trainobjective: `培养德智体美劳全面发展，掌握${major.name}专业知识，能在相关领域从事设计、研发、教学或管理工作的高素质专门人才。`,
+    trainask: `学生主要学习${major.name}的基本理论和基本知识，接受${discipline}思维与实践能力的基本训练，具备分析和解决本领域问题的能力。`,
+    directionkaoyan: major.eduLevel === '本科'
+      ? `${major.name}、${category.replace(/类$/, '')}相关学科的学术型或专业型硕士。`
+      : `可通过专升本进入${category.replace(/类$/, '')}相关本科专业继续学习。`,
+    publicfigure: `本专业培养了一批在${discipline}领域取得成就的校友，活跃在科研、产业和教育一线。`,
+    subjectask: SUBJECT_NEED_TEXT[major.need],
+    knowledge: `${major.name}的基础理论、专业技能与行业规范。`,
+    directionshengben: major.eduLevel === '专科' ? `${category}对应的本科专业。` : '',
+  };
+}
+
+export interface MajorShare {
+  readonly name: string;
+  /** Whole percent; the entries of one list add up to 100. */
+  readonly rate: number;
+  readonly detail?: string;
+}
+
+export interface MajorEmployment {
+  readonly occupation: readonly MajorShare[];
+  readonly industry: readonly MajorShare[];
+  readonly region: readonly MajorShare[];
+}
+
+const OCCUPATIONS: readonly (readonly [string, string])[] = [
+  ['技术工程师', '负责产品或项目的技术方案、开发实现与质量把控。'],
+  ['研发人员', '参与新技术、新产品的研究与试验，撰写技术文档。'],
+  ['项目经理', '统筹项目进度、成本与人员，协调各方完成交付。'],
+  ['数据分析师', '收集和分析业务数据，为决策提供依据。'],
+  ['教师', '在中小学或培训机构承担相关课程的教学工作。'],
+  ['销售代表', '开拓客户、介绍产品并维护客户关系。'],
+  ['行政专员', '处理部门日常事务、文件与会务工作。'],
+  ['产品经理', '调研用户需求，规划产品功能与迭代。'],
+  ['咨询顾问', '为客户提供专业分析和解决方案。'],
+  ['公务员', '在政府机关从事相关领域的管理与服务工作。'],
+  ['质量检测员', '依照标准检验产品和工程质量，记录并报告结果。'],
+  ['运营专员', '负责业务运营、推广活动与用户维护。'],
+];
+const INDUSTRIES = ['信息技术', '制造业', '教育', '金融', '医疗卫生', '建筑业', '批发零售', '公共管理', '文化传媒', '交通运输', '科研服务', '能源'];
+const REGIONS = ['广东', '北京', '上海', '江苏', '浙江', '山东', '四川', '湖北', '河南', '福建', '陕西', '湖南'];
+
+/** `count` whole percentages in falling order that add up to 100. */
+function shares(rng: Rng, count: number): number[] {
+  const weights = Array.from({ length: count }, (_, i) => (count - i) * (1 + rng.next()));
+  const sum = weights.reduce((a, b) => a + b, 0);
+  const rates = weights.map((w) => Math.max(1, Math.floor((w / sum) * 100)));
+  rates[0] += 100 - rates.reduce((a, b) => a + b, 0);
+  return rates.sort((a, b) => b - a);
+}
+
+/** Where a major's graduates work, seeded by the major. */
+export function majorEmployment(seed: number, major: Major): MajorEmployment {
+  const rng = rngFor(seed, 'major-employment', major.id);
+  const pick = <T>(items: readonly T[], min: number, max: number) => rng.shuffle(items).slice(0, rng.int(min, max));
+  const withRates = <T>(items: readonly T[], name: (t: T) => string, detail?: (t: T) => string): MajorShare[] => {
+    const rates = shares(rng, items.length);
+    return items.map((t, i) => ({ name: name(t), rate: rates[i], ...(detail ? { detail: detail(t) } : {}) }));
+  };
+  return {
+    occupation: withRates(pick(OCCUPATIONS, 5, 10), ([name]) => name, ([, detail]) => detail),
+    industry: withRates(pick(INDUSTRIES, 5, 8), (n) => n),
+    region: withRates(pick(REGIONS, 5, 8), (n) => n),
+  };
 }

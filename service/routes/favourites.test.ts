@@ -50,6 +50,7 @@ describe('favourites', () => {
   it.each([
     ['an unknown type', { collectionId: 1001, type: 3, info: info(1001) }],
     ['an unknown school', { collectionId: 99, type: 1, info: info(99) }],
+    ['a major id that is no major', { collectionId: 1001, type: 2, info: info(1001) }],
     ['an info that is not JSON', { collectionId: 1001, type: 1, info: 'school' }],
     ['an info that is a list', { collectionId: 1001, type: 1, info: '[1]' }],
     ['no collectionId', { type: 1, info: info(1001) }],

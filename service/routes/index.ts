@@ -6,6 +6,7 @@ import { favouriteRoutes } from './favourites';
 import { formRoutes } from './forms';
 import { majorAreaRoutes } from './majorArea';
 import { newsRoutes } from './news';
+import { oneKeyRoutes } from './oneKey';
 import { schoolRoutes } from './school';
 import { schoolDetailRoutes } from './schoolDetail';
 import { userRoutes } from './user';
@@ -22,4 +23,5 @@ export const routes: RouteTable = {
   ...majorAreaRoutes,
   ...favouriteRoutes,
   ...newsRoutes,
+  ...oneKeyRoutes,
 };

@@ -19,6 +19,7 @@ describe('root view', () => {
   it('a page built with a missing required argument shows a page to go back from, not a blank one', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
+    await import('../major/MajorContentPage'); // the page's code at hand, so the push does not wait for it behind the launcher's popup
     render(<AppRoot />);
     act(() => { void (nav as unknown as UntypedNavigator).push('/ui/MajorContentPage', { id: 7 }); }); // a broken contract, on purpose
     expect(await screen.findByText('页面加载失败')).toBeTruthy();

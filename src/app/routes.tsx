@@ -15,11 +15,11 @@ const loginPage = lazyComponent(() => import('../account/loginPage').then((m) =>
 const ServicePage = lazyComponent(() => import('../account/ServicePage').then((m) => m.ServicePage));
 const SettingPage = lazyComponent(() => import('../account/SettingPage').then((m) => m.SettingPage));
 const manualAddPage = lazyComponent(() => import('../filling/ManualAddPage').then((m) => m.manualAddPage));
-const OneKeyPage = lazyComponent(() => import('../forms/OneKeyPage').then((m) => m.OneKeyPage));
-const OneKeyProgressPage = lazyComponent(() => import('../forms/OneKeyProgressPage').then((m) => m.OneKeyProgressPage));
+const OneKeyPage = lazyComponent(() => import('../forms/oneKey/OneKeyPage').then((m) => m.OneKeyPage));
+const OneKeyProgressPage = lazyComponent(() => import('../forms/oneKey/OneKeyProgressPage').then((m) => m.OneKeyProgressPage));
 const VolunteerDetailPage = lazyComponent(() => import('../forms/VolunteerDetailPage').then((m) => m.VolunteerDetailPage));
 const volunteerListPage = lazyComponent(() => import('../forms/volunteerListPage').then((m) => m.volunteerListPage));
-const VolunteerPdfPage = lazyComponent(() => import('../forms/VolunteerPdfPage').then((m) => m.VolunteerPdfPage));
+const VolunteerPdfPage = lazyComponent(() => import('../forms/export/VolunteerPdfPage').then((m) => m.VolunteerPdfPage));
 /** Whether any page of the forms feature has had its code fetched. */
 export const formPagesLoaded = (): boolean =>
   [OneKeyPage, OneKeyProgressPage, VolunteerDetailPage, volunteerListPage, VolunteerPdfPage].some((page) => page.loaded);

@@ -2,6 +2,9 @@
 // are buttons, so that the main tab bar's tabs keep their names to themselves.
 import { useState } from 'react';
 import { TapArea } from '../ui';
+import focusBackground from '../assets/images/zz_img_bg.svg';
+import { createFocusMinutePicker } from './focusTimer';
+import { FocusStatsButton, FocusTab } from './FocusTab';
 import { WidgetGallery } from './WidgetGallery';
 import styles from './CountdownPage.module.css';
 
@@ -10,9 +13,12 @@ type SubTab = (typeof SUB_TABS)[number];
 
 export function CountdownPage() {
   const [selectedTab, setSelectedTab] = useState<SubTab>('倒计时');
+  // Made once with the page and kept by it, so the pick survives a switch of sub-tab.
+  const [focusMinutePicker] = useState(createFocusMinutePicker);
+  const focus = selectedTab === '专注';
   return (
     <div className={styles.page}>
-      {/* The focus background picture goes behind everything while 专注 is selected. */}
+      {focus && <img className={styles.focusBackground} src={focusBackground} alt="" />}
       <div className={styles.strip}>
         <div className={styles.labels}>
           {SUB_TABS.map((title) => (
@@ -24,10 +30,10 @@ export function CountdownPage() {
             </TapArea>
           ))}
         </div>
-        {/* The focus statistics button sits here while 专注 is selected. */}
+        {focus && <FocusStatsButton />}
       </div>
       <div className={styles.body}>
-        {selectedTab === '倒计时' ? <WidgetGallery /> : <div className={styles.focusSlot} data-slot="focus" />}
+        {selectedTab === '倒计时' ? <WidgetGallery /> : <FocusTab picker={focusMinutePicker} />}
       </div>
     </div>
   );

@@ -1,15 +1,14 @@
-// The countdown's state: the exam date and the widget notes, the widget bookkeeping, and the slots
-// of the focus timer and its statistics (filled by the focus timer's own code).
+// The countdown's state: the exam date and the widget notes, the widget bookkeeping, and the focus
+// timer with its statistics (their operations are in focusTimer.ts and focusStats.ts).
 import dayjs from 'dayjs';
 import { appLog } from '../core/net/appLog';
 import { COLLEGE_ENTRANCE_EXAMINATION_TIME, NOTE } from '../core/storage/prefKeys';
 import { createViewModel } from '../core/viewModel';
 import type { InstalledWidget } from '../platform/homeWidget';
+import type { RingtonePlayer } from '../platform/ringtone';
+import type { CountdownType, FocusRecord } from './focusRecord';
 
-/** One finished or running focus period; its fields come with the focus timer. */
-export type FocusRecord = Readonly<Record<string, unknown>>;
-/** State of the focus timer. */
-export type CountdownType = 'stop' | 'start' | 'pause';
+export type { CountdownType, FocusRecord } from './focusRecord';
 
 export interface CountdownState {
   /** Note lines of styles 8 and 9, empty lines kept; null until loaded or when none are stored. */
@@ -25,7 +24,7 @@ export interface CountdownState {
   readonly recordsByDay: ReadonlyMap<string, readonly FocusRecord[]>;
   readonly focusType: CountdownType;
   readonly tickTimer: ReturnType<typeof setInterval> | null;
-  readonly ringtonePlayer: unknown;
+  readonly ringtonePlayer: RingtonePlayer | null;
   readonly remainingSeconds: number;
   readonly longestSeconds: number | null;
   readonly earliestStart: number | null;

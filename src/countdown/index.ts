@@ -1,7 +1,8 @@
-// The countdown feature: the exam date, the home-screen widgets and their refresh (later the focus timer). Pages are reached by route.
+// The countdown feature: the exam date, the home-screen widgets and their refresh, the focus timer and its statistics. Pages are reached by route.
 export { countdownProvider } from './countdownProvider';
 export { countdownStore, useCountdown, type CountdownState } from './countdownState';
 export { daysToExam, defaultExamTime } from './examDays';
+export { CountdownType, formatDuration, type FocusRecord } from './focusRecord';
 export { addToHome, callbackDispatcher, initCountdown, interactiveCallback, refreshWidgets, runWidgetRefreshTask } from './widgetPipeline';
 // The home tab's countdown card.
 export { widgetContent } from './WidgetContent';

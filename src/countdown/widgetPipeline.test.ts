@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { COLLEGE_ENTRANCE_EXAMINATION_TIME, HOME_WIDGET_LOCAL, NOTE } from '../core/storage/prefKeys';
+import { COLLEGE_ENTRANCE_EXAMINATION_TIME, COUNTDOWN, HOME_WIDGET_LOCAL, NOTE } from '../core/storage/prefKeys';
 import { setBackgroundTasks, type OneOffTask } from '../platform/backgroundTasks';
 import { BackgroundTasksDouble } from '../platform/backgroundTasksDouble';
 import { setHomeWidget } from '../platform/homeWidget';
@@ -227,6 +227,19 @@ describe('initCountdown and the refresh chain', () => {
     expect(registered()).toHaveLength(1);
     await runChain(601_000);
     expect(registered()).toHaveLength(2);
+  });
+
+  it('loads the stored focus records; a COUNTDOWN that is not a list ends neither the start-up nor the chain', async () => {
+    await COUNTDOWN.set('[{"duration":60,"startTime":1,"endTime":2}]');
+    await initCountdown();
+    expect(countdownProvider.state.focusRecords).toEqual([{ duration: 60, startTime: 1, endTime: 2 }]);
+
+    countdownProvider.reset();
+    scheduler.calls.length = 0;
+    await COUNTDOWN.set('not a list');
+    await initCountdown();
+    expect(countdownProvider.state.focusRecords).toEqual([]);
+    expect(registered()).toHaveLength(1);
   });
 
   it('a date set by the add page while the start-up reads is kept', async () => {

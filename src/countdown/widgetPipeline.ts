@@ -10,6 +10,7 @@ import { backgroundTasks, entryPointHandle, executeTask } from '../platform/back
 import { homeWidget, type InstalledWidget } from '../platform/homeWidget';
 import { countdownVm, readNotes } from './countdownState';
 import { defaultExamTime } from './examDays';
+import { groupFocusRecordsByDay } from './focusTimer';
 import { DATE_STYLES, IOS_WIDGET, liveScale, liveSize, providerName, readWidgetMap, readWidgetValues, SIZE_NAMES } from './widgetValues';
 
 const vm = countdownVm;
@@ -206,7 +207,7 @@ export async function initCountdown(now = Date.now()): Promise<void> {
   const stored = examDate;
   // What the add page set meanwhile is newer than what was read.
   vm.set((s) => ({ examDate: s.examDate ?? stored, notes: s.notes ?? notes }));
-  // The focus timer's records load here, once it exists.
+  await groupFocusRecordsByDay();
   await cancelWidgetRefreshTasks();
   await initWidgetRefreshScheduler();
   await registerWidgetRefreshTask(microsecondText(), WIDGET_TASK_DELAY_SECONDS, {});

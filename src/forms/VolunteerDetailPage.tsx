@@ -18,6 +18,7 @@ import type { VolunteerDetailData } from './models/formRecords';
 import { CURRENT_FORM, createPageForm, logRouteLoad } from './pageForm';
 import { formDetailFor, orderPickerSize, slotArray, useVolunteerForm, volunteerFormProvider } from './volunteerFormProvider';
 import styles from './VolunteerDetailPage.module.css';
+import { openFormExport } from './export/formExport';
 
 export interface VolunteerDetailPageProps {
   readonly batch_type?: number;
@@ -190,6 +191,7 @@ export function VolunteerDetailPage(props: VolunteerDetailPageProps) {
       return;
     }
     appLog('openExportSheet:', form.volunteerName);
+    void openFormExport();
   };
 
   const signIn = () => {

@@ -1,6 +1,158 @@
-// The major search page: a placeholder until its feature builds it.
-import { PlaceholderPage } from '../ui';
+// The major search "查专业": a name box that reloads on every change, the category sheet, the
+// applied filters as chips, the paged list of majors and the service's count of matches. The list,
+// the count and the categories live in the major view model; only the search text is the page's.
+import { memo, useRef, useState, type ReactNode } from 'react';
+import { appLog } from '../core/net/appLog';
+import { hasMorePages } from '../core/net/pager';
+import { examConfigProvider, showTreeSheet, type BaseItem } from '../reference';
+import {
+  AppLoadMore, AppPullToRefresh, dismissLoadingDialog, EmptyStateView, FilterTab, LOAD_FAILED, RemovableFilterChip,
+  showLoadingDialog, TapArea, TitleBar, useFirstLoad,
+} from '../ui';
+import fieldIcon from '../assets/images/school_ic_search.svg';
+import clearIcon from '../assets/images/school_ic_del.svg';
+import selectedIcon from '../assets/images/yxtb_ic_selected.svg';
+import { majorItemWidget } from './MajorItemCard';
+import { majorProvider, majorTotal, useMajor } from './majorProvider';
+import type { MajorChild2Data } from './models/majorList';
+import styles from './MajorListPage.module.css';
+
+const SHEET_TOP_OFFSET = 250;
+const SHEET_ROWS = { headerUnits: 50, itemUnits: 100, checkIcon: selectedIcon } as const;
+
+/** A load that failed rejects, so the pull header and the footer show "失败了" (the footer then offers a retry). */
+async function settle(load: Promise<string>): Promise<void> {
+  if ((await load) === 'failed') throw new Error('load failed');
+}
+
+// The cards rebuild only when the list does, not on every keystroke.
+const MajorCards = memo(function MajorCards({ majors }: { majors: readonly MajorChild2Data[] }) {
+  return <>{majors.map((m, i) => majorItemWidget(m, { key: `${m.id}-${i}` }))}</>;
+});
 
 export function MajorListPage() {
-  return <PlaceholderPage title="查专业" />;
+  const [text, setText] = useState('');
+  const [panelState, setPanelState] = useState(-1);
+  const textRef = useRef('');
+  const listening = useRef(false);
+  const inputRef = useRef<HTMLInputElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+
+  const pages = useMajor((s) => s.majorPages);
+  const total = useMajor(majorTotal);
+  const failed = useMajor((s) => s.majorListFailed);
+  const selected = useMajor((s) => s.selectedCategories);
+
+  const refreshMajorList = async () => {
+    const outcome = await majorProvider.loadMajorList(false, textRef.current);
+    // A new first page starts at the top of the list.
+    if (outcome === 'applied' && listRef.current) listRef.current.scrollTop = 0;
+    return outcome;
+  };
+  const startRefresh = () => void refreshMajorList().catch((e: unknown) => appLog('refreshMajorList:', e));
+
+  const changeText = (next: string) => {
+    textRef.current = next;
+    setText(next);
+    if (!listening.current) return;
+    appLog('_nameController.addListener');
+    startRefresh();
+  };
+
+  useFirstLoad(() => {
+    majorProvider.setMajorCategories(examConfigProvider.state.majorOptions);
+    listening.current = true;
+    showLoadingDialog();
+    void refreshMajorList()
+      .catch((e: unknown) => appLog('initMajorListPage:', e))
+      .finally(() => void dismissLoadingDialog());
+  }, { when: 'firstFrame' });
+
+  const openSheet = () => {
+    inputRef.current?.blur();
+    showTreeSheet(majorProvider.state.categoryOptions, SHEET_ROWS, {
+      onShow: () => setPanelState(0),
+      onDismiss: () => setPanelState(-1),
+      onReset: () => {
+        majorProvider.resetMajorCategories();
+        startRefresh();
+      },
+      onConfirm: () => {
+        majorProvider.applyMajorCategories();
+        startRefresh();
+      },
+      topOffset: SHEET_TOP_OFFSET,
+    });
+  };
+
+  const removeCategory = (item: BaseItem) => {
+    majorProvider.unselectMajorCategory(item);
+    startRefresh();
+  };
+  const resetAll = () => {
+    textRef.current = '';
+    setText('');
+    majorProvider.resetMajorCategories();
+    startRefresh();
+  };
+
+  const hasText = text !== '';
+  const chips: ReactNode[] = [];
+  if (hasText) chips.push(<RemovableFilterChip key="text" text={text} onTap={() => changeText('')} />);
+  selected.forEach((item, i) => chips.push(<RemovableFilterChip key={`c${i}`} text={item.title ?? ''} onTap={() => removeCategory(item)} />));
+
+  const shown = pages.list ?? [];
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.statusBand} />
+      <TitleBar title="查专业" darkBackIcon background="#FFFFFF" />
+      <div className={styles.header}>
+        <div className={styles.searchRow}>
+          <div className={styles.tabPill}>
+            <FilterTab text="专业类别" isOpen={panelState === 0} onTap={openSheet} />
+          </div>
+          <div className={styles.searchPill}>
+            <img className={styles.fieldIcon} src={fieldIcon} alt="" />
+            <input
+              ref={inputRef}
+              className={styles.input}
+              type="text"
+              enterKeyHint="done"
+              aria-label="专业名称"
+              placeholder="请输入专业名称"
+              value={text}
+              onChange={(e) => changeText(e.target.value)}
+            />
+            {hasText && (
+              <TapArea className={styles.clear} onTap={() => changeText('')}>
+                <img src={clearIcon} alt="清除" role="button" />
+              </TapArea>
+            )}
+          </div>
+        </div>
+        {chips.length > 0 && (
+          <div className={styles.chipsRow}>
+            <span className={styles.chosen}>已选：</span>
+            <div className={styles.chips} data-chips="">{chips}</div>
+            <TapArea className={styles.reset} onTap={resetAll}>
+              <span role="button">重置</span>
+            </TapArea>
+          </div>
+        )}
+      </div>
+      <div ref={listRef} className={styles.list}>
+        <AppPullToRefresh onRefresh={() => settle(refreshMajorList())}>
+          <div className={styles.content} data-majors={shown.length}>
+            {failed && <EmptyStateView message={LOAD_FAILED} />}
+            <MajorCards majors={shown} />
+            {shown.length > 0 && (
+              <AppLoadMore key={pages.version} hasMore={hasMorePages(pages)} loadMore={() => settle(majorProvider.loadMajorList(true))} />
+            )}
+          </div>
+        </AppPullToRefresh>
+      </div>
+      <div className={styles.countBar} role="status">{`共${total}条数据`}</div>
+    </div>
+  );
 }

@@ -1,6 +1,167 @@
-// A main tab: a placeholder until its feature builds it.
-import { PlaceholderPage } from '../ui';
+// Main tab 3: the month label and "今", the week strip of the selected day, the day's plans to do
+// and done on swipe-to-reveal cells, and the new-plan button.
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import dayjs from 'dayjs';
+import { SwipeAction, type SwipeActionProps, type SwipeActionRef } from 'antd-mobile';
+
+type Action = NonNullable<SwipeActionProps['rightActions']>[number];
+import { appLog } from '../core/net/appLog';
+import type { PlanInfo } from '../core/storage/models/planInfo';
+import { showAppDialog, TapArea } from '../ui';
+import monthArrow from '../assets/images/zjh_ic_xzyf.svg';
+import newPlanIcon from '../assets/images/zjh_ic_xj.svg';
+import doneIcon from '../assets/images/zjh_ic_wwcywc.svg';
+import todoIcon from '../assets/images/zjh_ic_wwc.svg';
+import { WEEKDAYS, weekStrip } from './calendar';
+import { DayCell, LabelCell } from './CalendarDayCell';
+import { showMonthCalendar } from './monthCalendar';
+import { showPlanEditor } from './planEditor';
+import { loadPlans, removePlan, selectToday, setPlanDone, usePlans } from './planProvider';
+import styles from './PlanPage.module.css';
+
+/** How long a deleted cell takes to fold away. */
+const DELETE_ANIMATION_MS = 250;
+/** How long the revealed actions take to close. */
+const CLOSE_ANIMATION_MS = 300;
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+function Header() {
+  const month = usePlans((s) => s.shownMonth);
+  return (
+    <div className={styles.headerRow}>
+      <span className={styles.pageTitle}>做计划</span>
+      <TapArea onTap={() => showMonthCalendar()}>
+        <span role="button" aria-label="选择月份" className={styles.monthLabel}>
+          <span data-testid="plan-month">{dayjs(month).format('YYYY.MM')}</span>
+          <img className={styles.monthArrow} src={monthArrow} alt="" />
+        </span>
+      </TapArea>
+      <TapArea onTap={() => selectToday()}>
+        <span role="button" className={styles.todayButton}>今</span>
+      </TapArea>
+    </div>
+  );
+}
+
+function WeekStrip() {
+  const monthDays = usePlans((s) => s.monthDays);
+  const selectedDay = usePlans((s) => s.selectedDay);
+  const { blanks, days } = weekStrip(monthDays, selectedDay);
+  return (
+    <div className={styles.grid} data-testid="week-strip">
+      {WEEKDAYS.map((w) => <LabelCell key={w} text={w} />)}
+      {Array.from({ length: blanks }, (_, i) => <LabelCell key={`b${i}`} text="" />)}
+      {days.map((d) => <DayCell key={d} day={d} />)}
+    </div>
+  );
+}
+
+/**
+ * The swipe cell of a tile comes in just after the tile's first frame: its gesture and spring cost
+ * more to set up than the tile itself, and a tap on a day should show the day's plans at once.
+ */
+function useAfterFirstFrame(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => { timer = setTimeout(() => setReady(true), 0); });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return ready;
+}
+
+function SwipeCell({ swipe, actions, children }: { swipe: RefObject<SwipeActionRef | null>; actions: Action[]; children: ReactNode }) {
+  const ready = useAfterFirstFrame();
+  if (!ready) return <div className={styles.swipePending}>{children}</div>;
+  return <SwipeAction ref={swipe} rightActions={actions} closeOnAction={false} className={styles.swipe}>{children}</SwipeAction>;
+}
+
+function PlanTile({ plan }: { plan: PlanInfo }) {
+  const swipe = useRef<SwipeActionRef>(null);
+  const [leaving, setLeaving] = useState(false);
+  const done = plan.isDone === true;
+
+  const edit = async () => {
+    swipe.current?.close();
+    await wait(CLOSE_ANIMATION_MS);
+    showPlanEditor(plan);
+  };
+
+  const remove = () => showAppDialog({
+    message: '确定删除该计划？',
+    cancelText: '取消',
+    confirmText: '删除',
+    gravity: 'center',
+    onConfirm: () => void (async () => {
+      setLeaving(true);
+      await wait(DELETE_ANIMATION_MS);
+      void removePlan(plan).catch((e: unknown) => appLog('removePlan:', e));
+      await loadPlans().catch((e: unknown) => appLog('loadPlans:', e));
+    })(),
+  });
+
+  const actions: Action[] = [
+    { key: 'delete', text: '删除', color: '#F53939', onClick: remove },
+    ...(done ? [] : [{ key: 'edit', text: '编辑', color: '#198CE4', onClick: () => void edit() }]),
+  ];
+  return (
+    <div className={leaving ? styles.tileLeaving : styles.tileBox} data-plan-id={plan.id ?? undefined}>
+      <SwipeCell swipe={swipe} actions={actions}>
+        <div className={styles.tile}>
+          <TapArea onTap={() => void setPlanDone(plan, !done).catch((e: unknown) => appLog('setPlanDone:', e))}>
+            <img role="checkbox" aria-checked={done} aria-label={done ? '已完成' : '待完成'} className={styles.check} src={done ? doneIcon : todoIcon} alt="" />
+          </TapArea>
+          <div className={styles.tileText}>
+            <div className={styles.tileLine}>
+              <span className={done ? styles.titleDone : styles.titleTodo}>{plan.title}</span>
+              <span className={styles.tileDay}>{dayjs(plan.time ?? 0).format('MM月DD日')}</span>
+            </div>
+            <div className={done ? styles.contentDone : styles.contentTodo}>{plan.content}</div>
+          </div>
+        </div>
+      </SwipeCell>
+    </div>
+  );
+}
+
+function Section({ heading, plans }: { heading: string; plans: readonly PlanInfo[] | null }) {
+  if (!plans?.length) return null;
+  return (
+    <section className={styles.section} aria-label={heading}>
+      <h2 className={styles.sectionHeading}>{heading}</h2>
+      {plans.map((p) => <PlanTile key={p.id ?? `new-${p.time}-${p.title}`} plan={p} />)}
+    </section>
+  );
+}
+
+function PlanSections() {
+  const pending = usePlans((s) => s.pendingPlans);
+  const done = usePlans((s) => s.donePlans);
+  return (
+    <div className={styles.sections}>
+      <Section heading="待完成" plans={pending} />
+      <Section heading="已完成" plans={done} />
+    </div>
+  );
+}
 
 export function PlanPage() {
-  return <PlaceholderPage title="做计划" showBack={false} />;
+  return (
+    <div className={styles.page}>
+      <div className={styles.header}>
+        <Header />
+        <WeekStrip />
+      </div>
+      <div className={styles.planArea}>
+        <PlanSections />
+        <TapArea className={styles.newPlan} onTap={() => showPlanEditor()}>
+          <img role="button" aria-label="新建计划" className={styles.newPlanIcon} src={newPlanIcon} alt="新建计划" />
+        </TapArea>
+      </div>
+    </div>
+  );
 }

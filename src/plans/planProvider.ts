@@ -1,47 +1,176 @@
-// The study-plan view model: every plan grouped by local day, and the selected day's lists.
+// The study-plan view model: every plan grouped by local day, the month the calendar shows, the
+// selected day and its to-do and done lists. Writes go through the database's plan table, whose
+// one serial queue keeps each write ahead of the reload that follows it.
 import dayjs from 'dayjs';
 import { AppState } from '../core/config/appState';
-import type { PlanInfo } from '../core/storage/models/planInfo';
+import { appLog } from '../core/net/appLog';
+import { PlanInfo } from '../core/storage/models/planInfo';
+import type { PlanInfoDao } from '../core/storage/database';
 import { createViewModel } from '../core/viewModel';
 
 export interface PlanState {
+  /** ms; the date whose month the calendar shows. */
+  readonly shownMonth: number;
+  /** Local midnight of each day of shownMonth's month, ms. */
+  readonly monthDays: readonly number[];
+  /** Every row as the last loadPlans read it; null until then. */
+  readonly allPlans: readonly PlanInfo[] | null;
+  /** Each day's plans, highest id first. */
   readonly plansByDay: ReadonlyMap<string, readonly PlanInfo[]>;
-  readonly selectedDay: string;
-  readonly todo: readonly PlanInfo[];
-  readonly done: readonly PlanInfo[];
+  /** ms; may lie in another month than shownMonth. */
+  readonly selectedDay: number;
+  readonly pendingPlans: readonly PlanInfo[] | null;
+  readonly donePlans: readonly PlanInfo[] | null;
 }
 
-export const dayKey = (ms: number): string => dayjs(ms).format('YYYY-MM-DD');
+const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
-const vm = createViewModel<PlanState>(() => ({
-  plansByDay: new Map(), selectedDay: dayKey(Date.now()), todo: [], done: [],
-}));
+/** The local day of a moment, "yyyy-MM-dd" (by hand: it runs for every plan at every reload). */
+export function dayKey(ms: number): string {
+  const d = new Date(ms);
+  return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
 
-/** Watch one field: `usePlans(s => s.todo)`. */
+/** Local midnight of every day of the month of `date`. */
+export function daysOfMonth(date: number): number[] {
+  const first = dayjs(date).startOf('month');
+  return Array.from({ length: first.daysInMonth() }, (_, i) => first.date(i + 1).valueOf());
+}
+
+const vm = createViewModel<PlanState>(() => {
+  const now = Date.now();
+  return {
+    shownMonth: now, monthDays: daysOfMonth(now), allPlans: null, plansByDay: new Map(), selectedDay: now, pendingPlans: null, donePlans: null,
+  };
+});
+
+/** Tests arrange state with it. */
+export const planStore = vm.store;
+/** Watch one field: `usePlans(s => s.pendingPlans)`. */
 export const usePlans = vm.use;
 
+/** The plans grouped by local day, walking the list from its end so each day has its highest id first. */
 export function groupPlansByDay(plans: readonly PlanInfo[]): Map<string, PlanInfo[]> {
   const byDay = new Map<string, PlanInfo[]>();
-  for (const plan of plans) {
-    if (plan.time == null) continue;
-    const key = dayKey(plan.time);
-    byDay.set(key, [...(byDay.get(key) ?? []), plan]);
+  for (let i = plans.length - 1; i >= 0; i--) {
+    const plan = plans[i]!;
+    const key = dayKey(plan.time ?? 0);
+    const day = byDay.get(key);
+    if (day) day.push(plan);
+    else byDay.set(key, [plan]);
   }
   return byDay;
+}
+
+function dao(): PlanInfoDao {
+  const db = AppState.database;
+  if (!db) throw new Error('the app database is not open');
+  return db.planInfoDao;
+}
+
+/** Replaces the record of the same id wherever it stands. */
+function replaced(list: readonly PlanInfo[] | null, plan: PlanInfo): PlanInfo[] | null {
+  return list && list.map((p) => (p.id === plan.id ? plan : p));
+}
+
+function withRecord(s: PlanState, plan: PlanInfo): Partial<PlanState> {
+  const plansByDay = new Map([...s.plansByDay].map(([k, v]) => [k, replaced(v, plan)!]));
+  return { allPlans: replaced(s.allPlans, plan), plansByDay, pendingPlans: replaced(s.pendingPlans, plan), donePlans: replaced(s.donePlans, plan) };
+}
+
+export function setMonth(date: number): void {
+  vm.set({ shownMonth: date, monthDays: daysOfMonth(date) });
+}
+
+export function splitSelectedDay(): void {
+  const s = vm.state;
+  const day = s.plansByDay.get(dayKey(s.selectedDay)) ?? [];
+  vm.set({ pendingPlans: day.filter((p) => !p.isDone), donePlans: day.filter((p) => p.isDone) });
+}
+
+export function selectDay(date: number): void {
+  vm.set({ selectedDay: date });
+  splitSelectedDay();
+}
+
+/** "今": the current day and its month. */
+export function selectToday(now = Date.now()): void {
+  selectDay(now);
+  setMonth(now);
+}
+
+/** Day 1 of the month before (-1) or after (+1) the one shown. */
+export function stepMonth(step: -1 | 1): void {
+  setMonth(dayjs(vm.state.shownMonth).startOf('month').add(step, 'month').valueOf());
+}
+
+export async function loadPlans(): Promise<void> {
+  const started = performance.now();
+  const allPlans = await dao().findAllPlans();
+  // Regrouped and split in one step after the one wait, so overlapping reloads never mix.
+  vm.set({ allPlans, plansByDay: groupPlansByDay(allPlans) });
+  splitSelectedDay();
+  markLength('loadPlans', started);
+}
+
+/** Marks the end of a run of `name` with its length (`detail`, ms), so that a measurement can read it. */
+function markLength(name: string, started: number): void {
+  try {
+    performance.mark(name, { detail: performance.now() - started });
+  } catch {
+    // no performance timeline here
+  }
+}
+
+/** Inserts a new plan; the record comes back with the id its row was given. */
+export async function addPlan(plan: PlanInfo): Promise<PlanInfo> {
+  const id = await dao().insertRow(plan);
+  const record: PlanInfo = { ...plan, id };
+  const s = vm.state;
+  const key = dayKey(record.time ?? 0);
+  const plansByDay = new Map(s.plansByDay);
+  plansByDay.set(key, [record, ...(plansByDay.get(key) ?? [])]);
+  // Only the selected day's to-do list takes it.
+  const ofSelectedDay = key === dayKey(s.selectedDay);
+  vm.set({
+    allPlans: [record, ...(s.allPlans ?? [])],
+    plansByDay,
+    pendingPlans: s.pendingPlans && ofSelectedDay ? [record, ...s.pendingPlans] : s.pendingPlans,
+  });
+  return record;
+}
+
+export async function modifyPlan(plan: PlanInfo): Promise<void> {
+  await dao().updatePlan(plan);
+  vm.set((s) => withRecord(s, plan));
+}
+
+export async function setPlanDone(plan: PlanInfo, value: boolean): Promise<void> {
+  appLog(`planInfo:${PlanInfo.text(plan)} isDone:${value}`);
+  const record: PlanInfo = { ...plan, isDone: value };
+  vm.set((s) => withRecord(s, record));
+  await dao().updatePlan(record);
+  void loadPlans().catch((e: unknown) => appLog('loadPlans:', e));
+}
+
+export async function removePlan(plan: PlanInfo): Promise<void> {
+  await dao().deletePlan(plan);
 }
 
 export const planProvider = {
   get state(): PlanState {
     return vm.state;
   },
+  setMonth,
+  splitSelectedDay,
+  selectDay,
+  selectToday,
+  stepMonth,
+  loadPlans,
+  addPlan,
+  modifyPlan,
+  setPlanDone,
+  removePlan,
   /** Back to the state at creation (tests). */
   reset: vm.reset,
 };
-
-export async function loadPlans(): Promise<void> {
-  const db = AppState.database;
-  if (!db) return;
-  const byDay = groupPlansByDay(await db.planInfoDao.findAllPlans());
-  const day = byDay.get(vm.state.selectedDay) ?? [];
-  vm.set({ plansByDay: byDay, todo: day.filter((p) => !p.isDone), done: day.filter((p) => p.isDone) });
-}

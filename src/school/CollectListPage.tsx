@@ -2,6 +2,7 @@
 // or by swiping. Each lists the service's favourites of its kind; a card's "取消收藏" removes one.
 import { useRef, useState, type ReactNode } from 'react';
 import { appLog } from '../core/net/appLog';
+import { majorItemWidget } from '../major';
 import { EmptyStateView, goHomeAction, LOAD_FAILED, TapArea, TitleBar, useFirstLoad } from '../ui';
 import { collectListProvider, useCollectList } from './collectListProvider';
 import { FAVOURITE_MAJOR, FAVOURITE_SCHOOL, type CollectListData } from './models/collectListData';
@@ -12,19 +13,6 @@ const TABS = ['院校', '专业'] as const;
 
 const cancel = (record: CollectListData, pageType: number) =>
   void collectListProvider.cancelFavourite(record, pageType).catch((e: unknown) => appLog('cancelFavourite:', e));
-
-/** A favourite major until the majors feature's own card takes its place: the name and the cancel pill. */
-function MajorFavouriteCard({ record }: { record: CollectListData }) {
-  const name = typeof record.major?.name === 'string' ? record.major.name : '';
-  return (
-    <div className={styles.majorCard}>
-      <span className={styles.majorName}>{name}</span>
-      <TapArea className={styles.cancelPill} onTap={() => cancel(record, FAVOURITE_MAJOR)}>
-        <span role="button">取消收藏</span>
-      </TapArea>
-    </div>
-  );
-}
 
 const reload = (type: number) => void collectListProvider.loadCollectList(type).catch((e: unknown) => appLog('loadCollectList:', e));
 
@@ -82,7 +70,11 @@ export function CollectListPage() {
           />
         </div>
         <div className={styles.pagerPage} data-page="majors">
-          <FavouritesList type={FAVOURITE_MAJOR} records={majors} card={(r, i) => r.major && <MajorFavouriteCard key={`${r.id}-${i}`} record={r} />} />
+          <FavouritesList
+            type={FAVOURITE_MAJOR}
+            records={majors}
+            card={(r, i) => r.major && majorItemWidget(r.major, { key: `${r.id}-${i}`, isCollect: true, onCancelCollect: () => cancel(r, FAVOURITE_MAJOR) })}
+          />
         </div>
       </div>
     </div>

@@ -3,10 +3,9 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject, type UIEvent } from 'react';
 import { appNavigatorKey } from '../navigator';
 import { appLog } from '../core/net/appLog';
-import { EmptyStateView, LOAD_FAILED, TitleBar, dismissLoadingDialog, showLoadingDialog, useDesignScale, useFirstLoad } from '../ui';
+import { DetailPager, EmptyStateView, LOAD_FAILED, TitleBar, dismissLoadingDialog, showLoadingDialog, useDesignScale, useFirstLoad } from '../ui';
 import { AdmissionCharterTab } from './detail/AdmissionCharterTab';
 import { COLLAPSED_HEADER_HEIGHT, STATUS_BAR_ALLOWANCE, collapseRangePx, expandedHeaderPx, showsTitle } from './detail/detailHeader';
-import { DetailPager } from './detail/DetailPager';
 import { installNestedScroll } from './detail/nestedScroll';
 import { DetailCaptionRow, DetailTitleRow, FavouriteBox, SchoolHeaderCard } from './detail/SchoolDetailHeader';
 import { schoolDetailProvider, useSchoolDetail } from './detail/schoolDetailProvider';

@@ -89,6 +89,20 @@ describe('the detail page\'s toggle', () => {
     expect(await getCollectList(1, 1001)).toEqual([]);
   });
 
+  it('a major has a box of its own: type 2 with its info, apart from a school of the same number', async () => {
+    const info = JSON.stringify({ id: 100001, name: '哲学' });
+    expect(await collectListProvider.loadFavourite(2, 100001)).toBeNull();
+    const majorRecord = await collectListProvider.toggleFavourite(2, 100001, info);
+    expect(majorRecord).toEqual(expect.any(Number));
+    expect(paramsOf('school/addCollectionRecord').at(-1)).toMatchObject({ collectionId: 100001, type: 2, info });
+    expect(schoolFavouriteRecordId(collectListProvider.state, 100001)).toBeNull();
+    collectListProvider.reset();
+    expect(await collectListProvider.loadFavourite(2, 100001)).toBe(majorRecord);
+    expect(paramsOf('school/collectionList').at(-1)).toMatchObject({ collectionId: 100001, type: 2 });
+    expect(await collectListProvider.toggleFavourite(2, 100001, info)).toBeNull();
+    expect(toasts).toEqual(['收藏成功', '取消收藏成功']);
+  });
+
   it('does nothing for a school without an id', async () => {
     expect(await collectListProvider.toggleSchoolFavourite(SchoolList.fromJson({ school_name: '无号' }))).toBeNull();
     expect(sent).toEqual([]);

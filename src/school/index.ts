@@ -3,3 +3,5 @@ export { getSchoolList, type SchoolListFilters } from './schoolService';
 export { SchoolList, SchoolListResult } from './models/schoolList';
 export { SchoolCard, openSchoolDetail } from './SchoolCard';
 export { collectListProvider } from './collectListProvider';
+export { useFavourite } from './collectListProvider';
+export { FAVOURITE_MAJOR } from './models/collectListData';

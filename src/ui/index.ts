@@ -17,3 +17,5 @@ export { WindowedList, animateScrollTop, type WindowedListProps } from './Window
 export { LOAD_FAILED, sayIfFailed } from './failureToast';
 export { useFirstLoad, type FirstLoadOptions } from './useFirstLoad';
 export { Spinner } from './Spinner';
+export { DetailPager, visiblePages, type DetailPagerProps } from './DetailPager';
+export { Chart, type ChartProps } from './Chart';

@@ -8,7 +8,7 @@ import type { PlanInfo } from './models/planInfo';
 import { indexedDbFileStore, type FileStore } from './fileStore';
 import { DamagedDatabaseError, type SqlDriver } from './sqlDriver';
 import { openSqlJsDriver } from './sqlJsDriver';
-import { deleteAllRows, findAll, insertRow, deletePlanRow, updatePlanRow, type Executor } from './rows';
+import { deleteAllRows, findAll, insertPlanRow, insertRow, deletePlanRow, updatePlanRow, type Executor } from './rows';
 import { appTables, examUserInfoTable, planInfoTable, userInfoTable } from './tables';
 
 export const APP_DATABASE_FILE = 'wendrel16.db';
@@ -38,7 +38,8 @@ export interface ExamUserInfoDao {
 
 export interface PlanInfoDao {
   findAllPlans(): Promise<PlanInfo[]>;
-  insertRow(plan: PlanInfo): Promise<void>;
+  /** Gives the new row's id, so the record can reach its row before the next reload. */
+  insertRow(plan: PlanInfo): Promise<number>;
   updatePlan(plan: PlanInfo): Promise<void>;
   deletePlan(plan: PlanInfo): Promise<void>;
 }
@@ -112,9 +113,15 @@ class Database implements AppDatabase {
 
   /** A write is one transaction; once committed, the file is written back. */
   private write(work: Executor<void>): Promise<void> {
+    return this.writeWith(work);
+  }
+
+  private writeWith<T>(work: Executor<T>): Promise<T> {
     return this.enqueue(async () => {
-      await inTransaction(this.driver, work);
+      let result!: T;
+      await inTransaction(this.driver, async (d) => { result = await work(d); });
       await this.persist();
+      return result;
     });
   }
 
@@ -145,7 +152,7 @@ class Database implements AppDatabase {
   get planInfoDao(): PlanInfoDao {
     return (this.daos.plan ??= {
       findAllPlans: () => this.read((d) => findAll(d, planInfoTable)),
-      insertRow: (plan) => this.write((d) => insertRow(d, planInfoTable, plan)),
+      insertRow: (plan) => this.writeWith((d) => insertPlanRow(d, plan)),
       updatePlan: (plan) => this.write((d) => updatePlanRow(d, plan)),
       deletePlan: (plan) => this.write((d) => deletePlanRow(d, plan)),
     });

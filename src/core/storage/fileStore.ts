@@ -1,8 +1,8 @@
-// Database files kept as bytes in IndexedDB: the browser's stand-in for the databases directory.
+// Files kept as bytes in IndexedDB: the browser's stand-in for the databases directory and for the
+// app's own files directory, one IndexedDB database each.
 // Each call opens and closes its own connection, so deleting the store is never blocked.
 import { DamagedDatabaseError } from './sqlDriver';
 
-const IDB_NAME = 'app-databases';
 const STORE = 'files';
 
 export interface FileStore {
@@ -22,14 +22,14 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openIdb(): Promise<IDBDatabase> {
-  const req = indexedDB.open(IDB_NAME, 1);
+function openIdb(idbName: string): Promise<IDBDatabase> {
+  const req = indexedDB.open(idbName, 1);
   req.onupgradeneeded = () => { req.result.createObjectStore(STORE); };
   return request(req);
 }
 
-async function withStore<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-  const idb = await openIdb();
+async function withStore<T>(idbName: string, mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  const idb = await openIdb(idbName);
   try {
     const tx = idb.transaction(STORE, mode);
     const result = request(work(tx.objectStore(STORE)));
@@ -44,30 +44,39 @@ async function withStore<T>(mode: IDBTransactionMode, work: (store: IDBObjectSto
   }
 }
 
-export const indexedDbFileStore: FileStore = {
-  async read(path) {
-    const v = await withStore('readonly', (s) => s.get(path) as IDBRequest<unknown>);
-    if (v === undefined) return null;
-    if (v instanceof Uint8Array) return v;
-    if (v instanceof ArrayBuffer) return new Uint8Array(v);
-    throw new DamagedDatabaseError(`${path} holds a ${v === null ? 'null' : typeof v} value, not bytes`);
-  },
-  async write(path, bytes) {
-    await withStore('readwrite', (s) => s.put(bytes, path));
-  },
-  async setAside(path, aside) {
-    // One transaction: the value is never in both places, nor in neither.
-    await withStore('readwrite', (s) => {
-      const get = s.get(path);
-      get.addEventListener('success', () => {
-        if (get.result === undefined) return;
-        s.put(get.result, aside);
-        s.delete(path);
+/** A file store of its own: an IndexedDB database named `idbName`. */
+export function createIndexedDbFileStore(idbName: string): FileStore {
+  return {
+    async read(path) {
+      const v = await withStore(idbName, 'readonly', (s) => s.get(path) as IDBRequest<unknown>);
+      if (v === undefined) return null;
+      if (v instanceof Uint8Array) return v;
+      if (v instanceof ArrayBuffer) return new Uint8Array(v);
+      throw new DamagedDatabaseError(`${path} holds a ${v === null ? 'null' : typeof v} value, not bytes`);
+    },
+    async write(path, bytes) {
+      await withStore(idbName, 'readwrite', (s) => s.put(bytes, path));
+    },
+    async setAside(path, aside) {
+      // One transaction: the value is never in both places, nor in neither.
+      await withStore(idbName, 'readwrite', (s) => {
+        const get = s.get(path);
+        get.addEventListener('success', () => {
+          if (get.result === undefined) return;
+          s.put(get.result, aside);
+          s.delete(path);
+        });
+        return get;
       });
-      return get;
-    });
-  },
-  async deleteAll() {
-    await request(indexedDB.deleteDatabase(IDB_NAME));
-  },
-};
+    },
+    async deleteAll() {
+      await request(indexedDB.deleteDatabase(idbName));
+    },
+  };
+}
+
+/** The database files. */
+export const indexedDbFileStore: FileStore = createIndexedDbFileStore('app-databases');
+
+/** The app's own files (what a phone keeps in the app's external storage directory). */
+export const appFilesStore: FileStore = createIndexedDbFileStore('app-files');

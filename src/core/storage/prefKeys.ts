@@ -89,3 +89,6 @@ export const WIDGET_SIZE_KEYS = {
 } as const;
 
 export type WidgetSizeName = keyof typeof WIDGET_SIZE_KEYS;
+
+/** Every finished focus period, oldest first, as a JSON array of records. */
+export const COUNTDOWN = textKey('COUNTDOWN');

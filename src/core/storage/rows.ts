@@ -28,6 +28,13 @@ export async function insertRow<R>(driver: SqlDriver, table: Table<R>, record: R
   await driver.run(`INSERT OR ABORT INTO ${quote(table.name)} (${cols}) VALUES (${marks})`, rowValues(table, record));
 }
 
+/** Inserts the plan's row and gives the id the database assigned it. */
+export async function insertPlanRow(driver: SqlDriver, plan: PlanInfo): Promise<number> {
+  await insertRow(driver, planInfoTable, plan);
+  const [row] = await driver.query('SELECT last_insert_rowid() AS id');
+  return Number(row?.id);
+}
+
 const UPDATE_PLAN = `UPDATE OR ABORT ${quote(planInfoTable.name)} SET ${planInfoTable.columns.map((c) => `${quote(c)} = ?`).join(', ')} WHERE \`id\` = ?`;
 
 export async function updatePlanRow(driver: SqlDriver, plan: PlanInfo): Promise<void> {

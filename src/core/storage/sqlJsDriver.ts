@@ -79,7 +79,14 @@ export async function openSqlJsDriver(bytes: Uint8Array | null): Promise<SqlDriv
       try {
         stmt.bind(params as SqlValue[]);
         const rows: SqlRow[] = [];
-        while (stmt.step()) rows.push(stmt.getAsObject() as SqlRow);
+        // The column names once per query, not once per row.
+        const columns = stmt.getColumnNames();
+        while (stmt.step()) {
+          const values = stmt.get();
+          const row: SqlRow = {};
+          for (let i = 0; i < columns.length; i++) row[columns[i]!] = values[i] as SqlValue;
+          rows.push(row);
+        }
         return rows;
       } finally {
         stmt.free();

@@ -1,5 +1,6 @@
 // One favourite record of the service: a school or a major, the item itself kept as JSON text in `info`.
 import { defineRecord, int, text, type RecordCodec, type RecordOf } from '../../core/net/record';
+import { MajorChild2Data } from '../../major';
 import { SchoolList } from './schoolList';
 
 /** The kinds of favourite. */
@@ -21,8 +22,8 @@ export interface CollectListData extends Omit<RecordOf<typeof recordFields>, 'ty
   readonly type: number;
   readonly info: string;
   readonly school: SchoolList | null;
-  /** The decoded major map; the majors feature reads it with its own record. */
-  readonly major: Readonly<Record<string, unknown>> | null;
+  /** The decoded major; null too when the `info` of a major record holds no major (the page skips it). */
+  readonly major: MajorChild2Data | null;
 }
 
 export class FavouriteRecordError extends Error {
@@ -47,6 +48,16 @@ export const CollectListData: Pick<RecordCodec<CollectListData>, 'name' | 'fromJ
   fromJson(json) {
     const base = recordTable.fromJson(json);
     if (base.type === null) throw new FavouriteRecordError('CollectListData.type is missing');
+    if (base.type === FAVOURITE_MAJOR) {
+      // One major kept in a form no major reads back is left out; the list still shows the others.
+      let major: MajorChild2Data | null = null;
+      try {
+        major = base.info === null ? null : MajorChild2Data.fromJson(decodeInfo(base.info));
+      } catch {
+        major = null;
+      }
+      return { ...base, type: base.type, info: base.info ?? '', school: null, major };
+    }
     if (base.info === null) throw new FavouriteRecordError('CollectListData.info is missing');
     const map = decodeInfo(base.info);
     return {
@@ -54,14 +65,13 @@ export const CollectListData: Pick<RecordCodec<CollectListData>, 'name' | 'fromJ
       type: base.type,
       info: base.info,
       school: base.type === FAVOURITE_SCHOOL ? SchoolList.fromJson(map) : null,
-      major: base.type === FAVOURITE_MAJOR ? map : null,
+      major: null,
     };
   },
   text(r) {
     if (!r) return 'null';
-    const major = r.major ? JSON.stringify(r.major) : 'null';
     return `CollectListData{id: ${r.id}, type: ${r.type}, collectionId: ${r.collectionId}, userId: ${r.userId}, `
-      + `createTime: ${r.createTime}, school: ${SchoolList.text(r.school)}, major: ${major}}`;
+      + `createTime: ${r.createTime}, school: ${SchoolList.text(r.school)}, major: ${MajorChild2Data.text(r.major)}}`;
   },
 };
 

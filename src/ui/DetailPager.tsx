@@ -1,4 +1,4 @@
-// The detail page's horizontal pager: native scroll snapping, one full page at a time. A page is
+// The detail pages' horizontal pager: native scroll snapping, one full page at a time. A page is
 // built only while it is on screen and starts afresh each time it comes back.
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './DetailPager.module.css';

@@ -1,0 +1,212 @@
+// The study plans with 2,000 rows in the table, in Chromium at a phone viewport with the CPU slowed 4x:
+//   loadPlans:   the reload after a check: every row read, regrouped by day and the selected day
+//                split (its own end mark); the start-up call is shown too, but it waits behind
+//                the rest of the start
+//   check:       a tap on a plan's check until it stands in 已完成 on screen (the write, which
+//                also writes the database file back, then the reload)
+//   tap on day:  a tap on another day of the week strip until the frame that shows its plans (the
+//                browser's Event Timing of the tap), and until their swipe cells (set up just
+//                after that first frame) are in place
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import initSqlJs from 'sql.js';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { startStandIn } from '../../service/server';
+import { appTables, planInfoTable } from '../../src/core/storage/tables';
+import { buildApp } from '../support/build';
+import { launchBrowser, phoneContext, throttledPage, CPU_SLOWDOWN } from '../support/browser';
+import { median, ms } from '../support/stats';
+
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
+const PLANS = 2000;
+const PER_DAY = 10;
+const DAY_MS = 86_400_000;
+const TARGET_MS = 100;
+/** Quiet time on the plan tab before the taps. */
+const SETTLE_MS = 3000;
+
+/** A database file with the app's tables and PLANS plans, ten a day around today, every third done. */
+async function seededDatabase(today: number): Promise<number[]> {
+  const wasm = await readFile(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'));
+  const SQL = await initSqlJs({ wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer });
+  const db = new SQL.Database();
+  db.exec('BEGIN');
+  for (const t of appTables) db.exec(t.createSql);
+  const insert = db.prepare(`INSERT INTO ${planInfoTable.name} (title, content, isDone, time) VALUES (?, ?, ?, ?)`);
+  for (let i = 0; i < PLANS; i++) {
+    const day = Math.floor(i / PER_DAY) - Math.floor(PLANS / PER_DAY / 2);
+    insert.run([`计划${i}`, `第${i}项的具体内容`, i % 3 === 0 ? 1 : 0, today + day * DAY_MS + (i % PER_DAY) * 60_000]);
+  }
+  insert.free();
+  db.exec('COMMIT');
+  db.exec('PRAGMA user_version = 1');
+  const bytes = Array.from(db.export());
+  db.close();
+  return bytes;
+}
+
+/** Puts the file where the browser's database store keeps it. */
+async function storeDatabase(page: Page, bytes: number[]): Promise<void> {
+  await page.evaluate(async (data) => {
+    const idb = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('app-databases', 1);
+      req.onupgradeneeded = () => req.result.createObjectStore('files');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = idb.transaction('files', 'readwrite');
+      tx.objectStore('files').put(new Uint8Array(data), 'wendrel16.db');
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    idb.close();
+  }, bytes);
+}
+
+/** ms from a click on `selector` (the event's own time) until the frame after `done` holds. */
+async function tapToFrame(page: Page, selector: string, done: string): Promise<number> {
+  return (await tapToFrames(page, selector, done, 'true'))[0];
+}
+
+/** The same, and until the frame after `later` holds too. */
+async function tapToFrames(page: Page, selector: string, done: string, later: string): Promise<[number, number]> {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const target = document.querySelector(${JSON.stringify(selector)});
+    if (!target) return reject(new Error('nothing at ${selector.replace(/'/g, '')}'));
+    let clickedAt = 0;
+    document.addEventListener('click', (e) => { clickedAt = e.timeStamp; }, { capture: true, once: true });
+    const deadline = performance.now() + 10000;
+    const frameAfter = () => new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now() - clickedAt), 0)));
+    const until = (test) => new Promise((r, fail) => {
+      const check = () => {
+        if (test()) frameAfter().then(r);
+        else if (performance.now() > deadline) fail(new Error('no answer to the tap'));
+        else requestAnimationFrame(check);
+      };
+      check();
+    });
+    target.click();
+    until(() => ${done}).then((first) => until(() => ${later}).then((second) => resolve([first, second]))).catch(reject);
+  })`) as Promise<[number, number]>;
+}
+
+/**
+ * A real tap on `target` (the browser's own input) and the browser's Event Timing of it: from the
+ * input to the next frame painted after its handlers ran. Then waits until `done` holds.
+ */
+async function tapToPaint(page: Page, target: Locator, done: string): Promise<number> {
+  await page.evaluate(`(() => {
+    window.__events = [];
+    window.__eventObserver?.disconnect();
+    window.__eventObserver = new PerformanceObserver((list) => window.__events.push(...list.getEntries()));
+    window.__eventObserver.observe({ type: 'event', durationThreshold: 16 });
+  })()`);
+  await target.click();
+  await page.waitForFunction(done, null, { timeout: 10_000 });
+  await page.waitForTimeout(500);
+  const durations = (await page.evaluate(`window.__events
+    .filter((e) => ['pointerdown', 'pointerup', 'click', 'mousedown', 'mouseup'].includes(e.name))
+    .map((e) => e.duration)`)) as number[];
+  // Below the observer's threshold nothing is recorded: the answer came within one frame.
+  return durations.length ? Math.max(...durations) : 16;
+}
+
+interface Run {
+  startLoad: number;
+  loadPlans: number;
+  reload: number;
+  tapDay: number;
+  swipeReady: number;
+}
+
+const lastMark = (page: Page, name: string) =>
+  page.evaluate(`Number(performance.getEntriesByName(${JSON.stringify(name)}, 'mark').at(-1)?.detail ?? NaN)`) as Promise<number>;
+const markCount = (page: Page, name: string) =>
+  page.evaluate(`performance.getEntriesByName(${JSON.stringify(name)}, 'mark').length`) as Promise<number>;
+
+async function oneRun(context: BrowserContext, url: string, bytes: number[]): Promise<Run> {
+  const setup = await context.newPage();
+  await setup.goto(url);
+  await setup.getByText('同意并继续').click();
+  await setup.locator('[role="tablist"] [role="tab"]').first().waitFor({ timeout: 30_000 });
+  await setup.waitForTimeout(2000);
+  await storeDatabase(setup, bytes);
+  await setup.close();
+
+  const page = await throttledPage(context);
+  await page.goto(url);
+  await page.locator('[role="tablist"] [role="tab"]').first().waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => performance.getEntriesByName('loadPlans', 'mark').length > 0, null, { timeout: 30_000 });
+  // At start-up the read waits behind the rest of the start, so this one is shown for information.
+  const startLoad = await lastMark(page, 'loadPlans');
+
+  await page.getByRole('tab', { name: '做计划' }).click();
+  const pending = page.getByRole('region', { name: '待完成' }).locator('[data-plan-id]');
+  await pending.first().waitFor();
+  const count = await pending.count();
+  const first = (PLANS / PER_DAY / 2) * PER_DAY;
+  const expected = Array.from({ length: PER_DAY }, (_, k) => first + k).filter((i) => i % 3 !== 0).length;
+  if (count !== expected) throw new Error(`today shows ${count} plans to do, expected ${expected}`);
+  await page.waitForTimeout(SETTLE_MS);
+
+  // Taps on the other days of the week strip, one after the other.
+  const days = await page.getByTestId('week-strip').locator('[data-day]:not([data-selected])').evaluateAll((cells) => cells.map((c) => c.getAttribute('data-day')!));
+  const taps: number[] = [];
+  const swipeReady: number[] = [];
+  for (const day of days.slice(0, 3)) {
+    const [, ready] = await tapToFrames(page, `[data-testid="week-strip"] [data-day="${day}"] [role="button"]`,
+      `document.querySelector('[data-testid="week-strip"] [data-day="${day}"][data-selected]') && document.querySelectorAll('[aria-label="待完成"] [data-plan-id]').length > 0`,
+      `document.querySelectorAll('[data-plan-id]').length === document.querySelectorAll('[data-plan-id] .adm-swipe-action').length`);
+    swipeReady.push(ready);
+    await page.waitForTimeout(500);
+  }
+  for (const day of days.slice(3, 6).concat(days.slice(0, 3)).slice(0, 3)) {
+    taps.push(await tapToPaint(page, page.getByTestId('week-strip').locator(`[data-day="${day}"] [role="button"]`),
+      `document.querySelector('[data-testid="week-strip"] [data-day="${day}"][data-selected]') !== null`));
+  }
+
+  // A check: the row written, then the full reload (its own mark) and the list on screen.
+  const before = await markCount(page, 'loadPlans');
+  const firstId = await pending.first().getAttribute('data-plan-id');
+  const reload = await tapToFrame(page, `[data-plan-id="${firstId}"] [role="checkbox"]`,
+    `document.querySelector('[aria-label="已完成"] [data-plan-id="${firstId}"]')`);
+  if ((await markCount(page, 'loadPlans')) !== before + 1) throw new Error('the check ran no reload');
+  const loadPlans = await lastMark(page, 'loadPlans');
+  await page.close();
+  return { startLoad, loadPlans, reload, tapDay: median(taps), swipeReady: median(swipeReady) };
+}
+
+export async function run(): Promise<void> {
+  console.log('building the app…');
+  const appDir = await buildApp();
+  const standIn = await startStandIn({ port: 0, distDir: appDir });
+  const browser = await launchBrowser();
+  const runs: Run[] = [];
+  const now = new Date();
+  const bytes = await seededDatabase(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 9).getTime());
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await phoneContext(browser);
+      try {
+        const r = await oneRun(context, `${standIn.url}/`, bytes);
+        runs.push(r);
+        process.stdout.write(`run ${i + 1}/${RUNS}: loadPlans ${ms(r.loadPlans)} (at start-up ${ms(r.startLoad)}), check until on screen ${ms(r.reload)}, tap on a day ${ms(r.tapDay)} (cells swipeable ${ms(r.swipeReady)})\n`);
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await standIn.close();
+  }
+  const med = (f: (r: Run) => number) => median(runs.map(f));
+  console.log(`\nstudy plans with ${PLANS} rows, medians of ${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}x, phone viewport`);
+  console.table({
+    'loadPlans (read, regroup, split)': { time: ms(med((r) => r.loadPlans)), target: `≤ ${TARGET_MS} ms`, met: med((r) => r.loadPlans) <= TARGET_MS },
+    'loadPlans at start-up (behind the rest of the start)': { time: ms(med((r) => r.startLoad)), target: '-', met: '-' },
+    'check tap → row written, reloaded, on screen': { time: ms(med((r) => r.reload)), target: '-', met: '-' },
+    'tap on a day → its plans on screen': { time: ms(med((r) => r.tapDay)), target: `≤ ${TARGET_MS} ms`, met: med((r) => r.tapDay) <= TARGET_MS },
+    'tap on a day → its cells swipeable': { time: ms(med((r) => r.swipeReady)), target: '-', met: '-' },
+  });
+}

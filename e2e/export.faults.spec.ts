@@ -1,0 +1,34 @@
+// The export under the export host's faults: an answer that is no spreadsheet is a failed download,
+// said as such, and nothing is handed to the browser.
+import { expect, test, type Page } from '@playwright/test';
+import { dialog, fillFormOnService, newTestAccount, saveProfileOnService, setFault, signInWithTestAccount, startWithConsent, toast } from './support';
+
+const detailRoute = (page: Page) => page.locator('[data-route="/ui/VolunteerDetailPage"]');
+
+test('a 200 answer that is no .xlsx, then a 500: "下载失败，请稍后重试" and no download; the next one works', async ({ page }) => {
+  await startWithConsent(page);
+  const mobile = newTestAccount();
+  await fillFormOnService(mobile, await saveProfileOnService(mobile), { slots: [1, 2] });
+  await signInWithTestAccount(page, mobile);
+  await page.evaluate(() => void window.__nav!.push('/ui/VolunteerDetailPage', { batch_type: 1, isCurrent: true }));
+  await expect(detailRoute(page).getByText('本科批(2/45)')).toBeVisible();
+  let downloads = 0;
+  page.on('download', () => downloads++);
+
+  const exportOnce = async () => {
+    await detailRoute(page).getByRole('button', { name: '导出' }).click();
+    await dialog(page).getByRole('button', { name: '下载Excel' }).click();
+  };
+  for (const fault of [{ data: 'malformed' }, { status: 500 }]) {
+    await setFault({ path: 'volunteer/volunteerDownload', once: true, ...fault });
+    await exportOnce();
+    await expect(toast(page, '下载失败，请稍后重试')).toBeVisible();
+    await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+  }
+  expect(downloads).toBe(0);
+
+  const downloading = page.waitForEvent('download');
+  await exportOnce();
+  await downloading;
+  await expect(toast(page, '已保存至系统下载目录：')).toBeVisible();
+});

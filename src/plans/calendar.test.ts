@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { daysOfMonth } from './planProvider';
+import { firstDayOffset, weekStrip } from './calendar';
+
+const strip = (year: number, month: number, day: number) => {
+  const days = daysOfMonth(new Date(year, month, 1).getTime());
+  const { blanks, days: cells } = weekStrip(days, new Date(year, month, day, 15).getTime());
+  return { blanks, days: cells.map((d) => new Date(d).getDate()) };
+};
+
+describe('the week strip', () => {
+  it.each([
+    ['day 1 of a month beginning on Sunday (February 2026)', [2026, 1, 1], { blanks: 0, days: [1, 2, 3, 4, 5, 6, 7] }],
+    ['day 1 of a month beginning on Saturday (May 2027)', [2027, 4, 1], { blanks: 6, days: [1] }],
+    ['day 2 of a month beginning on Saturday', [2027, 4, 2], { blanks: 0, days: [2, 3, 4, 5, 6, 7, 8] }],
+    ['day 30 of a 30-day month beginning on Monday (November 2027)', [2027, 10, 30], { blanks: 0, days: [28, 29, 30] }],
+    ['day 31 of a month beginning on Saturday: a sixth row', [2027, 4, 31], { blanks: 0, days: [30, 31] }],
+  ] as [string, [number, number, number], { blanks: number; days: number[] }][])('%s', (_what, [y, m, d], expected) => {
+    expect(strip(y, m, d)).toEqual(expected);
+  });
+
+  it('a selected day beyond the shown month shows the labels only', () => {
+    // 31 laid over a February that begins on Sunday: row 5 starts past day 28.
+    const feb = daysOfMonth(new Date(2026, 1, 1).getTime());
+    expect(weekStrip(feb, new Date(2026, 2, 31).getTime())).toEqual({ blanks: 0, days: [] });
+  });
+
+  it('the month grid has 0 blanks for a Sunday start and 6 for a Saturday start', () => {
+    expect(firstDayOffset(daysOfMonth(new Date(2026, 1, 1).getTime()))).toBe(0);
+    expect(firstDayOffset(daysOfMonth(new Date(2027, 4, 1).getTime()))).toBe(6);
+  });
+});

@@ -1,0 +1,130 @@
+// The study plans on the real sql.js database: grouping, splitting, the month, and every write.
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppDatabase } from '../core/storage/database';
+import type { PlanInfo } from '../core/storage/models/planInfo';
+import { endTestSession, freshAppDatabase } from '../test/session';
+import { dayKey, planProvider } from './planProvider';
+
+const logged = vi.hoisted(() => [] as string[]);
+vi.mock('../core/net/appLog', () => ({ appLog: (...parts: unknown[]) => logged.push(parts.map(String).join(' ')) }));
+
+let db: AppDatabase;
+const DAY = new Date(2027, 2, 1, 10).getTime();
+const plan = (title: string, time = DAY, isDone = false): PlanInfo => ({ id: null, title, content: `${title}!`, isDone, time });
+const titles = (list: readonly PlanInfo[] | null) => list?.map((p) => p.title) ?? null;
+const s = () => planProvider.state;
+
+beforeEach(async () => {
+  db = await freshAppDatabase();
+  planProvider.reset();
+  planProvider.selectDay(DAY);
+  logged.length = 0;
+});
+afterAll(() => endTestSession());
+
+describe('PlanProvider', () => {
+  it('starts with no lists and an empty map; an empty table gives present, empty lists', async () => {
+    expect(s()).toMatchObject({ allPlans: null, plansByDay: new Map() });
+    await planProvider.loadPlans();
+    expect(s()).toMatchObject({ allPlans: [], pendingPlans: [], donePlans: [] });
+    expect(s().plansByDay.size).toBe(0);
+  });
+
+  it('A, B, C of one day are listed C, B, A; B done gives to-do C, A and done B after the reload', async () => {
+    for (const t of ['A', 'B', 'C']) await planProvider.addPlan(plan(t));
+    await planProvider.loadPlans();
+    expect(titles(s().pendingPlans)).toEqual(['C', 'B', 'A']);
+    const b = s().pendingPlans!.find((p) => p.title === 'B')!;
+    await planProvider.setPlanDone(b, true);
+    expect(logged).toContain(`planInfo:PlanInfo{id: ${b.id}, title: B, content: B!, isDone: false, time: ${DAY}} isDone:true`);
+    await vi.waitFor(() => expect(titles(s().donePlans)).toEqual(['B']));
+    expect(titles(s().pendingPlans)).toEqual(['C', 'A']);
+    expect((await db.planInfoDao.findAllPlans()).map((p) => [p.title, p.isDone])).toEqual([['A', false], ['B', true], ['C', false]]);
+  });
+
+  it('a row whose isDone holds 2 reads as done', async () => {
+    await db.planInfoDao.insertRow(plan('two'));
+    // The column takes any integer; the record's codec only writes 0 or 1.
+    await db.planInfoDao.updatePlan({ ...plan('two'), id: 1, isDone: 2 as unknown as boolean });
+    await planProvider.loadPlans();
+    expect(titles(s().donePlans)).toEqual(['two']);
+  });
+
+  it('00:00 and 23:59 of one date share a key; 00:00 of the next date does not', () => {
+    const midnight = new Date(2027, 2, 1, 0, 0).getTime();
+    expect(dayKey(midnight)).toBe('2027-03-01');
+    expect(dayKey(new Date(2027, 2, 1, 23, 59, 59, 999).getTime())).toBe('2027-03-01');
+    expect(dayKey(new Date(2027, 2, 2, 0, 0).getTime())).toBe('2027-03-02');
+  });
+
+  it.each([
+    ['February 2024', new Date(2024, 1, 17), 29, new Date(2024, 1, 29)],
+    ['February 2025', new Date(2025, 1, 3), 28, new Date(2025, 1, 28)],
+    ['December', new Date(2026, 11, 9, 15), 31, new Date(2026, 11, 31)],
+  ])('setMonth in %s', (_what, date, days, last) => {
+    planProvider.setMonth(date.getTime());
+    expect(s().shownMonth).toBe(date.getTime());
+    expect(s().monthDays).toHaveLength(days);
+    expect(s().monthDays[0]).toBe(new Date(date.getFullYear(), date.getMonth(), 1).getTime());
+    expect(s().monthDays.at(-1)).toBe(last.getTime());
+  });
+
+  it('the month arrows go across the year; selecting a day of another month keeps the month days', () => {
+    planProvider.setMonth(new Date(2026, 11, 20).getTime());
+    planProvider.stepMonth(1);
+    expect(new Date(s().shownMonth)).toEqual(new Date(2027, 0, 1));
+    planProvider.stepMonth(-1);
+    planProvider.stepMonth(-1);
+    expect(new Date(s().shownMonth)).toEqual(new Date(2026, 10, 1));
+    const days = s().monthDays;
+    planProvider.selectDay(new Date(2027, 4, 3).getTime());
+    expect(s().monthDays).toBe(days);
+  });
+
+  it('delete then reload never sees the row, the reload not waiting for the delete', async () => {
+    const a = await planProvider.addPlan(plan('A'));
+    await planProvider.addPlan(plan('B'));
+    void planProvider.removePlan(a);
+    await planProvider.loadPlans();
+    expect(titles(s().allPlans)).toEqual(['B']);
+    expect(titles(s().pendingPlans)).toEqual(['B']);
+  });
+
+  it('an added plan knows its id at once: a toggle, an edit and a delete before any reload reach its row', async () => {
+    const a = await planProvider.addPlan(plan('A'));
+    const b = await planProvider.addPlan(plan('B'));
+    expect([a.id, b.id]).toEqual([1, 2]);
+    await planProvider.modifyPlan({ ...b, title: 'B2' });
+    expect(titles(s().allPlans)).toEqual(['B2', 'A']);
+    await planProvider.setPlanDone(a, true);
+    await planProvider.removePlan(b);
+    expect((await db.planInfoDao.findAllPlans()).map((p) => [p.id, p.title, p.isDone])).toEqual([[1, 'A', true]]);
+    // AUTOINCREMENT: a deleted id is not given again.
+    expect((await planProvider.addPlan(plan('C'))).id).toBe(3);
+  });
+
+  it('addPlan puts the record at the front of the to-do list only when it is of the selected day', async () => {
+    await planProvider.loadPlans();
+    await planProvider.addPlan(plan('today'));
+    await planProvider.addPlan(plan('later', new Date(2027, 3, 15).getTime()));
+    expect(titles(s().pendingPlans)).toEqual(['today']);
+    expect(titles(s().plansByDay.get('2027-04-15') ?? null)).toEqual(['later']);
+    expect(titles(s().allPlans)).toEqual(['later', 'today']);
+  });
+
+  it('editing keeps id and isDone and updates the row in place', async () => {
+    const a = await planProvider.addPlan(plan('A'));
+    const moved = new Date(2027, 2, 9).getTime();
+    await planProvider.modifyPlan({ ...a, title: 'A2', content: 'x', time: moved });
+    expect(await db.planInfoDao.findAllPlans()).toEqual([{ id: a.id, title: 'A2', content: 'x', isDone: false, time: moved }]);
+  });
+
+  it('a failing read changes no list', async () => {
+    await planProvider.addPlan(plan('A'));
+    await planProvider.loadPlans();
+    const before = s();
+    await db.close();
+    await expect(planProvider.loadPlans()).rejects.toThrow();
+    expect(s()).toBe(before);
+  });
+});
