@@ -53,7 +53,7 @@ test('from the home tab: 冲击 first, the engine\'s counts, tabs, a school name
   await signInWithTestAccount(page, mobile);
   await page.getByRole('tab', { name: '首页' }).click();
   const popup = await loadingPopupSeen(page);
-  await page.getByRole('button', { name: '志愿填报' }).click();
+  await page.getByRole('button', { name: '立即填报' }).click();
   await expect(page.getByRole('heading', { name: '院校填报' })).toBeVisible();
 
   // Opens on 冲击, with the loading popup over the first load.
@@ -167,7 +167,7 @@ test('looks right at both phone sizes', async ({ page }) => {
   await startWithConsent(page);
   await signInWithTestAccount(page, mobile);
   await page.getByRole('tab', { name: '首页' }).click();
-  await page.getByRole('button', { name: '志愿填报' }).click();
+  await page.getByRole('button', { name: '立即填报' }).click();
   await expectCounts(page, expectedList(applicant, {}).stat);
   for (const [width, height] of [[360, 640], [412, 915]]) {
     await page.setViewportSize({ width, height });
@@ -183,7 +183,7 @@ test('looks right at both phone sizes', async ({ page }) => {
 
 test('the home tab\'s entry asks a guest to sign in first', async ({ page }) => {
   await startWithConsent(page);
-  await page.getByRole('button', { name: '志愿填报' }).click();
+  await page.getByRole('button', { name: '立即填报' }).click();
   await expect(page.getByText('请先登录')).toBeVisible();
   await expect(page.locator('[data-route="/ui/loginPage"]')).toBeVisible();
   await expect(fillingRoute(page)).toHaveCount(0);

@@ -154,7 +154,7 @@ test('a full form: the save asks to replace the last slot and puts the group the
   await startWithConsent(page);
   await signInWithTestAccount(page, mobile);
   await page.getByRole('tab', { name: '首页' }).click();
-  await page.getByRole('button', { name: '志愿填报' }).click();
+  await page.getByRole('button', { name: '立即填报' }).click();
   const card = fillingCards(page).first();
   await expect(card).toHaveAttribute('aria-label', cardName(first));
   await expect(fillingRoute(page).getByRole('button', { name: `我的志愿表(${slots})` })).toBeVisible();

@@ -1,6 +1,6 @@
 // The exam profile page against the stand-in: pick, type, look up, save, restart, restored.
 import { expect, test } from '@playwright/test';
-import { dialog, isServiceCall, openExamProfile, rankInput, recordCalls, scoreInput, shot, startWithConsent, subjectChip, touchDrag, wheelSelected } from './support';
+import { dialog, homeProfileLine, isServiceCall, openExamProfile, rankInput, recordCalls, scoreInput, shot, startWithConsent, subjectChip, touchDrag, wheelSelected } from './support';
 
 test('pick a province and subjects, type a score, see its rank range, save, restart and find the profile restored', async ({ page }) => {
   // The home tab's first load fills the province rules and the profile before the page is used.
@@ -59,10 +59,14 @@ test('pick a province and subjects, type a score, see its rank range, save, rest
   await expect(page.getByRole('heading', { name: '考生信息' })).toHaveCount(0);
 
   // A restart: the stored profile and the service's one come back.
+  // The home tab's profile line shows the saved profile.
+  await expect(homeProfileLine(page)).toHaveText(`河北·物/化/生 612分 ${last}名 `);
+
   answered = profileAnswered();
   await page.reload();
   await expect(page.getByRole('tab')).toHaveCount(5, { timeout: 10_000 });
   await answered;
+  await expect(homeProfileLine(page)).toHaveText(`河北·物/化/生 612分 ${last}名 `);
   await openExamProfile(page);
   await expect(page.getByRole('button', { name: '高考地区' })).toHaveText('河北');
   await expect(scoreInput(page)).toHaveValue('612');

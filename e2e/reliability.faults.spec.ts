@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { world } from '../service/data/world';
 import { schoolListJson } from '../service/routes/school';
 import {
-  clearFault, detailRoute, dialog, fillExamProfile, loadingPopup, newTestAccount, openSchoolDetail, openTestSignIn, rankInput, SAVED_PROFILE,
+  clearFault, detailRoute, dialog, fillExamProfile, openExamProfile, loadingPopup, newTestAccount, openSchoolDetail, openTestSignIn, rankInput, SAVED_PROFILE,
   scoreInput, setFault, shot, signInWithTestAccount, startWithConsent, subjectChip, tickAgreement, toast, wheelSelected,
 } from './support';
 
@@ -76,7 +76,7 @@ test.describe('writes whose answers are lost', () => {
     await expect(page.getByRole('heading', { name: '考生信息' })).toHaveCount(0);
     await expect(page.getByText('保存失败，请重试')).toHaveCount(0);
 
-    await page.getByRole('button', { name: '填写考生信息' }).click();
+    await openExamProfile(page);
     await expect(scoreInput(page)).toHaveValue(SAVED_PROFILE.score);
     await expect(rankInput(page)).toHaveValue(rank);
     for (const name of SAVED_PROFILE.subjects) await expect(subjectChip(page, name)).toHaveAttribute('aria-checked', 'true');
@@ -115,7 +115,7 @@ test.describe('province rules that failed at start-up', () => {
     await expect(page.getByText(/Request failed|status code/)).toHaveCount(0);
 
     await clearFault(RULES);
-    await page.getByRole('button', { name: '填写考生信息' }).click();
+    await openExamProfile(page);
     await expect(page.getByRole('button', { name: '高考地区' })).toHaveText('北京');
     await expect(subjectChip(page, '物理')).toBeVisible();
     await page.waitForTimeout(300);
@@ -125,7 +125,7 @@ test.describe('province rules that failed at start-up', () => {
   test('are loaded again when the region picker opens', async ({ page }) => {
     await setFault({ path: RULES, status: 500 });
     await startWithConsent(page);
-    await page.getByRole('button', { name: '填写考生信息' }).click();
+    await openExamProfile(page);
     await expect(page.getByRole('button', { name: '高考地区' })).toHaveText('请选择');
     await page.getByRole('button', { name: '高考地区' }).click(); // still failing: said so, no empty picker
     await expect(toast(page, '地区加载失败，请稍后重试')).toBeVisible();

@@ -5,7 +5,8 @@ import { world } from '../service/data/world';
 import { isServiceCall, pullDown, requestParams, setFault, sheet, shot, startWithConsent, toast } from './support';
 
 const w = world();
-const cards = (page: Page) => page.locator('article');
+// The home tab's school cards stay in the page, hidden, while another tab shows.
+const cards = (page: Page) => page.locator('article:visible');
 const LIST = 'school/schoolList';
 
 async function openSearch(page: Page, text: string): Promise<void> {

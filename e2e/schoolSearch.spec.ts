@@ -5,7 +5,8 @@ import { world } from '../service/data/world';
 import { pullDown, recordCalls, sheet, signInWithTestAccount, snap, startWithConsent, toast } from './support';
 
 const w = world();
-const cards = (page: Page) => page.locator('article');
+// The home tab's school cards stay in the page, hidden, while another tab shows.
+const cards = (page: Page) => page.locator('article:visible');
 const chips = (page: Page) => page.locator('[data-chips] > *');
 
 /** The school list requests of 20 a page (the home tab's list of five runs beside them). */
@@ -21,7 +22,7 @@ async function openSchoolTab(page: Page): Promise<void> {
 async function pageToEnd(page: Page): Promise<void> {
   const noMore = page.getByText('没有更多');
   for (let i = 0; i < 10 && !(await noMore.isVisible()); i++) {
-    await page.locator('article').last().scrollIntoViewIfNeeded();
+    await cards(page).last().scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 2000);
     await page.waitForTimeout(300);
   }

@@ -27,6 +27,7 @@ import { mountConfigServer } from './routes/configServer';
 import { mountExportHost } from './routes/export';
 import { mountOneKeyHooks } from './routes/oneKey';
 import { mountSchoolImages } from './routes/images';
+import { mountNewsImages } from './routes/news';
 import { mountQQApi } from './routes/qq';
 import { mountWeChatApi } from './routes/wechat';
 import { createStore, resetStore, touchUser, userForToken, type Store } from './store';
@@ -123,6 +124,7 @@ export function createStandInApp(options: { distDir?: string; testHooks?: boolea
   mountWeChatApi(app);
   mountQQApi(app);
   mountSchoolImages(app);
+  mountNewsImages(app);
 
   // Anything else under the service prefix (other methods) is not an operation.
   app.all(`${SERVICE_PREFIX}*`, (c) => c.json(errorAnswer(404, `接口不存在: ${c.req.path}`), 404));

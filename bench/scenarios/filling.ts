@@ -151,7 +151,7 @@ async function oneRun(url: string, service: Service, run: number): Promise<RunFi
     await page.locator(TAB_BAR).first().waitFor({ timeout: 30_000 });
     await signIn(page, mobile);
     await page.getByRole('tab', { name: '首页' }).click();
-    await page.getByRole('button', { name: '志愿填报' }).click();
+    await page.getByRole('button', { name: '立即填报' }).click();
     const filling = page.locator('[data-route="/ui/manualAddPage"]');
     await filling.locator('[data-row-card]').first().waitFor();
     await page.getByText('请稍后...').waitFor({ state: 'detached' });

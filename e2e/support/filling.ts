@@ -74,7 +74,7 @@ export async function openFilling(page: Page): Promise<{ applicant: Applicant; c
   await startWithConsent(page);
   await signInWithTestAccount(page, mobile);
   await page.getByRole('tab', { name: '首页' }).click();
-  await page.getByRole('button', { name: '志愿填报' }).click();
+  await page.getByRole('button', { name: '立即填报' }).click();
   await expect(fillingCards(page).first()).toHaveAttribute('aria-label', cardName(expectedList(applicant, {}).list[0]));
   await expect(page.getByText('请稍后...')).toHaveCount(0);
   return { applicant, calls };

@@ -3,7 +3,7 @@ export { newTestAccount, openTestSignIn, signInLogo, signInWithTestAccount, tick
 export { shot, snap, startWithConsent } from './app';
 export { longPress, pullDown, touchDrag, touchSwipe, type TouchDrag } from './gestures';
 export { dialog, loadingPopup, sheet, toast, wheelRows, wheelSelected } from './locators';
-export { fillExamProfile, openExamProfile, rankInput, SAVED_PROFILE, saveExamProfile, scoreInput, subjectChip } from './profile';
+export { fillExamProfile, homeProfileLine, openExamProfile, rankInput, SAVED_PROFILE, saveExamProfile, scoreInput, subjectChip } from './profile';
 export { bodyRows, detailRoute, detailRoutes, detailTable, openSchoolDetail, pushSchoolDetail } from './schoolDetail';
 export { isServiceCall, recordCalls, requestParams } from './service';
 export { clearFault, setFault, standInUrl } from './standIn';

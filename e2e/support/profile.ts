@@ -1,5 +1,7 @@
 // The exam profile page, and the profile the specs save through it.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { newTestAccount, signInLogo, tickAgreement } from './account';
+import { longPress } from './gestures';
 
 /** The profile the specs save: the first start's region, three subjects of 3+1+2, a score. */
 export const SAVED_PROFILE = { region: '北京', subjects: ['物理', '化学', '生物'], score: '600' } as const;
@@ -8,10 +10,22 @@ export const subjectChip = (page: Page, name: string): Locator => page.getByRole
 export const scoreInput = (page: Page): Locator => page.getByLabel('我的成绩');
 export const rankInput = (page: Page): Locator => page.getByLabel('我的位次');
 
-/** From the home tab: the profile page. */
+/** The home tab's profile line, which opens the profile page (after a sign-in for a guest). */
+export const homeProfileLine = (page: Page): Locator => page.getByTestId('home-profile-line');
+
+/** From the home tab: the profile page through the profile line; a guest signs in as a new test account on the way. */
 export async function openExamProfile(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '填写考生信息' }).click();
-  await expect(page.getByRole('heading', { name: '考生信息' })).toBeVisible();
+  await homeProfileLine(page).click();
+  const heading = page.getByRole('heading', { name: '考生信息' });
+  const signIn = page.locator('[data-route="/ui/loginPage"]');
+  await expect(heading.or(signIn)).toBeVisible();
+  if (await signIn.isVisible()) {
+    await longPress(page, signInLogo(page));
+    await page.getByLabel('测试账号').fill(newTestAccount());
+    await tickAgreement(page);
+    await page.getByRole('button', { name: '登录' }).click();
+  }
+  await expect(heading).toBeVisible();
 }
 
 /** From the home tab: the profile page with the saved profile's subjects and score, its rank range looked up; not saved. */

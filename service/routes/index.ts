@@ -5,6 +5,7 @@ import { examProfileRoutes } from './examProfile';
 import { favouriteRoutes } from './favourites';
 import { formRoutes } from './forms';
 import { majorAreaRoutes } from './majorArea';
+import { newsRoutes } from './news';
 import { oneKeyRoutes } from './oneKey';
 import { schoolRoutes } from './school';
 import { scoreTableRoutes } from './scoreTables';
@@ -22,6 +23,7 @@ export const routes: RouteTable = {
   ...schoolDetailRoutes,
   ...majorAreaRoutes,
   ...favouriteRoutes,
+  ...newsRoutes,
   ...oneKeyRoutes,
   ...scoreTableRoutes,
 };

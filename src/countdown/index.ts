@@ -4,3 +4,6 @@ export { countdownStore, useCountdown, type CountdownState } from './countdownSt
 export { daysToExam, defaultExamTime } from './examDays';
 export { CountdownType, formatDuration, type FocusRecord } from './focusRecord';
 export { addToHome, callbackDispatcher, initCountdown, interactiveCallback, refreshWidgets, runWidgetRefreshTask } from './widgetPipeline';
+// The home tab's countdown card.
+export { widgetContent } from './WidgetContent';
+export { BOX_HEIGHT_UNITS, boxWidthUnits, liveScale, readWidgetValues, type WidgetValues } from './widgetValues';

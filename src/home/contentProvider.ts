@@ -1,10 +1,12 @@
-// The home subsystem's content view model: the home tab's five schools, and the cooperative
-// schools' list (school nature 8), paged like the school search.
+// The home subsystem's content view model: the home tab's five schools, the cooperative
+// schools' list (school nature 8), paged like the school search, and the news articles of this run.
 import { createPager, emptyPages, type PageLoad, type Pages } from '../core/net/pager';
 import { latestOnly } from '../core/net/latestOnly';
 import { createViewModel } from '../core/viewModel';
 import { getSchoolList, type SchoolList, type SchoolListResult } from '../school';
 import { LOAD_FAILED, sayIfFailed } from '../ui/failureToast';
+import type { NewsArticle } from './models/newsArticle';
+import { getNewsContentData } from './newsService';
 
 export const COOPERATIVE_NATURE = 8;
 const PAGE_SIZE = 20;
@@ -17,9 +19,13 @@ export interface ContentState {
   readonly homeSchools: readonly SchoolList[] | null;
   /** The cooperative list: its rows, last answer page, page number and replacement count. */
   readonly cooperative: Pages<SchoolList, SchoolListResult, CooperativeQuery>;
+  /** The article the news page shows; absent while it loads or when none came. */
+  readonly currentArticle: NewsArticle | null;
+  /** Every article fetched in this run, by news id; never cleared. */
+  readonly articles: ReadonlyMap<number, NewsArticle>;
 }
 
-const vm = createViewModel<ContentState>(() => ({ homeSchools: null, cooperative: emptyPages() }));
+const vm = createViewModel<ContentState>(() => ({ homeSchools: null, cooperative: emptyPages(), currentArticle: null, articles: new Map() }));
 export const contentStore = vm.store;
 
 /** Watch one field: `useContent(s => s.cooperative.list)`. */
@@ -30,6 +36,15 @@ const cooperativePager = createPager<SchoolList, SchoolListResult, CooperativeQu
   (page, nature) => getSchoolList(page, PAGE_SIZE, { school_natures: [nature] }),
 );
 const homeSchoolRequests = latestOnly();
+
+// An article asked for again while its answer is on the way shares that one request.
+let articleLoads = new Map<number, Promise<NewsArticle | null>>();
+// The news id last asked for: only its article becomes the current one.
+let lastArticleAsked: number | null = null;
+
+/** The article a news page of `newsId` shows: its own, never one loaded for another page. */
+export const articleFor = (s: ContentState, newsId: number | null | undefined): NewsArticle | null =>
+  newsId == null ? null : s.articles.get(newsId) ?? null;
 
 export const contentProvider = {
   get state(): ContentState {
@@ -51,10 +66,38 @@ export const contentProvider = {
     return sayIfFailed(await cooperativePager.loadMore(), LOAD_FAILED);
   },
 
+  /** The article from this run's cache, else from the service (cached when one came); then notifies. */
+  async loadArticle(category: number, newsId: number): Promise<void> {
+    lastArticleAsked = newsId;
+    const cached = vm.state.articles.get(newsId);
+    if (cached) {
+      vm.set({ currentArticle: cached });
+      return;
+    }
+    let load = articleLoads.get(newsId);
+    if (!load) {
+      const loads = articleLoads;
+      load = getNewsContentData(category, newsId).finally(() => loads.delete(newsId));
+      loads.set(newsId, load);
+    }
+    const article = await load;
+    const { articles } = vm.state;
+    const next = article && !articles.has(newsId) ? new Map(articles).set(newsId, article) : articles;
+    const shown = lastArticleAsked === newsId ? { currentArticle: next.get(newsId) ?? null } : {};
+    vm.set({ articles: next, ...shown });
+  },
+
+  clearArticle(): void {
+    lastArticleAsked = null;
+    vm.set({ currentArticle: null });
+  },
+
   /** Back to the state at creation (tests). */
   reset(): void {
     cooperativePager.cancel();
     homeSchoolRequests.cancel();
+    articleLoads = new Map();
+    lastArticleAsked = null;
     vm.reset();
   },
 };

@@ -48,7 +48,7 @@ function SchoolLogo({ address }: { address: string | null }) {
   const [failed, setFailed] = useState<string | null>(null);
   const src = address ?? '';
   if (src === '' || failed === src) return <img className={styles.logo} src={logoError} alt="" data-logo="error" />;
-  return <img className={styles.logo} src={src} alt="" onError={() => setFailed(src)} />;
+  return <img className={styles.logo} src={src} alt="" loading="lazy" onError={() => setFailed(src)} />;
 }
 
 const stop = (e: MouseEvent) => e.stopPropagation();

@@ -26,10 +26,12 @@ export interface AppPullToRefreshProps {
   /** Loads page 1; the indicator stays until it settles. A rejection shows "失败了". */
   onRefresh: () => Promise<unknown>;
   disabled?: boolean;
+  /** CSS colour of the indicator's texts; the kit's grey by default. */
+  color?: string;
   children?: ReactNode;
 }
 
-export function AppPullToRefresh({ onRefresh, disabled, children }: AppPullToRefreshProps) {
+export function AppPullToRefresh({ onRefresh, disabled, color, children }: AppPullToRefreshProps) {
   const scale = useDesignScale();
   const failed = useRef(false);
   const [updatedAt, setUpdatedAt] = useState(() => new Date());
@@ -42,7 +44,7 @@ export function AppPullToRefresh({ onRefresh, disabled, children }: AppPullToRef
           : status === 'refreshing' ? texts.processing
             : failed.current ? texts.failed : texts.processed;
     return (
-      <div className={styles.indicator}>
+      <div className={styles.indicator} style={color ? { color } : undefined}>
         <span className={styles.status}>{line}</span>
         <span className={styles.message}>{messageLine(updatedAt)}</span>
       </div>

@@ -64,6 +64,8 @@ export const Settings = Object.freeze({
   /** Host of the pictures the chat page shows for the user and the agent. */
   customerServiceAssetsUrl: read('VITE_CUSTOMER_SERVICE_ASSETS_URL'),
   icpLookupUrl: page('VITE_ICP_LOOKUP_URL'),
+  /** The picture on the file-storage host that the home tab's built-in banner opens. */
+  homeBannerUrl: page('VITE_HOME_BANNER_URL'),
   /** Domain-style prefix of the native ad view's type and of its per-view channels. */
   adViewPrefix: read('VITE_AD_VIEW_PREFIX'),
   /** The shared container of the home-screen widgets: "group." and a reverse-domain name of the app. */
