@@ -6,7 +6,7 @@ import { appLog } from '../core/net/appLog';
 import { hasMorePages } from '../core/net/pager';
 import { examConfigProvider, showTreeSheet, type BaseItem } from '../reference';
 import {
-  AppLoadMore, AppPullToRefresh, dismissLoadingDialog, EmptyStateView, FilterTab, LOAD_FAILED, RemovableFilterChip,
+  AppliedChipRow, AppLoadMore, AppPullToRefresh, dismissLoadingDialog, EmptyStateView, FilterTab, LOAD_FAILED, RemovableFilterChip,
   showLoadingDialog, TapArea, TitleBar, useFirstLoad,
 } from '../ui';
 import fieldIcon from '../assets/images/school_ic_search.svg';
@@ -132,13 +132,7 @@ export function MajorListPage() {
           </div>
         </div>
         {chips.length > 0 && (
-          <div className={styles.chipsRow}>
-            <span className={styles.chosen}>已选：</span>
-            <div className={styles.chips} data-chips="">{chips}</div>
-            <TapArea className={styles.reset} onTap={resetAll}>
-              <span role="button">重置</span>
-            </TapArea>
-          </div>
+          <AppliedChipRow className={styles.chipsRow} onReset={resetAll}>{chips}</AppliedChipRow>
         )}
       </div>
       <div ref={listRef} className={styles.list}>

@@ -6,7 +6,7 @@ import { type BaseItem, type ExcludeNatures } from '../reference';
 import { appLog } from '../core/net/appLog';
 import { hasMorePages } from '../core/net/pager';
 import {
-  AppLoadMore, AppPullToRefresh, dismissLoadingDialog, EmptyStateView, FilterDropdownTab, LOAD_FAILED, RemovableFilterChip,
+  AppliedChipRow, AppLoadMore, AppPullToRefresh, dismissLoadingDialog, EmptyStateView, FilterDropdownTab, LOAD_FAILED, RemovableFilterChip,
   showLoadingDialog, TapArea, TitleBar, useFirstLoad,
 } from '../ui';
 import searchIcon from '../assets/images/yxtb_ic_search.svg';
@@ -173,13 +173,7 @@ export function CollegiateListPage({ showSearch = false, showBack = false }: Col
           </div>
         )}
         {(hasText || anyFilter) && (
-          <div className={styles.chipsRow}>
-            <span className={styles.chosen}>已选：</span>
-            <div className={styles.chips} data-chips="">{chips}</div>
-            <TapArea className={styles.reset} onTap={resetAll}>
-              <span role="button">重置</span>
-            </TapArea>
-          </div>
+          <AppliedChipRow className={styles.chipsRow} onReset={resetAll}>{chips}</AppliedChipRow>
         )}
         <div className={styles.headerGap} />
       </div>

@@ -1,5 +1,5 @@
 // Filter bar pieces: tabs that open a filter sheet, applied-value chips, option tiles.
-import { useReducer } from 'react';
+import { useReducer, type ReactNode } from 'react';
 import arrowUp from '../assets/images/yxtb_ic_up.svg';
 import arrowDown from '../assets/images/yxtb_ic_down.svg';
 import deleteIcon from '../assets/images/school_ic_del.svg';
@@ -56,6 +56,28 @@ export function RemovableFilterChip({ text, onTap }: { text: string; onTap: () =
       <span className={styles.chipText}>{text}</span>
       <TintedIcon src={deleteIcon} width={30} color={AppColors.accent} />
     </TapArea>
+  );
+}
+
+export interface AppliedChipRowProps {
+  /** The applied filters' chips, in the page's order. */
+  children: ReactNode;
+  onReset: () => void;
+  /** The page's spacing around the row; it may also set `--chip-row-chosen` (the colour of "已选："),
+   * `--chip-row-reset-padding` and `--chip-row-reset-gap` (the space left of "重置"). */
+  className?: string;
+}
+
+/** The row "已选：", the applied filters' chips scrolling sideways, then "重置". */
+export function AppliedChipRow({ children, onReset, className }: AppliedChipRowProps) {
+  return (
+    <div className={className ? `${styles.chipRow} ${className}` : styles.chipRow} data-chip-row="">
+      <span className={styles.chosen}>已选：</span>
+      <div className={styles.chips} data-chips="">{children}</div>
+      <TapArea className={styles.reset} onTap={onReset}>
+        <span role="button">重置</span>
+      </TapArea>
+    </div>
   );
 }
 

@@ -4,7 +4,10 @@ export { DesignRoot, useDesignScale, u, uh, uf, scaleFor, type DesignScale } fro
 export { showMessageToast } from './toast';
 export { TapArea, type TapAreaProps } from './TapArea';
 export { TitleBar, SectionHeader, LayoutBox, EmptyStateView, goHomeAction, type TitleBarProps, type LayoutBoxProps, type BoxAlignment } from './pageChrome';
-export { FilterDropdownTab, FilterTab, RemovableFilterChip, OptionChip, type FilterTabProps, type SelectableOption } from './filterTabs';
+export {
+  AppliedChipRow, FilterDropdownTab, FilterTab, RemovableFilterChip, OptionChip, type AppliedChipRowProps, type FilterTabProps,
+  type SelectableOption,
+} from './filterTabs';
 export { showAppDialog, type AppDialogOptions, type PopupGravity } from './dialog';
 export { showWheelPicker } from './wheelPicker';
 export { showFilterPopup } from './filterPopup';
