@@ -92,20 +92,36 @@ export function toggleOption(option: SelectableOption): void {
   option.isSelected = !option.isSelected;
 }
 
+export interface OptionTileProps {
+  readonly label: string;
+  readonly selected: boolean;
+  /** "checkbox" among tiles of many choices, "radio" among tiles of one. */
+  readonly role: 'checkbox' | 'radio';
+  readonly onTap: () => void;
+}
+
+/** An option tile's look: grey, or tinted with the check in its corner while selected. */
+export function OptionTile({ label, selected, role, onTap }: OptionTileProps) {
+  return (
+    <TapArea className={`${styles.option} ${selected ? styles.optionSelected : ''}`} onTap={onTap}>
+      <span className={styles.optionLabel} role={role} aria-checked={selected}>{label}</span>
+      {selected && <img className={styles.optionCheck} src={checkCorner} alt="" />}
+    </TapArea>
+  );
+}
+
 /** A selectable tile; the selection lives in the option object, shared with every holder. */
 export function OptionChip({ option }: { option: SelectableOption }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const selected = option.isSelected;
   return (
-    <TapArea
-      className={`${styles.option} ${selected ? styles.optionSelected : ''}`}
+    <OptionTile
+      label={option.name ?? ''}
+      selected={option.isSelected}
+      role="checkbox"
       onTap={() => {
         toggleOption(option);
         redraw();
       }}
-    >
-      <span className={styles.optionLabel} role="checkbox" aria-checked={selected}>{option.name ?? ''}</span>
-      {selected && <img className={styles.optionCheck} src={checkCorner} alt="" />}
-    </TapArea>
+    />
   );
 }

@@ -5,8 +5,8 @@ export { showMessageToast } from './toast';
 export { TapArea, type TapAreaProps } from './TapArea';
 export { TitleBar, SectionHeader, LayoutBox, EmptyStateView, goHomeAction, type TitleBarProps, type LayoutBoxProps, type BoxAlignment } from './pageChrome';
 export {
-  AppliedChipRow, FilterDropdownTab, FilterTab, RemovableFilterChip, OptionChip, type AppliedChipRowProps, type FilterTabProps,
-  type SelectableOption,
+  AppliedChipRow, FilterDropdownTab, FilterTab, RemovableFilterChip, OptionChip, OptionTile, type AppliedChipRowProps, type FilterTabProps,
+  type OptionTileProps, type SelectableOption,
 } from './filterTabs';
 export { showAppDialog, type AppDialogOptions, type PopupGravity } from './dialog';
 export { showWheelPicker } from './wheelPicker';
