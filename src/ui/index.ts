@@ -21,5 +21,6 @@ export { LOAD_FAILED, sayIfFailed } from './failureToast';
 export { useFirstLoad, type FirstLoadOptions } from './useFirstLoad';
 export { Spinner } from './Spinner';
 export { SearchPill, type SearchPillProps } from './SearchPill';
+export { UnfavouritePill } from './UnfavouritePill';
 export { DetailPager, visiblePages, type DetailPagerProps } from './DetailPager';
 export { Chart, type ChartProps } from './Chart';
