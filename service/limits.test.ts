@@ -1,27 +1,17 @@
 // The stand-in's bounds, as a real service has them: body size, text lengths, favourites per user,
 // operation names that are not operations, idle guests and ended sign-ins.
 import { request } from 'node:http';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { encryptRequestBody } from '../src/core/net/crypto';
 import { world } from './data/world';
 import { servicePassphrase } from './env';
 import { MAX_FAVOURITES } from './routes/favourites';
 import { MAX_BODY_BYTES } from './server';
-import { GUEST_IDLE_MS, createStore, type ServiceFavourite, type Store } from './store';
-import { startTestStandIn, type TestStandIn } from './testing';
+import { standInForFile } from './standInForFile';
+import { GUEST_IDLE_MS, type ServiceFavourite } from './store';
 
 let clock = Date.now();
-let store: Store;
-let standIn: TestStandIn;
-beforeAll(async () => {
-  store = createStore({ now: () => clock });
-  standIn = await startTestStandIn({ store });
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  clock = Date.now();
-  await standIn.reset();
-});
+const { standIn, store } = standInForFile({ now: () => clock, rewind: () => { clock = Date.now(); } });
 afterEach(() => vi.restoreAllMocks());
 
 const envelope = (params: Record<string, unknown>) =>

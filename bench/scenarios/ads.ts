@@ -3,12 +3,10 @@
 //                     the ad list's answer to the main page's tab bar
 //   carousel fetches: the gallery's banner carousel with six banners; the pictures fetched when it
 //                     shows, and after one swipe
-import { join } from 'node:path';
-import { build } from 'vite';
 import type { BrowserContext, Page } from '@playwright/test';
 import { touchSwipe } from '../../e2e/support/gestures';
 import { startStandIn } from '../../service/server';
-import { buildApp, OUT, ROOT } from '../support/build';
+import { buildApp, buildGalleryApp } from '../support/build';
 import { launchBrowser, phoneContext, throttledPage, CPU_SLOWDOWN } from '../support/browser';
 import { installProbe, readProbe } from '../support/probe';
 import { median, ms } from '../support/stats';
@@ -17,13 +15,6 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const TAB_BAR = '[role="tablist"] [role="tab"]';
 const TARGET_MS = 100;
 const BANNERS = 6;
-
-/** The gallery build (development pages kept), for the carousel. */
-async function buildGallery(): Promise<string> {
-  const outDir = join(OUT, 'ads-gallery');
-  await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  return outDir;
-}
 
 /** ms from the ad list's answer (its last byte) to the tab bar's first frame. */
 async function listToMainPage(context: BrowserContext, url: string): Promise<number> {
@@ -63,7 +54,7 @@ async function carouselFetches(page: Page, url: string): Promise<{ shown: string
 
 export async function run(): Promise<void> {
   console.log('building the app and the gallery build…');
-  const [appDir, galleryDir] = [await buildApp(), await buildGallery()];
+  const [appDir, galleryDir] = [await buildApp(), await buildGalleryApp('ads-gallery')];
   const standIn = await startStandIn({ port: 0, distDir: appDir });
   const gallery = await startStandIn({ port: 0, distDir: galleryDir, testHooks: true });
   const browser = await launchBrowser();

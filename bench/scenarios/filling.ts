@@ -6,11 +6,10 @@
 // province) and the later pages (read from what it keeps per applicant and batch).
 import type { Page } from '@playwright/test';
 import { startStandIn } from '../../service/server';
-import { envValue } from '../../service/env';
-import { decryptResponseData, encryptRequestBody } from '../../src/core/net/crypto';
-import { world } from '../../service/data/world';
+import { answerToPaint, signIn } from '../support/app';
 import { buildApp } from '../support/build';
-import { launchBrowser, phoneContext, CPU_SLOWDOWN } from '../support/browser';
+import { launchBrowser, phoneContext, throttle, CPU_SLOWDOWN } from '../support/browser';
+import { accountWithProfile, serviceAt, type ProfileAccount, type Service } from '../support/service';
 import { median, ms } from '../support/stats';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
@@ -20,45 +19,16 @@ const TAB_BAR = '[role="tablist"] [role="tab"], [role="tablist"] .adm-tab-bar-it
 // 河南, 物理 化学 生物: a high score, so that 全部 holds more than 500 groups.
 const PROFILE = { provinceId: 41, subject: '1,2,3', score: 680 };
 
-interface Service {
-  call(path: string, params: Record<string, unknown>): Promise<Record<string, unknown>>;
-}
-
-function serviceAt(url: string): Service {
-  const passphrase = envValue('VITE_SERVICE_PASSPHRASE');
-  return {
-    async call(path, params) {
-      const res = await fetch(`${url}/gaokao/zelvo-ai/${path}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ content: encryptRequestBody(params, passphrase), packageName: 'bench', noAes: 0, cipher: 100 }),
-      });
-      const answer = (await res.json()) as { code: unknown; msg: unknown; data: unknown };
-      if (answer.code !== 200) throw new Error(`${path}: ${String(answer.msg)}`);
-      return decryptResponseData(answer.data as string, passphrase) as Record<string, unknown>;
-    },
-  };
-}
-
-let accounts = 0;
-const nextAccount = () => `139${String((Date.now() + accounts++) % 1e8).padStart(8, '0')}`;
-
 /** A test account with the profile saved; `score` varies it, so the stand-in has assessed no one like it yet. */
-async function accountWithProfile(service: Service, score: number): Promise<{ mobile: string; token: string; studentId: number }> {
-  const w = world();
-  const mobile = nextAccount();
-  const user = (await service.call('user/login', { userType: 1, mobile, nickname: 'bench' })).user as { token: string; studentId: number };
-  const year = w.lastDataYear + 1;
-  const ranks = w.rankForScore(PROFILE.provinceId, w.dataYearFor(year), 1, score)!.rank;
-  await service.call('user/updateUserExamInfo', {
-    token: user.token, province_id: PROFILE.provinceId, years: year, grade_type: 2, subject: PROFILE.subject, score: String(score), ranks: String(ranks),
-  });
-  return { mobile, token: user.token, studentId: user.studentId };
-}
+const accountScoring = (service: Service, score: number): Promise<ProfileAccount> => accountWithProfile(service, { ...PROFILE, score }, '139');
+
+/** Runs `act`, then answers how long after the last list answer the frame that shows `selector` came. */
+const listAnswerToPaint = (page: Page, selector: string, act: () => Promise<void>): Promise<number> =>
+  answerToPaint(page, selector, 'volunteer/simulateList', act);
 
 /** The stand-in's time for page 1 of a new applicant, then for its later pages. */
 async function serviceTimes(service: Service, score: number): Promise<{ first: number; later: number[] }> {
-  const { token, studentId } = await accountWithProfile(service, score);
+  const { token, studentId } = await accountScoring(service, score);
   const page = async (n: number) => {
     const t = performance.now();
     await service.call('volunteer/simulateList', { token, student_id: studentId, page: n, size: 20, list_type: 0, keywords: '' });
@@ -68,12 +38,6 @@ async function serviceTimes(service: Service, score: number): Promise<{ first: n
   const later: number[] = [];
   for (let n = 2; n <= 12; n++) later.push(await page(n));
   return { first, later };
-}
-
-async function throttle(page: Page, rate: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await cdp.detach();
 }
 
 const rowsHeld = (page: Page) => page.locator(LIST).getAttribute('data-rows').then(Number);
@@ -92,52 +56,6 @@ async function pageTo(page: Page, count: number): Promise<void> {
   if ((await rowsHeld(page)) < count) throw new Error(`the list stopped at ${await rowsHeld(page)} rows`);
 }
 
-/**
- * Runs `act`, then answers how long after the last "volunteer/simulateList" answer the frame that
- * shows `selector` came (a frame counted as the task after its animation-frame callbacks).
- */
-async function answerToPaint(page: Page, selector: string, act: () => Promise<void>): Promise<number> {
-  // In-page code as plain text: a compiled function could carry the compiler's helpers along.
-  await page.evaluate(`(() => {
-    performance.clearResourceTimings();
-    performance.setResourceTimingBufferSize(1000);
-    window.__painted = new Promise((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector(${JSON.stringify(selector)})) return;
-        observer.disconnect();
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now());
-          channel.port2.postMessage(0);
-        });
-      });
-      observer.observe(document, { childList: true, subtree: true, attributes: true });
-    });
-  })()`);
-  await act();
-  return page.evaluate(`(async () => {
-    const painted = await window.__painted;
-    const answers = performance.getEntriesByType('resource').filter((e) => e.name.includes('volunteer/simulateList'));
-    return painted - answers[answers.length - 1].responseEnd;
-  })()`) as Promise<number>;
-}
-
-async function signIn(page: Page, mobile: string): Promise<void> {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByText('立即登录').click();
-  const logo = (await page.locator('img[alt="logo"]').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: logo.x + logo.width / 2, y: logo.y + logo.height / 2 }] });
-  await page.waitForTimeout(700);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  await page.getByLabel('测试账号').fill(mobile);
-  const box = page.getByRole('checkbox');
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.locator('img').click();
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.getByText('测试账号', { exact: true }).waitFor();
-}
-
 interface RunFigures { append: number; tabSwitch: number; keystroke: number }
 
 async function oneRun(url: string, service: Service, run: number): Promise<RunFigures> {
@@ -145,7 +63,7 @@ async function oneRun(url: string, service: Service, run: number): Promise<RunFi
   try {
     const context = await phoneContext(browser);
     const page = await context.newPage();
-    const { mobile } = await accountWithProfile(service, PROFILE.score);
+    const { mobile } = await accountScoring(service, PROFILE.score);
     await page.goto(url);
     await page.getByText('同意并继续').click();
     await page.locator(TAB_BAR).first().waitFor({ timeout: 30_000 });
@@ -164,9 +82,9 @@ async function oneRun(url: string, service: Service, run: number): Promise<RunFi
 
     await throttle(page, CPU_SLOWDOWN);
     const held = await rowsHeld(page);
-    const append = await answerToPaint(page, `${LIST}[data-rows="${held + 20}"]`, () => pageTo(page, held + 1));
+    const append = await listAnswerToPaint(page, `${LIST}[data-rows="${held + 20}"]`, () => pageTo(page, held + 1));
     await page.waitForTimeout(500);
-    const tabSwitch = await answerToPaint(page, `${LIST}[data-rows="20"] [data-row-card]`, () => tab('保底').click());
+    const tabSwitch = await listAnswerToPaint(page, `${LIST}[data-rows="20"] [data-row-card]`, () => tab('保底').click());
     await page.getByText('请稍后...').waitFor({ state: 'detached' });
 
     await throttle(page, 1);
@@ -177,7 +95,7 @@ async function oneRun(url: string, service: Service, run: number): Promise<RunFi
     await filling.getByRole('button', { name: '搜索' }).click();
     await page.waitForTimeout(300);
     await throttle(page, CPU_SLOWDOWN);
-    const keystroke = await answerToPaint(page, `${LIST}[data-rows="20"] [data-row-card]`, () => filling.getByLabel('院校或专业名称').pressSequentially('大'));
+    const keystroke = await listAnswerToPaint(page, `${LIST}[data-rows="20"] [data-row-card]`, () => filling.getByLabel('院校或专业名称').pressSequentially('大'));
     process.stdout.write(`run ${run}/${RUNS}: append ${ms(append)}, tab switch ${ms(tabSwitch)}, keystroke ${ms(keystroke)} (${held} rows held)\n`);
     return { append, tabSwitch, keystroke };
   } finally {

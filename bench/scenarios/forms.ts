@@ -2,13 +2,11 @@
 //   open:    a 45-place form of six majors per group, opened from the form list (its answer → the
 //            frame that shows its entries)
 //   compact: "精简模式" switched on (the tap → the frame without history tables)
-import type { Page } from '@playwright/test';
 import { startStandIn } from '../../service/server';
-import { envValue } from '../../service/env';
-import { decryptResponseData, encryptRequestBody } from '../../src/core/net/crypto';
-import { world } from '../../service/data/world';
+import { answerToPaint, signIn, watchPaint } from '../support/app';
 import { buildApp } from '../support/build';
-import { launchBrowser, phoneContext, CPU_SLOWDOWN } from '../support/browser';
+import { launchBrowser, phoneContext, throttle, CPU_SLOWDOWN } from '../support/browser';
+import { accountWithProfile, serviceAt, type Service } from '../support/service';
 import { median, ms } from '../support/stats';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
@@ -18,41 +16,11 @@ const FORM = '[data-route="/ui/VolunteerDetailPage"]';
 // 河南, 物理 化学 生物: a high score, so that enough groups of six majors are offered.
 const PROFILE = { provinceId: 41, subject: '1,2,3', score: 680 };
 
-interface Service {
-  call(path: string, params: Record<string, unknown>): Promise<Record<string, unknown>>;
-}
-
-function serviceAt(url: string): Service {
-  const passphrase = envValue('VITE_SERVICE_PASSPHRASE');
-  return {
-    async call(path, params) {
-      const res = await fetch(`${url}/gaokao/zelvo-ai/${path}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ content: encryptRequestBody(params, passphrase), packageName: 'bench', noAes: 0, cipher: 100 }),
-      });
-      const answer = (await res.json()) as { code: unknown; msg: unknown; data: unknown };
-      if (answer.code !== 200) throw new Error(`${path}: ${String(answer.msg)}`);
-      return decryptResponseData(answer.data as string, passphrase) as Record<string, unknown>;
-    },
-  };
-}
-
-let accounts = 0;
-const nextAccount = () => `138${String((Date.now() + accounts++) % 1e8).padStart(8, '0')}`;
-
 interface Row { school_id: number; special_list: { id: number }[] }
 
 /** A test account with the profile saved and its current form filled: every place a group of six majors. */
 async function accountWithFullForm(service: Service): Promise<string> {
-  const w = world();
-  const mobile = nextAccount();
-  const user = (await service.call('user/login', { userType: 1, mobile, nickname: 'bench' })).user as { token: string; studentId: number };
-  const year = w.lastDataYear + 1;
-  const ranks = w.rankForScore(PROFILE.provinceId, w.dataYearFor(year), 1, PROFILE.score)!.rank;
-  await service.call('user/updateUserExamInfo', {
-    token: user.token, province_id: PROFILE.provinceId, years: year, grade_type: 2, subject: PROFILE.subject, score: String(PROFILE.score), ranks: String(ranks),
-  });
+  const user = await accountWithProfile(service, PROFILE, '138');
   const groups: Row[] = [];
   for (let page = 1; groups.length < PLACES && page <= 60; page++) {
     const answer = await service.call('volunteer/simulateList', { token: user.token, student_id: user.studentId, page, size: 20, list_type: 0, keywords: '' });
@@ -65,51 +33,7 @@ async function accountWithFullForm(service: Service): Promise<string> {
     const majorIds = g.special_list.slice(0, MAJORS).map((m) => m.id).join(',');
     await service.call('volunteer/volunteerSave', { token: user.token, batch_type: 1, school_id: g.school_id, major_ids: majorIds, num: i + 1, is_adjust: 0 });
   }
-  return mobile;
-}
-
-async function throttle(page: Page, rate: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await cdp.detach();
-}
-
-/** In-page: resolves `window.__painted` with the time of the frame in which `selector` first matches. */
-async function watchPaint(page: Page, selector: string): Promise<void> {
-  // In-page code as plain text: a compiled function could carry the compiler's helpers along.
-  await page.evaluate(`(() => {
-    performance.clearResourceTimings();
-    performance.setResourceTimingBufferSize(1000);
-    window.__painted = new Promise((resolve) => {
-      const check = () => {
-        if (!document.querySelector(${JSON.stringify(selector)})) return false;
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now());
-          channel.port2.postMessage(0);
-        });
-        return true;
-      };
-      const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
-      observer.observe(document, { childList: true, subtree: true, attributes: true });
-    });
-  })()`);
-}
-
-async function signIn(page: Page, mobile: string): Promise<void> {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByText('立即登录').click();
-  const logo = (await page.locator('img[alt="logo"]').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: logo.x + logo.width / 2, y: logo.y + logo.height / 2 }] });
-  await page.waitForTimeout(700);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  await page.getByLabel('测试账号').fill(mobile);
-  const box = page.getByRole('checkbox');
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.locator('img').click();
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.getByText('测试账号', { exact: true }).waitFor();
+  return user.mobile;
 }
 
 interface RunFigures { open: number; compact: number; built: number }
@@ -130,13 +54,7 @@ async function oneRun(url: string, mobile: string, run: number): Promise<RunFigu
 
     // The first opening: no form shown before its answer (the page's code is fetched before the page enters).
     await throttle(page, CPU_SLOWDOWN);
-    await watchPaint(page, `${FORM} [data-entry-card] [data-major-card]`);
-    await card.click();
-    const open = (await page.evaluate(`(async () => {
-      const painted = await window.__painted;
-      const answers = performance.getEntriesByType('resource').filter((e) => e.name.includes('volunteer/volunteerMatch'));
-      return painted - answers[answers.length - 1].responseEnd;
-    })()`)) as number;
+    const open = await answerToPaint(page, `${FORM} [data-entry-card] [data-major-card]`, 'volunteer/volunteerMatch', () => card.click());
     await page.getByText(`本科批(${PLACES}/${PLACES})`).waitFor();
     const built = await page.locator(`${FORM} [data-entry-card]`).count();
     await page.waitForTimeout(500);

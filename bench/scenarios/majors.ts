@@ -7,13 +7,11 @@
 //   keystroke:  200 cards shown, one character typed into the search box → the frame that shows it, CPU slowed 4x
 import type { Browser, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { build } from 'vite';
 import { startStandIn } from '../../service/server';
 import { MAJOR_TREE } from '../../service/data/majors';
 import { majorListJson } from '../../service/routes/majorArea';
-import { buildApp, OUT, ROOT } from '../support/build';
-import { CPU_SLOWDOWN, launchBrowser, phoneContext, throttledPage } from '../support/browser';
+import { buildApp, buildGalleryApp } from '../support/build';
+import { CPU_SLOWDOWN, launchBrowser, phoneContext, throttle, throttledPage } from '../support/browser';
 import { installProbe, readProbe } from '../support/probe';
 import { builtFile, gzipSize, kB } from '../support/sizes';
 import { median, ms } from '../support/stats';
@@ -25,19 +23,6 @@ const DETAIL = '[data-route="/ui/MajorContentPage"]';
 const CARDS_SHOWN = 200;
 /** A string only the chart library's code carries (its instance attribute). */
 const CHART_MARK = 'echarts_instance_';
-
-/** The app as `vite build --mode e2e` makes it: with `window.__nav`. */
-async function buildGalleryApp(): Promise<string> {
-  const outDir = join(OUT, 'app-gallery');
-  await build({ root: ROOT, mode: 'e2e', configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  return outDir;
-}
-
-async function throttle(page: Page, rate: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await cdp.detach();
-}
 
 async function startToTabBar(page: Page, url: string): Promise<void> {
   await page.goto(url);
@@ -166,7 +151,7 @@ async function keystrokeRun(browser: Browser, url: string): Promise<{ ms: number
 export async function run(): Promise<void> {
   console.log('building the app…');
   const appDir = await buildApp();
-  const galleryDir = await buildGalleryApp();
+  const galleryDir = await buildGalleryApp('app-gallery');
   const standIn = await startStandIn({ port: 0, distDir: appDir });
   const gallery = await startStandIn({ port: 0, distDir: galleryDir });
   const url = `${standIn.url}/`;

@@ -16,6 +16,13 @@ export async function buildApp(): Promise<string> {
   return outDir;
 }
 
+/** The app as `vite build --mode e2e` makes it: the development pages kept, with `window.__nav`; in `bench/.out/<folder>`. */
+export async function buildGalleryApp(folder: string): Promise<string> {
+  const outDir = join(OUT, folder);
+  await build({ root: ROOT, mode: 'e2e', configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  return outDir;
+}
+
 /** The blank React + antd-mobile page with a five-tab bar that start-up is compared with. */
 export async function buildBaseline(): Promise<string> {
   const outDir = join(OUT, 'baseline');

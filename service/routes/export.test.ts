@@ -1,38 +1,27 @@
 // The export host: a form as an .xlsx file for its owner only, known by the token.
 import ExcelJS from 'exceljs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { world } from '../data/world';
 import { applicantOf } from '../engine/applicant';
 import { DEFAULT_RUN_TIME_MS } from '../engine/oneKey';
 import { formDetailJson } from '../engine/forms';
 import { offersFor } from '../engine/recommend';
-import { createStore, type ServiceForm, type Store } from '../store';
-import { startTestStandIn, type TestStandIn } from '../testing';
+import { standInForFile, type TestSession as Session } from '../standInForFile';
+import type { ServiceForm } from '../store';
 import { XLSX_TYPE, sheetNameOf } from './export';
 
 let clock = Date.UTC(2026, 6, 1, 8, 0, 0);
-let store: Store;
-let standIn: TestStandIn;
-beforeAll(async () => {
-  store = createStore({ now: () => clock });
-  standIn = await startTestStandIn({ store });
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  await standIn.reset();
-});
+const { standIn, store, signIn } = standInForFile({ now: () => clock });
 
-interface Session { token: string; studentId: number; userId: number }
 type Row = Record<string, unknown>;
 const w = world();
 const EXAM_YEAR = w.lastDataYear + 1;
 
 async function examinee(mobile: string): Promise<Session> {
-  const login = await standIn.call('user/login', { userType: 1, mobile, nickname: '测试账号' });
-  const user = (login.data as { user: { token: string; studentId: number; id: number } }).user;
+  const user = await signIn(mobile);
   const ranks = w.rankForScore(41, w.dataYearFor(EXAM_YEAR), 1, 560)!.rank;
   await standIn.call('user/updateUserExamInfo', { token: user.token, province_id: 41, years: EXAM_YEAR, grade_type: 2, subject: '1,2,3', score: '560', ranks: String(ranks) });
-  return { token: user.token, studentId: user.studentId, userId: user.id };
+  return user;
 }
 
 /** A full generated form of the user's (every one of its 45 slots filled). */

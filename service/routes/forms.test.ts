@@ -1,40 +1,27 @@
 // The form endpoints as the app calls them: saves into the slots of the batch's current form, the
 // fill ranking, and the forms of one user (made, read, listed, removed, emptied, renamed), each form
 // reachable only by its owner.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { VolunteerRankResult } from '../../src/filling/models/rankResult';
 import { VolunteerSchoolRow } from '../../src/filling/models/volunteerRows';
 import type { AdmissionGroup } from '../data/admissions';
 import { world } from '../data/world';
 import { applicantOf, type Applicant } from '../engine/applicant';
 import { offersFor, type Offer } from '../engine/recommend';
-import { createStore, type FormEntry, type ServiceForm, type Store } from '../store';
-import { startTestStandIn, type RawAnswer, type TestStandIn } from '../testing';
+import { standInForFile, type TestSession as Session } from '../standInForFile';
+import type { FormEntry, ServiceForm } from '../store';
+import type { RawAnswer } from '../testing';
 
 let clock = Date.UTC(2026, 6, 1, 8, 0, 0);
-let store: Store;
-let standIn: TestStandIn;
-beforeAll(async () => {
-  store = createStore({ now: () => clock });
-  standIn = await startTestStandIn({ store });
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  clock = Date.UTC(2026, 6, 1, 8, 0, 0);
-  await standIn.reset();
+const { standIn, store, signIn, volunteerCall: call, volunteerResult: result } = standInForFile({
+  now: () => clock,
+  rewind: () => { clock = Date.UTC(2026, 6, 1, 8, 0, 0); },
 });
 
 type Row = Record<string, unknown>;
-interface Session { token: string; studentId: number; userId: number }
 
 const w = world();
 const EXAM_YEAR = w.lastDataYear + 1;
-
-async function signIn(mobile: string): Promise<Session> {
-  const answer = await standIn.call('user/login', { userType: 1, mobile, nickname: '测试账号' });
-  const user = (answer.data as { user: { token: string; studentId: number; id: number } }).user;
-  return { token: user.token, studentId: user.studentId, userId: user.id };
-}
 
 /** 河南 (41) by default, a 3+1+2 province: 物理 化学 生物. */
 async function saveProfile({ token }: Session, provinceId = 41, score = 560, year = EXAM_YEAR): Promise<void> {
@@ -48,14 +35,6 @@ async function saveProfile({ token }: Session, provinceId = 41, score = 560, yea
 }
 
 const applicantOfUser = (s: Session): Applicant => applicantOf(w, store.examProfiles.get(s.userId))!;
-
-const call = (s: Session, path: string, params: Row): Promise<RawAnswer> => standIn.call(`volunteer/${path}`, { token: s.token, ...params });
-
-async function result(s: Session, path: string, params: Row): Promise<Row> {
-  const answer = await call(s, path, params);
-  expect(answer.code, String(answer.msg)).toBe(200);
-  return (answer.data as { result: Row }).result;
-}
 
 const refused = (answer: RawAnswer, msg?: string) => {
   expect(answer.code).not.toBe(200);

@@ -1,41 +1,27 @@
 // One-key generation as the app calls it: the batch's rules, the filtered total, and tasks whose
 // state follows the store's clock and which leave a generated form as the batch's current one.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CLASS_INFO } from '../data/matching';
 import { world } from '../data/world';
 import { applicantOf, type Applicant } from '../engine/applicant';
 import { DEFAULT_RUN_TIME_MS, TASK_RUNNING_MSG, presetCounts } from '../engine/oneKey';
 import { filterOffers, offersFor, type Offer } from '../engine/recommend';
-import { createStore, type ServiceForm, type Store } from '../store';
-import { startTestStandIn, type RawAnswer, type TestStandIn } from '../testing';
+import { standInForFile, type TestSession as Session } from '../standInForFile';
+import type { ServiceForm } from '../store';
 
 let clock = Date.UTC(2026, 6, 1, 8, 0, 0);
-let store: Store;
-let standIn: TestStandIn;
-beforeAll(async () => {
-  store = createStore({ now: () => clock });
-  standIn = await startTestStandIn({ store });
-});
-afterAll(() => standIn.close());
-beforeEach(async () => {
-  clock = Date.UTC(2026, 6, 1, 8, 0, 0);
-  await standIn.reset();
+const { standIn, store, signIn, volunteerCall: call, volunteerResult: result } = standInForFile({
+  now: () => clock,
+  rewind: () => { clock = Date.UTC(2026, 6, 1, 8, 0, 0); },
 });
 
 type Row = Record<string, unknown>;
-interface Session { token: string; studentId: number; userId: number }
 
 const w = world();
 const EXAM_YEAR = w.lastDataYear + 1;
 const REACH = CLASS_INFO.reach.rateType;
 const FAIR = CLASS_INFO.fair.rateType;
 const SAFE = CLASS_INFO.safe.rateType;
-
-async function signIn(mobile: string): Promise<Session> {
-  const answer = await standIn.call('user/login', { userType: 1, mobile, nickname: '测试账号' });
-  const user = (answer.data as { user: { token: string; studentId: number; id: number } }).user;
-  return { token: user.token, studentId: user.studentId, userId: user.id };
-}
 
 /** 河南 3+1+2, 物理 化学 生物, 560. */
 async function saveProfile({ token }: Session, score = 560): Promise<void> {
@@ -45,13 +31,6 @@ async function saveProfile({ token }: Session, score = 560): Promise<void> {
 }
 
 const applicantOfUser = (s: Session): Applicant => applicantOf(w, store.examProfiles.get(s.userId))!;
-const call = (s: Session, path: string, params: Row): Promise<RawAnswer> => standIn.call(`volunteer/${path}`, { token: s.token, ...params });
-
-async function result(s: Session, path: string, params: Row): Promise<Row> {
-  const answer = await call(s, path, params);
-  expect(answer.code, String(answer.msg)).toBe(200);
-  return (answer.data as { result: Row }).result;
-}
 
 const base = (s: Session): Row => ({ student_id: s.studentId, batch_type: 1 });
 const taskOf = async (s: Session, params: Row): Promise<number> => (await result(s, 'intellectTaskSave', { ...base(s), ...params })).task_id as number;

@@ -9,7 +9,7 @@ import type { PageLoad } from '../core/net/pager';
 import { useExamineeInfo } from '../account';
 import {
   AppLoadMore, AppPullToRefresh, EmptyStateView, TapArea, TitleBar, WindowedList, animateScrollTop, dismissLoadingDialog,
-  showLoadingDialog, showWheelPicker, useDesignScale, useFirstLoad,
+  settleLoad, showLoadingDialog, showWheelPicker, useDesignScale, useFirstLoad,
 } from '../ui';
 import searchIcon from '../assets/images/yxtb_ic_search.svg';
 import fieldIcon from '../assets/images/nav_icon_search.svg';
@@ -31,11 +31,6 @@ const FIRST_TAB = 1;
 const CARD_ESTIMATE = 640;
 
 const logFailure = (label: string) => (e: unknown) => appLog(label, e);
-
-/** A failed load rejects, so the pull header and the footer show "失败了" (the footer then offers a retry). */
-async function settle(load: Promise<PageLoad>): Promise<void> {
-  if ((await load) === 'failed') throw new Error('load failed');
-}
 
 export function ManualAddPage() {
   const [currentTab, setCurrentTab] = useState(FIRST_TAB);
@@ -178,10 +173,10 @@ const RecommendationList = memo(function RecommendationList({ listRef, onRefresh
   return (
     <div className={styles.listArea}>
       <div ref={listRef} className={styles.list} data-list-scroller="">
-        <AppPullToRefresh onRefresh={() => settle(onRefresh())}>
+        <AppPullToRefresh onRefresh={() => settleLoad(onRefresh())}>
           <div className={styles.content}>
             <WindowedList count={rows.length} itemKey={itemKey} renderItem={renderItem} estimateHeight={CARD_ESTIMATE * scale.u} scrollParent={listRef} />
-            {rows.length > 0 && <AppLoadMore key={pages.version} hasMore={more} loadMore={() => settle(onLoadMore())} />}
+            {rows.length > 0 && <AppLoadMore key={pages.version} hasMore={more} loadMore={() => settleLoad(onLoadMore())} />}
           </div>
         </AppPullToRefresh>
       </div>

@@ -14,6 +14,7 @@ export {
 } from './rows/rowViews';
 export { openSchoolDetail, schoolListFromRow } from './rows/schoolDetail';
 export { MajorRowCard, type MajorRowCardProps } from './rows/MajorRowCard';
+export { RowCardPanel, SchoolGroupHeader, type RowCardPanelProps, type SchoolGroupHeaderProps } from './rows/RowCardPanel';
 export { RankRowTile } from './rows/RankRowTile';
 // The rank sheet's layout for a sheet with its own data source (the form page's ranking).
 export { RankSheetBody, type RankSheetBodyProps } from './sheets/RankSheetBody';

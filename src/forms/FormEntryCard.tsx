@@ -1,8 +1,8 @@
 // One filled place of a form: the school group with its majors, the adjustment flag, and the edits
 // of the place (delete, up, down, move to a chosen place). The page decides what each edit does.
 import { memo, type MouseEvent } from 'react';
-import { MajorRowCard, RateBadge, VolunteerOrderBadge, type VolunteerSchoolRow } from '../filling';
-import { NetImage, TapArea } from '../ui';
+import { MajorRowCard, RowCardPanel, SchoolGroupHeader, type VolunteerSchoolRow } from '../filling';
+import { TapArea } from '../ui';
 import adjustOn from '../assets/images/dl_ic_xz_selected.svg';
 import adjustOff from '../assets/images/dl_ic_xz_normal.svg';
 import deleteIcon from '../assets/images/wdzyb_ic_delete.svg';
@@ -57,27 +57,32 @@ export const FormEntryCard = memo(function FormEntryCard({ row, index, last, com
   const upDisabled = !canMove || index === 0;
   const downDisabled = !canMove || last;
   return (
-    <article className={styles.card} aria-label={`${shown(row.schoolName)}【${shown(row.majorGroup)}组】`} data-entry-card="" data-slot={index + 1}>
-      <div className={styles.order}><VolunteerOrderBadge number={index + 1} /></div>
-      <div className={styles.rateCorner}><RateBadge color={entryRateColor(row.rateType)} rate={row.rate} rateDesc={row.rateDesc} /></div>
-      <TapArea className={styles.header} onTap={() => actions.openSchool(row)}>
-        <NetImage src={row.schoolLogo ?? ''} className={styles.logo} alt="校徽" />
-        <div className={styles.headerTexts}>
-          <div className={styles.name}>{`${shown(row.schoolName)}【${shown(row.majorGroup)}组】`}</div>
-          <div className={styles.codeLine}>
-            {`招生代码 ${shown(row.schoolCode)} `}
-            <span className={styles.tags}>{`${shown(row.schoolCity)} ${shown(row.natureDesc)} ${shown(row.schoolTypeDesc)}${shown(row.isDoubleDesc)}`}</span>
-          </div>
-          <div className={styles.flagRow}>
-            <span onClick={keepInside}>
-              <TapArea className={styles.flag} onTap={() => actions.flipAdjust(row, index)}>
-                <img src={row.isAdjust === 1 ? adjustOn : adjustOff} alt="" data-adjust={row.isAdjust === 1 ? 'on' : 'off'} />
-                <span role="checkbox" aria-checked={row.isAdjust === 1}>服从调剂</span>
-              </TapArea>
-            </span>
-          </div>
+    <RowCardPanel
+      label={`${shown(row.schoolName)}【${shown(row.majorGroup)}组】`}
+      order={index + 1}
+      rateColor={entryRateColor(row.rateType)}
+      rate={row.rate}
+      rateDesc={row.rateDesc}
+      tight
+      data={{ 'data-entry-card': '', 'data-slot': index + 1 }}
+    >
+      <SchoolGroupHeader
+        logo={row.schoolLogo ?? ''}
+        name={`${shown(row.schoolName)}【${shown(row.majorGroup)}组】`}
+        code={`招生代码 ${shown(row.schoolCode)} `}
+        tags={`${shown(row.schoolCity)} ${shown(row.natureDesc)} ${shown(row.schoolTypeDesc)}${shown(row.isDoubleDesc)}`}
+        onTap={() => actions.openSchool(row)}
+        spaced
+      >
+        <div className={styles.flagRow}>
+          <span onClick={keepInside}>
+            <TapArea className={styles.flag} onTap={() => actions.flipAdjust(row, index)}>
+              <img src={row.isAdjust === 1 ? adjustOn : adjustOff} alt="" data-adjust={row.isAdjust === 1 ? 'on' : 'off'} />
+              <span role="checkbox" aria-checked={row.isAdjust === 1}>服从调剂</span>
+            </TapArea>
+          </span>
         </div>
-      </TapArea>
+      </SchoolGroupHeader>
       {(row.specialList ?? []).map((major, i) => (
         <MajorRowCard
           key={`${major.id ?? ''}-${i}`}
@@ -102,6 +107,6 @@ export const FormEntryCard = memo(function FormEntryCard({ row, index, last, com
           <img src={orderIcon} alt="调整顺序" role="button" aria-disabled={!canMove} />
         </TapArea>
       </div>
-    </article>
+    </RowCardPanel>
   );
 });

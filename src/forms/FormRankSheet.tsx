@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import type { PageLoad } from '../core/net/pager';
 import { RankSheetBody } from '../filling';
+import { settleLoad } from '../ui';
 import { useVolunteerForm } from './volunteerFormProvider';
 
 export interface FormRankSheetProps {
@@ -11,11 +12,6 @@ export interface FormRankSheetProps {
   readonly refresh: () => Promise<PageLoad>;
   /** The next page. */
   readonly loadMore: () => Promise<PageLoad>;
-}
-
-/** A failed load rejects, so the pull header and the footer show "失败了". */
-async function settle(load: Promise<PageLoad>): Promise<void> {
-  if ((await load) === 'failed') throw new Error('load failed');
 }
 
 export function FormRankSheet({ onClose, refresh, loadMore }: FormRankSheetProps) {
@@ -35,7 +31,7 @@ export function FormRankSheet({ onClose, refresh, loadMore }: FormRankSheetProps
         setVersion((v) => v + 1);
         if (outcome === 'failed') throw new Error('load failed');
       }}
-      onLoadMore={() => settle(loadMore())}
+      onLoadMore={() => settleLoad(loadMore())}
       hasMore={(rows?.length ?? 0) < (result?.total ?? 0)}
       listVersion={version}
     />

@@ -7,7 +7,7 @@ import { hasMorePages, type PageLoad } from '../core/net/pager';
 import { appNavigatorKey } from '../navigator';
 import {
   AppLoadMore, AppPullToRefresh, EmptyStateView, LOAD_FAILED, TitleBar, dismissLoadingDialog, goHomeAction, showAppDialog, showLoadingDialog,
-  useFirstLoad,
+  settleLoad, useFirstLoad,
 } from '../ui';
 import { FormListCard } from './FormListCard';
 import type { VolunteerFormItem } from './models/formRecords';
@@ -15,11 +15,6 @@ import { useVolunteerForm, volunteerFormProvider } from './volunteerFormProvider
 import styles from './volunteerListPage.module.css';
 
 const logFailure = (label: string) => (e: unknown) => appLog(label, e);
-
-/** A failed load rejects, so the pull header and the footer show "失败了" (the footer then offers a retry). */
-async function settle(load: Promise<PageLoad>): Promise<void> {
-  if ((await load) === 'failed') throw new Error('load failed');
-}
 
 export function VolunteerListPage() {
   const pages = useVolunteerForm((s) => s.forms);
@@ -63,12 +58,12 @@ export function VolunteerListPage() {
   if (forms.length > 0) {
     body = (
       <div className={styles.list}>
-        <AppPullToRefresh onRefresh={() => settle(refreshFormList())}>
+        <AppPullToRefresh onRefresh={() => settleLoad(refreshFormList())}>
           <div className={styles.content}>
             {forms.map((item, i) => (
               <FormListCard key={`${item.id ?? ''}-${i}`} item={item} onOpen={() => openForm(item)} onDelete={() => confirmDelete(item)} />
             ))}
-            <AppLoadMore key={pages.version} hasMore={hasMorePages(pages)} loadMore={() => settle(volunteerFormProvider.loadMoreForms())} />
+            <AppLoadMore key={pages.version} hasMore={hasMorePages(pages)} loadMore={() => settleLoad(volunteerFormProvider.loadMoreForms())} />
           </div>
         </AppPullToRefresh>
       </div>

@@ -2,14 +2,9 @@
 import { appLog } from '../core/net/appLog';
 import { hasMorePages } from '../core/net/pager';
 import { SchoolCard } from '../school';
-import { AppLoadMore, AppPullToRefresh, dismissLoadingDialog, showLoadingDialog, TitleBar, useFirstLoad } from '../ui';
+import { AppLoadMore, AppPullToRefresh, dismissLoadingDialog, settleLoad, showLoadingDialog, TitleBar, useFirstLoad } from '../ui';
 import { contentProvider, useContent } from './contentProvider';
 import styles from './CollegiateOutPage.module.css';
-
-/** A failed load rejects, so the pull header and the footer show "失败了". */
-async function settle(load: Promise<string>): Promise<void> {
-  if ((await load) === 'failed') throw new Error('load failed');
-}
 
 export function CollegiateOutPage() {
   const pages = useContent((s) => s.cooperative);
@@ -28,11 +23,11 @@ export function CollegiateOutPage() {
       <div className={styles.statusBand} />
       <TitleBar title="中外合作大学" darkBackIcon background="#FFFFFF" />
       <div className={styles.list}>
-        <AppPullToRefresh onRefresh={() => settle(contentProvider.refreshCooperativeSchools())}>
+        <AppPullToRefresh onRefresh={() => settleLoad(contentProvider.refreshCooperativeSchools())}>
           <div className={styles.content}>
             {shown.map((school, i) => <SchoolCard key={`${school.schoolId}-${i}`} school={school} />)}
             {shown.length > 0 && (
-              <AppLoadMore key={pages.version} hasMore={hasMorePages(pages)} loadMore={() => settle(contentProvider.loadMoreCooperativeSchools())} />
+              <AppLoadMore key={pages.version} hasMore={hasMorePages(pages)} loadMore={() => settleLoad(contentProvider.loadMoreCooperativeSchools())} />
             )}
           </div>
         </AppPullToRefresh>

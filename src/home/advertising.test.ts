@@ -13,14 +13,8 @@ import {
   type AppLifecycleState,
 } from './advertising';
 
-const stored = new Map<string, string>();
-vi.mock('@capacitor/preferences', () => ({
-  Preferences: {
-    get: async ({ key }: { key: string }) => ({ value: stored.get(key) ?? null }),
-    set: async ({ key, value }: { key: string; value: string }) => void stored.set(key, value),
-    remove: async ({ key }: { key: string }) => void stored.delete(key),
-  },
-}));
+const stored = vi.hoisted(() => new Map<string, string>());
+vi.mock('@capacitor/preferences', async () => (await import('../test/preferences')).preferencesOver(stored));
 
 const ad = (codeId: string, isOpen: number | null) => readAdEntity({ advert_type: 0, advert_param_1: codeId, is_open: isOpen, width: 600, height: 900 });
 const START = new Date('2026-06-20T08:00:00Z').getTime();

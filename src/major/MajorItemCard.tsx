@@ -1,9 +1,10 @@
 // The card of one major: the major search's rows and the favourites page's major page.
-import { memo, type MouseEvent, type ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { appNavigatorKey } from '../navigator';
 import { appLog } from '../core/net/appLog';
 // The kit's one module, not its barrel: the favourite record reaches this file, and node tests read records.
 import { TapArea } from '../ui/TapArea';
+import { UnfavouritePill } from '../ui/UnfavouritePill';
 import { MajorChild2Data } from './models/majorList';
 import styles from './MajorItemCard.module.css';
 
@@ -26,7 +27,6 @@ function openMajorDetail(major: MajorChild2Data): void {
   appNavigatorKey.push('/ui/MajorContentPage', { id: major.id, data: major }).catch((e: unknown) => appLog('openMajorDetail:', e));
 }
 
-const stop = (e: MouseEvent) => e.stopPropagation();
 
 export const MajorItemCard = memo(function MajorItemCard({ major, isCollect = false, onCancelCollect }: { major: MajorChild2Data } & MajorItemOptions) {
   appLog('majorItemWidget data:', MajorChild2Data.text(major));
@@ -35,13 +35,7 @@ export const MajorItemCard = memo(function MajorItemCard({ major, isCollect = fa
       <article aria-label={major.name ?? ''}>
         <div className={styles.nameRow}>
           <div className={styles.name}>{major.name ?? ''}</div>
-          {isCollect && (
-            <span onClick={stop}>
-              <TapArea className={styles.cancel} onTap={() => onCancelCollect?.()}>
-                <span role="button">取消收藏</span>
-              </TapArea>
-            </span>
-          )}
+          {isCollect && <UnfavouritePill className={styles.cancel} onTap={() => onCancelCollect?.()} />}
         </div>
         <div className={styles.line}>{majorCardLine(major)}</div>
         {isCollect && <div className={styles.divider} data-divider="" />}

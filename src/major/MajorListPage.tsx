@@ -6,11 +6,9 @@ import { appLog } from '../core/net/appLog';
 import { hasMorePages } from '../core/net/pager';
 import { examConfigProvider, showTreeSheet, type BaseItem } from '../reference';
 import {
-  AppLoadMore, AppPullToRefresh, dismissLoadingDialog, EmptyStateView, FilterTab, LOAD_FAILED, RemovableFilterChip,
-  showLoadingDialog, TapArea, TitleBar, useFirstLoad,
+  AppliedChipRow, AppLoadMore, AppPullToRefresh, dismissLoadingDialog, EmptyStateView, FilterTab, LOAD_FAILED, RemovableFilterChip,
+  SearchPill, settleLoad, showLoadingDialog, TitleBar, useFirstLoad,
 } from '../ui';
-import fieldIcon from '../assets/images/school_ic_search.svg';
-import clearIcon from '../assets/images/school_ic_del.svg';
 import selectedIcon from '../assets/images/yxtb_ic_selected.svg';
 import { majorItemWidget } from './MajorItemCard';
 import { majorProvider, majorTotal, useMajor } from './majorProvider';
@@ -19,11 +17,6 @@ import styles from './MajorListPage.module.css';
 
 const SHEET_TOP_OFFSET = 250;
 const SHEET_ROWS = { headerUnits: 50, itemUnits: 100, checkIcon: selectedIcon } as const;
-
-/** A load that failed rejects, so the pull header and the footer show "失败了" (the footer then offers a retry). */
-async function settle(load: Promise<string>): Promise<void> {
-  if ((await load) === 'failed') throw new Error('load failed');
-}
 
 // The cards rebuild only when the list does, not on every keystroke.
 const MajorCards = memo(function MajorCards({ majors }: { majors: readonly MajorChild2Data[] }) {
@@ -112,42 +105,28 @@ export function MajorListPage() {
           <div className={styles.tabPill}>
             <FilterTab text="专业类别" isOpen={panelState === 0} onTap={openSheet} />
           </div>
-          <div className={styles.searchPill}>
-            <img className={styles.fieldIcon} src={fieldIcon} alt="" />
-            <input
-              ref={inputRef}
-              className={styles.input}
-              type="text"
-              enterKeyHint="done"
-              aria-label="专业名称"
-              placeholder="请输入专业名称"
-              value={text}
-              onChange={(e) => changeText(e.target.value)}
-            />
-            {hasText && (
-              <TapArea className={styles.clear} onTap={() => changeText('')}>
-                <img src={clearIcon} alt="清除" role="button" />
-              </TapArea>
-            )}
-          </div>
+          <SearchPill
+            className={styles.searchPill}
+            inputRef={inputRef}
+            enterKeyHint="done"
+            label="专业名称"
+            placeholder="请输入专业名称"
+            value={text}
+            onChange={changeText}
+            onClear={() => changeText('')}
+          />
         </div>
         {chips.length > 0 && (
-          <div className={styles.chipsRow}>
-            <span className={styles.chosen}>已选：</span>
-            <div className={styles.chips} data-chips="">{chips}</div>
-            <TapArea className={styles.reset} onTap={resetAll}>
-              <span role="button">重置</span>
-            </TapArea>
-          </div>
+          <AppliedChipRow className={styles.chipsRow} onReset={resetAll}>{chips}</AppliedChipRow>
         )}
       </div>
       <div ref={listRef} className={styles.list}>
-        <AppPullToRefresh onRefresh={() => settle(refreshMajorList())}>
+        <AppPullToRefresh onRefresh={() => settleLoad(refreshMajorList())}>
           <div className={styles.content} data-majors={shown.length}>
             {failed && <EmptyStateView message={LOAD_FAILED} />}
             <MajorCards majors={shown} />
             {shown.length > 0 && (
-              <AppLoadMore key={pages.version} hasMore={hasMorePages(pages)} loadMore={() => settle(majorProvider.loadMajorList(true))} />
+              <AppLoadMore key={pages.version} hasMore={hasMorePages(pages)} loadMore={() => settleLoad(majorProvider.loadMajorList(true))} />
             )}
           </div>
         </AppPullToRefresh>

@@ -1,16 +1,11 @@
 // The major calls against a running stand-in.
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serviceSession, signInGuest } from '../test/serviceSession';
+import { describe, expect, it } from 'vitest';
+import { guestCallSession } from '../test/serviceSession';
 import { getMajorContent, getMajorList } from './majorService';
 import { flattenMajors } from './models/majorList';
 
-const session = serviceSession();
+const session = guestCallSession();
 const { sent } = session;
-beforeAll(() => signInGuest(session));
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  sent.length = 0;
-});
 
 describe('major calls', () => {
   it('the list always sends page, size 20, name and cat_ids, in that order, empty texts included', async () => {

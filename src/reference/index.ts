@@ -8,6 +8,7 @@ export { maxScoreOf, ProvinceRuleData } from './models/provinceRuleData';
 export { ExcludeNatures, SchoolTags } from './models/schoolTags';
 export { containsSubject, sameSubject, SubjectData } from './models/subjectData';
 export {
+  appliedFilterCount, emptyFilterSelections, type FilterSelections,
   chooseOnly, clearItemFlags, clearOptionFlags, refilledOptions, selectedItems, selectedOptions, toggleItem, unselectItem, unselectOption,
   ChoiceTiles, SchoolTreeGroupHeader, SchoolTreeLeftRow, SheetSection, showTileSheet, showTreeSheet, TileSection,
   type SheetHandlers, type TreeRowLook,

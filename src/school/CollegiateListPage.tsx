@@ -6,12 +6,10 @@ import { type BaseItem, type ExcludeNatures } from '../reference';
 import { appLog } from '../core/net/appLog';
 import { hasMorePages } from '../core/net/pager';
 import {
-  AppLoadMore, AppPullToRefresh, dismissLoadingDialog, EmptyStateView, FilterDropdownTab, LOAD_FAILED, RemovableFilterChip,
-  showLoadingDialog, TapArea, TitleBar, useFirstLoad,
+  AppliedChipRow, AppLoadMore, AppPullToRefresh, dismissLoadingDialog, EmptyStateView, FilterDropdownTab, LOAD_FAILED, RemovableFilterChip,
+  SearchPill, settleLoad, showLoadingDialog, TapArea, TitleBar, useFirstLoad,
 } from '../ui';
 import searchIcon from '../assets/images/yxtb_ic_search.svg';
-import fieldIcon from '../assets/images/school_ic_search.svg';
-import clearIcon from '../assets/images/school_ic_del.svg';
 import {
   GROUP_CATEGORIES, GROUP_REGIONS, GROUP_TAGS, hasAppliedFilters, schoolDataProvider, useSchoolData, type SchoolFilterGroup,
   type TagList,
@@ -26,11 +24,6 @@ export interface CollegiateListPageProps {
 }
 
 const logFailure = (label: string) => (e: unknown) => appLog(label, e);
-
-/** A load that failed rejects, so the pull header and the footer show "失败了" (the footer then offers a retry). */
-async function settle(load: Promise<string>): Promise<void> {
-  if ((await load) === 'failed') throw new Error('load failed');
-}
 
 export function CollegiateListPage({ showSearch = false, showBack = false }: CollegiateListPageProps) {
   const [searchMode, setSearchMode] = useState(false);
@@ -134,27 +127,19 @@ export function CollegiateListPage({ showSearch = false, showBack = false }: Col
       <div className={styles.header}>
         {searchMode ? (
           <div className={styles.searchRow}>
-            <div className={styles.searchPill}>
-              <img className={styles.fieldIcon} src={fieldIcon} alt="" />
-              <input
-                ref={inputRef}
-                className={styles.input}
-                type="text"
-                enterKeyHint="search"
-                aria-label="院校名称"
-                placeholder="请输入大学名称"
-                value={text}
-                onChange={(e) => changeText(e.target.value)}
-              />
-              {hasText && (
-                <TapArea className={styles.clear} onTap={() => {
-                  changeText('');
-                  inputRef.current?.setSelectionRange(0, 0);
-                }}>
-                  <img src={clearIcon} alt="清除" role="button" />
-                </TapArea>
-              )}
-            </div>
+            <SearchPill
+              className={styles.searchPill}
+              inputRef={inputRef}
+              enterKeyHint="search"
+              label="院校名称"
+              placeholder="请输入大学名称"
+              value={text}
+              onChange={changeText}
+              onClear={() => {
+                changeText('');
+                inputRef.current?.setSelectionRange(0, 0);
+              }}
+            />
             <TapArea className={styles.close} onTap={() => setSearchMode(false)}>
               <span role="button">关闭</span>
             </TapArea>
@@ -173,23 +158,17 @@ export function CollegiateListPage({ showSearch = false, showBack = false }: Col
           </div>
         )}
         {(hasText || anyFilter) && (
-          <div className={styles.chipsRow}>
-            <span className={styles.chosen}>已选：</span>
-            <div className={styles.chips} data-chips="">{chips}</div>
-            <TapArea className={styles.reset} onTap={resetAll}>
-              <span role="button">重置</span>
-            </TapArea>
-          </div>
+          <AppliedChipRow className={styles.chipsRow} onReset={resetAll}>{chips}</AppliedChipRow>
         )}
         <div className={styles.headerGap} />
       </div>
       <div ref={listRef} className={styles.list}>
-        <AppPullToRefresh onRefresh={() => settle(refresh())}>
+        <AppPullToRefresh onRefresh={() => settleLoad(refresh())}>
           <div className={styles.content}>
             {failed && <EmptyStateView message={LOAD_FAILED} />}
             {shown.map((school, i) => <SchoolCard key={`${school.schoolId}-${i}`} school={school} />)}
             {shown.length > 0 && (
-              <AppLoadMore key={version} hasMore={hasMore} loadMore={() => settle(schoolDataProvider.loadMoreSchools())} />
+              <AppLoadMore key={version} hasMore={hasMore} loadMore={() => settleLoad(schoolDataProvider.loadMoreSchools())} />
             )}
           </div>
         </AppPullToRefresh>

@@ -1,9 +1,9 @@
 // The card of one school in every school list: the search, the cooperative list, the favourites
 // page (favourite mode) and the home tab.
-import { useState, type MouseEvent } from 'react';
+import { useState } from 'react';
 import { appNavigatorKey } from '../navigator';
 import { appLog } from '../core/net/appLog';
-import { showMessageToast, TapArea } from '../ui';
+import { showMessageToast, TapArea, UnfavouritePill } from '../ui';
 import moreArrow from '../assets/images/dxlb_ic_more.svg';
 import logoError from '../assets/images/dxlb_ic_logo_error.svg';
 import type { SchoolList } from './models/schoolList';
@@ -51,7 +51,6 @@ function SchoolLogo({ address }: { address: string | null }) {
   return <img className={styles.logo} src={src} alt="" loading="lazy" onError={() => setFailed(src)} />;
 }
 
-const stop = (e: MouseEvent) => e.stopPropagation();
 
 export function SchoolCard({ school, favouriteMode = false, onUnfavourite }: SchoolCardProps) {
   return (
@@ -62,13 +61,7 @@ export function SchoolCard({ school, favouriteMode = false, onUnfavourite }: Sch
           <div className={styles.texts}>
             <div className={styles.nameRow}>
               <div className={styles.name}>{school.schoolName ?? ''}</div>
-              {favouriteMode && (
-                <span onClick={stop}>
-                  <TapArea className={styles.unfavourite} onTap={() => onUnfavourite?.()}>
-                    <span role="button">取消收藏</span>
-                  </TapArea>
-                </span>
-              )}
+              {favouriteMode && <UnfavouritePill onTap={() => onUnfavourite?.()} />}
             </div>
             <div className={styles.line1}>{schoolCardLine1(school)}</div>
             <div className={styles.line2}>{schoolCardLine2(school)}</div>

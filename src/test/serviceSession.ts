@@ -1,6 +1,6 @@
 // A stand-in for a suite of service-call tests: started once, the transport pointed at it with the
 // session's user, every request captured; sign-in helpers for the user the calls go out as.
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { startTestStandIn, type TestStandIn } from '../../service/testing';
 import { loginUser } from '../account/accountService';
 import { configureTransport, resetTransport } from '../core/net/transportHooks';
@@ -35,6 +35,17 @@ export function serviceSession({ toast = () => {} }: { toast?: (text: string) =>
   afterAll(async () => {
     resetTransport();
     await standIn?.close();
+  });
+  return session;
+}
+
+/** A suite's session as a guest signed in once, with the log quiet and the captured calls emptied before each test. */
+export function guestCallSession(): ServiceSession {
+  const session = serviceSession();
+  beforeAll(() => signInGuest(session));
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    session.sent.length = 0;
   });
   return session;
 }

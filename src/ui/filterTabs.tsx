@@ -1,5 +1,5 @@
 // Filter bar pieces: tabs that open a filter sheet, applied-value chips, option tiles.
-import { useReducer } from 'react';
+import { useReducer, type ReactNode } from 'react';
 import arrowUp from '../assets/images/yxtb_ic_up.svg';
 import arrowDown from '../assets/images/yxtb_ic_down.svg';
 import deleteIcon from '../assets/images/school_ic_del.svg';
@@ -59,6 +59,28 @@ export function RemovableFilterChip({ text, onTap }: { text: string; onTap: () =
   );
 }
 
+export interface AppliedChipRowProps {
+  /** The applied filters' chips, in the page's order. */
+  children: ReactNode;
+  onReset: () => void;
+  /** The page's spacing around the row; it may also set `--chip-row-chosen` (the colour of "已选："),
+   * `--chip-row-reset-padding` and `--chip-row-reset-gap` (the space left of "重置"). */
+  className?: string;
+}
+
+/** The row "已选：", the applied filters' chips scrolling sideways, then "重置". */
+export function AppliedChipRow({ children, onReset, className }: AppliedChipRowProps) {
+  return (
+    <div className={className ? `${styles.chipRow} ${className}` : styles.chipRow} data-chip-row="">
+      <span className={styles.chosen}>已选：</span>
+      <div className={styles.chips} data-chips="">{children}</div>
+      <TapArea className={styles.reset} onTap={onReset}>
+        <span role="button">重置</span>
+      </TapArea>
+    </div>
+  );
+}
+
 /** What an option tile reads and flips; the vocabulary's option records fit it. */
 export interface SelectableOption {
   name?: string | null;
@@ -70,20 +92,36 @@ export function toggleOption(option: SelectableOption): void {
   option.isSelected = !option.isSelected;
 }
 
+export interface OptionTileProps {
+  readonly label: string;
+  readonly selected: boolean;
+  /** "checkbox" among tiles of many choices, "radio" among tiles of one. */
+  readonly role: 'checkbox' | 'radio';
+  readonly onTap: () => void;
+}
+
+/** An option tile's look: grey, or tinted with the check in its corner while selected. */
+export function OptionTile({ label, selected, role, onTap }: OptionTileProps) {
+  return (
+    <TapArea className={`${styles.option} ${selected ? styles.optionSelected : ''}`} onTap={onTap}>
+      <span className={styles.optionLabel} role={role} aria-checked={selected}>{label}</span>
+      {selected && <img className={styles.optionCheck} src={checkCorner} alt="" />}
+    </TapArea>
+  );
+}
+
 /** A selectable tile; the selection lives in the option object, shared with every holder. */
 export function OptionChip({ option }: { option: SelectableOption }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const selected = option.isSelected;
   return (
-    <TapArea
-      className={`${styles.option} ${selected ? styles.optionSelected : ''}`}
+    <OptionTile
+      label={option.name ?? ''}
+      selected={option.isSelected}
+      role="checkbox"
       onTap={() => {
         toggleOption(option);
         redraw();
       }}
-    >
-      <span className={styles.optionLabel} role="checkbox" aria-checked={selected}>{option.name ?? ''}</span>
-      {selected && <img className={styles.optionCheck} src={checkCorner} alt="" />}
-    </TapArea>
+    />
   );
 }

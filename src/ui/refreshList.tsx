@@ -22,6 +22,11 @@ function messageLine(at: Date): string {
   return REFRESH_TEXTS.message.replace('%T', dayjs(at).format('HH:mm'));
 }
 
+/** A page load for the pull header and the load-more footer: a failed load rejects, so they show "失败了" (the footer then offers a retry). */
+export async function settleLoad(load: Promise<string>): Promise<void> {
+  if ((await load) === 'failed') throw new Error('load failed');
+}
+
 export interface AppPullToRefreshProps {
   /** Loads page 1; the indicator stays until it settles. A rejection shows "失败了". */
   onRefresh: () => Promise<unknown>;

@@ -2,7 +2,7 @@
 // the applied filters hands over to `reload` (the page's refresh, without the loading popup).
 import { useState, type ReactNode } from 'react';
 import type { BaseItem, ExcludeNatures } from '../../reference';
-import { FilterTab, RemovableFilterChip, TapArea } from '../../ui';
+import { AppliedChipRow, FilterTab, RemovableFilterChip, TapArea } from '../../ui';
 import advancedIcon from '../../assets/images/yxtb_ic_gj.svg';
 import advancedOpenIcon from '../../assets/images/yxtb_ic_sx_green.svg';
 import { hasAppliedFilters, manualAddProvider, useManualAdd, type OptionListName } from '../manualAddProvider';
@@ -58,15 +58,11 @@ export function FilterChipRow({ reload }: { reload: () => void }) {
   optionChips(exclusions, 'appliedExclusions');
 
   return (
-    <div className={styles.chipRow} data-chip-row="">
-      <span className={styles.chosen}>已选：</span>
-      <div className={styles.chips} data-chips="">{chips}</div>
-      <TapArea className={styles.reset} onTap={() => {
-        manualAddProvider.resetAllFilters();
-        reload();
-      }}>
-        <span role="button">重置</span>
-      </TapArea>
-    </div>
+    <AppliedChipRow className={styles.chipRow} onReset={() => {
+      manualAddProvider.resetAllFilters();
+      reload();
+    }}>
+      {chips}
+    </AppliedChipRow>
   );
 }

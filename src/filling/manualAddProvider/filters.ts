@@ -2,7 +2,7 @@
 // set here shows on every page that lists the option), the applied lists, the order and the score
 // range. Sheets only flip flags; "确定" applies a sheet, "重置" clears it.
 import {
-  chooseOnly, clearItemFlags, clearOptionFlags, examConfigProvider, refilledOptions, selectedItems, selectedOptions,
+  appliedFilterCount, chooseOnly, clearItemFlags, clearOptionFlags, examConfigProvider, refilledOptions, selectedItems, selectedOptions,
   unselectItem as dropItem, unselectOption as dropOption, type BaseItem, type ExcludeNatures,
 } from '../../reference';
 import type { ListFilters } from '../fillingService';
@@ -48,9 +48,7 @@ export function scoreSliderBounds(range: RecommendScoreRange | null | undefined)
 export const recommendScoreRangeOf = (s: ManualAddState): RecommendScoreRange | null => lastResultOf(s)?.recommendScoreRange ?? null;
 
 /** Whether any applied list holds an option (the applied score range has no chip). */
-export const hasAppliedFilters = (s: ManualAddState): boolean =>
-  s.appliedCategories.length + s.appliedRegions.length + s.appliedSchoolTypes.length + s.appliedSchoolNatures.length
-  + s.appliedSort.length + s.appliedExclusions.length > 0;
+export const hasAppliedFilters = (s: ManualAddState): boolean => appliedFilterCount(s) + s.appliedSort.length > 0;
 
 export const filterOperations = {
   /** Clears the flags of the kind's options and empties its applied lists. */

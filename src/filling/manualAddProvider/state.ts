@@ -1,5 +1,5 @@
 // The filling view model's state, its store and the selectors the pages read it with.
-import type { BaseItem, ExcludeNatures } from '../../reference';
+import { emptyFilterSelections, type ExcludeNatures, type FilterSelections } from '../../reference';
 import { emptyPages, hasMorePages, type Pages } from '../../core/net/pager';
 import { createViewModel } from '../../core/viewModel';
 import type { ListFilters } from '../fillingService';
@@ -29,18 +29,7 @@ export interface RankQuery {
 
 export type RankPages = Pages<VolunteerRankRow, VolunteerRankResult, RankQuery>;
 
-export interface ManualAddState {
-  readonly appliedCategories: readonly BaseItem[];
-  readonly appliedRegions: readonly BaseItem[];
-  readonly appliedSchoolTypes: readonly ExcludeNatures[];
-  /** Two-level lists with header rows: the reference data's own rows. */
-  readonly categoryOptions: readonly BaseItem[];
-  readonly regionOptions: readonly BaseItem[];
-  readonly schoolTypeOptions: readonly ExcludeNatures[];
-  readonly schoolNatureOptions: readonly ExcludeNatures[];
-  readonly appliedSchoolNatures: readonly ExcludeNatures[];
-  readonly exclusionOptions: readonly ExcludeNatures[];
-  readonly appliedExclusions: readonly ExcludeNatures[];
+export interface ManualAddState extends FilterSelections {
   readonly sortOptions: readonly ExcludeNatures[];
   /** The order chips select one option at a time. */
   readonly appliedSort: readonly ExcludeNatures[];
@@ -74,16 +63,7 @@ export const sortOptionsAtCreation = (): ExcludeNatures[] => [
 ];
 
 const initialState = (): ManualAddState => ({
-  appliedCategories: [],
-  appliedRegions: [],
-  appliedSchoolTypes: [],
-  categoryOptions: [],
-  regionOptions: [],
-  schoolTypeOptions: [],
-  schoolNatureOptions: [],
-  appliedSchoolNatures: [],
-  exclusionOptions: [],
-  appliedExclusions: [],
+  ...emptyFilterSelections(),
   sortOptions: sortOptionsAtCreation(),
   appliedSort: [],
   specialityNatureOptions: [],

@@ -2,11 +2,12 @@
 // probability, the expected rank, the admission history and the group's state in the current form.
 import { memo } from 'react';
 import { appLog } from '../../core/net/appLog';
-import { NetImage, TapArea } from '../../ui';
+import { TapArea } from '../../ui';
 import { lastResultOf, useManualAdd } from '../manualAddProvider';
 import type { VolunteerSchoolRow } from '../models/volunteerRows';
 import { openMajorPickSheet, openRankSheet } from '../sheets';
-import { HistoryTableHeader, HistoryYearRow, RankBanner, RateBadge, VolunteerOrderBadge, historyRecordOf } from './rowViews';
+import { RowCardPanel, SchoolGroupHeader } from './RowCardPanel';
+import { HistoryTableHeader, HistoryYearRow, RankBanner, historyRecordOf } from './rowViews';
 import { openSchoolDetail } from './schoolDetail';
 import styles from './SchoolRowCard.module.css';
 
@@ -59,23 +60,26 @@ export const SchoolRowCard = memo(function SchoolRowCard({ row, index, maxVolunt
   const pick = () => openMajorPickSheet(row, index, maxVolunteerNum);
 
   return (
-    <article className={styles.card} aria-label={`${row.schoolName ?? ''}【${row.majorGroup ?? ''}组】`} data-row-card="">
-      <div className={styles.order}><VolunteerOrderBadge number={index + 1} /></div>
-      <div className={styles.rateCorner}><RateBadge color={color} rate={row.rate} rateDesc={row.rateDesc} /></div>
-      <TapArea className={styles.header} onTap={() => openSchoolDetail(row)}>
-        <NetImage src={row.schoolLogo ?? ''} className={styles.logo} alt="校徽" />
-        <div className={styles.headerTexts}>
-          <div className={styles.name}>{`${row.schoolName ?? '-'}【${shown(row.majorGroup)}组】`}</div>
-          <div className={styles.codeLine}>
-            {`招生代码 ${shown(row.schoolCode)}  `}
-            <span className={styles.tags}>{`${tag(row.schoolCity)} ${tag(row.natureDesc)} ${tag(row.schoolTypeDesc)}${tag(row.isDoubleDesc)}`}</span>
-          </div>
-          <div className={styles.planLine}>
-            <span>{`${shown(row.year)}计划${shown(row.planNum)}人`}</span>
-            <span className={styles.planDiff}>{`较上年${shown(row.planDiff)}`}</span>
-          </div>
+    <RowCardPanel
+      label={`${row.schoolName ?? ''}【${row.majorGroup ?? ''}组】`}
+      order={index + 1}
+      rateColor={color}
+      rate={row.rate}
+      rateDesc={row.rateDesc}
+      data={{ 'data-row-card': '' }}
+    >
+      <SchoolGroupHeader
+        logo={row.schoolLogo ?? ''}
+        name={`${row.schoolName ?? '-'}【${shown(row.majorGroup)}组】`}
+        code={`招生代码 ${shown(row.schoolCode)}  `}
+        tags={`${tag(row.schoolCity)} ${tag(row.natureDesc)} ${tag(row.schoolTypeDesc)}${tag(row.isDoubleDesc)}`}
+        onTap={() => openSchoolDetail(row)}
+      >
+        <div className={styles.planLine}>
+          <span>{`${shown(row.year)}计划${shown(row.planNum)}人`}</span>
+          <span className={styles.planDiff}>{`较上年${shown(row.planDiff)}`}</span>
         </div>
-      </TapArea>
+      </SchoolGroupHeader>
       <RankBanner onTap={() => openRankSheet(row.schoolId ?? 0, 1, null)} />
       <div className={styles.expected}>{`预计录取位次:大约${shown(row.expectMinRanks)}-${shown(row.expectMaxRanks)}位`}</div>
       <div className={styles.divider} />
@@ -93,6 +97,6 @@ export const SchoolRowCard = memo(function SchoolRowCard({ row, index, maxVolunt
           </>
         )}
       </div>
-    </article>
+    </RowCardPanel>
   );
 });

@@ -2,17 +2,11 @@
 // view model's ranking in the shared layout, with the sheet's own pull-to-refresh and footer.
 import { appNavigatorKey } from '../../navigator';
 import type { PopupHandle } from '../../navigator/types';
-import type { PageLoad } from '../../core/net/pager';
-import { AppColors } from '../../ui';
+import { AppColors, settleLoad } from '../../ui';
 import { hasMoreRankRows, manualAddProvider, useManualAdd } from '../manualAddProvider';
 import { RankSheetBody } from './RankSheetBody';
 
 export const SHEET_ANIMATION_MS = 300;
-
-/** A failed load rejects, so the header shows "失败了" and the footer offers a retry. */
-async function settle(load: Promise<PageLoad>): Promise<void> {
-  if ((await load) === 'failed') throw new Error('load failed');
-}
 
 /** The fill ranking of a school group (kind 1) or of one of its majors (kind 2, with `majorId`). */
 export function openRankSheet(schoolId: number, kind: number, majorId: number | null): void {
@@ -34,8 +28,8 @@ function RankSheet({ handle, schoolId, kind, majorId }: { handle: PopupHandle; s
       selfSort={rank.result?.selfSort ?? null}
       rows={rank.list}
       onClose={() => void handle.dismiss()}
-      onRefresh={() => settle(manualAddProvider.reloadRankSheet(schoolId, kind, majorId))}
-      onLoadMore={() => settle(manualAddProvider.loadMoreRankSheet())}
+      onRefresh={() => settleLoad(manualAddProvider.reloadRankSheet(schoolId, kind, majorId))}
+      onLoadMore={() => settleLoad(manualAddProvider.loadMoreRankSheet())}
       hasMore={hasMore}
       listVersion={rank.version}
     />

@@ -4,7 +4,7 @@
 import { useState, type ReactNode } from 'react';
 import { appLog } from '../../core/net/appLog';
 import { showTileSheet, showTreeSheet, TileSection, type BaseItem, type ExcludeNatures, type SheetHandlers } from '../../reference';
-import { FilterTab, RemovableFilterChip, TapArea } from '../../ui';
+import { AppliedChipRow, FilterTab, RemovableFilterChip, TapArea } from '../../ui';
 import logo from '../../assets/images/ic_logo.svg';
 import { hasAppliedFilters, oneKeyProvider, useOneKey, type OneKeyOptionList, type OneKeySheet } from './oneKeyProvider';
 import styles from './OneKeyPage.module.css';
@@ -107,15 +107,11 @@ export function OneKeyAppliedRow() {
   optionChips(exclusions, 'appliedExclusions');
 
   return (
-    <div className={styles.appliedRow} data-chip-row="">
-      <span className={styles.chosen}>已选：</span>
-      <div className={styles.chips}>{chips}</div>
-      <TapArea className={styles.reset} onTap={() => {
-        for (const sheet of [1, 2, 3, 4]) oneKeyProvider.clearOneKeyFilter(sheet);
-        refreshTotal();
-      }}>
-        <span role="button">重置</span>
-      </TapArea>
-    </div>
+    <AppliedChipRow className={styles.appliedRow} onReset={() => {
+      for (const sheet of [1, 2, 3, 4]) oneKeyProvider.clearOneKeyFilter(sheet);
+      refreshTotal();
+    }}>
+      {chips}
+    </AppliedChipRow>
   );
 }

@@ -5,24 +5,14 @@ import { examineeInfoProvider, userInfoProvider } from '../../account';
 import { latestOnly } from '../../core/net/latestOnly';
 import { createViewModel } from '../../core/viewModel';
 import {
-  clearItemFlags, clearOptionFlags, examConfigProvider, refilledOptions, selectedItems, selectedOptions, unselectItem, unselectOption,
-  type BaseItem, type ExcludeNatures,
+  appliedFilterCount, clearItemFlags, clearOptionFlags, emptyFilterSelections, examConfigProvider, refilledOptions, selectedItems, selectedOptions, unselectItem, unselectOption,
+  type BaseItem, type ExcludeNatures, type FilterSelections,
 } from '../../reference';
 import { showMessageToast } from '../../ui/toast';
 import type { OneKeyRuleData } from './models';
 import { getOneKeyRule, getOneKeyTotal, postOneKeyData, type OneKeyFilterIds } from './oneKeyService';
 
-export interface OneKeyState {
-  readonly appliedCategories: readonly BaseItem[];
-  readonly appliedRegions: readonly BaseItem[];
-  readonly appliedSchoolTypes: readonly ExcludeNatures[];
-  readonly categoryOptions: readonly BaseItem[];
-  readonly regionOptions: readonly BaseItem[];
-  readonly schoolTypeOptions: readonly ExcludeNatures[];
-  readonly schoolNatureOptions: readonly ExcludeNatures[];
-  readonly appliedSchoolNatures: readonly ExcludeNatures[];
-  readonly exclusionOptions: readonly ExcludeNatures[];
-  readonly appliedExclusions: readonly ExcludeNatures[];
+export interface OneKeyState extends FilterSelections {
   readonly ruleData: OneKeyRuleData | null;
   readonly total: number | null;
 }
@@ -34,16 +24,7 @@ export type OneKeySheet = number;
 export type OneKeyOptionList = 'appliedSchoolTypes' | 'appliedSchoolNatures' | 'appliedExclusions';
 
 const vm = createViewModel<OneKeyState>(() => ({
-  appliedCategories: [],
-  appliedRegions: [],
-  appliedSchoolTypes: [],
-  categoryOptions: [],
-  regionOptions: [],
-  schoolTypeOptions: [],
-  schoolNatureOptions: [],
-  appliedSchoolNatures: [],
-  exclusionOptions: [],
-  appliedExclusions: [],
+  ...emptyFilterSelections(),
   ruleData: null,
   total: null,
 }));
@@ -85,8 +66,7 @@ export function filterIdsOf(s: OneKeyState): OneKeyFilterIds {
   };
 }
 
-export const hasAppliedFilters = (s: OneKeyState): boolean =>
-  s.appliedCategories.length + s.appliedRegions.length + s.appliedSchoolTypes.length + s.appliedSchoolNatures.length + s.appliedExclusions.length > 0;
+export const hasAppliedFilters = (s: OneKeyState): boolean => appliedFilterCount(s) > 0;
 
 /** The slots of a form of the batch: `max_volunteer_num`, 20 without rule data. */
 export const maxCountOf = (s: OneKeyState): number => s.ruleData?.maxVolunteerNum ?? 20;

@@ -9,14 +9,8 @@ import { adEntityJson, adEntityText, readAdEntity } from './adEntity';
 import { adWorkCode, reportAdEvent, uploadAdInfoUtil } from './adReports';
 import { adSlotsStore, fetchAdList, loadAds, parseAdList, resetAdSlots } from './adSlots';
 
-const stored = new Map<string, string>();
-vi.mock('@capacitor/preferences', () => ({
-  Preferences: {
-    get: async ({ key }: { key: string }) => ({ value: stored.get(key) ?? null }),
-    set: async ({ key, value }: { key: string; value: string }) => void stored.set(key, value),
-    remove: async ({ key }: { key: string }) => void stored.delete(key),
-  },
-}));
+const stored = vi.hoisted(() => new Map<string, string>());
+vi.mock('@capacitor/preferences', async () => (await import('../../test/preferences')).preferencesOver(stored));
 
 const entry = (location: string, fields: Record<string, unknown> = {}) => ({ advert_location: location, advert_type: 0, aid: location, width: 600, height: 300, ...fields });
 const answer = (data: unknown, code: unknown = 200) => JSON.stringify({ code, msg: 'success', data });

@@ -7,10 +7,9 @@ import { useReducer, type ReactNode } from 'react';
 // tests, which must not load the kit's antd-mobile parts.
 import { u, useDesignScale } from '../../ui/designUnits';
 import { showFilterPopup } from '../../ui/filterPopup';
-import { OptionChip } from '../../ui/filterTabs';
+import { OptionChip, OptionTile } from '../../ui/filterTabs';
 import { LinkedCategoryList } from '../../ui/LinkedCategoryList';
 import { TapArea } from '../../ui/TapArea';
-import choiceCheck from '../../assets/images/information_ic_get.svg';
 import type { BaseItem } from '../models/baseItem';
 import type { ExcludeNatures } from '../models/schoolTags';
 import { toggleItem } from './optionFilters';
@@ -127,10 +126,7 @@ export function ChoiceTiles({ options, onChoose }: { options: readonly ExcludeNa
   return (
     <div className={styles.tiles} role="radiogroup">
       {options.map((option, i) => (
-        <TapArea key={`${option.id}-${i}`} className={`${styles.choice} ${option.isSelected ? styles.choiceOn : ''}`} onTap={() => onChoose(i)}>
-          <span className={styles.choiceLabel} role="radio" aria-checked={option.isSelected}>{option.name ?? ''}</span>
-          {option.isSelected && <img className={styles.choiceCheck} src={choiceCheck} alt="" />}
-        </TapArea>
+        <OptionTile key={`${option.id}-${i}`} label={option.name ?? ''} selected={option.isSelected} role="radio" onTap={() => onChoose(i)} />
       ))}
     </div>
   );

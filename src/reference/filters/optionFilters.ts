@@ -4,6 +4,41 @@
 import type { BaseItem } from '../models/baseItem';
 import type { ExcludeNatures } from '../models/schoolTags';
 
+/**
+ * A filter page's five sheets: the options they show (the reference data's objects; the two-level
+ * lists keep their header rows) and what has been applied of them.
+ */
+export interface FilterSelections {
+  readonly appliedCategories: readonly BaseItem[];
+  readonly appliedRegions: readonly BaseItem[];
+  readonly appliedSchoolTypes: readonly ExcludeNatures[];
+  readonly categoryOptions: readonly BaseItem[];
+  readonly regionOptions: readonly BaseItem[];
+  readonly schoolTypeOptions: readonly ExcludeNatures[];
+  readonly schoolNatureOptions: readonly ExcludeNatures[];
+  readonly appliedSchoolNatures: readonly ExcludeNatures[];
+  readonly exclusionOptions: readonly ExcludeNatures[];
+  readonly appliedExclusions: readonly ExcludeNatures[];
+}
+
+/** No options yet and nothing applied. */
+export const emptyFilterSelections = (): FilterSelections => ({
+  appliedCategories: [],
+  appliedRegions: [],
+  appliedSchoolTypes: [],
+  categoryOptions: [],
+  regionOptions: [],
+  schoolTypeOptions: [],
+  schoolNatureOptions: [],
+  appliedSchoolNatures: [],
+  exclusionOptions: [],
+  appliedExclusions: [],
+});
+
+/** The chips the five sheets' applied filters make. */
+export const appliedFilterCount = (s: FilterSelections): number =>
+  s.appliedCategories.length + s.appliedRegions.length + s.appliedSchoolTypes.length + s.appliedSchoolNatures.length + s.appliedExclusions.length;
+
 /** A page's own list of the reference data's option objects: the same objects, in their order. */
 export const refilledOptions = <T>(source: readonly T[]): T[] => [...source];
 

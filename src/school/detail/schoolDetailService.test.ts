@@ -1,21 +1,16 @@
 // The detail calls against a running stand-in: what goes over the wire, in which order, and the
 // models read from the answers.
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { world } from '../../../service/data/world';
 import { getMajorCategory, getProvinceLine, getSchoolDetail, getSchoolMajorLine, getSchoolMajorList, getSchoolPlanLine, getSchoolScoreData, getSummarizeMajor } from './schoolDetailService';
-import { serviceSession, signInGuest } from '../../test/serviceSession';
+import { guestCallSession } from '../../test/serviceSession';
 
 const COMMON = new Set(['userId', 'token', 'deviceType', 'deviceId', 'version', 'code', 'channel', 'packageName', 'brand', 'model', 'os_version']);
 /** The call's own keys, in the order they went out. */
 const ownKeys = () => Object.keys(sent.at(-1)!.params).filter((k) => !COMMON.has(k));
 
-const session = serviceSession();
+const session = guestCallSession();
 const { sent } = session;
-beforeAll(() => signInGuest(session));
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  sent.length = 0;
-});
 
 const w = world();
 const school = w.school(1001)!;
