@@ -71,7 +71,7 @@ describe('one major as the favourite info', () => {
     expect(CollectListData.fromJson({ id: 5, type: 2, collectionId: 1, info }).major).toBeNull();
   });
 
-  it('prints the Part of the log with the father name last, after the category id', () => {
+  it('prints its log text with the father name last, after the category id', () => {
     expect(MajorChild2Data.text(listed)).toBe('MajorChild2Data{id: 100102, college_certificate: 工学学士, years: 四年, male_ratio: 72%, female_ratio: 28%, code: 080902, spe_id: 9, name: 软件工程, cat_id: 1040,fatherName:工学}');
   });
 
