@@ -1,14 +1,13 @@
 // Every route the app has, with the argument each one takes: a push with a name not listed here,
-// or with the wrong argument, does not compile. Models passed along are plain objects here; the
-// route table casts them for the page.
-
-type Model = object;
+// or with the wrong argument, does not compile. A route whose argument carries a feature's record
+// is declared by that feature, which merges it into this map (`declare module`), so the navigator
+// imports no feature: the open-screen ad (`src/home/routeArguments.ts`), the major detail
+// (`src/major/routeArguments.ts`) and the school detail (`src/school/routeArguments.ts`).
 
 export interface RouteArguments {
   '/page/mian/MainPage': undefined;
   '/LauncherPage': undefined;
   '/page/web/SimpleWebViewPage': { readonly title: string; readonly url: string };
-  '/ads/openscreenad/OpenScreenAdPage': { readonly needPop?: boolean; readonly adModel?: Model } | undefined;
   '/page/mine/FeedbackPage': undefined;
   /** The widget style itself, not a map. */
   '/ui/countdown/AddWidgetPage': number;
@@ -21,7 +20,6 @@ export interface RouteArguments {
   '/ui/provinceLinePage': undefined;
   '/ui/OnePointPage': undefined;
   '/ui/MajorListPage': undefined;
-  '/ui/MajorContentPage': { readonly id: number; readonly data: Model };
   '/ui/OneKeyProgressPage': {
     readonly id?: number; readonly intellect_type?: number; readonly intellect_supply?: number; readonly intellect_rule?: readonly number[];
   };
@@ -34,7 +32,6 @@ export interface RouteArguments {
   '/ui/manualAddPage': undefined;
   '/ui/VolunteerPdfPage': undefined;
   '/ui/SettingPage': undefined;
-  '/ui/CollegiateContentPage': { readonly schoolId: number; readonly schoolList?: Model };
   '/ui/VolunteerDetailPage': {
     readonly batch_type?: number; readonly volunteer_list_id?: number; readonly volunteer_source_type?: number;
     readonly batch_name?: string; readonly isCurrent?: boolean;

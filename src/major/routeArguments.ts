@@ -1,0 +1,9 @@
+// The major detail page's argument, merged into the navigator's route map.
+import type { MajorChild2Data } from './models/majorList';
+
+declare module '../navigator/routeNames' {
+  interface RouteArguments {
+    /** `data` is the list entry that was tapped. */
+    '/ui/MajorContentPage': { readonly id: number; readonly data: MajorChild2Data };
+  }
+}
