@@ -40,7 +40,7 @@ const GUEST = { id: 1, userType: -1, token: 'guest-token' };
 
 beforeAll(async () => {
   standIn = await startTestStandIn();
-  configureTransport({ baseUrl: standIn.url, timeoutMs: 2000, currentUser: () => userInfoProvider.state.userInfo, toast });
+  configureTransport({ baseUrl: standIn.url, timeoutMs: 5000, currentUser: () => userInfoProvider.state.userInfo, toast });
   apiClient().interceptors.request.use((config) => {
     const { content } = config.data as { content: string };
     if (config.url?.endsWith('user/login')) logins.push(decryptResponseData(content, Settings.servicePassphrase) as Record<string, unknown>);

@@ -34,7 +34,7 @@ const newTestAccount = () => `138${String(++accounts).padStart(8, '0')}`;
 
 beforeAll(async () => {
   standIn = await startTestStandIn();
-  configureTransport({ baseUrl: standIn.url, timeoutMs: 2000, currentUser: () => userInfoProvider.state.userInfo, toast });
+  configureTransport({ baseUrl: standIn.url, timeoutMs: 5000, currentUser: () => userInfoProvider.state.userInfo, toast });
 });
 afterAll(async () => {
   await endTestSession(standIn);

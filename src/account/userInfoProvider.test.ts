@@ -24,7 +24,7 @@ const onSessionInvalid = vi.fn();
 
 beforeAll(async () => {
   standIn = await startTestStandIn();
-  configureTransport({ baseUrl: standIn.url, timeoutMs: 2000, currentUser: () => userInfoProvider.state.userInfo, toast, onSessionInvalid });
+  configureTransport({ baseUrl: standIn.url, timeoutMs: 5000, currentUser: () => userInfoProvider.state.userInfo, toast, onSessionInvalid });
   captureServiceCalls(sent);
 });
 afterAll(async () => {

@@ -68,7 +68,7 @@ describe('onSessionInvalid', () => {
   const logins: string[] = [];
   beforeAll(async () => {
     standIn = await startTestStandIn();
-    configureTransport({ baseUrl: standIn.url, timeoutMs: 2000, currentUser: () => userInfoProvider.state.userInfo, onSessionInvalid, toast: () => {} });
+    configureTransport({ baseUrl: standIn.url, timeoutMs: 5000, currentUser: () => userInfoProvider.state.userInfo, onSessionInvalid, toast: () => {} });
     apiClient().interceptors.request.use((config) => {
       if (config.url?.endsWith('user/login')) logins.push(config.url);
       return config;

@@ -39,7 +39,7 @@ beforeEach(async () => {
   vi.clearAllMocks();
   logLines.length = 0;
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logLines.push(String(line)));
-  configureTransport({ baseUrl: standIn.url, timeoutMs: 400, currentUser: () => session, toast, onSessionInvalid, dismissLoading });
+  configureTransport({ baseUrl: standIn.url, timeoutMs: 5000, currentUser: () => session, toast, onSessionInvalid, dismissLoading });
 });
 
 const guestLogin = () =>
@@ -97,6 +97,8 @@ describe('error step', () => {
     ['a receive time-out', { delayMs: 1500 }, NetworkException, 599, false],
     ['undecryptable data', { data: 'undecryptable' as const }, NetworkException, 599, false],
   ])('%s', async (_name, fault, kind, code, toasted) => {
+    // A short time-out only where it is the case; elsewhere a busy machine may answer slowly.
+    if ('delayMs' in fault) configureTransport({ timeoutMs: 400 });
     await standIn.fault({ path: 'user/login', ...fault });
     const error = await post('user/login', { userType: -1 }).catch((e: unknown) => e);
     expect(Object.getPrototypeOf(error)).toBe(kind.prototype); // the exact kind, not just a transport error
