@@ -5,7 +5,7 @@ import { AppState } from '../core/config/appState';
 import { IS_AGREEMENT, readAgreement } from '../core/storage/prefKeys';
 import { setAndroidBridge } from '../platform/androidBridge';
 import { AndroidBridgeDouble } from '../platform/androidBridgeDouble';
-import { elapse, mountNavigator, popups } from '../ui/test/navigatorHarness';
+import { elapse, mountNavigator, popups } from '../test/navigatorHarness';
 import { UserInfo } from '../core/storage/models/userInfo';
 import { deferred } from '../test/deferred';
 import { SettingPage } from './SettingPage';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COUNTDOWN } from '../core/storage/prefKeys';
 import { setRingtone, TIME_UP_SOUND } from '../platform/ringtone';
 import { RingtoneDouble } from '../platform/ringtoneDouble';
-import { elapse, mountNavigator, pressBack, tapTopMask, unmountNavigator } from '../ui/test/navigatorHarness';
+import { elapse, mountNavigator, pressBack, tapTopMask, unmountNavigator } from '../test/navigatorHarness';
 import { countdownProvider } from './countdownProvider';
 import { formatDuration } from './focusRecord';
 import { createFocusMinutePicker } from './focusTimer';

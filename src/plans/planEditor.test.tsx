@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, createEvent, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { elapse, mountNavigator, tapTopMask, unmountNavigator } from '../ui/test/navigatorHarness';
+import { elapse, mountNavigator, tapTopMask, unmountNavigator } from '../test/navigatorHarness';
 import { showPlanEditor } from './planEditor';
 import { planProvider } from './planProvider';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showFilterPopup } from './filterPopup';
 import { OptionChip } from './filterTabs';
-import { elapse, mountNavigator, popups, pressBack, tapTopMask, unmountNavigator } from './test/navigatorHarness';
+import { elapse, mountNavigator, popups, pressBack, tapTopMask, unmountNavigator } from '../test/navigatorHarness';
 
 beforeEach(() => {
   vi.useFakeTimers();

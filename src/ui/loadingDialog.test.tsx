@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showAppDialog } from './dialog';
 import { dismissLoadingDialog, showLoadingDialog } from './loadingDialog';
-import { elapse, mountNavigator, popups, pressBack, tapTopMask, unmountNavigator } from './test/navigatorHarness';
+import { elapse, mountNavigator, popups, pressBack, tapTopMask, unmountNavigator } from '../test/navigatorHarness';
 
 beforeEach(() => {
   vi.useFakeTimers();

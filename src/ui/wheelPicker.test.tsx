@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showWheelPicker } from './wheelPicker';
-import { elapse, mountNavigator, popups, unmountNavigator } from './test/navigatorHarness';
+import { elapse, mountNavigator, popups, unmountNavigator } from '../test/navigatorHarness';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { emptyPages } from '../../core/net/pager';
 import { examConfigProvider, examConfigStore, headerRow, optionRow, type BaseItem, type ExcludeNatures } from '../../reference';
-import { elapse, mountNavigator, popups, tapTopMask, unmountNavigator } from '../../ui/test/navigatorHarness';
+import { elapse, mountNavigator, popups, tapTopMask, unmountNavigator } from '../../test/navigatorHarness';
 import { manualAddProvider, manualAddStore, type ManualAddState } from '../manualAddProvider';
 import { SimulateListResult } from '../models/simulateList';
 import { FillingFilterBar, FilterChipRow } from './FillingFilterBar';

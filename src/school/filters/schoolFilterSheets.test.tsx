@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { examConfigProvider, examConfigStore, headerRow, optionRow } from '../../reference';
-import { elapse, mountNavigator, tapTopMask, unmountNavigator } from '../../ui/test/navigatorHarness';
+import { elapse, mountNavigator, tapTopMask, unmountNavigator } from '../../test/navigatorHarness';
 import { GROUP_CATEGORIES, schoolDataProvider, schoolDataStore } from '../schoolDataProvider';
 import { showCategorySheet, showSchoolFilterSheet } from './schoolFilterSheets';
 

@@ -1,7 +1,7 @@
 // Mounts the app's navigator for component tests of popups; drives its mask and back key.
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { handleBackKey, NavigatorHost } from '../../navigator';
+import { handleBackKey, NavigatorHost } from '../navigator';
 
 export function mountNavigator(): void {
   render(<NavigatorHost routes={{ '/': () => <div>home</div> }} generateRoute={() => null} />);
