@@ -11,7 +11,7 @@ import logo from '../assets/images/ic_logo.svg';
 import styles from './AboutPage.module.css';
 
 /** The longer side of the screen in physical pixels over 128, used as a height in CSS pixels. */
-export function screenScaleFactor(): number {
+function screenScaleFactor(): number {
   const longer = Math.max(window.screen.width, window.screen.height) * (window.devicePixelRatio || 1);
   return longer / 128;
 }

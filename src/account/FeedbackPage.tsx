@@ -6,7 +6,7 @@ import logo from '../assets/images/ic_logo.svg';
 import { postFeedback } from './feedbackService';
 import styles from './FeedbackPage.module.css';
 
-export function showFeedbackSuccessPopup(): void {
+function showFeedbackSuccessPopup(): void {
   showAppDialog({
     gravity: 'bottom',
     contentInset: 0,

@@ -21,7 +21,7 @@ import styles from './MinePage.module.css';
 const NAME_LIMIT = 10;
 
 /** The card's name line: the nickname, cut after 10 characters. */
-export function nameLine(user: UserInfo | null): string {
+function nameLine(user: UserInfo | null): string {
   if (!isSignedIn(user)) return '立即登录';
   const name = user?.nickname ?? '';
   return name.length <= NAME_LIMIT ? name : `${name.slice(0, NAME_LIMIT)}...`;
@@ -31,7 +31,7 @@ const push = (route: PlainRouteName) => {
   if (appNavigatorKey.hasNavigator) void appNavigatorKey.push(route);
 };
 
-export function showCustomerServicePopup(): void {
+function showCustomerServicePopup(): void {
   showAppDialog({
     gravity: 'bottom',
     image: servicePicture,

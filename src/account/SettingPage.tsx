@@ -11,7 +11,7 @@ import arrow from '../assets/images/ic_more.svg';
 import { isSignedIn, userInfoProvider, useUserInfo } from './userInfoProvider';
 import styles from './SettingPage.module.css';
 
-export const DELETION_NOTICE = [
+const DELETION_NOTICE = [
   '在您提交注销申请之前，请确认以下信息，以保证您的账号、财产安全。',
   '',
   '注销前提：',
@@ -20,7 +20,7 @@ export const DELETION_NOTICE = [
   '2.提交成功后，账号会立即注销，请谨慎操作。',
 ].join('\n');
 
-export const WITHDRAWAL_NOTICE = '若您撤回同意App隐私政策的同意，我们将会停止收集您的个人信息，并按照适用法律法规的期限内删除该应用所收集的个人信息，若您撤回同意，则视为您不同意我们继续向您提供基于收集数据的基础服务，是否确定撤回同意?';
+const WITHDRAWAL_NOTICE = '若您撤回同意App隐私政策的同意，我们将会停止收集您的个人信息，并按照适用法律法规的期限内删除该应用所收集的个人信息，若您撤回同意，则视为您不同意我们继续向您提供基于收集数据的基础服务，是否确定撤回同意?';
 
 const open = (url: string) => void launchUrl(url);
 
@@ -50,7 +50,7 @@ function confirmDeletion(): void {
 }
 
 /** Withdrawal: no consent from now on, and the app's data goes (the next start asks again). */
-export async function withdrawConsent(): Promise<void> {
+async function withdrawConsent(): Promise<void> {
   setAgreement(false);
   await androidBridge().clearApplicationUserData();
 }

@@ -6,7 +6,7 @@ import { UserInfo } from '../core/storage/models/userInfo';
 
 const readUser = (data: unknown): UserInfo => UserInfo.fromJson(answerField(data, 'user'));
 
-export interface LoginParams {
+interface LoginParams {
   userType?: number;
   openid?: string | null;
   mobile?: string | null;
@@ -31,7 +31,7 @@ export function loginUser({ userType = -1, openid, mobile, avatar, nickname }: L
 }
 
 /** What a sign-out or account deletion answered: the user read from it, and whether the service agreed. */
-export interface AccountAnswer {
+interface AccountAnswer {
   readonly user: UserInfo;
   readonly accepted: boolean;
   readonly msg: string | null;

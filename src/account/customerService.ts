@@ -14,7 +14,7 @@ const DEFAULT_CUSTOM_IMG = '0';
 /** A configuration value of any JSON type, as text. */
 const valueText = (v: unknown): string => (typeof v === 'string' ? v : JSON.stringify(v));
 
-export async function buildCustomerServiceUrl(): Promise<string> {
+async function buildCustomerServiceUrl(): Promise<string> {
   const user = userInfoProvider.state.userInfo;
   const config = appConfigProvider.state.config;
   const pkg = AppState.packageInfo ?? (await getPackageInfo());

@@ -19,7 +19,7 @@ const digitsOnly = (text: string): string => text.replace(/\D/g, '');
 const blockPaste = (e: ClipboardEvent<HTMLInputElement>) => e.preventDefault();
 
 /** The score as it stands after leaving the input: above the province's maximum it becomes the maximum. */
-export function clampScoreText(text: string, maxScore: number): string {
+function clampScoreText(text: string, maxScore: number): string {
   if (text === '') return text;
   const n = Number(text);
   if (n > maxScore) return String(maxScore);
@@ -28,7 +28,7 @@ export function clampScoreText(text: string, maxScore: number): string {
 }
 
 /** A typed rank after leaving the input: kept inside the lookup's range [rangeStart, ranks]. */
-export function clampRankText(text: string, ranks: number | null, rangeStart: number): string {
+function clampRankText(text: string, ranks: number | null, rangeStart: number): string {
   if (text === '') return text;
   const n = Number(text);
   if (ranks != null && n > ranks) return String(ranks);
@@ -37,7 +37,7 @@ export function clampRankText(text: string, ranks: number | null, rangeStart: nu
 }
 
 /** The rank input after a new lookup: refilled with the lookup's rank unless the typed rank lies in the new range. */
-export function refilledRankText(text: string, ranks: number, rangeStart: number): string {
+function refilledRankText(text: string, ranks: number, rangeStart: number): string {
   const n = Number(text);
   if (text === '' || n < rangeStart || n > ranks) return ranks === 0 ? '' : String(ranks);
   return text;

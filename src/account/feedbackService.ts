@@ -3,7 +3,7 @@ import { isAnswerCode } from '../core/net/apiClient';
 import { callService } from '../core/net/serviceCall';
 import { userInfoProvider } from './userInfoProvider';
 
-export const FEEDBACK_FAILED = '提交失败，请稍后重试';
+const FEEDBACK_FAILED = '提交失败，请稍后重试';
 
 /** True when the service took the message; otherwise what to tell the user. */
 export function postFeedback(message: string, contact: string): Promise<true | string> {

@@ -5,7 +5,7 @@ import { loginUser } from './accountService';
 import { signInAs } from './signInAs';
 import { userInfoProvider } from './userInfoProvider';
 
-export const TEST_ACCOUNT_LENGTH = 11;
+const TEST_ACCOUNT_LENGTH = 11;
 
 /**
  * Signs in as the test account `text` (not trimmed; length in UTF-16 code units). Answers whether

@@ -8,7 +8,7 @@ import { getSessionState, loginUser, logoffUser, logoutUser } from './accountSer
 
 const ACCOUNT_DELETION_FAILED = '注销失败，请稍后重试';
 
-export interface UserInfoState {
+interface UserInfoState {
   readonly userInfo: UserInfo | null;
   readonly agreementChecked: boolean;
 }

@@ -9,8 +9,8 @@ const statFields = {
   safeTotal: int('safe_total'),
 };
 
-export type VolunteerSummaryStat = RecordOf<typeof statFields>;
-export const VolunteerSummaryStat = defineRecord('VolunteerSummaryStat', statFields);
+type VolunteerSummaryStat = RecordOf<typeof statFields>;
+const VolunteerSummaryStat = defineRecord('VolunteerSummaryStat', statFields);
 
 const summaryFields = { stat: rec(VolunteerSummaryStat, 'stat') };
 const table = defineRecord('VolunteerSummary', summaryFields);
