@@ -65,7 +65,7 @@ function prefetchTabs(): () => void {
   return () => clearTimeout(timer);
 }
 
-export function goToDesktop(): void {
+function goToDesktop(): void {
   void androidBridge().desktop().catch((e: unknown) => appLog('desktop:', e));
 }
 

@@ -5,7 +5,7 @@ import { WebView } from '../platform/WebView';
 import { filterWebNavigation } from './web/webNavigation';
 import styles from './SimpleWebViewPage.module.css';
 
-export interface SimpleWebViewPageProps {
+interface SimpleWebViewPageProps {
   readonly title: string;
   readonly url: string;
 }

@@ -3,7 +3,7 @@
 
 export type RouteArgs = Readonly<Record<string, unknown>>;
 
-export class RouteArgumentError extends TypeError {
+class RouteArgumentError extends TypeError {
   constructor(route: string, what: string, got: unknown) {
     super(`${route}: ${what} expected, got ${got === null ? 'null' : Array.isArray(got) ? 'list' : typeof got}`);
     this.name = 'RouteArgumentError';

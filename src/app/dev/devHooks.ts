@@ -6,7 +6,7 @@ import type { ParamMap } from '../../core/net/commonParams';
 import { RingtoneWeb } from '../../platform/ringtone.web';
 import { loadPlans } from '../../plans';
 
-export interface DevHooks {
+interface DevHooks {
   userInfo(): { id: number | null; token: string | null } | null;
   call(path: string, params?: ParamMap): Promise<unknown>;
   /** Stands in for the phone's brand and model (null: no device information). */

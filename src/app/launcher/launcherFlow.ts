@@ -6,9 +6,9 @@ import { checkConsentAndInit } from './consent';
 import { initAppState } from './startup';
 import { asStartupWork } from './startupProgress';
 
-export const OPEN_SCREEN_AD_ROUTE = '/ads/openscreenad/OpenScreenAdPage';
+const OPEN_SCREEN_AD_ROUTE = '/ads/openscreenad/OpenScreenAdPage';
 
-export async function goToOpenScreenAd(): Promise<void> {
+async function goToOpenScreenAd(): Promise<void> {
   await fixedWait(100);
   if (!appNavigatorKey.hasNavigator) return;
   void appNavigatorKey.pushReplacement(OPEN_SCREEN_AD_ROUTE);

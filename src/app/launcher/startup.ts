@@ -50,13 +50,13 @@ export async function initAppState(): Promise<typeof AppState> {
 
 
 let bridgeListening = false;
-export function listenBridgeCallbacks(): void {
+function listenBridgeCallbacks(): void {
   if (bridgeListening) return;
   bridgeListening = true;
   void androidBridge().addListener('getOaidResult', ({ oaid }) => onOaidResult(oaid));
 }
 
-export function onOaidResult(oaid: string | null): void {
+function onOaidResult(oaid: string | null): void {
   AppState.oaid = oaid;
   if (typeof oaid === 'string' && oaid !== '') {
     void UM_OAID.set(oaid);
@@ -92,7 +92,7 @@ export async function initAfterConsent(): Promise<void> {
 }
 
 /** The native analytics start; neither awaited by the flow. */
-export function startSdks(): void {
+function startSdks(): void {
   void androidBridge().initUmeng().catch((e: unknown) => appLog('initUmeng:', e));
   void analytics()
     .init({ androidKey: EditionSettings.analyticsAppKey, iosKey: EditionSettings.analyticsAppKey, channel: AppState.channel })

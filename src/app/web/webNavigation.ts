@@ -1,9 +1,9 @@
 // Navigation decisions of the in-app web page: a few app link schemes go to the phone's apps.
 
-export type WebNavigationDecision = 'navigate' | 'prevent';
+type WebNavigationDecision = 'navigate' | 'prevent';
 
 /** Plain, case-sensitive text prefixes, tested in this order. */
-export const HANDED_OUT_PREFIXES = ['wtloginmqq://ptlogin/qlogin', 'jsmcc://', 'baidu', 'dianping'] as const;
+const HANDED_OUT_PREFIXES = ['wtloginmqq://ptlogin/qlogin', 'jsmcc://', 'baidu', 'dianping'] as const;
 
 export function filterWebNavigation(url: string, launch: (url: string) => void): WebNavigationDecision {
   console.log(`request.url:${url}`);
