@@ -3,7 +3,7 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-export interface ViewModel<S extends object> {
+interface ViewModel<S extends object> {
   readonly store: StoreApi<S>;
   /** Watch one field: `use(s => s.schoolList)` re-renders when that value is no longer the same object. */
   use<T>(selector: (s: S) => T): T;

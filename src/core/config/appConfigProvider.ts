@@ -5,7 +5,7 @@ import { getPackageInfo } from './packageInfo';
 import { fetchAppConfig, getAppUpdateData, AppUpdateDataCodec, type AppConfig } from './configServer';
 import { decideUpdate, type UpdatePrompt } from './updateCheck';
 
-export interface AppConfigState {
+interface AppConfigState {
   readonly config: AppConfig | null;
   /** The customer-service chat address, built once per run. */
   readonly customerServiceUrl: string | null;
@@ -18,7 +18,7 @@ export const appConfigStore = vm.store;
 export const useAppConfig = vm.use;
 
 /** Shows the update dialog; injected by the UI layer so the config code stays free of views. */
-export type UpdateDialogPresenter = (prompt: UpdatePrompt) => void;
+type UpdateDialogPresenter = (prompt: UpdatePrompt) => void;
 let presentUpdate: UpdateDialogPresenter = () => {};
 export function setUpdateDialogPresenter(presenter: UpdateDialogPresenter): void { presentUpdate = presenter; }
 

@@ -2,7 +2,7 @@
 import { createViewModel } from '../viewModel';
 import { getPackageInfo, type PackageInfo } from './packageInfo';
 
-export interface AppInfoState {
+interface AppInfoState {
   readonly packageInfo: PackageInfo | null;
 }
 

@@ -15,13 +15,13 @@ export class GoHomeEvent {
   readonly index = 0;
 }
 
-export type AppEvents = {
+type AppEvents = {
   goHome: GoHomeEvent;
   /** The account was signed out (or deleted) and a guest took its place; its profile is gone. */
   signedOut: undefined;
 };
 
-export interface AppStateRecord {
+interface AppStateRecord {
   preferences: unknown;
   packageInfo: PackageInfo | null;
   channel: string;

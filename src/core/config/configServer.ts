@@ -31,7 +31,7 @@ export const AppUpdateDataCodec = defineRecord('AppUpdateData', {
 });
 export type AppUpdateData = ReturnType<typeof AppUpdateDataCodec.fromJson>;
 
-export function encryptSig(textToSign: string, passphrase = Settings.sigPassphrase): string {
+function encryptSig(textToSign: string, passphrase = Settings.sigPassphrase): string {
   const sig = encryptText(textToSign, passphrase);
   appLog('sig:', sig);
   return sig;
@@ -53,7 +53,7 @@ export async function buildSigText(nowMs = Date.now()): Promise<string> {
   return values.map((v) => (v === null || v === undefined ? 'null' : String(v))).join(',');
 }
 
-export interface ConfigServerQuery {
+interface ConfigServerQuery {
   F_Package: string;
   F_Channel: string;
   F_VersionCode: string;
@@ -83,7 +83,7 @@ export const configServerUrlNow = (): string => configServerUrl;
 export const configClient = () => axios.create({ baseURL: configServerUrl || undefined, timeout: 30_000, responseType: 'text', transformResponse: (d) => d });
 
 /** Text body → JSON → non-empty object → its `data` read with the codec; anything else gives nothing. */
-export function readConfigBody<R>(body: unknown, codec: RecordCodec<R>): R | null {
+function readConfigBody<R>(body: unknown, codec: RecordCodec<R>): R | null {
   if (typeof body !== 'string' || body === '') return null;
   const json: unknown = JSON.parse(body);
   if (json === null || typeof json !== 'object' || Array.isArray(json) || Object.keys(json).length === 0) return null;

@@ -1,7 +1,7 @@
 // Settings that the distribution channel selects. Written only by applyEditionSettings.
 import { Settings } from './settings';
 
-export interface EditionSettingsShape {
+interface EditionSettingsShape {
   displayName: string;
   analyticsAppKey: string;
   qqAppId: string;
@@ -16,8 +16,8 @@ export interface EditionSettingsShape {
 
 const editionValues = (displayName: string): EditionSettingsShape => ({ displayName, ...Settings.edition });
 
-export const FULL_EDITION_NAME = '明途高考志愿填报2025';
-export const SHORT_EDITION_NAME = '明途高考';
+const FULL_EDITION_NAME = '明途高考志愿填报2025';
+const SHORT_EDITION_NAME = '明途高考';
 
 const CHANNEL_EDITIONS: Readonly<Record<string, string>> = {
   huawei: FULL_EDITION_NAME,

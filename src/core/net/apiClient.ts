@@ -18,7 +18,7 @@ import {
 } from './errors';
 import { transportHooks } from './transportHooks';
 
-export const SERVICE_PREFIX = '/gaokao/zelvo-ai/';
+const SERVICE_PREFIX = '/gaokao/zelvo-ai/';
 
 /** A service answer as it reaches the caller; `data` is decrypted only when `code` reads "200". */
 export interface ServiceAnswer {
@@ -31,10 +31,10 @@ export interface ServiceAnswer {
 export const isAnswerCode = (answer: ServiceAnswer, code: string): boolean => String(answer.code) === code;
 
 /** What the user reads for an HTTP error status: the app's own words, never the HTTP client's English. */
-export const httpFailureText = (status: number): string => `服务异常（${status}），请稍后重试`;
+const httpFailureText = (status: number): string => `服务异常（${status}），请稍后重试`;
 
 /** Request, answer and error steps of the service client. */
-export const ApiInterceptor = {
+const ApiInterceptor = {
   request(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     config.timeout = transportHooks().timeoutMs;
     config.signal ??= sharedCancel().signal;

@@ -5,10 +5,10 @@ export const MASK = '******';
  * Keys whose values are credentials wherever they appear in a logged record, map or answer. `sig`
  * is the configuration server's signature: its passphrase ships in the app, so anyone could decode it.
  */
-export const MASKED_KEYS: ReadonlySet<string> = new Set(['token', 'access_token', 'refresh_token', 'sig']);
+const MASKED_KEYS: ReadonlySet<string> = new Set(['token', 'access_token', 'refresh_token', 'sig']);
 
 /** Returns a copy with credential values replaced; `extraKeys` adds keys such as the WeChat code's `code`. */
-export function maskValue(value: unknown, extraKeys: ReadonlySet<string> = EMPTY, seen = new WeakSet<object>()): unknown {
+function maskValue(value: unknown, extraKeys: ReadonlySet<string> = EMPTY, seen = new WeakSet<object>()): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value)) return '[circular]';
   seen.add(value);
@@ -34,7 +34,7 @@ export function maskText(text: string, extraKeys: ReadonlySet<string> = EMPTY): 
 }
 
 /** Text form used in log lines: records print as `{key: value, ...}`. */
-export function logText(value: unknown): string {
+function logText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (value instanceof Error) return String(value);

@@ -3,7 +3,7 @@ import { AppState } from '../config/appState';
 import { getPackageInfo } from '../config/packageInfo';
 import { transportHooks } from './transportHooks';
 
-export type ParamValue = string | number | boolean | null | readonly unknown[] | { readonly [key: string]: unknown };
+type ParamValue = string | number | boolean | null | readonly unknown[] | { readonly [key: string]: unknown };
 export type ParamMap = Record<string, ParamValue>;
 
 /** Keys in the service's order; `token` only when the call asks for it ("0" without a user token). */

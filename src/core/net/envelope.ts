@@ -13,7 +13,7 @@ export interface RequestEnvelope {
   readonly cipher: 100;
 }
 
-export interface EnvelopeOptions {
+interface EnvelopeOptions {
   /** The call's log label; an absent label logs as "null". */
   readonly label?: string | null;
   /** False only for the sign-in call. */
@@ -21,7 +21,7 @@ export interface EnvelopeOptions {
 }
 
 /** The envelope and the merged parameter map it encrypts. */
-export interface BuiltRequest {
+interface BuiltRequest {
   readonly envelope: RequestEnvelope;
   readonly params: ParamMap;
 }

@@ -8,7 +8,7 @@ import { buildRequest, loggableEnvelope } from './envelope';
 import { HttpRequestException, NetworkException, isTransportError } from './errors';
 import { transportHooks } from './transportHooks';
 
-export interface ServiceCallOptions<T, F> {
+interface ServiceCallOptions<T, F> {
   /** Log label; also the envelope's label unless `envelopeLabel` says otherwise. */
   readonly label: string;
   /** Under the service prefix: area + "/" + operation, e.g. "user/login". */
@@ -63,7 +63,7 @@ function readAnswer<T>(read: (data: unknown, answer: ServiceAnswer) => T, answer
   }
 }
 
-export type WriteCallOptions = Omit<ServiceCallOptions<boolean, false>, 'read' | 'fallback'>;
+type WriteCallOptions = Omit<ServiceCallOptions<boolean, false>, 'read' | 'fallback'>;
 
 /** A write call: true when the answer's code is 200; otherwise toasts the answer's `msg`. */
 export function postWrite(options: WriteCallOptions): Promise<boolean> {
@@ -78,7 +78,7 @@ export function postWrite(options: WriteCallOptions): Promise<boolean> {
   });
 }
 
-export class AnswerShapeError extends Error {
+class AnswerShapeError extends Error {
   override readonly name = 'AnswerShapeError';
 }
 

@@ -8,7 +8,7 @@ export interface TransportUser {
   readonly token?: string | null;
 }
 
-export interface TransportHooks {
+interface TransportHooks {
   /** The current user at the moment a call starts; null when there is none. */
   currentUser: () => TransportUser | null;
   /** Code "40001" on the call to `path`: the account code starts a fresh guest sign-in. Not awaited. */

@@ -11,16 +11,16 @@ import { openSqlJsDriver } from './sqlJsDriver';
 import { deleteAllRows, findAll, insertPlanRow, insertRow, deletePlanRow, updatePlanRow, type Executor } from './rows';
 import { appTables, examUserInfoTable, planInfoTable, userInfoTable } from './tables';
 
-export const APP_DATABASE_FILE = 'wendrel16.db';
+const APP_DATABASE_FILE = 'wendrel16.db';
 const SCHEMA_VERSION = 1;
 
 /** The browser keeps its databases directory in IndexedDB, so a path is just the file name. */
-export const appDatabasePath = (): string => APP_DATABASE_FILE;
+const appDatabasePath = (): string => APP_DATABASE_FILE;
 
 /** Where a damaged file's bytes are kept for diagnosis; nothing reads them again. One copy, the latest. */
-export const damagedCopyPath = (path: string): string => `${path}.damaged`;
+const damagedCopyPath = (path: string): string => `${path}.damaged`;
 
-export interface UserInfoDao {
+interface UserInfoDao {
   findAllUsers(): Promise<UserInfo[]>;
   deleteAllUsers(): Promise<void>;
   insertRow(user: UserInfo): Promise<void>;
@@ -28,7 +28,7 @@ export interface UserInfoDao {
   replaceAll(user: UserInfo): Promise<void>;
 }
 
-export interface ExamUserInfoDao {
+interface ExamUserInfoDao {
   findAllExamUserInfo(): Promise<ExamUserInfo[]>;
   deleteAllExamUserInfo(): Promise<void>;
   insertRow(profile: ExamUserInfo): Promise<void>;

@@ -45,7 +45,7 @@ async function withStore<T>(idbName: string, mode: IDBTransactionMode, work: (st
 }
 
 /** A file store of its own: an IndexedDB database named `idbName`. */
-export function createIndexedDbFileStore(idbName: string): FileStore {
+function createIndexedDbFileStore(idbName: string): FileStore {
   return {
     async read(path) {
       const v = await withStore(idbName, 'readonly', (s) => s.get(path) as IDBRequest<unknown>);

@@ -1,10 +1,10 @@
 // Start-up's deliberate pauses, marked in the performance timeline so that a measurement of
 // start-up can tell its own work from the waits it is meant to make.
 
-export const FIXED_WAIT_MARK = 'fixed-wait';
+const FIXED_WAIT_MARK = 'fixed-wait';
 
 /** Records that a pause of `ms` begins now. */
-export function markFixedWait(ms: number): void {
+function markFixedWait(ms: number): void {
   try {
     performance.mark(FIXED_WAIT_MARK, { detail: ms });
   } catch {
