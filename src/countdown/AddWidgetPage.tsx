@@ -15,7 +15,7 @@ import { showWidgetTips } from './widgetTips';
 import { BOX_HEIGHT_UNITS, boxWidthUnits, DATE_STYLES, liveScale, liveSize, NOTE_STYLES, SIZE_NAMES, type WidgetValues } from './widgetValues';
 import styles from './AddWidgetPage.module.css';
 
-export interface AddWidgetPageProps {
+interface AddWidgetPageProps {
   /** The home-screen widget style index. */
   readonly style: number;
 }
@@ -23,7 +23,7 @@ export interface AddWidgetPageProps {
 const EDITORS = 4;
 
 /** The first four note lines, one per editor; none: empty editors. */
-export const editorTexts = (notes: readonly string[] | null): string[] =>
+const editorTexts = (notes: readonly string[] | null): string[] =>
   Array.from({ length: EDITORS }, (_, i) => notes?.[i] ?? '');
 
 /** The preview is the widget's own box, shrunk to 330 units wide. */

@@ -51,7 +51,7 @@ function DayCell({ day }: { day: number }) {
   );
 }
 
-export function FocusCalendar() {
+function FocusCalendar() {
   const days = useCountdown((s) => s.statsMonthDays);
   const blanks = leadingBlanks(days);
   return (

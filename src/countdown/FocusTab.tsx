@@ -80,7 +80,7 @@ function StoppedPanel({ picker }: { picker: FocusMinutePicker }) {
   return <PanelButton label="开始专注" width={308} onTap={startFocus} />;
 }
 
-export function FocusPanel({ picker }: { picker: FocusMinutePicker }) {
+function FocusPanel({ picker }: { picker: FocusMinutePicker }) {
   const focusType = useCountdown((s) => s.focusType);
   return (
     <div className={styles.panel}>

@@ -9,7 +9,7 @@ import { liveScale, liveSize, type LiveScale, type WidgetValues } from './widget
 const DARK = '#333333';
 const WHITE = '#FFFFFF';
 
-export interface WidgetContentProps {
+interface WidgetContentProps {
   readonly style: number;
   readonly values: WidgetValues;
   /** The moment the days are counted from; now by default. */

@@ -10,7 +10,7 @@ import { PICTURE_STYLES } from './widgetValues';
 import styles from './CountdownPage.module.css';
 
 /** Adds a picture-only widget and says so; false when nothing was added. */
-export async function addAndSay(style: number): Promise<boolean> {
+async function addAndSay(style: number): Promise<boolean> {
   try {
     if (!(await addToHome(style))) return false;
   } catch (e) {
@@ -21,7 +21,7 @@ export async function addAndSay(style: number): Promise<boolean> {
   return true;
 }
 
-export function onWidgetTileTap(style: number): void {
+function onWidgetTileTap(style: number): void {
   if (!PICTURE_STYLES.has(style)) {
     void appNavigatorKey.push('/ui/countdown/AddWidgetPage', style);
     return;

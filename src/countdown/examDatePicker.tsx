@@ -5,8 +5,8 @@ import { AppColors, TapArea } from '../ui';
 import { appNavigatorKey } from '../navigator';
 import styles from './examDatePicker.module.css';
 
-export const FIRST_YEAR = 1900;
-export const LAST_YEAR = 2100;
+const FIRST_YEAR = 1900;
+const LAST_YEAR = 2100;
 
 type Ymd = [string, string, string];
 
@@ -17,7 +17,7 @@ const YEARS = column(FIRST_YEAR, LAST_YEAR, '年');
 const MONTHS = column(1, 12, '月');
 
 /** The wheels' day for a value: the year kept in range, the day kept within its month. */
-export function pickedDay(value: readonly (string | number | null | undefined)[]): dayjs.Dayjs {
+function pickedDay(value: readonly (string | number | null | undefined)[]): dayjs.Dayjs {
   const year = Math.min(LAST_YEAR, Math.max(FIRST_YEAR, Number(value[0]) || FIRST_YEAR));
   const month = Math.min(12, Math.max(1, Number(value[1]) || 1));
   const first = dayjs(new Date(year, month - 1, 1));

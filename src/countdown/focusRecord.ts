@@ -20,13 +20,13 @@ export interface FocusRecord {
 }
 
 /** Reads one stored record; absent or null keys read 0. Raises on a value of the wrong type. */
-export function focusRecordFromJson(json: unknown): FocusRecord {
+function focusRecordFromJson(json: unknown): FocusRecord {
   if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('FocusRecord: not an object');
   const r: RecordOf<typeof fields> = codec.fromJson(json);
   return { duration: r.duration ?? 0, startTime: r.startTime ?? 0, endTime: r.endTime ?? 0 };
 }
 
-export const focusRecordToJson = (record: FocusRecord): Record<string, unknown> => codec.toJson(record);
+const focusRecordToJson = (record: FocusRecord): Record<string, unknown> => codec.toJson(record);
 
 /** The stored COUNTDOWN text as records; anything unreadable is logged and left out, never raised. */
 export function parseFocusRecords(raw: string): FocusRecord[] {

@@ -7,10 +7,10 @@ import { showAppDialog } from '../ui/dialog';
 import { countdownVm as vm } from './countdownState';
 import { encodeFocusRecords, focusDayKey, groupByStartDay, parseFocusRecords, type CountdownType, type FocusRecord } from './focusRecord';
 
-export const FOCUS_TICK_MS = 1000;
+const FOCUS_TICK_MS = 1000;
 /** The ruler's pick is read again this long after a change. */
-export const FOCUS_SYNC_MS = 100;
-export const TIME_UP_AUTO_CLOSE_MS = 30_000;
+const FOCUS_SYNC_MS = 100;
+const TIME_UP_AUTO_CLOSE_MS = 30_000;
 
 export const FOCUS_MINUTES = Array.from({ length: 59 }, (_, i) => i + 1);
 

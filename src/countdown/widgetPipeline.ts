@@ -15,9 +15,9 @@ import { DATE_STYLES, IOS_WIDGET, liveScale, liveSize, providerName, readWidgetM
 
 const vm = countdownVm;
 
-export const WIDGET_TASK_NAME = 'HomeWidgetUpdateTask';
+const WIDGET_TASK_NAME = 'HomeWidgetUpdateTask';
 export const WIDGET_TASK_TAG = 'HomeWidgetUpdateTaskTag';
-export const WIDGET_TASK_DELAY_SECONDS = 600;
+const WIDGET_TASK_DELAY_SECONDS = 600;
 /** The launcher gets this long to report a widget placed from the pin request. */
 export const PIN_WAIT_MS = 3000;
 const GREETINGS = ['Hello', 'Hallo', 'Bonjour', 'Hola', 'Ciao', '哈洛', '안녕하세요', 'xin chào'];
@@ -42,29 +42,29 @@ function microsecondText(): string {
   return String(((us % 1000) + 1000) % 1000);
 }
 
-export async function updateHomeWidget(name: string): Promise<boolean | null> {
+async function updateHomeWidget(name: string): Promise<boolean | null> {
   return (await homeWidget().updateWidget({ name, iOSName: IOS_WIDGET })).value ?? null;
 }
 
-export async function setWidgetAppGroup(): Promise<void> {
+async function setWidgetAppGroup(): Promise<void> {
   await homeWidget().setAppGroupId({ groupId: Settings.widgetAppGroup });
 }
 
-export async function saveWidgetTitle(text: string): Promise<void> {
+async function saveWidgetTitle(text: string): Promise<void> {
   await homeWidget().saveWidgetData({ key: 'title', value: text });
 }
 
-export async function cancelWidgetRefreshTasks(): Promise<void> {
+async function cancelWidgetRefreshTasks(): Promise<void> {
   await backgroundTasks().cancelByTag({ tag: WIDGET_TASK_TAG });
 }
 
-export async function initWidgetRefreshScheduler(): Promise<void> {
+async function initWidgetRefreshScheduler(): Promise<void> {
   const handle = entryPointHandle('callbackDispatcher', callbackDispatcher);
   if (handle === null) return;
   await backgroundTasks().initialize({ entryPoint: handle, isInDebugMode: false });
 }
 
-export async function registerWidgetRefreshTask(uniqueName: string, initialDelaySeconds: number, inputData: Record<string, unknown>): Promise<void> {
+async function registerWidgetRefreshTask(uniqueName: string, initialDelaySeconds: number, inputData: Record<string, unknown>): Promise<void> {
   await backgroundTasks().registerOneOffTask({
     uniqueName,
     taskName: WIDGET_TASK_NAME,
@@ -76,7 +76,7 @@ export async function registerWidgetRefreshTask(uniqueName: string, initialDelay
 }
 
 /** The sizes of this screen, for a refresh that has none; the writes are not awaited. */
-export function saveWidgetSizes(): void {
+function saveWidgetSizes(): void {
   const scale = liveScale();
   for (const name of SIZE_NAMES) {
     void WIDGET_SIZE_KEYS[name].set(liveSize(name, scale)).catch((e: unknown) => appLog(`${name} write failed:`, e));

@@ -9,7 +9,7 @@ import { WidgetContent } from './WidgetContent';
 import { widgetBackground } from './widgetStyles';
 import { BOX_HEIGHT_UNITS, boxWidthUnits, liveScale, readWidgetValues, type WidgetValues } from './widgetValues';
 
-export interface CapturedPng {
+interface CapturedPng {
   /** The PNG, Base64-encoded. */
   readonly base64: string;
   /** The view's text, for the picture's description. */
@@ -17,7 +17,7 @@ export interface CapturedPng {
 }
 
 /** Draws `view` off screen in a box of width x height px and gives its PNG at the screen's pixel ratio. */
-export async function captureViewAsPng(view: ReactNode, width: number, height: number): Promise<CapturedPng> {
+async function captureViewAsPng(view: ReactNode, width: number, height: number): Promise<CapturedPng> {
   const host = document.createElement('div');
   // Laid out as on screen, but outside the viewport and out of everyone's way.
   Object.assign(host.style, { position: 'fixed', left: '0', top: '0', transform: 'translateX(-300vw)', pointerEvents: 'none' });

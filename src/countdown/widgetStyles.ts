@@ -24,7 +24,7 @@ import ic9 from '../assets/images/xzj_ic_9.svg';
 import ic10 from '../assets/images/xzj_ic_10.svg';
 import ic11 from '../assets/images/xzj_ic_11.svg';
 
-export interface WidgetStyle {
+interface WidgetStyle {
   readonly style: number;
   readonly size: 'small' | 'medium';
   readonly label: string;

@@ -40,7 +40,7 @@ export async function showWidgetTips(onDone?: () => void): Promise<void> {
   onDone?.();
 }
 
-export function showXiaomiWidgetTip(onNeverAgain: () => void, onDone?: () => void): void {
+function showXiaomiWidgetTip(onNeverAgain: () => void, onDone?: () => void): void {
   showAppDialog({
     gravity: 'bottom',
     contentInset: 0,

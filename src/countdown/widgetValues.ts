@@ -41,7 +41,7 @@ export async function readWidgetValues(): Promise<WidgetValues> {
 }
 
 /** HOME_WIDGET_LOCAL as a map of widget id text → style; absent or bad text (logged) reads as empty. */
-export function parseWidgetMap(raw: string | null): Record<string, number> {
+function parseWidgetMap(raw: string | null): Record<string, number> {
   if (raw === null) return {};
   try {
     const parsed: unknown = JSON.parse(raw);
@@ -62,7 +62,7 @@ export async function readWidgetMap(): Promise<Record<string, number>> {
 }
 
 /** Each size key's value in design units (SIZE_72 holds 20 and SIZE_20 holds 72) and its scale. */
-export const SIZE_DESIGN: Readonly<Record<WidgetSizeName, { units: number; font: boolean }>> = {
+const SIZE_DESIGN: Readonly<Record<WidgetSizeName, { units: number; font: boolean }>> = {
   HOME_WIDGET_LOCAL_SIZE_8: { units: 8, font: false },
   HOME_WIDGET_LOCAL_SIZE_72: { units: 20, font: false },
   HOME_WIDGET_LOCAL_SIZE_20: { units: 72, font: false },
