@@ -24,7 +24,7 @@ import { SchoolRowCard } from './rows/SchoolRowCard';
 import { bindFillingListView } from './sheets';
 import styles from './ManualAddPage.module.css';
 
-export const CLASS_TABS = ['全部', '冲击', '稳妥', '保底'] as const;
+const CLASS_TABS = ['全部', '冲击', '稳妥', '保底'] as const;
 /** The page opens on "冲击". */
 const FIRST_TAB = 1;
 /** A card's height in design units before it is measured. */
@@ -32,7 +32,7 @@ const CARD_ESTIMATE = 640;
 
 const logFailure = (label: string) => (e: unknown) => appLog(label, e);
 
-export function ManualAddPage() {
+function ManualAddPage() {
   const [currentTab, setCurrentTab] = useState(FIRST_TAB);
   const [searchMode, setSearchMode] = useState(false);
   const [text, setText] = useState('');

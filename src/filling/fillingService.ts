@@ -7,9 +7,9 @@ import { VolunteerRankResult } from './models/rankResult';
 import { SimulateListResult } from './models/simulateList';
 
 /** Rows per page of the recommendation list. */
-export const LIST_PAGE_SIZE = 20;
+const LIST_PAGE_SIZE = 20;
 /** Rows per page of a fill ranking. */
-export const RANK_PAGE_SIZE = 10;
+const RANK_PAGE_SIZE = 10;
 
 export interface ListFilters {
   readonly batchType?: number | null;
@@ -27,7 +27,7 @@ export interface ListFilters {
 }
 
 /** Keys in the service's order; a filter is sent only when given. */
-export function listParams(studentId: number, page: number, listType: number, f: ListFilters): ParamMap {
+function listParams(studentId: number, page: number, listType: number, f: ListFilters): ParamMap {
   const params: ParamMap = { student_id: studentId, page, size: LIST_PAGE_SIZE, list_type: listType };
   const put = (key: string, value: number | readonly number[] | null | undefined) => {
     if (value !== null && value !== undefined) params[key] = value;

@@ -15,7 +15,7 @@ const SLIDER_STEP = 0.01;
  * The slider's new (start, end) as the pending range: the start no higher than `lowerMax`, the end
  * no lower than `upperMin`, each otherwise cut toward zero.
  */
-export function clampScoreRange(start: number, end: number, b: ScoreSliderBounds): [number, number] {
+function clampScoreRange(start: number, end: number, b: ScoreSliderBounds): [number, number] {
   return [start > b.lowerMax ? b.lowerMax : Math.trunc(start), end < b.upperMin ? b.upperMin : Math.trunc(end)];
 }
 

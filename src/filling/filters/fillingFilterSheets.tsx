@@ -14,11 +14,11 @@ export const KIND_SCHOOL_TYPES = 3;
 export const KIND_ADVANCED = 4;
 
 /** Design units above the sheets: the page's title and filter bar stay in view. */
-export const FILLING_SHEET_TOP_OFFSET = 250;
+const FILLING_SHEET_TOP_OFFSET = 250;
 
 const TREE_ROWS = { headerUnits: 100, itemUnits: 200, checkIcon } as const;
 
-export interface FillingSheetCallbacks {
+interface FillingSheetCallbacks {
   /** The sheet of `kind` starts to show. */
   readonly onShow: (kind: FilterKind) => void;
   /** The sheet starts to close, however it closes. */

@@ -57,7 +57,7 @@ export interface ManualAddState extends FilterSelections {
 }
 
 /** The order options: probability falling (id 2), then rising (id 1). */
-export const sortOptionsAtCreation = (): ExcludeNatures[] => [
+const sortOptionsAtCreation = (): ExcludeNatures[] => [
   { name: '概率从高到低', id: 2, isSelected: false },
   { name: '概率从低到高', id: 1, isSelected: false },
 ];
@@ -86,7 +86,7 @@ export const vm = createViewModel<ManualAddState>(initialState);
 export const DEFAULT_LOWER_SCORE = 1;
 export const DEFAULT_UPPER_SCORE = 750;
 /** Form slots when the answer names none. */
-export const DEFAULT_MAX_VOLUNTEER_NUM = 30;
+const DEFAULT_MAX_VOLUNTEER_NUM = 30;
 
 // Selectors
 

@@ -32,7 +32,7 @@ const shown = (v: string | number | null | undefined): string => (v === null || 
 const tag = (v: string | null | undefined): string => v ?? '';
 
 /** The form-state buttons' texts: the filled majors and the slot, or the majors that can be chosen. */
-export function formStateTexts(row: VolunteerSchoolRow): { filled: string; slot: string } | { choose: string } {
+function formStateTexts(row: VolunteerSchoolRow): { filled: string; slot: string } | { choose: string } {
   if (row.volunteerMajorNum != null && row.volunteerMajorNum !== 0) {
     return { filled: `已填${row.volunteerMajorNum}个专业`, slot: `志愿${shown(row.volunteerSort)}` };
   }
@@ -42,7 +42,7 @@ export function formStateTexts(row: VolunteerSchoolRow): { filled: string; slot:
 /** The history years of the last answer, as one text, so a card re-renders only when they change. */
 const historyYearsKey = (s: Parameters<typeof lastResultOf>[0]): string => (lastResultOf(s)?.historyYears ?? []).join(',');
 
-export interface SchoolRowCardProps {
+interface SchoolRowCardProps {
   readonly row: VolunteerSchoolRow;
   /** The row's position in the list, from 0. */
   readonly index: number;

@@ -36,7 +36,7 @@ export function historyRecordOf(row: VolunteerSchoolRow): HistoryRecord {
 /** At least two digits: "01" .. "09", then as written. */
 export const orderBadgeText = (n: number): string => (n >= 0 && n <= 9 ? `0${n}` : String(n));
 
-export interface HistoryCells {
+interface HistoryCells {
   readonly year: string;
   readonly enroll: string;
   readonly score: string;

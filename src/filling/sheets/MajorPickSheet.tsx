@@ -16,7 +16,7 @@ import styles from './sheets.module.css';
 
 const shown = (v: string | number | null | undefined): string => (v === null || v === undefined ? '-' : String(v));
 
-export interface MajorPickSheetProps {
+interface MajorPickSheetProps {
   readonly row: VolunteerSchoolRow;
   readonly index: number;
   readonly maxVolunteerNum: number;

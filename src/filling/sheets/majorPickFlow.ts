@@ -55,7 +55,7 @@ export function confirmMajorPicks(ctx: PickSheetContext): void {
 }
 
 /** Saves into slot `num`, or with `isReplace` 1 over the last slot; yields whether it was saved. */
-export async function savePicks(ctx: PickSheetContext, isReplace: number, num: number | null): Promise<boolean> {
+async function savePicks(ctx: PickSheetContext, isReplace: number, num: number | null): Promise<boolean> {
   showLoadingDialog({ dismissible: false });
   let saved: boolean | null = null;
   try {
