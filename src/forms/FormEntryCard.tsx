@@ -12,7 +12,7 @@ import orderIcon from '../assets/images/zyb_ic_switch.svg';
 import styles from './FormEntryCard.module.css';
 
 /** The group's admission-class colour, the background of its probability block. */
-export function entryRateColor(rateType: number | null | undefined): string {
+function entryRateColor(rateType: number | null | undefined): string {
   switch (rateType) {
     case -1:
     case 0:
@@ -38,7 +38,7 @@ export interface FormEntryActions {
   readonly openRank: (schoolId: number, majorId: number) => void;
 }
 
-export interface FormEntryCardProps {
+interface FormEntryCardProps {
   readonly row: VolunteerSchoolRow;
   /** The place, from 0; shown as index + 1. */
   readonly index: number;

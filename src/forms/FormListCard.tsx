@@ -7,7 +7,7 @@ import { creationLabel, updateTimeText } from './formListLabels';
 import type { VolunteerFormItem } from './models/formRecords';
 import styles from './FormListCard.module.css';
 
-export interface FormListCardProps {
+interface FormListCardProps {
   readonly item: VolunteerFormItem;
   readonly onOpen: () => void;
   readonly onDelete: () => void;

@@ -6,7 +6,7 @@ import { RankSheetBody } from '../filling';
 import { settleLoad } from '../ui';
 import { useVolunteerForm } from './volunteerFormProvider';
 
-export interface FormRankSheetProps {
+interface FormRankSheetProps {
   readonly onClose: () => void;
   /** Page 1 again. */
   readonly refresh: () => Promise<PageLoad>;

@@ -20,7 +20,7 @@ import { formDetailFor, orderPickerSize, slotArray, useVolunteerForm, volunteerF
 import styles from './VolunteerDetailPage.module.css';
 import { openFormExport } from './export/formExport';
 
-export interface VolunteerDetailPageProps {
+interface VolunteerDetailPageProps {
   readonly batch_type?: number;
   /** 0 or -1: a new form; -2: the current form; any other: that form. */
   readonly volunteer_list_id?: number;

@@ -22,7 +22,7 @@ function ScoreLine() {
   return <div className={styles.scoreLine}>{`${shown(province)}  ${shown(subjects)}  ${shown(profile.score)}分  ${shown(profile.ranks)}位 `}</div>;
 }
 
-export interface FormHeaderCardProps {
+interface FormHeaderCardProps {
   readonly detail: VolunteerDetailData | null;
   readonly compactMode: boolean;
   readonly onRename: () => void;

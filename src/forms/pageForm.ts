@@ -9,7 +9,7 @@ import { volunteerFormProvider, type FormTarget } from './volunteerFormProvider'
 export const CURRENT_FORM = -2;
 const createsForm = (id: number) => id === 0 || id === -1;
 
-export interface PageForm {
+interface PageForm {
   /** The form's id once known. */
   readonly formId: number | null;
   /** Loads the page's form: first the one the route names (created or looked up), then that same form. */

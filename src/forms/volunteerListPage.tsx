@@ -16,7 +16,7 @@ import styles from './volunteerListPage.module.css';
 
 const logFailure = (label: string) => (e: unknown) => appLog(label, e);
 
-export function VolunteerListPage() {
+function VolunteerListPage() {
   const pages = useVolunteerForm((s) => s.forms);
   // Whether the last refresh failed: the page then offers a retry, never "暂时还未有志愿表".
   const [failed, setFailed] = useState(false);

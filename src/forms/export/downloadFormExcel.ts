@@ -8,7 +8,7 @@ import { showMessageToast } from '../../ui/toast';
 import { getVolunteerFileExcel } from './exportService';
 import { exportFileName } from './fileName';
 
-export const DOWNLOAD_FAILED = '下载失败，请稍后重试';
+const DOWNLOAD_FAILED = '下载失败，请稍后重试';
 
 /** What the export reads of the form detail. */
 export interface ExportedForm {

@@ -10,7 +10,7 @@ import { transportHooks } from '../../core/net/transportHooks';
 import { appFiles } from '../../platform/files';
 
 export const DOWNLOAD_PATH = '/gaokao/zelvo-ai/volunteer/volunteerDownload';
-export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 const SPREADSHEET_TYPES = [XLSX_TYPE, 'application/vnd.ms-excel'];
 
 let hostOverride: string | null = null;

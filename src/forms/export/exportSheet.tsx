@@ -15,7 +15,7 @@ function DownloadButton({ onTap }: { onTap: () => void }) {
 }
 
 /** `form` is read when "下载Excel" is tapped: the form the page shows then. */
-export function showExportSheet(form: () => ExportedForm | null): PopupHandle {
+function showExportSheet(form: () => ExportedForm | null): PopupHandle {
   const current = form();
   let sheet: PopupHandle | null = null;
   const download = () => {

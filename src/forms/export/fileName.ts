@@ -2,8 +2,8 @@
 // directory and nowhere else, whatever the form is called.
 
 /** Longest name kept, in characters, before ".xlsx". */
-export const MAX_FILE_NAME_CHARS = 60;
-export const FALLBACK_FILE_NAME = '志愿表';
+const MAX_FILE_NAME_CHARS = 60;
+const FALLBACK_FILE_NAME = '志愿表';
 
 export function exportFileName(volunteerName: string | null | undefined): string {
   let name = (volunteerName ?? '')

@@ -4,7 +4,7 @@ import { volunteerFormProvider } from '../volunteerFormProvider';
 import type { ExportedForm } from './downloadFormExcel';
 import { openExportSheet } from './exportSheet';
 
-export const exportedFormOf = (detail: VolunteerDetailData | null | undefined): ExportedForm | null =>
+const exportedFormOf = (detail: VolunteerDetailData | null | undefined): ExportedForm | null =>
   detail ? { name: detail.volunteerName, id: detail.volunteerListId } : null;
 
 /** The form shown now. */

@@ -12,8 +12,8 @@ import { permissions, storagePermissionKind, type PermissionKind } from '../../p
 import { showAppDialog } from '../../ui/dialog';
 import styles from './export.module.css';
 
-export const PERMISSION_EXPLANATION = '该功能需要读取您的存储权限保存文件，需要授予存储权限后方能使用。';
-export const PERMISSION_REFUSED = '您已禁止了相应的权限，是否前往手机设置中进行授权？';
+const PERMISSION_EXPLANATION = '该功能需要读取您的存储权限保存文件，需要授予存储权限后方能使用。';
+const PERMISSION_REFUSED = '您已禁止了相应的权限，是否前往手机设置中进行授权？';
 
 /** The three steps the user sees; the app's dialogs unless a test gives its own. */
 export interface PermissionDialogs {
@@ -34,7 +34,7 @@ function ExplanationBox() {
   );
 }
 
-export const appPermissionDialogs: PermissionDialogs = {
+const appPermissionDialogs: PermissionDialogs = {
   explain(onAuthorise) {
     showAppDialog({ gravity: 'bottom', message: PERMISSION_EXPLANATION, confirmText: '去授权', onConfirm: onAuthorise });
   },

@@ -86,7 +86,7 @@ function ClassBadge({ cls }: { cls: (typeof CLASSES)[number] }) {
   return <span className={styles.classBadge} style={{ color: cls.color, background: cls.background }}>{cls.badge}</span>;
 }
 
-export function OneKeyTotalLine() {
+function OneKeyTotalLine() {
   const total = useOneKey((s) => s.total);
   return (
     <div className={styles.totalLine} data-total-line="">

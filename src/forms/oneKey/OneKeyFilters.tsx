@@ -9,10 +9,10 @@ import logo from '../../assets/images/ic_logo.svg';
 import { hasAppliedFilters, oneKeyProvider, useOneKey, type OneKeyOptionList, type OneKeySheet } from './oneKeyProvider';
 import styles from './OneKeyPage.module.css';
 
-export const SHEET_CATEGORIES = 1;
-export const SHEET_REGIONS = 2;
-export const SHEET_SCHOOL_TYPES = 3;
-export const SHEET_EXCLUSIONS = 4;
+const SHEET_CATEGORIES = 1;
+const SHEET_REGIONS = 2;
+const SHEET_SCHOOL_TYPES = 3;
+const SHEET_EXCLUSIONS = 4;
 
 /** Design units above the sheets: the title and the filter bar stay in view. */
 const SHEET_TOP_OFFSET = 250;

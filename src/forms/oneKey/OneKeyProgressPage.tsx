@@ -13,7 +13,7 @@ import { fetchCurrentFormId, getTaskIdState } from './oneKeyService';
 import { OneKeyRing } from './OneKeyRing';
 import styles from './OneKeyProgressPage.module.css';
 
-export interface OneKeyProgressPageProps {
+interface OneKeyProgressPageProps {
   /** The generation task's id. */
   readonly id?: number;
   readonly intellect_type?: number;

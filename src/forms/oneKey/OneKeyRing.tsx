@@ -22,7 +22,7 @@ const MARGIN = 8;
  * Paints the ring for `percent` on a square canvas `side` pixels wide, the ring's square inset by
  * the margin (one design unit = `unit` pixels).
  */
-export function paintRing(ctx: CanvasRenderingContext2D, percent: number, unit: number, side: number): void {
+function paintRing(ctx: CanvasRenderingContext2D, percent: number, unit: number, side: number): void {
   ctx.clearRect(0, 0, side, side);
   const stroke = STROKE * unit;
   const radius = side / 2 - MARGIN * unit - stroke / 2;

@@ -3,8 +3,8 @@
 import type { OneKeyRuleData } from './models';
 import { SUBMIT_FAILED, TASK_NOT_STARTED, TASK_REFUSED } from './oneKeyService';
 
-export const ZERO_SUM = '自定义的志愿数量不能为0，请重新输入';
-export const overMax = (max: number): string => `自定义的志愿数量不能超过${max}个，请重新输入`;
+const ZERO_SUM = '自定义的志愿数量不能为0，请重新输入';
+const overMax = (max: number): string => `自定义的志愿数量不能超过${max}个，请重新输入`;
 export const NO_MATCH = '没有找到符合条件的志愿，请重新选择';
 
 /** A count field's number: its digits, 0 when it has none. */
@@ -27,7 +27,7 @@ export function customCountsProblem(counts: readonly [number, number, number], m
   return null;
 }
 
-export type SupplyStep = { readonly kind: 'noMatch' } | { readonly kind: 'submit' } | { readonly kind: 'ask'; readonly gap: number };
+type SupplyStep = { readonly kind: 'noMatch' } | { readonly kind: 'submit' } | { readonly kind: 'ask'; readonly gap: number };
 
 /** Before submitting: no matching choice stops; slots the matches cannot fill ask whether to supplement. */
 export function supplyStep(total: number | null, ruleData: OneKeyRuleData | null): SupplyStep {
@@ -45,7 +45,7 @@ export function intellectRuleFor(selectedIndex: number, ruleData: OneKeyRuleData
 }
 
 /** What a submission's result asks for next. */
-export type SubmitOutcome = { readonly kind: 'progress'; readonly taskId: number } | { readonly kind: 'say'; readonly text: string } | { readonly kind: 'done' };
+type SubmitOutcome = { readonly kind: 'progress'; readonly taskId: number } | { readonly kind: 'say'; readonly text: string } | { readonly kind: 'done' };
 
 export function submitOutcome(result: number | null): SubmitOutcome {
   if (result === null) return { kind: 'done' }; // transport failure: already said
@@ -60,10 +60,10 @@ export interface ProgressResult {
   readonly formId: number | null;
 }
 
-export type Completion = { readonly kind: 'left' } | { readonly kind: 'noForm'; readonly text: string } | { readonly kind: 'open'; readonly formId: number; readonly text: string };
+type Completion = { readonly kind: 'left' } | { readonly kind: 'noForm'; readonly text: string } | { readonly kind: 'open'; readonly formId: number; readonly text: string };
 
-export const GENERATED_SEE_LIST = '生成成功，请前往志愿表查看';
-export const GENERATED = '生成成功';
+const GENERATED_SEE_LIST = '生成成功，请前往志愿表查看';
+const GENERATED = '生成成功';
 
 /** After the progress page: nothing when it was left before the task finished. */
 export function completionOf(result: ProgressResult | null | undefined): Completion {

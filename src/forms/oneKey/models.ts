@@ -8,8 +8,8 @@ const ruleFields = {
   name: text('name'),
 };
 
-export type OneKeyRule = RecordOf<typeof ruleFields>;
-export const OneKeyRule = defineRecord('OneKeyRule', ruleFields);
+type OneKeyRule = RecordOf<typeof ruleFields>;
+const OneKeyRule = defineRecord('OneKeyRule', ruleFields);
 
 const ruleDataFields = {
   batchName: text('batch_name'),
@@ -31,5 +31,5 @@ const taskFields = {
 export type TaskState = RecordOf<typeof taskFields>;
 export const TaskState = defineRecord('TaskState', taskFields);
 
-export const TASK_FINISHED = 3;
+const TASK_FINISHED = 3;
 export const isFinished = (state: TaskState | null | undefined): boolean => state?.taskStatus === TASK_FINISHED;

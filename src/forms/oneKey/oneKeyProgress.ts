@@ -7,8 +7,8 @@ import { isFinished, TaskState } from './models';
 import type { ProgressResult } from './counts';
 
 export const ANIMATION_MS = 3000;
-export const POLL_MS = 1000;
-export const STILL_GENERATING = '生成中，请稍后';
+const POLL_MS = 1000;
+const STILL_GENERATING = '生成中，请稍后';
 
 export interface ProgressDeps {
   readonly getState: (taskId: number) => Promise<TaskState | null>;
@@ -18,7 +18,7 @@ export interface ProgressDeps {
   readonly toast: (text: string) => void;
 }
 
-export interface OneKeyProgress {
+interface OneKeyProgress {
   /** Whether the animation has ended (the ring is full). */
   readonly animationEnded: boolean;
   dispose(): void;

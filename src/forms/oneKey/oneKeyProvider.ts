@@ -12,7 +12,7 @@ import { showMessageToast } from '../../ui/toast';
 import type { OneKeyRuleData } from './models';
 import { getOneKeyRule, getOneKeyTotal, postOneKeyData, type OneKeyFilterIds } from './oneKeyService';
 
-export interface OneKeyState extends FilterSelections {
+interface OneKeyState extends FilterSelections {
   readonly ruleData: OneKeyRuleData | null;
   readonly total: number | null;
 }
@@ -37,7 +37,7 @@ export const useOneKey = vm.use;
 const totals = latestOnly();
 const rules = latestOnly();
 
-export class MissingExamineeError extends Error {
+class MissingExamineeError extends Error {
   override readonly name = 'MissingExamineeError';
 }
 
@@ -56,7 +56,7 @@ function idsOf<T>(list: readonly T[], id: (item: T) => number | null | undefined
   return list.map(id).filter((v): v is number => v !== null && v !== undefined);
 }
 
-export function filterIdsOf(s: OneKeyState): OneKeyFilterIds {
+function filterIdsOf(s: OneKeyState): OneKeyFilterIds {
   return {
     cityIds: idsOf(s.appliedRegions, (i) => i.info),
     schoolTypes: idsOf(s.appliedSchoolTypes, (o) => o.id),

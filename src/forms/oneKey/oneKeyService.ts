@@ -13,7 +13,7 @@ export interface OneKeyFilterIds {
   readonly excludeNatures?: readonly number[] | null;
 }
 
-export interface OneKeyTaskRequest {
+interface OneKeyTaskRequest {
   readonly intellectType?: number | null;
   readonly intellectSupply?: number | null;
   readonly intellectRule?: readonly number[] | null;
