@@ -5,13 +5,13 @@ import { TitleBar, useFirstLoad } from '../ui';
 import { articleFor, contentProvider, useContent } from './contentProvider';
 import styles from './BrainpowerContentPage.module.css';
 
-export interface BrainpowerContentPageProps {
+interface BrainpowerContentPageProps {
   readonly newsId?: number;
   readonly type?: number;
 }
 
 /** The article's content, unchanged, in a bare HTML5 document. */
-export function newsDocument(content: string | null | undefined): string {
+function newsDocument(content: string | null | undefined): string {
   return [
     '<!DOCTYPE html><html><head>',
     '<meta name="viewport" content="width=device-width, initial-scale=1.0">',

@@ -33,7 +33,7 @@ import arrowIcon from '../assets/images/home_ic_zf.svg';
 import countdownPicture from '../assets/images/xzj_bg_6.svg';
 import styles from './HomePage.module.css';
 
-export interface HomePageProps {
+interface HomePageProps {
   readonly switchTab: (index: number) => void;
 }
 
@@ -66,7 +66,7 @@ export async function runHomeFirstLoad(): Promise<void> {
   void appConfigProvider.delayedUpdateCheck().catch(logFailure('delayedUpdateCheck:'));
 }
 
-export const HOME_REFRESH_MS = 500;
+const HOME_REFRESH_MS = 500;
 
 /** The pull: after 500 ms the tags, the schools and the rule year start; the indicator closes then. */
 export async function homeRefresh(): Promise<void> {
@@ -99,9 +99,9 @@ const COUNT_CELLS: readonly { label: string; key: CountKey; color: string }[] = 
 const push = (route: PlainRouteName) => appNavigatorKey.push(route).catch(logFailure(`${route}:`));
 
 /** The profile page, after sign-in if needed; no toast for a missing profile. */
-export const openProfile = (): void => requireLoginAndProfile(() => void push('/ui/examineeInfoPage'), { type: 1, showToast: false });
+const openProfile = (): void => requireLoginAndProfile(() => void push('/ui/examineeInfoPage'), { type: 1, showToast: false });
 /** The filling page, for a signed-in examinee with a profile. */
-export const openFilling = (): void => requireLoginAndProfile(() => void push('/ui/manualAddPage'), { type: 2, showToast: true });
+const openFilling = (): void => requireLoginAndProfile(() => void push('/ui/manualAddPage'), { type: 2, showToast: true });
 const openForms = (): void => requireLoginAndProfile(() => void push('/ui/volunteerListPage'), { type: 2, showToast: true });
 
 const ENTRIES: readonly { label: string; icon: string; open: () => void }[] = [
@@ -113,7 +113,7 @@ const ENTRIES: readonly { label: string; icon: string; open: () => void }[] = [
 ];
 
 /** The built-in banner entry, made anew at each build; no `aid`, so no report is sent for it. */
-export function builtInBannerEntry(): AdEntity {
+function builtInBannerEntry(): AdEntity {
   const entry = readAdEntity({ advert_param_1: Settings.homeBannerUrl, advert_title: '跟着人民日报填志愿', advert_type: 0, browser_open: 0, width: 0, height: 0 });
   return { ...entry, localImage: bannerPicture };
 }

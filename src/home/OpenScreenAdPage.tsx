@@ -12,7 +12,7 @@ import { readAdEntity, type AdEntity } from './ads/adEntity';
 import { adSlotsStore, loadAds } from './ads/adSlots';
 import { SplashAdView } from './ads/SplashAdView';
 
-export interface OpenScreenAdPageProps {
+interface OpenScreenAdPageProps {
   readonly needPop: boolean;
   readonly adModel?: object;
 }

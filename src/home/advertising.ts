@@ -37,15 +37,15 @@ export async function showStartupActivityAd(): Promise<void> {
 }
 
 /** When `needAd` is false: it becomes true 10 s from now. */
-export function armNeedAd(): void {
+function armNeedAd(): void {
   if (!AppState.needAd) setTimeout(() => { AppState.needAd = true; }, 10_000);
 }
 
-export function savePausedSecond(second: number = nowSecond()): Promise<void> {
+function savePausedSecond(second: number = nowSecond()): Promise<void> {
   return AppLifecycleStatePaused.set(second).catch((e: unknown) => appLog('AppLifecycleStatePaused:', e));
 }
 
-export async function readPausedSecond(then: (second: number) => void): Promise<void> {
+async function readPausedSecond(then: (second: number) => void): Promise<void> {
   then((await AppLifecycleStatePaused.get().catch(() => null)) ?? 0);
 }
 
@@ -62,7 +62,7 @@ export function adIntervalTick(last: number): void {
   }
 }
 
-export async function checkReturnAd(state: AppLifecycleState): Promise<void> {
+async function checkReturnAd(state: AppLifecycleState): Promise<void> {
   await sleep(100);
   const { activityAdModel1, activityAdModel } = adSlotsStore.getState();
   appLog('activityAdModel1:', adEntityText(activityAdModel1));

@@ -8,13 +8,13 @@ import { LOAD_FAILED, sayIfFailed } from '../ui/failureToast';
 import type { NewsArticle } from './models/newsArticle';
 import { getNewsContentData } from './newsService';
 
-export const COOPERATIVE_NATURE = 8;
+const COOPERATIVE_NATURE = 8;
 const PAGE_SIZE = 20;
 const HOME_SCHOOLS = 5;
 
 type CooperativeQuery = typeof COOPERATIVE_NATURE;
 
-export interface ContentState {
+interface ContentState {
   /** The home tab's schools; absent when the call failed or the answer held no list. */
   readonly homeSchools: readonly SchoolList[] | null;
   /** The cooperative list: its rows, last answer page, page number and replacement count. */

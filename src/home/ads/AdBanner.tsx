@@ -9,7 +9,7 @@ import { reportAdEvent } from './adReports';
 import { _bannerClickedAction } from './bannerClick';
 import styles from './AdBanner.module.css';
 
-export const BANNER_AUTOPLAY_MS = 10_000;
+const BANNER_AUTOPLAY_MS = 10_000;
 
 export interface AdBannerProps {
   /** Never empty; the home tab passes its built-in entry first. */

@@ -4,7 +4,7 @@ import { useEffect, useId, useRef } from 'react';
 import { appLog } from '../../core/net/appLog';
 import { adView, adViewType, openAdViewChannel, type AdViewParams, type AdViewReply } from '../../platform/adView';
 
-export interface NativeAdHostProps {
+interface NativeAdHostProps {
   readonly params: AdViewParams;
   readonly className?: string;
   /** `TTAdViewActions` with a non-empty action type. */
@@ -14,7 +14,7 @@ export interface NativeAdHostProps {
 const SUCCESS: AdViewReply = { result: 'success' };
 const EMPTY_ACTION: AdViewReply = { error: { code: 'error', message: '失败', details: 'content is null' } };
 
-export function answerAdViewCall(method: string, args: unknown, onAction: (actionType: string) => void): AdViewReply {
+function answerAdViewCall(method: string, args: unknown, onAction: (actionType: string) => void): AdViewReply {
   if (method !== 'TTAdViewActions') return { notImplemented: true };
   const actionType = args !== null && typeof args === 'object' ? (args as { actionType?: unknown }).actionType : undefined;
   if (typeof actionType !== 'string' || actionType === '') return EMPTY_ACTION;

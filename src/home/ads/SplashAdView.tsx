@@ -12,16 +12,16 @@ import styles from './SplashAdView.module.css';
 const NativeAdHost = lazy(() => import('./NativeAdHost'));
 
 /** The page goes on by itself when the ad reports neither skip nor time-over by then. */
-export const AD_TIME_LIMIT_MS = 10_000;
+const AD_TIME_LIMIT_MS = 10_000;
 
-export interface SplashAdViewProps {
+interface SplashAdViewProps {
   readonly entry: AdEntity | null;
   /** Runs once: on the first skip or time-over, or at the time limit. */
   readonly onFinish: () => void;
 }
 
 /** "v3" and the current second without its first three digits. */
-export const tipLabel = (nowMs = Date.now()): string => `v3${String(Math.floor(nowMs / 1000)).slice(3)}`;
+const tipLabel = (nowMs = Date.now()): string => `v3${String(Math.floor(nowMs / 1000)).slice(3)}`;
 
 export function SplashAdView({ entry, onFinish }: SplashAdViewProps) {
   const scale = useDesignScale();

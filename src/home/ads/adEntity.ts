@@ -1,7 +1,7 @@
 // One entry of the configuration server's ad list.
 import { defineRecord, int, RecordTypeError, text } from '../../core/net/record';
 
-export const AdEntityCodec = defineRecord('AdEntity', {
+const AdEntityCodec = defineRecord('AdEntity', {
   advert_location: text(),
   advert_param_0: text(),
   advert_param_1: text(),

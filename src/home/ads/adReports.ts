@@ -2,7 +2,7 @@
 import { buildConfigServerQuery, configClient } from '../../core/config/configServer';
 import { appLog } from '../../core/net/appLog';
 
-export type AdEventWord = '获取' | '展示' | '点击' | '取消' | '跳过';
+type AdEventWord = '获取' | '展示' | '点击' | '取消' | '跳过';
 
 const F_WORK: Readonly<Record<string, number>> = { 获取: 0, 展示: 1, 点击: 2, 取消: 3, 跳过: 4 };
 

@@ -5,7 +5,7 @@ import { textKey } from '../../core/storage/prefKeys';
 import { createViewModel } from '../../core/viewModel';
 import { readAdEntity, type AdEntity } from './adEntity';
 
-export interface AdSlots {
+interface AdSlots {
   /** "open" */
   readonly openScreenAd: AdEntity | null;
   /** "banner", in list order */
@@ -29,7 +29,7 @@ export const adSlotsStore = vm.store;
 export const useAdSlots = vm.use;
 
 /** JSON text of the last "open" entry with its size fill-ins, or "" when the last list had none. Only written. */
-export const openscreenad = textKey('openscreenad');
+const openscreenad = textKey('openscreenad');
 
 /** An absent size, or one whose text is "0", takes the slot's default (as text, like the server's). */
 function withSize(entry: Record<string, unknown>, width: string, height: string): Record<string, unknown> {

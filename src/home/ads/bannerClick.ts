@@ -10,7 +10,7 @@ import { reportAdEvent } from './adReports';
 export const DOUYIN_UNAVAILABLE = '无法跳转抖音小程序，请检查是否安装抖音';
 
 /** The address as an absolute http(s) address, or null for any other scheme (or none at all). */
-export function webAddress(raw: string): string | null {
+function webAddress(raw: string): string | null {
   try {
     const url = new URL(raw, globalThis.location?.href);
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
@@ -20,7 +20,7 @@ export function webAddress(raw: string): string | null {
 }
 
 /** By `browser_open`: 0 the in-app web page, 1 the system browser, anything else nothing. */
-export async function openBannerLink(entry: AdEntity): Promise<void> {
+async function openBannerLink(entry: AdEntity): Promise<void> {
   if (entry.browser_open !== 0 && entry.browser_open !== 1) return;
   const url = webAddress(entry.advert_param_1);
   // Only web addresses leave the app through a banner: a page or a browser gets nothing else.
@@ -32,7 +32,7 @@ export async function openBannerLink(entry: AdEntity): Promise<void> {
   await launchUrl(url);
 }
 
-export async function openMiniProgram(userName: string, path: string): Promise<void> {
+async function openMiniProgram(userName: string, path: string): Promise<void> {
   try {
     await weChat().launchMiniProgram({ userName, path, miniProgramType: 0 });
   } catch (e) {
@@ -40,7 +40,7 @@ export async function openMiniProgram(userName: string, path: string): Promise<v
   }
 }
 
-export async function openDouyinProfile(id: string): Promise<void> {
+async function openDouyinProfile(id: string): Promise<void> {
   // The id is one path segment, whatever it holds.
   if (!(await launchUrl(`snssdk1128://user/profile/${encodeURIComponent(id)}`))) showMessageToast(DOUYIN_UNAVAILABLE);
 }
