@@ -14,7 +14,7 @@ import { MajorChild2Data } from './models/majorList';
 import type { MajorContentInfo } from './models/majorDetail';
 import styles from './MajorContentPage.module.css';
 
-export interface MajorContentPageProps {
+interface MajorContentPageProps {
   readonly id: number;
   /** The list entry that was tapped; its JSON text becomes the favourite's info. */
   readonly data: object;

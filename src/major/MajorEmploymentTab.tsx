@@ -7,7 +7,7 @@ import { MajorTabSwitch } from './MajorTabSwitch';
 import type { MajorWorkContent, MajorWorkData } from './models/majorDetail';
 import styles from './MajorTabs.module.css';
 
-export function DistributionRow({ entry, nameFlex, barFlex, nameAlign }: {
+function DistributionRow({ entry, nameFlex, barFlex, nameAlign }: {
   entry: MajorWorkContent; nameFlex: number; barFlex: number; nameAlign: 'left' | 'right';
 }) {
   return (

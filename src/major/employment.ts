@@ -10,7 +10,7 @@ export const PIE_COLORS = ['#EB5D5C', '#FBE9BB', '#63AD96', '#DD7C64', '#F1C6CD'
 export const pieColor = (i: number): string => PIE_COLORS[i % PIE_COLORS.length];
 
 /** A percentage text as a number, every "%" removed; absent, empty or not a number counts as 0. */
-export function ratioValue(text: string | null | undefined): number {
+function ratioValue(text: string | null | undefined): number {
   const n = Number.parseFloat((text ?? '').replaceAll('%', ''));
   return Number.isFinite(n) ? n : 0;
 }
@@ -33,9 +33,9 @@ export function describedOccupation(occupation: readonly MajorWorkContent[] | nu
 }
 
 /** A section's title: the rate and "%", "-" in place of an absent rate. */
-export const sectionTitle = (rate: string | null | undefined): string => `${rate ?? '-'}%`;
+const sectionTitle = (rate: string | null | undefined): string => `${rate ?? '-'}%`;
 
-export interface PieScale {
+interface PieScale {
   /** px per design unit of width. */
   readonly u: number;
   /** px per font unit. */

@@ -13,19 +13,19 @@ import { MajorAllData } from './models/majorDetail';
 import { flattenMajors, majorFavouriteInfo, type MajorChild2Data, type MajorListData } from './models/majorList';
 
 /** What one list request asks: the search text and the applied categories' ids joined by ",". */
-export interface MajorQuery {
+interface MajorQuery {
   readonly name: string;
   readonly catIds: string;
 }
 
 /** One answer page: the service's count, the page's majors flattened, and the answer itself. */
-export interface MajorPage {
+interface MajorPage {
   readonly total: number;
   readonly list: readonly MajorChild2Data[];
   readonly listData: MajorListData;
 }
 
-export interface MajorState {
+interface MajorState {
   /** The search's majors in display order (`list`), the last answer page (`result`) and the query behind them. */
   readonly majorPages: Pages<MajorChild2Data, MajorPage, MajorQuery>;
   /** The last refresh failed for a query whose rows were not shown: the page says so, with the count 0. */
@@ -59,7 +59,7 @@ export const majorTotal = (s: MajorState): number => s.majorPages.result?.total 
 export const majorContentOf = (s: MajorState, id: number): MajorAllData | null | undefined => s.contents.get(id);
 
 /** The applied categories' ids in list order, joined by "," (nothing selected: the empty text). */
-export const joinedCategoryIds = (selected: readonly BaseItem[]): string =>
+const joinedCategoryIds = (selected: readonly BaseItem[]): string =>
   selected.map((item) => String(item.info ?? '')).join(',');
 
 const pager = createPager<MajorChild2Data, MajorPage, MajorQuery>(

@@ -3,7 +3,7 @@ import { answerField, answerResult, callService } from '../core/net/serviceCall'
 import { MajorAllData } from './models/majorDetail';
 import { MajorListData } from './models/majorList';
 
-export const MAJOR_PAGE_SIZE = 20;
+const MAJOR_PAGE_SIZE = 20;
 
 /** One page of the majors matching `name` and the joined category ids; nothing on failure. */
 export function getMajorList(page: number, catIds: string, name: string): Promise<MajorListData | null> {

@@ -58,12 +58,12 @@ function wholeIdLevel<C>(name: string, child: RecordCodec<C>) {
 }
 
 /** A category with its majors. */
-export const MajorChildData = wholeIdLevel('MajorChildData', MajorChild2Data);
-export type MajorChildData = ReturnType<typeof MajorChildData.fromJson>;
+const MajorChildData = wholeIdLevel('MajorChildData', MajorChild2Data);
+type MajorChildData = ReturnType<typeof MajorChildData.fromJson>;
 
 /** A discipline with its categories; its `name` is every major's `father_name`. */
-export const MajorContentData = wholeIdLevel('MajorContentData', MajorChildData);
-export type MajorContentData = ReturnType<typeof MajorContentData.fromJson>;
+const MajorContentData = wholeIdLevel('MajorContentData', MajorChildData);
+type MajorContentData = ReturnType<typeof MajorContentData.fromJson>;
 
 /** One answer page: the count of matching majors over all pages, and this page's tree. */
 export interface MajorListData {

@@ -8,8 +8,8 @@ const historyFields = {
   ranks_range: text('ranks_range'),
 };
 
-export type OnePointHistoryData = RecordOf<typeof historyFields>;
-export const OnePointHistoryData = defineRecord('OnePointHistoryData', historyFields);
+type OnePointHistoryData = RecordOf<typeof historyFields>;
+const OnePointHistoryData = defineRecord('OnePointHistoryData', historyFields);
 
 const rowFields = {
   same_score_num: int('same_score_num'),

@@ -13,7 +13,7 @@ import type { OnePointData, OnePointListData, OnePointSectionData } from '../mod
 import { ensureProvinceList, examineeProvinceIndex, provinceIdAt } from './provinces';
 import { getCollegeSubject, getOnePointChartData, getOnePointSectionData, getProvinceYear } from './scoreTableService';
 
-export interface OnePointState {
+interface OnePointState {
   readonly subjectIndex: number;
   readonly years: readonly number[];
   /** Each year followed by "年". */
@@ -52,7 +52,7 @@ export const onePointStore = vm.store;
 export const useOnePoint = vm.use;
 
 /** The score a lookup asks for without a typed one. */
-export const DEFAULT_SEARCH_SCORE = 450;
+const DEFAULT_SEARCH_SCORE = 450;
 
 interface Selection {
   readonly year: number;

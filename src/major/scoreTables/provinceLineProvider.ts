@@ -10,7 +10,7 @@ import type { ProvinceBatchLine } from '../models/provinceLine';
 import { ensureProvinceList, examineeProvinceIndex, provinceIdAt } from './provinces';
 import { getProvinceLineData } from './scoreTableService';
 
-export interface ProvinceLineState {
+interface ProvinceLineState {
   readonly rows: readonly ProvinceBatchLine[] | null;
   readonly classifyIndex: number;
   readonly yearIndex: number;
