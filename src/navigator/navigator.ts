@@ -19,7 +19,7 @@ export interface RouteEntry {
   readonly leaving: 'pop' | 'replace' | null;
 }
 
-export interface ResolvedPopupOptions extends PopupOptions {
+interface ResolvedPopupOptions extends PopupOptions {
   readonly placement: PopupPlacement;
   readonly maskColor: string;
   readonly duration: number;
@@ -35,11 +35,11 @@ export interface PopupEntry {
   readonly leaving: boolean;
 }
 
-export type StackEntry = RouteEntry | PopupEntry;
+type StackEntry = RouteEntry | PopupEntry;
 
 export const navigatorStore = createStore<{ readonly entries: readonly StackEntry[] }>(() => ({ entries: [] }));
 
-export interface NavigatorConfig {
+interface NavigatorConfig {
   /** Fixed routes answered before the route table ("/" and dev-only pages). */
   readonly routes: Readonly<Record<string, () => ReactNode>>;
   readonly generateRoute: RouteGenerator;
