@@ -5,7 +5,7 @@ export const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周�
 /** Blank cells before day 1: the weekday of the month's first day, Sunday 0. */
 export const firstDayOffset = (monthDays: readonly number[]): number => (monthDays.length ? new Date(monthDays[0]!).getDay() : 0);
 
-export interface WeekStrip {
+interface WeekStrip {
   /** Blank cells after the labels (only in the month's first week). */
   readonly blanks: number;
   /** The day cells, as entries of monthDays. */

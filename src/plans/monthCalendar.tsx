@@ -10,7 +10,7 @@ import { DayCell, LabelCell } from './CalendarDayCell';
 import { stepMonth, usePlans } from './planProvider';
 import styles from './PlanPage.module.css';
 
-export function MonthGrid() {
+function MonthGrid() {
   const days = usePlans((s) => s.monthDays);
   const blanks = firstDayOffset(days);
   return (

@@ -78,11 +78,11 @@ function withRecord(s: PlanState, plan: PlanInfo): Partial<PlanState> {
   return { allPlans: replaced(s.allPlans, plan), plansByDay, pendingPlans: replaced(s.pendingPlans, plan), donePlans: replaced(s.donePlans, plan) };
 }
 
-export function setMonth(date: number): void {
+function setMonth(date: number): void {
   vm.set({ shownMonth: date, monthDays: daysOfMonth(date) });
 }
 
-export function splitSelectedDay(): void {
+function splitSelectedDay(): void {
   const s = vm.state;
   const day = s.plansByDay.get(dayKey(s.selectedDay)) ?? [];
   vm.set({ pendingPlans: day.filter((p) => !p.isDone), donePlans: day.filter((p) => p.isDone) });
