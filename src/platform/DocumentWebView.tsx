@@ -2,7 +2,7 @@
 // text to a native web view with JavaScript off; in a browser it is a sandboxed iframe: no scripts,
 // an opaque origin (nothing of the app's storage or window), no forms, no popups and no navigation
 // of the top window. Its links still navigate inside the frame.
-export interface DocumentWebViewProps {
+interface DocumentWebViewProps {
   /** A whole HTML document. */
   readonly html: string;
   readonly className?: string;
@@ -10,7 +10,7 @@ export interface DocumentWebViewProps {
 }
 
 /** Every sandbox permission withheld. */
-export const DOCUMENT_SANDBOX = '';
+const DOCUMENT_SANDBOX = '';
 
 export function DocumentWebView({ html, className, title = 'document' }: DocumentWebViewProps) {
   // A new document gets a new frame: changing a frame's document would add a step to the browser's

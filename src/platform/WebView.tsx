@@ -2,7 +2,7 @@
 // which can filter the links of same-origin pages and grants device features to the page's own origin only.
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
-export interface WebViewProps {
+interface WebViewProps {
   readonly url: string;
   readonly className?: string;
   /** Answers whether the web view may go to `url`. */
@@ -10,7 +10,7 @@ export interface WebViewProps {
 }
 
 /** A URL without a scheme is refused and nothing loads. */
-export function hasScheme(url: string): boolean {
+function hasScheme(url: string): boolean {
   return /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(url);
 }
 

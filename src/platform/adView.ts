@@ -49,7 +49,7 @@ export function setAdView(next: TTAdViewPlugin | null): void {
   active = next ?? plugin;
 }
 
-export type AdViewHandler = (call: { readonly method: string; readonly arguments: unknown }) => AdViewReply;
+type AdViewHandler = (call: { readonly method: string; readonly arguments: unknown }) => AdViewReply;
 
 /** Answers the calls of one view's channel with `handler`; gives the function that stops it. */
 export function openAdViewChannel(viewId: number, handler: AdViewHandler): () => void {

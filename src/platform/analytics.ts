@@ -1,7 +1,7 @@
 // The analytics SDK's common initialisation. The browser has no SDK: the web layer only records the call.
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 
-export interface AnalyticsPlugin {
+interface AnalyticsPlugin {
   init(options: { androidKey: string; iosKey: string; channel: string }): Promise<void>;
 }
 

@@ -2,7 +2,7 @@
 import { WebPlugin } from '@capacitor/core';
 import type { AndroidBridgeChannelPlugin, OaidResult } from './androidBridge';
 
-export interface BridgeScript {
+interface BridgeScript {
   /** Answer of getAndroidChannel; absent: no channel. */
   channel?: string;
   /** The OAID sent as 'getOaidResult' after each getOaid; absent: getOaid is never answered. */
@@ -11,7 +11,7 @@ export interface BridgeScript {
   oaidDelayMs?: number;
 }
 
-export interface BridgeCall {
+interface BridgeCall {
   method: keyof AndroidBridgeChannelPlugin;
   args: unknown[];
 }

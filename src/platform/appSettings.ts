@@ -6,7 +6,7 @@ export interface AppSettingsPlugin {
   openAppSettings(): Promise<void>;
 }
 
-export class AppSettingsWeb extends WebPlugin implements AppSettingsPlugin {
+class AppSettingsWeb extends WebPlugin implements AppSettingsPlugin {
   async openAppSettings(): Promise<void> {
     appLog('AppSettings.openAppSettings: a browser has no app settings page to open');
   }

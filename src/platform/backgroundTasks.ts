@@ -3,7 +3,7 @@
 import { registerPlugin } from '@capacitor/core';
 
 /** Handles one started task; true reports success to the scheduler. */
-export type TaskHandler = (taskName: string, inputData: Record<string, unknown> | null) => Promise<boolean>;
+type TaskHandler = (taskName: string, inputData: Record<string, unknown> | null) => Promise<boolean>;
 
 export interface OneOffTask {
   /** A pending task of the same unique name is replaced. */

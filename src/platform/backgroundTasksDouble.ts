@@ -2,7 +2,7 @@
 import { WebPlugin } from '@capacitor/core';
 import { runDueTask, type BackgroundTasksPlugin, type OneOffTask } from './backgroundTasks';
 
-export interface ScheduledTask {
+interface ScheduledTask {
   readonly task: OneOffTask;
   /** Double-clock time at which it is due, ms. */
   readonly dueAt: number;

@@ -6,7 +6,7 @@ import { appFilesStore, type FileStore } from '../core/storage/fileStore';
 import { isBareFileName, isInDirectory, type AppFilesPlugin } from './files';
 
 /** The app's directory as the browser names it; only the store's keys use it. */
-export const WEB_APP_DIRECTORY = '/app-files';
+const WEB_APP_DIRECTORY = '/app-files';
 
 const TYPES: Readonly<Record<string, string>> = {
   xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
@@ -16,7 +16,7 @@ const TYPES: Readonly<Record<string, string>> = {
 export const mimeTypeOf = (name: string): string => TYPES[name.slice(name.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
 
 /** Hands the bytes to the browser as a download named `name`. */
-export type BrowserDownload = (blob: Blob, name: string) => void;
+type BrowserDownload = (blob: Blob, name: string) => void;
 
 function anchorDownload(blob: Blob, name: string): void {
   const url = URL.createObjectURL(blob);

@@ -2,7 +2,7 @@
 import { WebPlugin } from '@capacitor/core';
 import type { HomeWidgetPlugin, InstalledWidget, SaveWidgetImageOptions, WidgetClick } from './homeWidget';
 
-export interface WidgetBridgeCall {
+interface WidgetBridgeCall {
   method: Exclude<keyof HomeWidgetPlugin, 'addListener'>;
   args: unknown;
 }

@@ -1,9 +1,9 @@
 // The simulated home screen of the browser's widget bridge: plain DOM of its own, above the app.
 import { readSimulatedWidgets, type SavedPicture, type SimulatedWidget } from './homeWidget.web';
 
-export const OVERLAY_TITLE = '桌面小组件预览（浏览器模拟）';
+const OVERLAY_TITLE = '桌面小组件预览（浏览器模拟）';
 
-export interface OverlayOptions {
+interface OverlayOptions {
   /** The provider the pin request is for; absent: only the widgets are shown. */
   readonly pinName?: string;
   /** Places the widget of `pinName`. */

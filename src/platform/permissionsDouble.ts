@@ -2,7 +2,7 @@
 import { WebPlugin } from '@capacitor/core';
 import type { PermissionKind, PermissionsPlugin } from './permissions';
 
-export interface PermissionCall {
+interface PermissionCall {
   readonly method: 'check' | 'request';
   readonly kind: PermissionKind;
 }

@@ -14,14 +14,14 @@ export interface QQLoginResponse {
   readonly accessToken?: string | null;
 }
 
-export interface QQOtherResponse {
+interface QQOtherResponse {
   readonly type: 'other';
   readonly ret: number;
 }
 
 export type QQResponse = QQLoginResponse | QQOtherResponse;
 
-export const QQUserInfoCodec = defineRecord('QQUserInfo', {
+const QQUserInfoCodec = defineRecord('QQUserInfo', {
   ret: int(),
   msg: text(),
   nickname: text(),

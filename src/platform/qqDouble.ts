@@ -3,7 +3,7 @@
 // the access token this double issues for an openid ("at." + openid).
 import { type QQLoginResponse, type QQResponse, QQWeb } from './qq';
 
-export type QQLoginScript =
+type QQLoginScript =
   | { readonly grant: string }               // the user agrees, as this account (its openid)
   | { readonly grant: string; readonly token: string } // ... with a token the open API refuses
   | { readonly cancel: true }                // ret -1: backed out

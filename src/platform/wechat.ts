@@ -10,13 +10,13 @@ export interface WeChatAuthResponse {
   readonly state?: string | null;
 }
 
-export interface WeChatShareResponse {
+interface WeChatShareResponse {
   readonly type: 'share';
   readonly errCode: number;
 }
 
 /** Mini-program launches and every other kind of answer. */
-export interface WeChatOtherResponse {
+interface WeChatOtherResponse {
   readonly type: 'other';
   readonly errCode: number;
 }

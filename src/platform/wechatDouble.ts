@@ -4,7 +4,7 @@
 import { WebPlugin } from '@capacitor/core';
 import type { MiniProgramLaunch, WeChatAuthResponse, WeChatPlugin, WeChatResponse } from './wechat';
 
-export type WeChatAuthScript =
+type WeChatAuthScript =
   | { readonly grant: string }            // the user agrees, as this account
   | { readonly grant: string; readonly state: string } // ... but the answer carries another state
   | { readonly cancel: true }             // back out in WeChat: no code
