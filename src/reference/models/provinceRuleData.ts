@@ -39,7 +39,7 @@ export type ProvinceRuleData = RecordOf<typeof modelFields> & {
 };
 
 /** The highest score of the province; 750 where the rule gives none. */
-export const DEFAULT_MAX_SCORE = 750;
+const DEFAULT_MAX_SCORE = 750;
 export const maxScoreOf = (rule: ProvinceRuleData | null | undefined): number => rule?.maxScore ?? DEFAULT_MAX_SCORE;
 
 const subjects = (key: string, v: unknown): SubjectData[] => {

@@ -44,19 +44,19 @@ const majorChildrenFields = {
   id: int('id'),
 };
 /** A lower entry of the major-category tree. */
-export interface MajorChildren {
+interface MajorChildren {
   code: string | null;
   children: MajorChildren[] | null;
   name: string | null;
   pid: number | null;
   id: number | null;
 }
-export const MajorChildren: RecordCodec<MajorChildren> = defineRecord('MajorChildren', majorChildrenFields);
+const MajorChildren: RecordCodec<MajorChildren> = defineRecord('MajorChildren', majorChildrenFields);
 
 const specialListFields = { ...majorChildrenFields, children: list(MajorChildren, 'children') };
 /** A top entry of the major-category tree. */
-export type SpecialList = RecordOf<typeof specialListFields>;
-export const SpecialList = defineRecord('SpecialList', specialListFields);
+type SpecialList = RecordOf<typeof specialListFields>;
+const SpecialList = defineRecord('SpecialList', specialListFields);
 
 const provinceChildrenFields = {
   capitalId: int('capital_id'),
@@ -68,7 +68,7 @@ const provinceChildrenFields = {
   id: int('id'),
 };
 /** One city of a province. */
-export interface ProvinceChildren {
+interface ProvinceChildren {
   capitalId: number | null;
   cityLevel: number | null;
   pinyin: string | null;
@@ -77,17 +77,17 @@ export interface ProvinceChildren {
   name: string | null;
   id: number | null;
 }
-export const ProvinceChildren: RecordCodec<ProvinceChildren> = defineRecord('ProvinceChildren', provinceChildrenFields);
+const ProvinceChildren: RecordCodec<ProvinceChildren> = defineRecord('ProvinceChildren', provinceChildrenFields);
 
 const provinceListFields = { ...provinceChildrenFields, children: list(ProvinceChildren, 'children') };
 /** One province with its cities. */
-export type ProvinceList = RecordOf<typeof provinceListFields>;
-export const ProvinceList = defineRecord('ProvinceList', provinceListFields);
+type ProvinceList = RecordOf<typeof provinceListFields>;
+const ProvinceList = defineRecord('ProvinceList', provinceListFields);
 
 const hotCityFields = { isHot: int('is_hot'), name: text('name'), pid: int('pid'), id: int('id') };
 /** One hot city: `pid` the province's id, `id` the city's. */
-export type HotCity = RecordOf<typeof hotCityFields>;
-export const HotCity = defineRecord('HotCity', hotCityFields);
+type HotCity = RecordOf<typeof hotCityFields>;
+const HotCity = defineRecord('HotCity', hotCityFields);
 
 const schoolTagsFields = {
   excludeNatures: list(ExcludeNatures, 'exclude_natures'),
