@@ -16,7 +16,7 @@ import { collectListProvider, useSchoolFavourite } from './collectListProvider';
 import { SchoolList } from './models/schoolList';
 import styles from './detail/CollegiateContentPage.module.css';
 
-export interface CollegiateContentPageProps {
+interface CollegiateContentPageProps {
   readonly schoolId: number;
   readonly schoolList?: object;
 }
@@ -28,7 +28,7 @@ const PARALLAX = 0.5;
 const FADE_PX = 112;
 
 /** Opacity of the expanded header at a scroll offset: 1 until the last FADE_PX of the collapse, then down to 0. */
-export function headerOpacity(offset: number, maxOffset: number): number {
+function headerOpacity(offset: number, maxOffset: number): number {
   if (maxOffset <= 0) return 1;
   if (offset >= maxOffset - 1) return 0;
   const t = Math.max(0, offset / maxOffset);
@@ -37,7 +37,7 @@ export function headerOpacity(offset: number, maxOffset: number): number {
 }
 
 /** The list item the page was opened with: a school record, or its JSON map. */
-export function schoolListOf(value: object | undefined): SchoolList | null {
+function schoolListOf(value: object | undefined): SchoolList | null {
   if (!value) return null;
   const m = value as Record<string, unknown>;
   if (SchoolList.fields.some((f) => f in m)) return { ...SchoolList.empty(), ...m } as SchoolList;

@@ -18,7 +18,7 @@ import { showCategorySheet, showSchoolFilterSheet, type SheetCallbacks } from '.
 import { SchoolCard } from './SchoolCard';
 import styles from './CollegiateListPage.module.css';
 
-export interface CollegiateListPageProps {
+interface CollegiateListPageProps {
   readonly showSearch?: boolean;
   readonly showBack?: boolean;
 }

@@ -9,7 +9,7 @@ import logoError from '../assets/images/dxlb_ic_logo_error.svg';
 import type { SchoolList } from './models/schoolList';
 import styles from './SchoolCard.module.css';
 
-export interface SchoolCardProps {
+interface SchoolCardProps {
   school: SchoolList;
   /** The favourites-list look: a "取消收藏" pill, no arrow, a divider below. */
   favouriteMode?: boolean;

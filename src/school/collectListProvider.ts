@@ -13,7 +13,7 @@ import type { SchoolList } from './models/schoolList';
 type FavouriteKey = `${number}:${number}`;
 const keyOf = (type: number, itemId: number): FavouriteKey => `${type}:${itemId}`;
 
-export interface CollectListState {
+interface CollectListState {
   /** Favourite record id by kind and item id; null: the item is no favourite. Absent: not looked up yet. */
   readonly recordIds: ReadonlyMap<FavouriteKey, number | null>;
   /** Items whose toggle is waiting for the service. */
@@ -42,7 +42,7 @@ export const collectListStore = vm.store;
 export const useCollectList = vm.use;
 
 /** The item's favourite record id; null when it is none or not looked up yet. */
-export const favouriteRecordId = (s: CollectListState, type: number, itemId: number): number | null =>
+const favouriteRecordId = (s: CollectListState, type: number, itemId: number): number | null =>
   s.recordIds.get(keyOf(type, itemId)) ?? null;
 
 /** The school's favourite record id; null when it is none or not looked up yet. */

@@ -5,13 +5,13 @@ import { TitleBar } from '../ui';
 import { NetImage } from '../ui';
 import styles from './collegiatePicPage.module.css';
 
-export interface CollegiatePicPageProps {
+interface CollegiatePicPageProps {
   readonly index?: number;
   readonly images?: string[];
 }
 
 /** The page to open on: the given index inside the list, else the first. */
-export function initialPicture(index: number | undefined, count: number): number {
+function initialPicture(index: number | undefined, count: number): number {
   return index !== undefined && Number.isInteger(index) && index >= 0 && index < count ? index : 0;
 }
 

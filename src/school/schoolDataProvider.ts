@@ -10,7 +10,7 @@ import { sayIfFailed } from '../ui/failureToast';
 import type { SchoolList, SchoolListResult } from './models/schoolList';
 import { getSchoolList, type SchoolListFilters } from './schoolService';
 
-export const SCHOOL_PAGE_SIZE = 20;
+const SCHOOL_PAGE_SIZE = 20;
 
 /** Filter groups of the school search. */
 export const GROUP_CATEGORIES = 1;
@@ -21,9 +21,9 @@ export type SchoolFilterGroup = typeof GROUP_CATEGORIES | typeof GROUP_REGIONS |
 /** The applied lists of group 3, by the option list they come from. */
 export type TagList = 'schoolTypes' | 'schoolNatures' | 'excludeNatures';
 
-export type SchoolQuery = Required<SchoolListFilters>;
+type SchoolQuery = Required<SchoolListFilters>;
 
-export interface SchoolDataState {
+interface SchoolDataState {
   /** The search's rows, its last answer page, and the page, query and replacement count behind them. */
   readonly schoolPages: Pages<SchoolList, SchoolListResult, SchoolQuery>;
   /** The last refresh failed for a query whose rows were not shown: the page says so instead of showing rows. */
@@ -80,7 +80,7 @@ const itemIds = (items: readonly BaseItem[]) => items.map((i) => i.info ?? 0);
 const optionIds = (options: readonly ExcludeNatures[]) => options.map((o) => o.id ?? 0);
 
 /** The request of the search text and the applied lists; every key is sent, empty ones too. */
-export function schoolQueryFor(schoolName: string, s: SchoolDataState = state()): SchoolQuery {
+function schoolQueryFor(schoolName: string, s: SchoolDataState = state()): SchoolQuery {
   return {
     school_name: schoolName,
     school_natures: optionIds(s.selectSchoolNatureList),

@@ -4,7 +4,7 @@ import { TapArea } from '../../ui';
 import { TintedIcon } from '../../ui/TintedIcon';
 import styles from './PickerButton.module.css';
 
-export interface PickerButtonProps {
+interface PickerButtonProps {
   readonly label: string;
   readonly onTap: () => void;
   readonly ariaLabel?: string;

@@ -2,7 +2,7 @@
 import { TapArea } from '../../ui';
 import styles from './SchoolDetailTabStrip.module.css';
 
-export const DETAIL_TABS = ['概况', '招生简章', '分数/计划', '专业'] as const;
+const DETAIL_TABS = ['概况', '招生简章', '分数/计划', '专业'] as const;
 
 export function SchoolDetailTabStrip({ selected, onTap }: { selected: number; onTap: (index: number) => void }) {
   return (

@@ -17,12 +17,12 @@ const NO_CATEGORY = '专业类别';
 const dash = (v: string | number | null | undefined): string => (v === null || v === undefined || v === '' ? '-' : String(v));
 
 /** "-" for a ranking that is absent or 0. */
-export const rankingText = (ranking: number | null | undefined): string => (ranking ? String(ranking) : '-');
+const rankingText = (ranking: number | null | undefined): string => (ranking ? String(ranking) : '-');
 
-export const ratingsLine = (m: SchoolMajorContent): string =>
+const ratingsLine = (m: SchoolMajorContent): string =>
   `教育部学科评级：${m.ratingJybSubject ?? ''}   软科评级：${m.rating ? m.rating : '-'}`;
 
-export const categoryLabel = (names: readonly string[], index: number): string => (index === -1 ? NO_CATEGORY : names[index] ?? NO_CATEGORY);
+const categoryLabel = (names: readonly string[], index: number): string => (index === -1 ? NO_CATEGORY : names[index] ?? NO_CATEGORY);
 
 function Pair({ label, value }: { label: string; value: string }) {
   return (

@@ -16,7 +16,7 @@ export interface DetailTabProps {
   readonly jumpToTab: (index: number) => void;
 }
 
-export const USAGE_NOTICE = '系统使用说明\n1、本系统推荐的学校专业及其相关信息仅供参考，具体数据请以学校官网或考试院公布为准。 \n2、对本系统有任何问题，可点击【反馈】与我们联系。';
+const USAGE_NOTICE = '系统使用说明\n1、本系统推荐的学校专业及其相关信息仅供参考，具体数据请以学校官网或考试院公布为准。 \n2、对本系统有任何问题，可点击【反馈】与我们联系。';
 
 const dash = (v: string | number | null | undefined): string => (v === null || v === undefined ? '-' : String(v));
 
@@ -26,7 +26,7 @@ export function shownMajorGroups(list: readonly SchoolMajorGroup[] | null | unde
   return list.length > 2 ? list.slice(0, 3) : list;
 }
 
-export function SchoolStatBox({ value, unit, label }: { value: string; unit: string; label: string }) {
+function SchoolStatBox({ value, unit, label }: { value: string; unit: string; label: string }) {
   return (
     <div className={styles.statBox}>
       <div>
@@ -38,7 +38,7 @@ export function SchoolStatBox({ value, unit, label }: { value: string; unit: str
   );
 }
 
-export function RankingBox({ value, label }: { value: string; label: string }) {
+function RankingBox({ value, label }: { value: string; label: string }) {
   return (
     <div className={styles.rankingBox}>
       <div className={styles.rankingLine}>

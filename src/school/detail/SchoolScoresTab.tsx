@@ -20,7 +20,7 @@ interface PickerKind {
   readonly pick: (schoolId: number, section: ScoreSectionNo, position: number) => void;
 }
 
-export const PICKERS: Readonly<Record<'province' | 'year' | 'grade' | 'batch', PickerKind>> = {
+const PICKERS: Readonly<Record<'province' | 'year' | 'grade' | 'batch', PickerKind>> = {
   province: { title: '选择地区', names: 'provinceNames', index: 'provinceIndex', pick: schoolDetailProvider.selectScoreProvince },
   year: { title: '选择年份', names: 'yearLabels', index: 'yearIndex', pick: schoolDetailProvider.selectScoreYear },
   grade: { title: '选择科目', names: 'gradeNames', index: 'gradeIndex', pick: schoolDetailProvider.selectScoreGrade },
@@ -28,7 +28,7 @@ export const PICKERS: Readonly<Record<'province' | 'year' | 'grade' | 'batch', P
 };
 
 /** The name a picker shows: the entry at its position, empty when the list has none there. */
-export const pickedName = (names: readonly string[], index: number): string => names[index] ?? '';
+const pickedName = (names: readonly string[], index: number): string => names[index] ?? '';
 
 function ScorePicker({ schoolId, section, kind, shared }: { schoolId: number; section: ScoreSectionNo; kind: PickerKind; shared: boolean }) {
   const names = useSchoolDetail(schoolId, (s) => s.sections[section][kind.names]);
@@ -44,7 +44,7 @@ function ScorePicker({ schoolId, section, kind, shared }: { schoolId: number; se
   );
 }
 
-export function ScoreTableHeader({ titles, weights }: { titles: readonly string[]; weights: readonly number[] }) {
+function ScoreTableHeader({ titles, weights }: { titles: readonly string[]; weights: readonly number[] }) {
   return (
     <div className={styles.tableHeader} role="row">
       {titles.map((t, i) => (
@@ -141,7 +141,7 @@ function MajorLineSection({ schoolId }: { schoolId: number }) {
   );
 }
 
-export function PlanSection({ schoolId }: { schoolId: number }) {
+function PlanSection({ schoolId }: { schoolId: number }) {
   const rows = useSchoolDetail(schoolId, (s) => s.planLines);
   useEffect(() => {
     for (const row of rows ?? []) appLog(`StudentPlanContent:${StudentPlanContent.text(row)}`);

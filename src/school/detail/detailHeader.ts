@@ -1,7 +1,7 @@
 // The detail header's sizes and texts, kept apart from the view so they can be checked on their own.
 import type { SchoolDetailInfo } from './models/schoolDetailInfo';
 
-export const EXPANDED_HEADER_BASE = 500;
+const EXPANDED_HEADER_BASE = 500;
 export const COLLAPSED_HEADER_HEIGHT = 120;
 /**
  * Pages run up under the phone's status bar; both header heights are measured below it, so the
@@ -9,7 +9,7 @@ export const COLLAPSED_HEADER_HEIGHT = 120;
  */
 export const STATUS_BAR_ALLOWANCE = 65;
 /** Compared with the raw scroll offset in px, not in design units. */
-export const TITLE_OFFSET = 220;
+const TITLE_OFFSET = 220;
 
 /** Expanded header height in design units: room for a long address, a long name and the 985/211 marks. */
 export function headerExpandedHeight(info: SchoolDetailInfo | null | undefined): number {
@@ -27,8 +27,8 @@ export function maxHeaderOffset(info: SchoolDetailInfo | null | undefined, unit:
 }
 
 /** Where the school card starts in the expanded header, and the room kept under it, in design units. */
-export const CARD_TOP = 185;
-export const CARD_BOTTOM_GAP = 30;
+const CARD_TOP = 185;
+const CARD_BOTTOM_GAP = 30;
 
 /**
  * The expanded header's height in px, status bar allowance included: the height rule's, or more

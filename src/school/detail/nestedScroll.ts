@@ -3,7 +3,7 @@
 // comes back first (it floats), then the page scrolls. A browser latches a touch scroll to one
 // scroller for the whole gesture, so the page drives both itself; horizontal drags stay native.
 
-export interface NestedScrollTargets {
+interface NestedScrollTargets {
   /** The outer scroller whose range is the header's collapse. */
   readonly outer: HTMLElement;
   /** The tab page on screen, if any. */

@@ -8,9 +8,9 @@ import { SchoolMajorSummary } from './models/schoolMajorSummary';
 import { ScoreSelectOptions } from './models/scoreOptions';
 import { EnrollmentPlanResult, MajorLineData, ProvinceLineData } from './models/scoreRows';
 
-export const MAJOR_PAGE_SIZE = 20;
+const MAJOR_PAGE_SIZE = 20;
 /** The major-line table asks for one page this long and never pages further. */
-export const MAJOR_LINE_PAGE_SIZE = 150;
+const MAJOR_LINE_PAGE_SIZE = 150;
 
 export function getSchoolDetail(id: number): Promise<SchoolInfoResult | null> {
   return callService({

@@ -7,7 +7,7 @@ import {
   GROUP_CATEGORIES, GROUP_REGIONS, GROUP_TAGS, schoolDataProvider, type SchoolFilterGroup,
 } from '../schoolDataProvider';
 
-export const SHEET_TOP_OFFSET = 250;
+const SHEET_TOP_OFFSET = 250;
 
 /** The search's own row heights, in design units. */
 const TREE_ROWS = { headerUnits: 50, itemUnits: 100, checkIcon: selectedIcon } as const;

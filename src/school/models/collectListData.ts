@@ -26,7 +26,7 @@ export interface CollectListData extends Omit<RecordOf<typeof recordFields>, 'ty
   readonly major: MajorChild2Data | null;
 }
 
-export class FavouriteRecordError extends Error {
+class FavouriteRecordError extends Error {
   override readonly name = 'FavouriteRecordError';
 }
 

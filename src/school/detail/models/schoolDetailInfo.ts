@@ -9,8 +9,8 @@ const prospectusFields = {
   content: text('content'),
 };
 
-export type SchoolProspectus = RecordOf<typeof prospectusFields>;
-export const SchoolProspectus = defineRecord('SchoolProspectus', prospectusFields);
+type SchoolProspectus = RecordOf<typeof prospectusFields>;
+const SchoolProspectus = defineRecord('SchoolProspectus', prospectusFields);
 
 const infoFields = {
   maleRatio: int('male_ratio'),

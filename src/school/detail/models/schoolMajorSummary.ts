@@ -7,8 +7,8 @@ const itemFields = {
   id: int('id'),
 };
 
-export type SchoolMajorItem = RecordOf<typeof itemFields>;
-export const SchoolMajorItem = defineRecord('SchoolMajorItem', itemFields);
+type SchoolMajorItem = RecordOf<typeof itemFields>;
+const SchoolMajorItem = defineRecord('SchoolMajorItem', itemFields);
 
 const groupFields = {
   major: list(SchoolMajorItem, 'major'),

@@ -15,24 +15,24 @@ const batchFields = {
   batchId: int('batch_id'),
 };
 
-export type BatchOption = RecordOf<typeof batchFields>;
-export const BatchOption = defineRecord('BatchOption', batchFields);
+type BatchOption = RecordOf<typeof batchFields>;
+const BatchOption = defineRecord('BatchOption', batchFields);
 
 const subjectFields = {
   name: text('name'),
   id: int('id'),
 };
 
-export type SubjectOption = RecordOf<typeof subjectFields>;
-export const SubjectOption = defineRecord('SubjectOption', subjectFields);
+type SubjectOption = RecordOf<typeof subjectFields>;
+const SubjectOption = defineRecord('SubjectOption', subjectFields);
 
 const provinceFields = {
   provinceId: int('province_id'),
   provinceName: text('province_name'),
 };
 
-export type ScoreProvinceOption = RecordOf<typeof provinceFields>;
-export const ScoreProvinceOption = defineRecord('ScoreProvinceOption', provinceFields);
+type ScoreProvinceOption = RecordOf<typeof provinceFields>;
+const ScoreProvinceOption = defineRecord('ScoreProvinceOption', provinceFields);
 
 const optionsFields = {
   batchList: list(BatchOption, 'batch_list'),

@@ -30,7 +30,7 @@ export function applicantSubjectNames(): string[] {
 }
 
 /** The subject type an applicant with these subjects is ranked in: the one named after a subject, or the only one. */
-export function applicantGradePosition(gradeNames: readonly string[], subjectNames: readonly string[]): number {
+function applicantGradePosition(gradeNames: readonly string[], subjectNames: readonly string[]): number {
   const named = gradeNames.findIndex((g) => g !== '' && subjectNames.some((s) => g.startsWith(s)));
   if (named >= 0) return named;
   return gradeNames.length === 1 ? 0 : -1;

@@ -8,7 +8,7 @@ import { getSchoolMajorList } from '../schoolDetailService';
 import { liveCheck, patch, runtimeOf, slotOf, type MajorsQuery, type Runtime, type SchoolDetailSlot } from './slots';
 
 /** The category id at a position of the school's categories; none for -1 or a position the list lacks. */
-export function categoryIdAt(categories: readonly SubjectData[] | null, index: number): number | null {
+function categoryIdAt(categories: readonly SubjectData[] | null, index: number): number | null {
   if (index < 0 || !categories || index >= categories.length) return null;
   return categories[index].id ?? null;
 }

@@ -14,7 +14,7 @@ import {
 } from './slots';
 
 /** The picker names of an options answer; an entry without a name shows as an empty line. */
-export function optionNames(options: ScoreSelectOptions | null): OptionNames {
+function optionNames(options: ScoreSelectOptions | null): OptionNames {
   return {
     provinceNames: (options?.provinceList ?? []).map((p) => p.provinceName ?? ''),
     yearLabels: (options?.years ?? []).map((y) => `${y}年`),
@@ -24,7 +24,7 @@ export function optionNames(options: ScoreSelectOptions | null): OptionNames {
 }
 
 /** The last position of the province in the answer's list, -1 when absent. */
-export function provincePosition(options: ScoreSelectOptions | null, provinceId: number | null | undefined): number {
+function provincePosition(options: ScoreSelectOptions | null, provinceId: number | null | undefined): number {
   if (provinceId == null) return -1;
   let found = -1;
   (options?.provinceList ?? []).forEach((p, i) => {

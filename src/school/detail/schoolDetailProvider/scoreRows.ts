@@ -11,7 +11,7 @@ interface Choice {
 }
 
 /** The section's current choice read from its options; null when a needed value is missing. */
-export function choiceOf(section: ScoreSection, needsGrade: boolean): Choice | null {
+function choiceOf(section: ScoreSection, needsGrade: boolean): Choice | null {
   const o = section.options;
   const provinceId = o?.provinceList?.[section.provinceIndex]?.provinceId;
   const year = o?.years?.[section.yearIndex];

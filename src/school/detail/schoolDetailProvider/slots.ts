@@ -84,7 +84,7 @@ const emptySection = (): ScoreSection => ({
   provinceNames: [], yearLabels: [], gradeNames: [], batchNames: [], failure: null,
 });
 
-export const emptySlot = (): SchoolDetailSlot => ({
+const emptySlot = (): SchoolDetailSlot => ({
   schoolDetail: null,
   detailSettled: false,
   majorSummary: null,
