@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode
 import { currentHeaderAt, LEFT_ROW_HEIGHT, leftScrollTarget, offsetOfRow, rowHeight, type BaseItem } from './linkedList';
 import styles from './LinkedCategoryList.module.css';
 
-export const JUMP_ANIMATION_MS = 300;
+const JUMP_ANIMATION_MS = 300;
 
 interface PreparedRows {
   readonly items: readonly BaseItem[];

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { u } from './designUnits';
 
-export interface TintedIconProps {
+interface TintedIconProps {
   src: string;
   /** Width in design units. */
   width: number;

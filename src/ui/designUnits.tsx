@@ -6,10 +6,10 @@ import { colorVars } from './colors';
 import styles from './designUnits.module.css';
 import './global.css';
 
-export const DESIGN_WIDTH = 720;
-export const DESIGN_HEIGHT = 1280;
+const DESIGN_WIDTH = 720;
+const DESIGN_HEIGHT = 1280;
 /** Widest column shown; on wider screens the app sits centred at this width. */
-export const PHONE_COLUMN_MAX_WIDTH = 480;
+const PHONE_COLUMN_MAX_WIDTH = 480;
 
 export interface DesignScale {
   /** px per design unit of width. */

@@ -14,7 +14,7 @@ import styles from './dialog.module.css';
 /** Where a popup sits: 'center', 'bottom' (centre bottom), 'top' (centre top), ... */
 export type PopupGravity = PopupPlacement;
 
-export const DIALOG_ANIMATION_MS = 300;
+const DIALOG_ANIMATION_MS = 300;
 
 export interface AppDialogOptions {
   title?: string;
@@ -43,7 +43,7 @@ export interface AppDialogOptions {
 }
 
 /** Seconds left before the confirm button works; ticks once a second down to 0, then stops. */
-export interface Countdown {
+interface Countdown {
   get(): number;
   subscribe(listener: () => void): () => void;
 }

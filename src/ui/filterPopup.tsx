@@ -6,7 +6,7 @@ import { once, openPopup } from './popupSupport';
 import { TapArea } from './TapArea';
 import styles from './filterPopup.module.css';
 
-export const FILTER_SHEET_ANIMATION_MS = 300;
+const FILTER_SHEET_ANIMATION_MS = 300;
 
 /**
  * `onDismiss` runs as the sheet starts to close, whatever the cause; "重置" / "确定" close the

@@ -17,7 +17,7 @@ export interface FilterTabProps {
 }
 
 /** Widest a pill tab may grow: 40 units a character from 6 characters on, else 180 units. */
-export function dropdownTabMaxWidth(text: string): number {
+function dropdownTabMaxWidth(text: string): number {
   return text.length >= 6 ? 40 * text.length : 180;
 }
 
@@ -88,7 +88,7 @@ export interface SelectableOption {
 }
 
 /** Flips an option's own flag: the option records are shared, so their holders see it at once. */
-export function toggleOption(option: SelectableOption): void {
+function toggleOption(option: SelectableOption): void {
   option.isSelected = !option.isSelected;
 }
 

@@ -97,7 +97,7 @@ export function goHomeAction(): void {
   if (appNavigatorKey.hasNavigator) appNavigatorKey.pop();
 }
 
-export interface EmptyStateAction {
+interface EmptyStateAction {
   readonly label: string;
   readonly onTap: () => void;
 }

@@ -5,16 +5,16 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useDesignScale } from './designUnits';
 import styles from './refreshList.module.css';
 
-export const REFRESH_TEXTS = {
+const REFRESH_TEXTS = {
   header: { dragging: '下拉刷新', armed: '释放开始', processing: '刷新中...', processed: '成功了', noMore: '没有更多', failed: '失败了' },
   footer: { dragging: '上拉加载', armed: '释放开始', processing: '加载中...', processed: '成功了', noMore: '没有更多', failed: '失败了' },
   message: '最后更新于 %T',
 } as const;
 
 /** Drag distance that arms the refresh, and the distance from the end that loads more, in design units. */
-export const TRIGGER_DISTANCE = 70;
+const TRIGGER_DISTANCE = 70;
 /** How long the header shows its result. */
-export const HEADER_RESULT_MS = 1000;
+const HEADER_RESULT_MS = 1000;
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 

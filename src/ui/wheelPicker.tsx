@@ -8,7 +8,7 @@ import styles from './wheelPicker.module.css';
  * The row the wheel opens on: `initialIndex` when it names a row, else row 0, so that
  * "确定" without moving reports the row the user saw. Null when there are no rows.
  */
-export function wheelStartIndex(itemCount: number, initialIndex: number): number | null {
+function wheelStartIndex(itemCount: number, initialIndex: number): number | null {
   if (itemCount <= 0) return null;
   return Number.isInteger(initialIndex) && initialIndex >= 0 && initialIndex < itemCount ? initialIndex : 0;
 }
