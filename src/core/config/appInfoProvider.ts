@@ -8,9 +8,6 @@ interface AppInfoState {
 
 const vm = createViewModel<AppInfoState>(() => ({ packageInfo: null }));
 
-/** Watch one field: `useAppInfo(s => s.packageInfo)`. */
-export const useAppInfo = vm.use;
-
 export const appInfoProvider = {
   get state(): AppInfoState {
     return vm.state;

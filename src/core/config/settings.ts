@@ -71,5 +71,3 @@ export const Settings = Object.freeze({
   /** The shared container of the home-screen widgets: "group." and a reverse-domain name of the app. */
   widgetAppGroup: read('VITE_WIDGET_APP_GROUP'),
 });
-
-export type SettingsShape = typeof Settings;

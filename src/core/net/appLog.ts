@@ -47,11 +47,6 @@ function logText(value: unknown): string {
   return String(value);
 }
 
-type Sink = (line: string) => void;
-let nativeSink: Sink | null = null;
-/** The native build routes lines to the platform's developer log through this. */
-export function setNativeLogSink(sink: Sink | null): void { nativeSink = sink; }
-
 function formatPart(p: unknown, extraKeys: ReadonlySet<string>): string {
   if (typeof p === 'string') return p;
   if (p !== null && typeof p === 'object' && !Array.isArray(p) && !(p instanceof Error)
@@ -64,7 +59,6 @@ function formatPart(p: unknown, extraKeys: ReadonlySet<string>): string {
 function write(parts: unknown[], extraKeys: ReadonlySet<string>): void {
   const line = parts.length === 0 ? 'null' : parts.map((p) => formatPart(p, extraKeys)).join('');
   const safe = maskText(line, extraKeys);
-  nativeSink?.(safe);
   console.log(safe);
 }
 

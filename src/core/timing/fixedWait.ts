@@ -4,7 +4,7 @@
 const FIXED_WAIT_MARK = 'fixed-wait';
 
 /** Records that a pause of `ms` begins now. */
-function markFixedWait(ms: number): void {
+export function markFixedWait(ms: number): void {
   try {
     performance.mark(FIXED_WAIT_MARK, { detail: ms });
   } catch {

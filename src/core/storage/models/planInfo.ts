@@ -11,6 +11,3 @@ const fields = {
 
 export type PlanInfo = RecordOf<typeof fields>;
 export const PlanInfo = defineRecord('PlanInfo', fields);
-
-export const planToRow = (plan: PlanInfo): Record<string, unknown> => PlanInfo.toRow(plan);
-export const planFromRow = (row: Record<string, unknown>): PlanInfo => PlanInfo.fromRow(row);
