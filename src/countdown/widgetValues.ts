@@ -4,7 +4,6 @@ import { appLog } from '../core/net/appLog';
 import { COLLEGE_ENTRANCE_EXAMINATION_TIME, HOME_WIDGET_LOCAL, WIDGET_SIZE_KEYS, type WidgetSizeName } from '../core/storage/prefKeys';
 import { readNotes } from './countdownState';
 
-export const STYLE_COUNT = 12;
 /** The styles that show the days to the exam: redrawn by the refresh. */
 export const DATE_STYLES: ReadonlySet<number> = new Set([0, 1, 2, 6, 7]);
 export const NOTE_STYLES: ReadonlySet<number> = new Set([8, 9]);
