@@ -26,7 +26,6 @@ interface ContentState {
 }
 
 const vm = createViewModel<ContentState>(() => ({ homeSchools: null, cooperative: emptyPages(), currentArticle: null, articles: new Map() }));
-export const contentStore = vm.store;
 
 /** Watch one field: `useContent(s => s.cooperative.list)`. */
 export const useContent = vm.use;
