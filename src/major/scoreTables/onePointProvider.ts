@@ -46,7 +46,6 @@ const initialState = (): OnePointState => ({
 });
 
 const vm = createViewModel(initialState);
-export const onePointStore = vm.store;
 
 /** Watch one field: `useOnePoint(s => s.rows)`. */
 export const useOnePoint = vm.use;

@@ -32,7 +32,6 @@ const initialState = (): ProvinceLineState => ({
 });
 
 const vm = createViewModel(initialState);
-export const provinceLineStore = vm.store;
 
 /** Watch one field: `useProvinceLine(s => s.rows)`. */
 export const useProvinceLine = vm.use;
