@@ -16,8 +16,6 @@ const plugin = registerPlugin<AppSettingsPlugin>('AppSettings', { web: () => new
 
 let active: AppSettingsPlugin = plugin;
 
-export const appSettings = (): AppSettingsPlugin => active;
-
 /** Replaces the plugin (tests); null puts the real one back. */
 export function setAppSettings(next: AppSettingsPlugin | null): void {
   active = next ?? plugin;

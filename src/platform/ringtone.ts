@@ -1,5 +1,5 @@
 // The ringtone player: a looping system sound at full volume, not on the alarm stream. App code
-// reaches it only through ringtone(), so tests can put a double in its place.
+// reaches it only through createRingtonePlayer(), so tests can put a double in its place.
 import { registerPlugin } from '@capacitor/core';
 import { appLog } from '../core/net/appLog';
 import { RingtoneWeb } from './ringtone.web';
@@ -25,8 +25,6 @@ export interface RingtonePlugin {
 const plugin = registerPlugin<RingtonePlugin>('Ringtone', { web: () => new RingtoneWeb() });
 
 let active: RingtonePlugin = plugin;
-
-export const ringtone = (): RingtonePlugin => active;
 
 /** Replaces the player (tests); null puts the real one back. */
 export function setRingtone(next: RingtonePlugin | null): void {

@@ -29,7 +29,6 @@ class UrlLauncherWeb extends WebPlugin implements UrlLauncherPlugin {
 
 let impl: UrlLauncherPlugin = registerPlugin<UrlLauncherPlugin>('UrlLauncher', { web: () => new UrlLauncherWeb() });
 
-export const urlLauncher = (): UrlLauncherPlugin => impl;
 /** Tests put a double in its place. */
 export function setUrlLauncher(next: UrlLauncherPlugin): void { impl = next; }
 
