@@ -23,8 +23,6 @@ export const AppColors = {
   mask: 'rgba(0, 0, 0, 0.5)',
 } as const;
 
-export type AppColorName = keyof typeof AppColors;
-
 /** The colours as CSS custom properties, e.g. `--c-accent`. */
 export function colorVars(): Record<string, string> {
   const out: Record<string, string> = {};
