@@ -33,5 +33,5 @@ export {
   type ManualAddQuery, type ManualAddState, type RankPages, type RankQuery, type RecommendationPages,
 } from './state';
 export { appliedFilters, hasAppliedFilters, recommendScoreRangeOf, scoreSliderBounds, type FilterKind, type OptionListName, type ScoreSliderBounds } from './filters';
-export { saveFailedText, savedRowPage, slotChoiceFor, volunteerOrderLabels, type SlotChoice } from './picks';
+export { ownSlotOf, rowHoldsPicks, saveFailedText, savedRowPage, sentPicksOf, slotChoiceFor, volunteerOrderLabels, type SentPicks, type SlotChoice } from './picks';
 export type { ListView } from './list';

@@ -51,6 +51,24 @@ const followRecommendedRange = () => {
   set({ pendingLowerScore: lower, pendingUpperScore: upper });
 };
 
+/** The row reloaded in place; `row` is the answer's row of that group, null when the answer lacks it. */
+async function reloadRow(page: number, listType: number, index: number, keywords: string): Promise<{ outcome: PageLoad; row: VolunteerSchoolRow | null }> {
+  const before = state().recommendations;
+  const saved = before.list?.[index];
+  if (!saved) return { outcome: 'stale', row: null };
+  const query = queryFor(state(), listType, keywords);
+  appLog('getManualAddData 2');
+  const result = await getManualAddData(query.studentId, page, query.listType, query.filters);
+  const now = state().recommendations;
+  const current = now.list?.[index];
+  if (now.version !== before.version || !current || current.schoolId !== saved.schoolId || current.majorGroup !== saved.majorGroup) return { outcome: 'stale', row: null };
+  if (result === null) return { outcome: 'failed', row: null };
+  const found = result.list?.find((row) => row.schoolId === saved.schoolId && row.majorGroup === saved.majorGroup) ?? null;
+  const list = found ? now.list!.map((row, i) => (i === index ? found : row)) : now.list;
+  set({ recommendations: { ...now, result, list } });
+  return { outcome: 'applied', row: found };
+}
+
 export const listOperations = {
   /** The batch table and the picker's names; on the first load the examinee's own batch is selected. Yields the table loaded. */
   async loadVolunteerBatches(firstLoad: boolean): Promise<VolunteerMatchTable | null> {
@@ -114,20 +132,17 @@ export const listOperations = {
    * there or the list was reloaded meanwhile. The batches are not reloaded.
    */
   async refreshSavedRow(page: number, listType: number, index: number, keywords: string): Promise<PageLoad> {
-    const before = state().recommendations;
-    const saved = before.list?.[index];
-    if (!saved) return 'stale';
-    const query = queryFor(state(), listType, keywords);
-    appLog('getManualAddData 2');
-    const result = await getManualAddData(query.studentId, page, query.listType, query.filters);
-    const now = state().recommendations;
-    const current = now.list?.[index];
-    if (now.version !== before.version || !current || current.schoolId !== saved.schoolId || current.majorGroup !== saved.majorGroup) return 'stale';
-    if (result === null) return sayIfFailed('failed');
-    const found = result.list?.find((row) => row.schoolId === saved.schoolId && row.majorGroup === saved.majorGroup);
-    const list = found ? now.list!.map((row, i) => (i === index ? found : row)) : now.list;
-    set({ recommendations: { ...now, result, list } });
-    return 'applied';
+    const { outcome } = await reloadRow(page, listType, index, keywords);
+    return outcome === 'failed' ? sayIfFailed(outcome) : outcome;
+  },
+
+  /**
+   * The same reload after a save whose answer was lost, without a toast: the service's row as it
+   * now shows, or null when it could not be read (failed, or the list changed meanwhile).
+   */
+  async rereadSavedRow(page: number, listType: number, index: number, keywords: string): Promise<VolunteerSchoolRow | null> {
+    const { outcome, row } = await reloadRow(page, listType, index, keywords);
+    return outcome === 'applied' ? row : null;
   },
 
   /** Drops every load in flight (tests, sign-out). */
