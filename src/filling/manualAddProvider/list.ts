@@ -12,7 +12,10 @@ import type { VolunteerMatchTable } from '../models/matchTable';
 import type { SimulateListResult } from '../models/simulateList';
 import type { VolunteerSchoolRow } from '../models/volunteerRows';
 import { appliedFilters, recommendedRange } from './filters';
-import { selectedBatchOf, vm, type ManualAddQuery, type ManualAddState } from './state';
+import { knownCurrentFormOf, saveBatchTypeOf, selectedBatchOf, vm, type ManualAddQuery, type ManualAddState } from './state';
+
+/** Lookups of the current form before the form button says it cannot find it. */
+const FORM_LOOKUP_TRIES = 3;
 
 /** The filling page's own state that a load reads. */
 export interface ListView {
@@ -65,7 +68,7 @@ async function reloadRow(page: number, listType: number, index: number, keywords
   if (result === null) return { outcome: 'failed', row: null };
   const found = result.list?.find((row) => row.schoolId === saved.schoolId && row.majorGroup === saved.majorGroup) ?? null;
   const list = found ? now.list!.map((row, i) => (i === index ? found : row)) : now.list;
-  set({ recommendations: { ...now, result, list } });
+  set({ recommendations: { ...now, result, list }, currentFormKnown: true });
   return { outcome: 'applied', row: found };
 }
 
@@ -86,7 +89,7 @@ export const listOperations = {
 
   /** A batch picked: the table is loaded again at the next list load, and the pick kept. */
   selectBatchIndex(index: number): void {
-    set({ batchIndex: index, matchTable: null });
+    set({ batchIndex: index, matchTable: null, currentFormKnown: false });
   },
 
   /**
@@ -98,6 +101,7 @@ export const listOperations = {
     const isLatest = refreshes.start();
     refreshesBegun++;
     pager.cancel();
+    set({ currentFormKnown: false });
     await listOperations.loadVolunteerBatches(view.firstLoad);
     if (!isLatest()) return 'stale';
     const query = queryFor(state(), view.tab, view.keywords);
@@ -107,7 +111,7 @@ export const listOperations = {
     if (outcome === 'failed') {
       const before = state().recommendations;
       set({ recommendations: { ...emptyPages(), version: before.version + 1 } });
-    }
+    } else set({ currentFormKnown: true });
     followRecommendedRange();
     return sayIfFailed(outcome);
   },
@@ -143,6 +147,24 @@ export const listOperations = {
   async rereadSavedRow(page: number, listType: number, index: number, keywords: string): Promise<VolunteerSchoolRow | null> {
     const { outcome, row } = await reloadRow(page, listType, index, keywords);
     return outcome === 'applied' ? row : null;
+  },
+
+  /**
+   * The selected batch's current form for the form button: the id the last answer gave, else the
+   * batch table asked for it, tried a few times. -1 only when the service answered that the batch
+   * has no current form; null when no lookup answered.
+   */
+  async currentFormId(): Promise<number | null> {
+    const known = knownCurrentFormOf(state());
+    if (known !== null) return known;
+    const batchType = saveBatchTypeOf(state());
+    for (let i = 0; i < FORM_LOOKUP_TRIES; i++) {
+      const table = await getVolunteerBatchType(batchType);
+      if (table === null) continue;
+      if (table.volunteerList === null) return -1;
+      if (table.volunteerList.id !== null) return table.volunteerList.id;
+    }
+    return null;
   },
 
   /** Drops every load in flight (tests, sign-out). */

@@ -135,6 +135,8 @@ export const pickOperations = {
       refusal = message;
     }, num ?? null, { isAdjust: s.isAdjust, isReplace });
     if (saved === false) showMessageToast(saveFailedText(refusal));
+    // A save may have made the batch's first form: the last answer no longer tells the current one.
+    else set({ currentFormKnown: false });
     return saved;
   },
 };
