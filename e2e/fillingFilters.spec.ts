@@ -119,3 +119,37 @@ test('a region and a score range narrow the list as the engine does; the chip ro
   for (const key of ['city_ids', 'lower_score', 'upper_score', 'sort_type']) expect(Object.keys(calls.at(-1)!)).not.toContain(key);
   await expectList(page, expectedList(applicant, { listType: 3 }));
 });
+
+for (const width of [360, 412]) {
+  test(`at ${width} px the two score pills never overlap, and each drags its own thumb`, async ({ page }) => {
+    await page.setViewportSize({ width, height: width === 360 ? 640 : 915 });
+    const { applicant } = await openFilling(page);
+    const range = (expectedList(applicant, {}) as ListAnswer & { recommend_score_range: Record<string, number> }).recommend_score_range;
+    const { lower_score: lower, upper_score: upper } = range;
+    await bar(page).getByText('高级').click();
+    await expect(thumb(page, 'start')).toHaveText(String(lower));
+    await expect(thumb(page, 'end')).toHaveText(String(upper));
+    // The thumbs of the recommended range lie closer than a pill is wide; the pills lie side by side.
+    const track = (name: string) => sheet(page).getByRole('slider', { name }).boundingBox();
+    const [endThumb, startThumb] = [(await track('最高分'))!, (await track('最低分'))!];
+    const pillBox = async (which: 'start' | 'end') => (await thumb(page, which).boundingBox())!;
+    await expect.poll(async () => (await pillBox('start')).x - ((await pillBox('end')).x + (await pillBox('end')).width)).toBeGreaterThanOrEqual(0);
+    expect(startThumb.x - endThumb.x).toBeLessThan((await pillBox('end')).width);
+    await snap(page, `filling-score-pills-${width}.png`);
+
+    // The upper pill dragged left by a finger on its visible middle: only the upper score moves.
+    await dragBy(page, thumb(page, 'end'), -60);
+    await expect(thumb(page, 'end')).not.toHaveText(String(upper));
+    expect(Number(await thumb(page, 'end').textContent())).toBeGreaterThan(upper);
+    await expect(thumb(page, 'start')).toHaveText(String(lower));
+    // The lower pill dragged right: only the lower score moves, down.
+    const shownUpper = await thumb(page, 'end').textContent();
+    await dragBy(page, thumb(page, 'start'), 30);
+    await expect(thumb(page, 'start')).not.toHaveText(String(lower));
+    expect(Number(await thumb(page, 'start').textContent())).toBeLessThan(lower);
+    await expect(thumb(page, 'end')).toHaveText(shownUpper!);
+    const [a, b] = [await pillBox('end'), await pillBox('start')];
+    expect(b.x).toBeGreaterThanOrEqual(a.x + a.width);
+    await snap(page, `filling-score-pills-dragged-${width}.png`);
+  });
+}

@@ -1,12 +1,13 @@
 // The filling page's sheets against the stand-in: majors A, C, B of a group picked and saved into
-// slot 5 (the card then shows the form state, the list where it was), the picks seen again on the
-// next opening, a full form's last slot replaced through the dialog, and a school's fill ranking
-// with the applicant's own place.
+// slot 5 (the card then shows the form state, the list where it was), the saved picks seen again on
+// every next opening whatever was changed unsaved, a full form's last slot replaced through the
+// dialog, a group of a full form re-saved in its own slot, and a school's fill ranking with the
+// applicant's own place.
 import { expect, test, type Page } from '@playwright/test';
 import { world } from '../service/data/world';
 import { offersFor } from '../service/engine/recommend';
 import {
-  FILLING_PROFILE, cardName, dialog, fillFormOnService, newTestAccount, recordListCalls, saveProfileOnService, signInWithTestAccount, startWithConsent, expectedList, fillingCards, fillingRoute, openFilling, pickChip, pickItems, pickSheet, rankSheet,
+  FILLING_PROFILE, callStandIn, cardName, dialog, fillFormOnService, openFillingAs, newTestAccount, recordListCalls, saveProfileOnService, signInWithTestAccount, startWithConsent, expectedList, fillingCards, fillingRoute, openFilling, pickChip, pickItems, pickSheet, rankSheet,
   recordCalls, snap, toast, touchDrag, wheelSelected,
 } from './support';
 
@@ -83,24 +84,28 @@ test('majors A, C, B saved into slot 5: the card shows them in the form, in plac
   await expect(pickSheet(page).getByRole('button', { name: '保存到志愿表(3)' })).toBeVisible();
   await expect(pickSheet(page).getByRole('checkbox', { name: '服从调剂' })).toHaveAttribute('aria-checked', 'true');
 
-  // C taken out renumbers B; closed unsaved and opened again, C stays out. "重置" takes every pick out, for the next opening too.
+  // C taken out renumbers B; closed unsaved and opened again, the sheet shows what the form holds.
+  // "重置" takes every pick out, and closed unsaved, the form's picks are back at the next opening.
+  const savedPicks = async () => {
+    await expect(pickChip(page, 0)).toHaveText('专业1');
+    await expect(pickChip(page, 2)).toHaveText('专业2');
+    await expect(pickChip(page, 1)).toHaveText('专业3');
+    await expect(pickSheet(page).getByRole('button', { name: '保存到志愿表(3)' })).toBeVisible();
+  };
   await pickChip(page, 2).click();
   await expect(pickChip(page, 2)).toHaveText('填报');
   await expect(pickChip(page, 1)).toHaveText('专业2');
   await pickSheet(page).getByRole('button', { name: '关闭' }).click();
   await expect(pickSheet(page)).toHaveCount(0);
   await card.getByRole('button', { name: '志愿5' }).click();
-  await expect(pickChip(page, 0)).toHaveText('专业1');
-  await expect(pickChip(page, 1)).toHaveText('专业2');
-  await expect(pickChip(page, 2)).toHaveText('填报');
+  await savedPicks();
   await pickSheet(page).getByRole('button', { name: '重置' }).click();
   await expect(pickSheet(page).getByRole('button', { name: '保存到志愿表(0)' })).toBeVisible();
   await expect(pickSheet(page).getByRole('checkbox', { name: '服从调剂' })).toHaveAttribute('aria-checked', 'true');
-  await pickSheet(page).getByRole('button', { name: '关闭' }).click();
+  await page.mouse.click(180, 40); // the mask
   await expect(pickSheet(page)).toHaveCount(0);
   await card.getByRole('button', { name: '志愿5' }).click();
-  await expect(pickSheet(page).getByRole('button', { name: '保存到志愿表(0)' })).toBeVisible();
-  await expect(pickSheet(page).locator('[aria-pressed="true"]')).toHaveCount(0);
+  await savedPicks();
   expect(saves).toHaveLength(1);
 
   // A major ranking from the sheet opens above it.
@@ -141,6 +146,45 @@ test('majors A, C, B saved into slot 5: the card shows them in the form, in plac
     await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
     await expect(ranking.getByText('没有更多')).toBeVisible();
   }
+});
+
+test('a full form: a group in slot 3 re-saved with other majors keeps slot 3, with no dialog and no move', async ({ page }) => {
+  const mobile = newTestAccount();
+  const applicant = await saveProfileOnService(mobile);
+  const rows = expectedList(applicant, {}).list;
+  const index = rows.findIndex((r) => (r.special_list as unknown[]).length >= 2);
+  const row = rows[index];
+  const majors = row.special_list as Record<string, unknown>[];
+  const slots = Array.from({ length: 45 }, (_, i) => i + 1).filter((n) => n !== 3);
+  const others = await fillFormOnService(mobile, applicant, { exclude: [Number(row.id)], slots });
+  const token = ((await callStandIn('user/login', { userType: 1, mobile, nickname: '测试账号' })).user as { token: string }).token;
+  await callStandIn('volunteer/volunteerSave', { token, batch_type: 1, school_id: row.school_id, major_ids: String(majors[0].id), num: 3, is_adjust: 0 });
+  const saves = recordSaves(page);
+  await openFillingAs(page, mobile, applicant);
+  await expect(fillingRoute(page).getByRole('button', { name: '我的志愿表(45)' })).toBeVisible();
+  const card = fillingCards(page).nth(index);
+  await card.scrollIntoViewIfNeeded();
+  await expect(card.getByRole('button', { name: '已填1个专业' })).toBeVisible();
+
+  await card.getByRole('button', { name: '志愿3' }).click();
+  await expect(pickChip(page, 0)).toHaveText('专业1');
+  await pickChip(page, 1).click();
+  await pickSheet(page).getByRole('button', { name: '保存到志愿表(2)' }).click();
+  await expect(toast(page, '保存成功')).toBeVisible();
+  await expect(dialog(page).filter({ hasText: '提示' })).toHaveCount(0);
+  await expect(pickSheet(page)).toHaveCount(0);
+  expect(saves).toHaveLength(1);
+  expect(saves[0]).toMatchObject({ school_id: row.school_id, major_ids: `${String(majors[0].id)},${String(majors[1].id)}`, num: 3, is_replace: 0 });
+  await expect(card.getByRole('button', { name: '已填2个专业' })).toBeVisible();
+  await expect(card.getByRole('button', { name: '志愿3' })).toBeVisible();
+  await snap(page, 'resaved-in-place-360x640.png');
+
+  // The service's form: the group still in slot 3 with both majors, every other slot where it was.
+  const formId = ((await callStandIn('volunteer/volunteerMatchTable', { token, batch_type: 1 })).result as { volunteer_list: { id: number } }).volunteer_list.id;
+  const detail = (await callStandIn('volunteer/volunteerMatch', { token, volunteer_list_id: formId, batch_type: 1 })).result as { list: Record<string, unknown>[] };
+  const bySlot = new Map(detail.list.map((r) => [Number(r.volunteer_sort), r]));
+  expect(bySlot.get(3)).toMatchObject({ school_id: row.school_id, major_group: row.major_group, volunteer_major_num: 2 });
+  for (const e of others) expect(bySlot.get(e.slot)).toMatchObject({ school_id: e.schoolId, major_group: e.groupCode });
 });
 
 test('a full form: the save asks to replace the last slot and puts the group there', async ({ page }) => {

@@ -70,6 +70,12 @@ export function recordListCalls(page: Page): Record<string, unknown>[] {
 export async function openFilling(page: Page): Promise<{ applicant: Applicant; calls: Record<string, unknown>[] }> {
   const mobile = newTestAccount();
   const applicant = await saveProfileOnService(mobile);
+  const calls = await openFillingAs(page, mobile, applicant);
+  return { applicant, calls };
+}
+
+/** The account (its profile already on the service) signed in, the filling page open from the home tab; its list requests. */
+export async function openFillingAs(page: Page, mobile: string, applicant: Applicant): Promise<Record<string, unknown>[]> {
   const calls = recordListCalls(page);
   await startWithConsent(page);
   await signInWithTestAccount(page, mobile);
@@ -77,5 +83,5 @@ export async function openFilling(page: Page): Promise<{ applicant: Applicant; c
   await page.getByRole('button', { name: '立即填报' }).click();
   await expect(fillingCards(page).first()).toHaveAttribute('aria-label', cardName(expectedList(applicant, {}).list[0]));
   await expect(page.getByText('请稍后...')).toHaveCount(0);
-  return { applicant, calls };
+  return calls;
 }

@@ -192,8 +192,9 @@ export function editSlots(slots: Slots, edit: SlotEdit): Slots {
   const entry: FormEntry = { ...edit.entry, isAdjust: edit.entry.isAdjust ?? slots[own]?.isAdjust ?? 0 };
   if (edit.replace) {
     if (slots.includes(null)) throw new ServiceError(400, '志愿表未满，无需替换');
+    // A group already in the form keeps its slot with the new majors; nothing is replaced.
+    if (own >= 0) return moved(slots, own, own, entry);
     const last = slots.length - 1;
-    if (own >= 0) return moved(slots, own, last, entry);
     const next = [...slots];
     next[last] = entry;
     return next;

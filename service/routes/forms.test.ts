@@ -100,6 +100,8 @@ describe('volunteer/volunteerSave', () => {
     ['into an occupied slot in the middle', 'A B C . .', 'D', { num: 2 }, 'A D B C .'],
     ['without a slot: the first empty one', 'A . B . .', 'C', {}, 'A C B . .'],
     ['replacing the last slot of a full form', 'A B C D E', 'F', { is_replace: 1 }, 'A B C D F'],
+    ['a group already in a full form, re-saved with replace: it keeps its slot', 'A B C D E', 'B', { is_replace: 1 }, 'A B C D E'],
+    ['a group already in a full form, re-saved into its own slot', 'A B C D E', 'B', { num: 2 }, 'A B C D E'],
     ['a group already in, re-saved in its own slot', 'A B C . .', 'B', { num: 2 }, 'A B C . .'],
     ['a group already in, re-saved further down: the slots between move up', 'A B C . .', 'A', { num: 3 }, 'B C A . .'],
     ['a group already in, re-saved further up: the slots between move down', 'A B C D .', 'D', { num: 1 }, 'D A B C .'],
@@ -146,6 +148,18 @@ describe('volunteer/volunteerSave', () => {
     // The flag alone: slot and majors stay.
     expect((await call(me, 'volunteerSave', { batch_type: 1, school_id: a.school.id, major_ids: majors.join(','), num: 4, current_num: 4, is_adjust: 0 })).code).toBe(200);
     expect(form.slots[3]).toMatchObject({ groupKey: a.group.key, majorIds: majors, isAdjust: 0 });
+  });
+
+  it('re-saves a group of a full form in its own slot with its new majors and flag, replace asked or not', async () => {
+    const b = groups[1];
+    const majors = [b.group.majors[1].majorId, b.group.majors[0].majorId];
+    for (const params of [{ is_replace: 1 }, { num: 2, is_replace: 0 }]) {
+      form.slots = slotsOf('A B C D E', groups);
+      const answer = await call(me, 'volunteerSave', { batch_type: 1, school_id: b.school.id, major_ids: majors.join(','), is_adjust: 1, ...params });
+      expect(answer.code, String(answer.msg)).toBe(200);
+      expect(patternOf(form, groups)).toBe('A B C D E');
+      expect(form.slots[1]).toMatchObject({ groupKey: b.group.key, majorIds: majors, isAdjust: 1 });
+    }
   });
 
   it('refuses majors that are not all of one offered group of the school', async () => {

@@ -9,14 +9,14 @@ import type { PageLoad } from '../core/net/pager';
 import { useExamineeInfo } from '../account';
 import {
   AppLoadMore, AppPullToRefresh, EmptyStateView, TapArea, TitleBar, WindowedList, animateScrollTop, dismissLoadingDialog,
-  settleLoad, showLoadingDialog, showWheelPicker, useDesignScale, useFirstLoad,
+  settleLoad, showLoadingDialog, showMessageToast, showWheelPicker, useDesignScale, useFirstLoad,
 } from '../ui';
 import searchIcon from '../assets/images/yxtb_ic_search.svg';
 import fieldIcon from '../assets/images/nav_icon_search.svg';
 import clearIcon from '../assets/images/school_ic_del.svg';
 import upIcon from '../assets/images/zyb_ic_up.svg';
 import {
-  batchLabelOf, hasMoreRows, lastResultOf, manualAddProvider, maxVolunteerNumOf, saveBatchTypeOf, selectedBatchOf, tabCountOf,
+  batchLabelOf, hasMoreRows, knownCurrentFormOf, manualAddProvider, maxVolunteerNumOf, saveBatchTypeOf, selectedBatchOf, tabCountOf,
   useManualAdd, volunteerNumOf, type ListView,
 } from './manualAddProvider';
 import { FillingFilterBar, FilterChipRow } from './filters/FillingFilterBar';
@@ -29,6 +29,9 @@ const CLASS_TABS = ['全部', '冲击', '稳妥', '保底'] as const;
 const FIRST_TAB = 1;
 /** A card's height in design units before it is measured. */
 const CARD_ESTIMATE = 640;
+
+/** The form button could not learn the current form. */
+export const FORM_NOT_FOUND = '志愿表加载失败，请稍后重试';
 
 const logFailure = (label: string) => (e: unknown) => appLog(label, e);
 
@@ -86,18 +89,37 @@ function ManualAddPage() {
     }, s.batchIndex);
   }, [startRefresh]);
 
-  const openForm = useCallback(() => {
-    if (!appNavigatorKey.hasNavigator) return;
+  // The form page is asked for a new form (-1) only when the service answered that the batch has
+  // none; otherwise the current form is found first, so a failed or unfinished load never makes one.
+  const opening = useRef(false);
+  const openForm = useCallback(async () => {
+    if (!appNavigatorKey.hasNavigator || opening.current) return;
+    opening.current = true;
     const s = manualAddProvider.state;
+    const batchType = saveBatchTypeOf(s);
+    const batchName = selectedBatchOf(s)?.batchName ?? '';
+    let id = knownCurrentFormOf(s);
+    try {
+      if (id === null) {
+        showLoadingDialog();
+        try {
+          id = await manualAddProvider.currentFormId();
+        } finally {
+          await dismissLoadingDialog();
+        }
+      }
+    } finally {
+      opening.current = false;
+    }
+    if (id === null) {
+      showMessageToast(FORM_NOT_FOUND);
+      return;
+    }
     appNavigatorKey
-      .push('/ui/VolunteerDetailPage', {
-        batch_type: saveBatchTypeOf(s),
-        volunteer_list_id: lastResultOf(s)?.volunteerListId ?? -1,
-        batch_name: selectedBatchOf(s)?.batchName ?? '',
-        isCurrent: true,
-      })
+      .push('/ui/VolunteerDetailPage', { batch_type: batchType, volunteer_list_id: id, batch_name: batchName, isCurrent: true })
       .then(startRefresh, logFailure('VolunteerDetailPage:'));
   }, [startRefresh]);
+  const tapForm = useCallback(() => void openForm().catch(logFailure('openForm:')), [openForm]);
 
   return (
     <div className={styles.page}>
@@ -136,7 +158,7 @@ function ManualAddPage() {
         <ClassTabs currentTab={currentTab} onTap={changeManualAddTab} />
       </div>
       <RecommendationList listRef={listRef} onRefresh={refresh} onLoadMore={loadMore} />
-      <ExamineeBar onPickBatch={pickBatch} onOpenForm={openForm} />
+      <ExamineeBar onPickBatch={pickBatch} onOpenForm={tapForm} />
     </div>
   );
 }

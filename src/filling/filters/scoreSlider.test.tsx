@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 // The score slider: its shapes' texts, where its thumbs lie (right to left), and the range it
-// writes back for a drag (the other thumb kept, no crossing, the clamps, whole numbers).
+// writes back for a drag (the other thumb kept, no crossing, the clamps, whole numbers), and where
+// its pills lie when the thumbs are closer than a pill.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { emptyPages } from '../../core/net/pager';
 import { manualAddProvider, manualAddStore, scoreSliderBounds } from '../manualAddProvider';
 import { SimulateListResult } from '../models/simulateList';
-import { nextScoreRange, ScoreRangeSlider, type Thumb } from './ScoreRangeSlider';
+import { draggedScoreRange, nextScoreRange, pillPlaces, ScoreRangeSlider, type Thumb } from './ScoreRangeSlider';
 import { ScoreThumbShape, ScoreTooltipShape, thumbText, tooltipText } from './scoreShapes';
 
 afterEach(cleanup);
@@ -49,6 +50,37 @@ describe('a drag', () => {
     // A crossing drag is reported sorted: the moved value then sits on the other side.
     const report = moved === 'start' ? reported(start, shown.end) : reported(shown.start, end);
     expect(nextScoreRange(shown, moved, report, bounds)).toEqual(expected);
+  });
+});
+
+describe('a drag on a pill', () => {
+  const shown = { start: 485, end: 598 };
+  it.each<[string, typeof CLAMPED, Thumb, number, [number, number]]>([
+    ['the upper pill moves the upper thumb only', CLAMPED, 'end', 640.6, [485, 640]],
+    ['the lower pill moves the lower thumb only', CLAMPED, 'start', 500.2, [500, 598]],
+    ['the upper thumb stops at its clamp', CLAMPED, 'end', 300, [485, 560]],
+    ['the lower thumb stops at its clamp', CLAMPED, 'start', 700, [560, 598]],
+    ['without a range the upper thumb stops at the lower one', FREE, 'end', 300, [485, 485]],
+    ['past the track end it stops at the end', FREE, 'end', 900, [485, 750]],
+  ])('%s', (_name, bounds, moved, score, expected) => {
+    expect(draggedScoreRange(shown, moved, score, bounds)).toEqual(expected);
+  });
+});
+
+describe('the pills', () => {
+  // Fractions of the track: the end pill's and the start pill's thumbs, a pill's width with its gap.
+  it.each<[string, number, number, number, [number, number]]>([
+    ['far apart: on their thumbs', 0.2, 0.6, 0.3, [0.2, 0.6]],
+    ['exactly a pill apart: on their thumbs', 0.2, 0.5, 0.3, [0.2, 0.5]],
+    ['closer: a pill apart around their midpoint', 0.2, 0.36, 0.4, [0.08, 0.48]],
+    ['on one spot: side by side around it', 0.5, 0.5, 0.3, [0.35, 0.65]],
+    ['close at the left end: kept on the track', 0.02, 0.1, 0.4, [0, 0.4]],
+    ['close at the right end: kept on the track', 0.95, 1, 0.4, [0.6, 1]],
+    ['a track narrower than two pills: at its two ends', 0.4, 0.5, 1.2, [0, 1]],
+  ])('%s', (_name, endAt, startAt, need, expected) => {
+    const [e, s] = pillPlaces(endAt, startAt, need);
+    expect(e).toBeCloseTo(expected[0]);
+    expect(s).toBeCloseTo(expected[1]);
   });
 });
 

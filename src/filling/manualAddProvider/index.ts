@@ -29,9 +29,9 @@ export const manualAddProvider = {
 };
 
 export {
-  batchLabelOf, hasMoreRankRows, hasMoreRows, lastResultOf, maxVolunteerNumOf, rankResultOf, rankRowsOf, rowsOf, saveBatchTypeOf, selectedBatchOf, tabCountOf, volunteerNumOf,
+  batchLabelOf, hasMoreRankRows, hasMoreRows, knownCurrentFormOf, lastResultOf, maxVolunteerNumOf, rankResultOf, rankRowsOf, rowsOf, saveBatchTypeOf, selectedBatchOf, tabCountOf, volunteerNumOf,
   type ManualAddQuery, type ManualAddState, type RankPages, type RankQuery, type RecommendationPages,
 } from './state';
 export { appliedFilters, hasAppliedFilters, recommendScoreRangeOf, scoreSliderBounds, type FilterKind, type OptionListName, type ScoreSliderBounds } from './filters';
-export { saveFailedText, savedRowPage, slotChoiceFor, volunteerOrderLabels, type SlotChoice } from './picks';
+export { ownSlotOf, rowHoldsPicks, saveFailedText, savedRowPage, sentPicksOf, slotChoiceFor, volunteerOrderLabels, type SentPicks, type SlotChoice } from './picks';
 export type { ListView } from './list';

@@ -12,7 +12,10 @@ import type { VolunteerMatchTable } from '../models/matchTable';
 import type { SimulateListResult } from '../models/simulateList';
 import type { VolunteerSchoolRow } from '../models/volunteerRows';
 import { appliedFilters, recommendedRange } from './filters';
-import { selectedBatchOf, vm, type ManualAddQuery, type ManualAddState } from './state';
+import { knownCurrentFormOf, saveBatchTypeOf, selectedBatchOf, vm, type ManualAddQuery, type ManualAddState } from './state';
+
+/** Lookups of the current form before the form button says it cannot find it. */
+const FORM_LOOKUP_TRIES = 3;
 
 /** The filling page's own state that a load reads. */
 export interface ListView {
@@ -51,6 +54,24 @@ const followRecommendedRange = () => {
   set({ pendingLowerScore: lower, pendingUpperScore: upper });
 };
 
+/** The row reloaded in place; `row` is the answer's row of that group, null when the answer lacks it. */
+async function reloadRow(page: number, listType: number, index: number, keywords: string): Promise<{ outcome: PageLoad; row: VolunteerSchoolRow | null }> {
+  const before = state().recommendations;
+  const saved = before.list?.[index];
+  if (!saved) return { outcome: 'stale', row: null };
+  const query = queryFor(state(), listType, keywords);
+  appLog('getManualAddData 2');
+  const result = await getManualAddData(query.studentId, page, query.listType, query.filters);
+  const now = state().recommendations;
+  const current = now.list?.[index];
+  if (now.version !== before.version || !current || current.schoolId !== saved.schoolId || current.majorGroup !== saved.majorGroup) return { outcome: 'stale', row: null };
+  if (result === null) return { outcome: 'failed', row: null };
+  const found = result.list?.find((row) => row.schoolId === saved.schoolId && row.majorGroup === saved.majorGroup) ?? null;
+  const list = found ? now.list!.map((row, i) => (i === index ? found : row)) : now.list;
+  set({ recommendations: { ...now, result, list }, currentFormKnown: true });
+  return { outcome: 'applied', row: found };
+}
+
 export const listOperations = {
   /** The batch table and the picker's names; on the first load the examinee's own batch is selected. Yields the table loaded. */
   async loadVolunteerBatches(firstLoad: boolean): Promise<VolunteerMatchTable | null> {
@@ -68,7 +89,7 @@ export const listOperations = {
 
   /** A batch picked: the table is loaded again at the next list load, and the pick kept. */
   selectBatchIndex(index: number): void {
-    set({ batchIndex: index, matchTable: null });
+    set({ batchIndex: index, matchTable: null, currentFormKnown: false });
   },
 
   /**
@@ -80,6 +101,7 @@ export const listOperations = {
     const isLatest = refreshes.start();
     refreshesBegun++;
     pager.cancel();
+    set({ currentFormKnown: false });
     await listOperations.loadVolunteerBatches(view.firstLoad);
     if (!isLatest()) return 'stale';
     const query = queryFor(state(), view.tab, view.keywords);
@@ -89,7 +111,7 @@ export const listOperations = {
     if (outcome === 'failed') {
       const before = state().recommendations;
       set({ recommendations: { ...emptyPages(), version: before.version + 1 } });
-    }
+    } else set({ currentFormKnown: true });
     followRecommendedRange();
     return sayIfFailed(outcome);
   },
@@ -114,20 +136,35 @@ export const listOperations = {
    * there or the list was reloaded meanwhile. The batches are not reloaded.
    */
   async refreshSavedRow(page: number, listType: number, index: number, keywords: string): Promise<PageLoad> {
-    const before = state().recommendations;
-    const saved = before.list?.[index];
-    if (!saved) return 'stale';
-    const query = queryFor(state(), listType, keywords);
-    appLog('getManualAddData 2');
-    const result = await getManualAddData(query.studentId, page, query.listType, query.filters);
-    const now = state().recommendations;
-    const current = now.list?.[index];
-    if (now.version !== before.version || !current || current.schoolId !== saved.schoolId || current.majorGroup !== saved.majorGroup) return 'stale';
-    if (result === null) return sayIfFailed('failed');
-    const found = result.list?.find((row) => row.schoolId === saved.schoolId && row.majorGroup === saved.majorGroup);
-    const list = found ? now.list!.map((row, i) => (i === index ? found : row)) : now.list;
-    set({ recommendations: { ...now, result, list } });
-    return 'applied';
+    const { outcome } = await reloadRow(page, listType, index, keywords);
+    return outcome === 'failed' ? sayIfFailed(outcome) : outcome;
+  },
+
+  /**
+   * The same reload after a save whose answer was lost, without a toast: the service's row as it
+   * now shows, or null when it could not be read (failed, or the list changed meanwhile).
+   */
+  async rereadSavedRow(page: number, listType: number, index: number, keywords: string): Promise<VolunteerSchoolRow | null> {
+    const { outcome, row } = await reloadRow(page, listType, index, keywords);
+    return outcome === 'applied' ? row : null;
+  },
+
+  /**
+   * The selected batch's current form for the form button: the id the last answer gave, else the
+   * batch table asked for it, tried a few times. -1 only when the service answered that the batch
+   * has no current form; null when no lookup answered.
+   */
+  async currentFormId(): Promise<number | null> {
+    const known = knownCurrentFormOf(state());
+    if (known !== null) return known;
+    const batchType = saveBatchTypeOf(state());
+    for (let i = 0; i < FORM_LOOKUP_TRIES; i++) {
+      const table = await getVolunteerBatchType(batchType);
+      if (table === null) continue;
+      if (table.volunteerList === null) return -1;
+      if (table.volunteerList.id !== null) return table.volunteerList.id;
+    }
+    return null;
   },
 
   /** Drops every load in flight (tests, sign-out). */

@@ -14,7 +14,7 @@ import { deferred } from '../../test/deferred';
 import { showMessageToast } from '../../ui/toast';
 import { VolunteerMajorRow } from '../models/volunteerRows';
 import {
-  batchLabelOf, hasMoreRankRows, hasMoreRows, lastResultOf, manualAddProvider, manualAddStore, rankResultOf, rankRowsOf, rowsOf, saveBatchTypeOf, tabCountOf, type ListView,
+  batchLabelOf, hasMoreRankRows, hasMoreRows, knownCurrentFormOf, lastResultOf, manualAddProvider, manualAddStore, rankResultOf, rankRowsOf, rowsOf, saveBatchTypeOf, tabCountOf, type ListView,
 } from '.';
 
 vi.mock('../../core/net/apiClient', async (importOriginal) => ({
@@ -300,6 +300,57 @@ describe('the batch', () => {
     const s = manualAddProvider.state;
     expect([batchLabelOf(s), saveBatchTypeOf(s)]).toEqual(['-', 1]);
     expect(lastListCall()).not.toHaveProperty('batch_type');
+  });
+});
+
+describe('the current form the form button opens', () => {
+  const tableCalls = () => sent.filter((c) => c.path === 'volunteer/volunteerMatchTable');
+  const known = () => knownCurrentFormOf(manualAddProvider.state);
+
+  it.each([
+    ['an answer naming the form', ok(page([], { volunteer_list_id: 7 })), 7],
+    ['an answer with no form of the batch', ok(page([], { volunteer_list_id: null })), -1],
+    ['a failed answer', { code: 500, msg: '服务异常', data: null }, null],
+  ])('is known from %s', async (_name, answer, id) => {
+    handlers.set('volunteer/simulateList', () => answer as ServiceAnswer);
+    await manualAddProvider.refreshManualAddList(LATER);
+    expect(known()).toBe(id);
+  });
+
+  it('is not known while a reload runs, after a batch is picked or once a save went out', async () => {
+    handlers.set('volunteer/simulateList', () => ok(page([], { volunteer_list_id: 7 })));
+    await manualAddProvider.refreshManualAddList(LATER);
+    const late = deferred<ServiceAnswer>();
+    handlers.set('volunteer/simulateList', () => late.promise);
+    const reload = manualAddProvider.refreshManualAddList(LATER);
+    expect(known()).toBeNull();
+    late.resolve(ok(page([], { volunteer_list_id: 7 })));
+    await reload;
+    expect(known()).toBe(7);
+    manualAddProvider.selectBatchIndex(1);
+    expect(known()).toBeNull();
+    await manualAddProvider.refreshManualAddList(LATER);
+    handlers.set('volunteer/volunteerSave', () => { throw new NetworkException('timeout'); });
+    await manualAddProvider.saveSelectedMajors(1, 0, 1);
+    expect(known()).toBeNull();
+  });
+
+  it('is looked up in the batch table when not known, tried again after a failure, and never guessed', async () => {
+    handlers.set('volunteer/simulateList', () => { throw new NetworkException('timeout'); });
+    await manualAddProvider.refreshManualAddList(LATER);
+    const before = tableCalls().length;
+    let failures = 2;
+    handlers.set('volunteer/volunteerMatchTable', () => {
+      if (failures-- > 0) throw new NetworkException('timeout');
+      return ok(batches(1, 2));
+    });
+    expect(await manualAddProvider.currentFormId()).toBe(9);
+    expect(tableCalls().slice(before).map((c) => c.params.batch_type)).toEqual([1, 1, 1]);
+
+    handlers.set('volunteer/volunteerMatchTable', () => ok({ ...batches(1, 2), volunteer_list: null }));
+    expect(await manualAddProvider.currentFormId()).toBe(-1);
+    handlers.set('volunteer/volunteerMatchTable', () => { throw new NetworkException('timeout'); });
+    expect(await manualAddProvider.currentFormId()).toBeNull();
   });
 });
 

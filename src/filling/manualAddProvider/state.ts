@@ -54,6 +54,12 @@ export interface ManualAddState extends FilterSelections {
   /** The applied score range, sent as `lower_score` and `upper_score`. */
   readonly appliedLowerScore: number | null;
   readonly appliedUpperScore: number | null;
+  /**
+   * Whether `volunteerListId` of the last answer names the selected batch's current form as the
+   * service holds it now: set by an answer, cleared when a reload begins, a batch is picked or a
+   * save may have made a form.
+   */
+  readonly currentFormKnown: boolean;
 }
 
 /** The order options: probability falling (id 2), then rising (id 1). */
@@ -78,6 +84,7 @@ const initialState = (): ManualAddState => ({
   pendingUpperScore: 0,
   appliedLowerScore: null,
   appliedUpperScore: null,
+  currentFormKnown: false,
 });
 
 export const vm = createViewModel<ManualAddState>(initialState);
@@ -135,6 +142,13 @@ export const hasMoreRankRows = (s: ManualAddState): boolean => hasMorePages(s.ra
 
 /** The form's slots: 30 when the answer names none. */
 export const maxVolunteerNumOf = (s: ManualAddState): number => lastResultOf(s)?.maxVolunteerNum ?? DEFAULT_MAX_VOLUNTEER_NUM;
+
+/**
+ * The form button's form when the last answer tells it: its id, or -1 when the service answered
+ * that the batch has none; null while that is not known.
+ */
+export const knownCurrentFormOf = (s: ManualAddState): number | null =>
+  s.currentFormKnown && lastResultOf(s) !== null ? lastResultOf(s)!.volunteerListId ?? -1 : null;
 
 /** The groups already in the current form ("我的志愿表(<n>)"). */
 export const volunteerNumOf = (s: ManualAddState): number => lastResultOf(s)?.volunteerNum ?? 0;

@@ -43,7 +43,9 @@ describe('MajorRowCard', () => {
 
   it.each([['empty', ''], ['missing', null]])('shows "-" for an %s rating', (_name, rating) => {
     render(<MajorRowCard major={major({ rating })} historySource={1} compact onRankTap={() => {}} />);
-    expect(screen.getByText('教育部学科评级：A-   软科评级：-', { normalizer: (s) => s })).toBeTruthy();
+    // The line's items are laid out apart; its text is one.
+    const line = screen.getByText((_, el) => el?.textContent === '教育部学科评级：A-   软科评级：-' && el.children.length === 2, { normalizer: (s) => s });
+    expect(line).toBeTruthy();
   });
 
   it('reads the history years from the filling answer (source 1) or from the prop; compact shows no table', () => {

@@ -4,7 +4,7 @@
 import { memo } from 'react';
 import { lastResultOf, useManualAdd, type ManualAddState } from '../manualAddProvider';
 import type { VolunteerMajorRow } from '../models/volunteerRows';
-import { HistoryTableHeader, HistoryYearRow, RankBanner, orderBadgeText } from './rowViews';
+import { HistoryTableHeader, HistoryYearRow, LineItem, RankBanner, orderBadgeText } from './rowViews';
 import styles from './MajorRowCard.module.css';
 
 /** The probability chip's text and background by the major's admission class; the major card's own table. */
@@ -60,14 +60,18 @@ export const MajorRowCard = memo(function MajorRowCard(props: MajorRowCardProps)
           {`${shown(major.rate)}  ${shown(major.rateDesc)}`}
         </span>
       </div>
-      <div className={styles.ratings}>{`教育部学科评级：${shown(major.ratingJybSubject)}   软科评级：${shown(major.rating)}`}</div>
-      <div className={styles.columns}>
-        <span><span className={styles.grey}>学制/学费  </span>{`${shown(major.studyYear)}年/每年${shown(major.studyCost)}`}</span>
-        <span><span className={styles.grey}>专业代码  </span>{shown(major.specialCode)}</span>
+      <div className={styles.ratings}>
+        <LineItem>{`教育部学科评级：${shown(major.ratingJybSubject)}`}</LineItem>
+        {'   '}
+        <LineItem>{`软科评级：${shown(major.rating)}`}</LineItem>
       </div>
       <div className={styles.columns}>
-        <span>{shown(major.year)}<span className={styles.grey}>计划  </span>{`${shown(major.planNum)}人`}</span>
-        <span>{shown(major.year)}<span className={styles.grey}>选科  </span>{shown(major.subjectAskString)}</span>
+        <span><LineItem className={styles.grey}>学制/学费</LineItem>{'  '}<LineItem>{`${shown(major.studyYear)}年/每年${shown(major.studyCost)}`}</LineItem></span>
+        <span><LineItem className={styles.grey}>专业代码</LineItem>{'  '}<LineItem>{shown(major.specialCode)}</LineItem></span>
+      </div>
+      <div className={styles.columns}>
+        <span><LineItem>{shown(major.year)}<span className={styles.grey}>计划</span></LineItem>{'  '}<LineItem>{`${shown(major.planNum)}人`}</LineItem></span>
+        <span><LineItem>{shown(major.year)}<span className={styles.grey}>选科</span></LineItem>{'  '}<LineItem>{shown(major.subjectAskString)}</LineItem></span>
       </div>
       <RankBanner onTap={onRankTap} />
       {showExpectedRank && (

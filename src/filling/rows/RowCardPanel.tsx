@@ -3,7 +3,7 @@
 // (badge, name with group, enrolment code and tags) that opens the school.
 import type { ReactNode } from 'react';
 import { NetImage, TapArea } from '../../ui';
-import { RateBadge, VolunteerOrderBadge } from './rowViews';
+import { RateBadge, SpacedItems, VolunteerOrderBadge } from './rowViews';
 import styles from './rowCard.module.css';
 
 export interface RowCardPanelProps {
@@ -35,6 +35,7 @@ export interface SchoolGroupHeaderProps {
   readonly name: string;
   /** The enrolment code's text, with the spaces before the tags. */
   readonly code: string;
+  /** The tags set apart by spaces; the line wraps only between them. */
   readonly tags: string;
   readonly onTap: () => void;
   /** Room under the header before the majors (the form page's card). */
@@ -50,8 +51,8 @@ export function SchoolGroupHeader({ logo, name, code, tags, onTap, spaced = fals
       <div className={styles.headerTexts}>
         <div className={styles.name}>{name}</div>
         <div className={styles.codeLine}>
-          {code}
-          <span className={styles.tags}>{tags}</span>
+          <SpacedItems text={code} />
+          <span className={styles.tags}><SpacedItems text={tags} /></span>
         </div>
         {children}
       </div>

@@ -7,7 +7,7 @@ import { lastResultOf, useManualAdd } from '../manualAddProvider';
 import type { VolunteerSchoolRow } from '../models/volunteerRows';
 import { openMajorPickSheet, openRankSheet } from '../sheets';
 import { RowCardPanel, SchoolGroupHeader } from './RowCardPanel';
-import { HistoryTableHeader, HistoryYearRow, RankBanner, historyRecordOf } from './rowViews';
+import { HistoryTableHeader, HistoryYearRow, LineItem, RankBanner, historyRecordOf } from './rowViews';
 import { openSchoolDetail } from './schoolDetail';
 import styles from './SchoolRowCard.module.css';
 
@@ -76,8 +76,8 @@ export const SchoolRowCard = memo(function SchoolRowCard({ row, index, maxVolunt
         onTap={() => openSchoolDetail(row)}
       >
         <div className={styles.planLine}>
-          <span>{`${shown(row.year)}计划${shown(row.planNum)}人`}</span>
-          <span className={styles.planDiff}>{`较上年${shown(row.planDiff)}`}</span>
+          <LineItem>{`${shown(row.year)}计划${shown(row.planNum)}人`}</LineItem>
+          <LineItem className={styles.planDiff}>{`较上年${shown(row.planDiff)}`}</LineItem>
         </div>
       </SchoolGroupHeader>
       <RankBanner onTap={() => openRankSheet(row.schoolId ?? 0, 1, null)} />

@@ -1,5 +1,7 @@
 // Small views that the recommendation card, the major card and the form pages share: the
-// probability block, the order tab, the admission history table and the fill-ranking banner.
+// probability block, the order tab, the admission history table, the fill-ranking banner and the
+// lines of items that wrap only between their items.
+import type { ReactNode } from 'react';
 import { TapArea } from '../../ui';
 import highIcon from '../../assets/images/yxtb_ic_high.svg';
 import lowIcon from '../../assets/images/yxtb_ic_low.svg';
@@ -7,6 +9,16 @@ import rankingPicture from '../../assets/images/yxtb_im_ranking.svg';
 import moreIcon from '../../assets/images/yxtb_ic_more.svg';
 import type { VolunteerMajorRow, VolunteerSchoolRow } from '../models/volunteerRows';
 import styles from './rowViews.module.css';
+
+/** One item of a line (a tag, a label, a value): the line wraps before or after it, never inside, unless it is wider than the line. */
+export function LineItem({ className, children }: { className?: string; children: ReactNode }) {
+  return <span className={className ? `${styles.lineItem} ${className}` : styles.lineItem} data-line-item="">{children}</span>;
+}
+
+/** A line of items set apart by spaces ("郑州 公办 师范类"): each item kept whole, the spaces kept as they are. */
+export function SpacedItems({ text }: { text: string }) {
+  return <>{text.split(/( +)/).map((part, i) => (part === '' ? null : i % 2 === 1 ? part : <LineItem key={i}>{part}</LineItem>))}</>;
+}
 
 /** The twelve history fields, as a major row names them. */
 export type HistoryRecord = Pick<VolunteerMajorRow,

@@ -21,9 +21,11 @@ interface MajorPickSheetProps {
   readonly index: number;
   readonly maxVolunteerNum: number;
   readonly handle: PopupHandle;
+  /** A save went through: closing keeps the picks on the row. */
+  readonly keep?: () => void;
 }
 
-export function MajorPickSheet({ row, index, maxVolunteerNum, handle }: MajorPickSheetProps) {
+export function MajorPickSheet({ row, index, maxVolunteerNum, handle, keep }: MajorPickSheetProps) {
   const selected = useManualAdd((s) => s.selectedMajors);
   const isAdjust = useManualAdd((s) => s.isAdjust);
   const majors = row.specialList ?? [];
@@ -72,7 +74,7 @@ export function MajorPickSheet({ row, index, maxVolunteerNum, handle }: MajorPic
         <TapArea className={styles.resetPill} onTap={() => manualAddProvider.clearSelectedMajors()}>
           <span role="button">重置</span>
         </TapArea>
-        <TapArea className={styles.savePill} onTap={() => confirmMajorPicks({ row, index, maxVolunteerNum, close })}>
+        <TapArea className={styles.savePill} onTap={() => confirmMajorPicks({ row, index, maxVolunteerNum, close, keep })}>
           <span role="button">{`保存到志愿表(${selected.length})`}</span>
         </TapArea>
       </div>

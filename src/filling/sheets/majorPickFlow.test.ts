@@ -78,11 +78,19 @@ describe('which question a save asks', () => {
     ['a next slot of 0', 0, 0, 0, 30, 'picker 0'],
     ['a next slot past the form', 35, 12, 35, 30, 'picker 29'],
     ['a full form of 45 slots', 45, 45, 45, 45, 'dialog'],
-  ])('%s', (_name, rowNext, filled, next, n, expected) => {
+    // A group already in the form (its slot on the row) keeps that slot.
+    ['a full form holding the group in slot 3', 45, 45, 45, 45, 'own 3', 3],
+    ['a form not full holding the group in slot 3', 5, 4, 5, 30, 'picker 2', 3],
+  ])('%s', async (_name, rowNext, filled, next, n, expected, slot = 0) => {
     answer({ volunteer_num: filled, next_volunteer_sort: next });
     pickTwo();
-    confirmMajorPicks(ctx({ row: row({ next_volunteer_sort: rowNext }), maxVolunteerNum: n }));
-    if (expected === 'dialog') {
+    confirmMajorPicks(ctx({ row: row({ next_volunteer_sort: rowNext, volunteer_sort: slot }), maxVolunteerNum: n }));
+    if (expected.startsWith('own')) {
+      await settled();
+      expect(dialog).not.toHaveBeenCalled();
+      expect(picker).not.toHaveBeenCalled();
+      expect(save).toHaveBeenCalledWith(1001, 0, slot);
+    } else if (expected === 'dialog') {
       expect(picker).not.toHaveBeenCalled();
       expect(confirmDialog()).toMatchObject({
         title: '提示', message: '已达到志愿填报上限，是否替换最后一个志愿为【北方大学】和当前选的专业', cancelText: '取消', confirmText: '确定',
@@ -133,8 +141,9 @@ describe('what a save does', () => {
     expect(refresh).toHaveBeenCalledWith(page, 2, index, '北方');
   });
 
-  it.each([['refused', false], ['not answered', null]])('keeps the sheet open when the save is %s', async (_name, result) => {
-    save.mockResolvedValue(result);
+  it('keeps the sheet open when the save is refused', async () => {
+    save.mockResolvedValue(false);
+    const reread = vi.spyOn(manualAddProvider, 'rereadSavedRow');
     pickTwo();
     confirmMajorPicks(ctx());
     confirmPicker(0);
@@ -142,7 +151,45 @@ describe('what a save does', () => {
     expect(events).toEqual(['loading', 'dismiss']);
     expect(close).not.toHaveBeenCalled();
     expect(refresh).not.toHaveBeenCalled();
+    expect(reread).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalledWith('保存成功');
+  });
+
+  // The answer was lost: the row read back decides. Picks are majors 1, 2 into slot 4, flag 1.
+  const held = (json: Record<string, unknown>) => row({
+    volunteer_sort: 4, is_adjust: 1, special_list: [{ id: 2, volunteer_sort: 2 }, { id: 1, volunteer_sort: 1 }, { id: 3, volunteer_sort: 0 }], ...json,
+  });
+  it.each([
+    ['the service holds the picks', held({}), 'saved'],
+    ['the group sits in another slot', held({ volunteer_sort: 5 }), 'failed'],
+    ['the majors are in another order', held({ special_list: [{ id: 1, volunteer_sort: 2 }, { id: 2, volunteer_sort: 1 }] }), 'failed'],
+    ['the flag differs', held({ is_adjust: 0 }), 'failed'],
+    ['the group is not in the form', row({ volunteer_sort: 0 }), 'failed'],
+    ['the row could not be read', null, 'failed'],
+  ])('a save without an answer: %s', async (_name, reread, expected) => {
+    save.mockResolvedValue(null);
+    const rereadRow = vi.spyOn(manualAddProvider, 'rereadSavedRow').mockImplementation(async () => {
+      events.push('reread');
+      return reread;
+    });
+    const keep = vi.fn();
+    pickTwo();
+    manualAddProvider.setAdjust(1);
+    confirmMajorPicks(ctx({ index: 21, keep }));
+    confirmPicker(3);
+    await settled();
+    expect(rereadRow).toHaveBeenCalledWith(2, 1, 21, '');
+    // Read back before the popup goes; never loaded a second time.
+    expect(refresh).not.toHaveBeenCalled();
+    if (expected === 'saved') {
+      expect(events).toEqual(['loading', 'reread', 'dismiss', 'close']);
+      expect(toast.mock.calls).toEqual([['保存成功']]);
+      expect(keep).toHaveBeenCalled();
+    } else {
+      expect(events).toEqual(['loading', 'reread', 'dismiss']);
+      expect(toast.mock.calls).toEqual([['保存失败:请稍后重试']]);
+      expect(keep).not.toHaveBeenCalled();
+    }
   });
 
   it('reloads with the tab and text the page opens with when no page is bound', async () => {

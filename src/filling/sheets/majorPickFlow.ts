@@ -1,10 +1,11 @@
 // The pick sheet's save ("保存到志愿表"): nothing picked is said at once; a full form asks whether
-// to replace its last entry, otherwise the slot picker asks for the slot. The save runs behind a
-// loading popup that cannot be dismissed; a saved group closes the sheet and only its row is
-// loaded again, in place.
+// to replace its last entry (a group already in it keeps its slot), otherwise the slot picker asks
+// for the slot. The save runs behind a loading popup that cannot be dismissed; a saved group closes
+// the sheet and only its row is loaded again, in place.
 import { appLog } from '../../core/net/appLog';
 import { dismissLoadingDialog, showAppDialog, showLoadingDialog, showMessageToast, showWheelPicker } from '../../ui';
-import { lastResultOf, manualAddProvider, savedRowPage, slotChoiceFor } from '../manualAddProvider';
+import { settleLostWrite, type WriteVerdict } from '../../core/net/lostWrite';
+import { lastResultOf, manualAddProvider, rowHoldsPicks, saveFailedText, savedRowPage, sentPicksOf, slotChoiceFor } from '../manualAddProvider';
 import type { VolunteerSchoolRow } from '../models/volunteerRows';
 
 /** What the filling page shows now: the tab and the search text a saved row is loaded again with. */
@@ -32,6 +33,8 @@ export interface PickSheetContext {
   readonly maxVolunteerNum: number;
   /** Closes the sheet; resolves once it is gone. */
   readonly close: () => Promise<void>;
+  /** The picks are in the form: closing the sheet keeps them on the row. */
+  readonly keep?: () => void;
 }
 
 export function confirmMajorPicks(ctx: PickSheetContext): void {
@@ -41,6 +44,10 @@ export function confirmMajorPicks(ctx: PickSheetContext): void {
     return;
   }
   const choice = slotChoiceFor(ctx.row, lastResultOf(s), ctx.maxVolunteerNum);
+  if (choice.kind === 'own') {
+    void savePicks(ctx, 0, choice.num);
+    return;
+  }
   if (choice.kind === 'replace') {
     showAppDialog({
       title: '提示',
@@ -54,23 +61,41 @@ export function confirmMajorPicks(ctx: PickSheetContext): void {
   showWheelPicker('选择志愿顺序', choice.items, (i) => void savePicks(ctx, 0, i + 1), choice.start);
 }
 
-/** Saves into slot `num`, or with `isReplace` 1 over the last slot; yields whether it was saved. */
+/**
+ * Saves into slot `num`, or with `isReplace` 1 over the last slot; yields whether it was saved. A
+ * save without an answer may still have been made: the row is read back, and what the service
+ * holds decides what is said.
+ */
 async function savePicks(ctx: PickSheetContext, isReplace: number, num: number | null): Promise<boolean> {
   showLoadingDialog({ dismissible: false });
-  let saved: boolean | null = null;
+  const view = readListView();
+  const page = savedRowPage(ctx.index);
+  const sent = sentPicksOf(manualAddProvider.state, num);
+  let verdict: WriteVerdict = 'failed';
+  let reread = false;
   try {
-    saved = await manualAddProvider.saveSelectedMajors(ctx.row.schoolId, isReplace, num);
+    verdict = await settleLostWrite(
+      () => manualAddProvider.saveSelectedMajors(ctx.row.schoolId, isReplace, num),
+      () => {
+        reread = true;
+        return manualAddProvider.rereadSavedRow(page, view.tab, ctx.index, view.keywords);
+      },
+      (row) => rowHoldsPicks(row, sent, ctx.maxVolunteerNum),
+    );
   } catch (e) {
     appLog('saveSelectedMajors:', e);
-    showMessageToast('保存失败:请稍后重试');
   } finally {
     await dismissLoadingDialog();
   }
-  if (saved !== true) return false;
+  if (verdict === 'failed') showMessageToast(saveFailedText(null));
+  if (verdict !== 'written') return false;
+  ctx.keep?.();
   showMessageToast('保存成功');
   await ctx.close();
-  const view = readListView();
-  void manualAddProvider.refreshSavedRow(savedRowPage(ctx.index), view.tab, ctx.index, view.keywords)
-    .catch((e: unknown) => appLog('refreshSavedRow:', e));
+  // A row read back already shows the save.
+  if (!reread) {
+    void manualAddProvider.refreshSavedRow(page, view.tab, ctx.index, view.keywords)
+      .catch((e: unknown) => appLog('refreshSavedRow:', e));
+  }
   return true;
 }
