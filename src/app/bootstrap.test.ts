@@ -11,7 +11,11 @@ import { onSessionInvalid, openUpdateTarget, presentUpdateDialog } from './boots
 import { endTestSession, freshAppDatabase } from '../test/session';
 
 const ui = vi.hoisted(() => ({ showAppDialog: vi.fn(), showMessageToast: vi.fn(), dismissLoadingDialog: vi.fn(async () => {}) }));
+// The features' faces still reach the kit's barrel, which needs a DOM.
 vi.mock('../ui', () => ui);
+vi.mock('../ui/dialog', () => ({ showAppDialog: ui.showAppDialog }));
+vi.mock('../ui/toast', () => ({ showMessageToast: ui.showMessageToast }));
+vi.mock('../ui/loadingDialog', () => ({ dismissLoadingDialog: ui.dismissLoadingDialog }));
 
 const UPDATE_TOAST = '为避免功能使用出现问题，请前往应用市场下载更新';
 const handle = () => ({ isShowing: true, dismiss: vi.fn(async () => {}) }) satisfies PopupHandle;

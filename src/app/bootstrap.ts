@@ -8,7 +8,9 @@ import type { PopupHandle } from '../navigator';
 import { launchUrl } from '../platform/urlLauncher';
 import { collectListProvider } from '../school';
 import { formPagesLoaded } from './routes';
-import { dismissLoadingDialog, showAppDialog, showMessageToast } from '../ui';
+import { showAppDialog } from '../ui/dialog';
+import { dismissLoadingDialog } from '../ui/loadingDialog';
+import { showMessageToast } from '../ui/toast';
 
 const LOGIN_PATH = 'user/login';
 

@@ -2,19 +2,19 @@
 // picker's first item), what it saves, and what follows a save: the toast, the sheet closed, then
 // the page holding the saved row loaded again with the page's tab and text.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dismissLoadingDialog, showAppDialog, showLoadingDialog, showMessageToast, showWheelPicker, type AppDialogOptions } from '../../ui';
+import { showAppDialog, type AppDialogOptions } from '../../ui/dialog';
+import { dismissLoadingDialog, showLoadingDialog } from '../../ui/loadingDialog';
+import { showMessageToast } from '../../ui/toast';
+import { showWheelPicker } from '../../ui/wheelPicker';
 import { manualAddProvider, manualAddStore, maxVolunteerNumOf } from '../manualAddProvider';
 import { SimulateListResult } from '../models/simulateList';
 import { VolunteerMajorRow, VolunteerSchoolRow } from '../models/volunteerRows';
 import { bindFillingListView, confirmMajorPicks, type PickSheetContext } from './majorPickFlow';
 
-vi.mock('../../ui', () => ({
-  showAppDialog: vi.fn(),
-  showWheelPicker: vi.fn(),
-  showLoadingDialog: vi.fn(),
-  dismissLoadingDialog: vi.fn(async () => {}),
-  showMessageToast: vi.fn(),
-}));
+vi.mock('../../ui/dialog', () => ({ showAppDialog: vi.fn() }));
+vi.mock('../../ui/wheelPicker', () => ({ showWheelPicker: vi.fn() }));
+vi.mock('../../ui/loadingDialog', () => ({ showLoadingDialog: vi.fn(), dismissLoadingDialog: vi.fn(async () => {}) }));
+vi.mock('../../ui/toast', () => ({ showMessageToast: vi.fn() }));
 
 const dialog = vi.mocked(showAppDialog);
 const picker = vi.mocked(showWheelPicker);

@@ -3,7 +3,10 @@
 // for the slot. The save runs behind a loading popup that cannot be dismissed; a saved group closes
 // the sheet and only its row is loaded again, in place.
 import { appLog } from '../../core/net/appLog';
-import { dismissLoadingDialog, showAppDialog, showLoadingDialog, showMessageToast, showWheelPicker } from '../../ui';
+import { showAppDialog } from '../../ui/dialog';
+import { dismissLoadingDialog, showLoadingDialog } from '../../ui/loadingDialog';
+import { showMessageToast } from '../../ui/toast';
+import { showWheelPicker } from '../../ui/wheelPicker';
 import { settleLostWrite, type WriteVerdict } from '../../core/net/lostWrite';
 import { lastResultOf, manualAddProvider, rowHoldsPicks, saveFailedText, savedRowPage, sentPicksOf, slotChoiceFor } from '../manualAddProvider';
 import type { VolunteerSchoolRow } from '../models/volunteerRows';
