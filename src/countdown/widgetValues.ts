@@ -3,6 +3,7 @@
 import { appLog } from '../core/net/appLog';
 import { COLLEGE_ENTRANCE_EXAMINATION_TIME, HOME_WIDGET_LOCAL, WIDGET_SIZE_KEYS, type WidgetSizeName } from '../core/storage/prefKeys';
 import { readNotes } from './countdownState';
+import { validExamTime } from './examDays';
 
 export const STYLE_COUNT = 12;
 /** The styles that show the days to the exam: redrawn by the refresh. */
@@ -10,6 +11,15 @@ export const DATE_STYLES: ReadonlySet<number> = new Set([0, 1, 2, 6, 7]);
 export const NOTE_STYLES: ReadonlySet<number> = new Set([8, 9]);
 /** Styles added from the gallery at once: a picture only. */
 export const PICTURE_STYLES: ReadonlySet<number> = new Set([3, 4, 5, 10, 11]);
+
+/** The gallery's label of each style. */
+export const WIDGET_LABELS = ['高考倒计时', '高考倒计时', '高考倒计时', '快去学习', '高考祈福', '高考祈福', '高考倒计时', '高考倒计时', '便签', '便签', '高考加油', '高考加油'] as const;
+
+/** The style as the gallery names it: its label and its group, e.g. "高考倒计时（中号组件）". */
+export const widgetName = (style: number): string => {
+  const label = WIDGET_LABELS[style];
+  return label ? `${label}（${style < 6 ? '小号组件' : '中号组件'}）` : `组件${style}`;
+};
 
 export const providerName = (style: number): string => `HomeWidgetProvider${style}`;
 export const IOS_WIDGET = 'AppWidget';
@@ -37,7 +47,7 @@ export async function readWidgetValues(): Promise<WidgetValues> {
       if (v !== null) sizes[name] = v;
     }),
   ]);
-  return { examTime: examTime as number | null, notes: notes as string[] | null, sizes };
+  return { examTime: validExamTime(examTime as number | null), notes: notes as string[] | null, sizes };
 }
 
 /** HOME_WIDGET_LOCAL as a map of widget id text → style; absent or bad text (logged) reads as empty. */
