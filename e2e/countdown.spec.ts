@@ -139,7 +139,8 @@ test('declining the pin ("不放置") is no add: no toast, the add page stays, n
   expect((await simulatedWidgets(page)).map((w) => w.name)).toEqual(['HomeWidgetProvider6']);
 });
 
-test('the picker\'s far end (31 December 2100, five digits of days) fits every date style and the home card', async ({ page }) => {
+for (const [width, height] of [[360, 640], [412, 915]] as const) test(`at ${width} x ${height} the picker's far end (31 December 2100, five digits of days) fits every date style and the home card`, async ({ page }) => {
+  await page.setViewportSize({ width, height });
   await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.COLLEGE_ENTRANCE_EXAMINATION_TIME', String(t)), new Date(2100, 11, 31).getTime());
   await page.clock.install({ time: START });
   await startWithConsent(page);
@@ -158,7 +159,7 @@ test('the picker\'s far end (31 December 2100, five digits of days) fits every d
   await expect(card).toContainText('距离高考还有');
   await card.scrollIntoViewIfNeeded();
   expect(await outside(card)).toBe(0);
-  await snap(page, 'home-countdown-2100.png');
+  await snap(page, `home-countdown-2100-${width}.png`);
 
   for (const style of [0, 1, 2, 6, 7]) {
     await page.evaluate((s) => void window.__nav!.push('/ui/countdown/AddWidgetPage', s), style);
@@ -168,7 +169,7 @@ test('the picker\'s far end (31 December 2100, five digits of days) fits every d
     // Style 6 shows the digits on tiles: the hundreds and up on the first one.
     expect(shown).toContain(style === 6 ? `${days.slice(0, -2)}${days.slice(-2, -1)}${days.slice(-1)}` : days);
     expect(await outside(preview), `style ${style}`).toBe(0);
-    await snap(page, `add-widget-${style}-2100.png`);
+    await snap(page, `add-widget-${style}-2100-${width}.png`);
     await page.evaluate(() => window.__nav!.pop());
     await expect(preview).toHaveCount(0);
   }
