@@ -36,7 +36,7 @@ const DIGIT_EM = 0.62;
 
 /** The number's font: its own size, smaller only where its digits would not fit `room` px. */
 export const fittedFont = (font: number, n: number, room: number): number =>
-  Math.max(1, Math.min(font, room / (String(n).length * DIGIT_EM)));
+  Math.min(font, room / (String(n).length * DIGIT_EM));
 
 function Tile({ digit, size, top }: { digit: number; size: Sizes; top: boolean }) {
   // The leading tile holds every digit above the tens: it widens for them.

@@ -35,7 +35,7 @@ const END_EXAM_TIME = new Date(2101, 0, 1).getTime();
 export function validExamTime(stored: number | null): number | null {
   if (stored === null) return null;
   if (Number.isSafeInteger(stored) && stored >= FIRST_EXAM_TIME && stored < END_EXAM_TIME) return stored;
-  appLog('COLLEGE_ENTRANCE_EXAMINATION_TIME is no date from 1900 to 2100, read as absent:', stored);
+  appLog('exam time out of range, read as absent:', stored);
   return null;
 }
 

@@ -14,7 +14,8 @@ const render = vi.hoisted(() => ({
   failFront: null as Error | null,
   fullGate: null as Promise<void> | null,
 }));
-vi.mock('./widgetRender', () => ({
+vi.mock('./widgetRender', async () => ({
+  widgetName: (await import('./widgetStyles')).widgetName,
   renderFront: async (style: number, values: { examTime: number | null }, width: number, height: number) => {
     if (render.failFront) throw render.failFront;
     render.fronts.push({ style, width, height, examTime: values.examTime });

@@ -11,7 +11,7 @@ import { homeWidget, type InstalledWidget } from '../platform/homeWidget';
 import { countdownVm, readNotes } from './countdownState';
 import { defaultExamTime, validExamTime } from './examDays';
 import { groupFocusRecordsByDay } from './focusTimer';
-import { DATE_STYLES, IOS_WIDGET, liveScale, liveSize, providerName, readWidgetMap, readWidgetValues, SIZE_NAMES, widgetName } from './widgetValues';
+import { DATE_STYLES, IOS_WIDGET, liveScale, liveSize, providerName, readWidgetMap, readWidgetValues, SIZE_NAMES } from './widgetValues';
 
 const vm = countdownVm;
 
@@ -135,7 +135,9 @@ async function addOne(style: number): Promise<boolean> {
   if (vm.state.isAddToHome) return false;
   vm.set({ isAddToHome: true });
   try {
-    await (await loadRenderer()).renderWidgetImages(style);
+    // The drawing code also names the style: start-up carries neither.
+    const renderer = await loadRenderer();
+    await renderer.renderWidgetImages(style);
     try {
       await updateHomeWidget(providerName(style));
     } catch (e) {
@@ -143,11 +145,8 @@ async function addOne(style: number): Promise<boolean> {
     }
     await syncInstalledWidgets();
     if (vm.state.installedWidgets.has(style)) return true;
-    const answer = await homeWidget().requestPinWidget({ name: providerName(style), label: widgetName(style) });
-    if (answer.placed === false) {
-      appLog('addToHome: the pin was declined, style', style);
-      return false;
-    }
+    const answer = await homeWidget().requestPinWidget({ name: providerName(style), label: renderer.widgetName(style) });
+    if (answer.placed === false) return false;
     await fixedWait(PIN_WAIT_MS);
     await syncInstalledWidgets({ index: style });
     return vm.state.installedWidgets.has(style);

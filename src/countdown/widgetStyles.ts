@@ -11,7 +11,6 @@ import bg8 from '../assets/images/xzj_bg_8.svg';
 import bg9 from '../assets/images/xzj_bg_9.svg';
 import bg10 from '../assets/images/xzj_bg_10.svg';
 import bg11 from '../assets/images/xzj_bg_11.svg';
-import { WIDGET_LABELS } from './widgetValues';
 import ic0 from '../assets/images/xzj_ic_0.svg';
 import ic1 from '../assets/images/xzj_ic_1.svg';
 import ic2 from '../assets/images/xzj_ic_2.svg';
@@ -37,13 +36,21 @@ export interface WidgetStyle {
 
 const BACKGROUNDS = [bg0, bg1, bg2, bg3, bg4, bg5, bg6, bg7, bg8, bg9, bg10, bg11];
 const THUMBNAILS = [ic0, ic1, ic2, ic3, ic4, ic5, ic6, ic7, ic8, ic9, ic10, ic11];
-export const WIDGET_STYLES: readonly WidgetStyle[] = WIDGET_LABELS.map((label, style) => ({
+const LABELS = ['高考倒计时', '高考倒计时', '高考倒计时', '快去学习', '高考祈福', '高考祈福', '高考倒计时', '高考倒计时', '便签', '便签', '高考加油', '高考加油'];
+
+export const WIDGET_STYLES: readonly WidgetStyle[] = LABELS.map((label, style) => ({
   style,
   size: style < 6 ? 'small' : 'medium',
   label,
   background: BACKGROUNDS[style]!,
   thumbnail: THUMBNAILS[style]!,
 }));
+
+/** The style as the gallery names it: its label and its group, e.g. "高考倒计时（中号组件）". */
+export const widgetName = (style: number): string => {
+  const info = WIDGET_STYLES[style];
+  return info ? `${info.label}（${info.size === 'small' ? '小号组件' : '中号组件'}）` : `组件${style}`;
+};
 
 /** The style's background picture; none for a number outside 0 to 11. */
 export const widgetBackground = (style: number): string | undefined => WIDGET_STYLES[style]?.background;

@@ -12,15 +12,6 @@ export const NOTE_STYLES: ReadonlySet<number> = new Set([8, 9]);
 /** Styles added from the gallery at once: a picture only. */
 export const PICTURE_STYLES: ReadonlySet<number> = new Set([3, 4, 5, 10, 11]);
 
-/** The gallery's label of each style. */
-export const WIDGET_LABELS = ['高考倒计时', '高考倒计时', '高考倒计时', '快去学习', '高考祈福', '高考祈福', '高考倒计时', '高考倒计时', '便签', '便签', '高考加油', '高考加油'] as const;
-
-/** The style as the gallery names it: its label and its group, e.g. "高考倒计时（中号组件）". */
-export const widgetName = (style: number): string => {
-  const label = WIDGET_LABELS[style];
-  return label ? `${label}（${style < 6 ? '小号组件' : '中号组件'}）` : `组件${style}`;
-};
-
 export const providerName = (style: number): string => `HomeWidgetProvider${style}`;
 export const IOS_WIDGET = 'AppWidget';
 

@@ -78,16 +78,10 @@ export function OpenScreenAdPage({ needPop, adModel }: OpenScreenAdPageProps) {
     void appInfoProvider.reloadPackageInfo();
     await fixedWait(needPop ? 100 : 2000);
     if (!AppState.agreed) return goOn();
-    // A list that does not answer in time is dropped: the page goes on without ads.
+    // A list that does not answer in time is dropped (and logged as failed): the page goes on without ads.
     const giveUp = new AbortController();
-    const timer = setTimeout(() => {
-      appLog(`ad list: no answer within ${AD_LIST_WAIT_MS} ms, going on without ads`);
-      giveUp.abort();
-    }, AD_LIST_WAIT_MS);
-    void loadAds(() => {
-      clearTimeout(timer);
-      void afterAdList();
-    }, giveUp.signal);
+    setTimeout(() => giveUp.abort(), AD_LIST_WAIT_MS);
+    void loadAds(() => void afterAdList(), giveUp.signal);
   });
 
   // The back key stays on this page. A phone build holds it upright; a browser has no such lock.
