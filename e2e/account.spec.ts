@@ -94,6 +94,11 @@ test.describe('sign-in page', () => {
 
       await longPress(page, signInLogo(page));
       await expect(page.getByLabel('测试账号')).toBeVisible();
+      // The test mode fits as the buttons do: the field, "登录" and the agreement row on screen.
+      for (const control of [page.getByLabel('测试账号'), page.getByRole('button', { name: '登录' }), page.getByRole('checkbox')]) {
+        await expect(control).toBeInViewport({ ratio: 1 });
+      }
+      expect((await signInLogo(page).boundingBox())!.width).toBeCloseTo(360 * scale, 0);
       await snap(page, `login-test-mode-${width}x${height}.png`);
     });
   }

@@ -35,6 +35,12 @@ test('the open-screen ad shows after the waits, "跳过" leads on, and the inter
   const creative = page.getByTestId('splash-ad-view').getByRole('img', { name: '广告' });
   await expect(creative).toBeVisible({ timeout: 15_000 });
   await expect(creative).toHaveAttribute('src', /\/ad\/creative\/splash-1\?/);
+  // Asked for at the size of its area above the logo band, in physical pixels.
+  const asked = new URL((await creative.getAttribute('src'))!, page.url()).searchParams;
+  const area = (await creative.boundingBox())!;
+  const dpr = await page.evaluate(() => window.devicePixelRatio);
+  expect(Math.abs(Number(asked.get('w')) - area.width * dpr)).toBeLessThanOrEqual(2);
+  expect(Math.abs(Number(asked.get('h')) - area.height * dpr)).toBeLessThanOrEqual(2);
   await expect(page.getByText(/^v3\d+$/)).toBeAttached();
   await snap(page, 'splash-ad.png');
 
@@ -75,6 +81,22 @@ test('the open-screen ad shows after the waits, "跳过" leads on, and the inter
   await page.clock.runFor(1500);
   await expect(interstitial(page)).toHaveCount(0);
   expect((await adReports()).length).toBe(2); // interstitials send no reports
+});
+
+test('an ad list that never answers holds nobody on the splash: the main page follows the page\'s own waits, with the built-in banner only', async ({ page }) => {
+  await setAdList([LIST[0], entry({ advert_location: 'banner', aid: '401', advert_param_0: '/images/home/banner1.svg', advert_title: '不该出现' })]);
+  const held: import('@playwright/test').Route[] = [];
+  await page.route('**/Api/Appcomm/GetAllAdList_v2**', (route) => void held.push(route));
+  await page.goto('/');
+  await page.getByText('同意并继续').click();
+  const asked = Date.now();
+  await expect(page.getByRole('tab')).toHaveCount(5, { timeout: 15_000 });
+  expect(Date.now() - asked).toBeLessThan(15_000);
+  expect(held.length).toBe(1);
+  await expect(page.getByTestId('splash-ad-view')).toHaveCount(0);
+  await expect(page.getByTestId('home-banner').locator('img')).toHaveCount(1);
+  await expect(page.getByTestId('home-banner').locator('img')).toHaveAttribute('alt', '跟着人民日报填志愿');
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
 test('a banner tap in the gallery opens its in-app page and reports one "点击"', async ({ page }) => {

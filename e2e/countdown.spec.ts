@@ -115,3 +115,62 @@ test('the notes page: typed lines are stored at each keystroke and shown in the 
   await expect(first).toHaveValue('背单词');
   await snap(page, 'add-note-widget.png');
 });
+
+test('declining the pin ("不放置") is no add: no toast, the add page stays, nothing is placed', async ({ page }) => {
+  await start(page);
+  await galleryTile(page, 6).click();
+  await page.getByRole('button', { name: '添加到我的组件' }).click();
+  // The overlay names the widget as the gallery does, not by its provider.
+  await expect(pinOverlay(page)).toContainText('高考倒计时（中号组件）');
+  await expect(pinOverlay(page)).not.toContainText('HomeWidgetProvider');
+  await pinOverlay(page).getByRole('button', { name: '不放置' }).click();
+  await pinOverlay(page).getByRole('button', { name: '关闭' }).click();
+  await expect(pinOverlay(page)).toHaveCount(0);
+  // Past the launcher's wait: still no toast, still on the add page.
+  await page.clock.runFor(4000);
+  await expect(toast(page, '添加成功')).toHaveCount(0);
+  await expect(page.getByText('桌面小组件', { exact: true })).toBeVisible();
+  expect(await simulatedWidgets(page)).toEqual([]);
+
+  // The next try asks again and a placed widget is added.
+  await page.getByRole('button', { name: '添加到我的组件' }).click();
+  await pinOverlay(page).getByRole('button', { name: '放置到桌面' }).click();
+  await expect(toast(page, '添加成功')).toBeVisible({ timeout: 10_000 });
+  expect((await simulatedWidgets(page)).map((w) => w.name)).toEqual(['HomeWidgetProvider6']);
+});
+
+for (const [width, height] of [[360, 640], [412, 915]] as const) test(`at ${width} x ${height} the picker's far end (31 December 2100, five digits of days) fits every date style and the home card`, async ({ page }) => {
+  await page.setViewportSize({ width, height });
+  await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.COLLEGE_ENTRANCE_EXAMINATION_TIME', String(t)), new Date(2100, 11, 31).getTime());
+  await page.clock.install({ time: START });
+  await startWithConsent(page);
+  const days = String(Math.ceil((new Date(2100, 11, 31).getTime() - START.getTime()) / 86_400_000));
+  expect(days).toHaveLength(5);
+
+  /** Every piece of the content lies within its box (1 px for rounding). */
+  const outside = (box: import('@playwright/test').Locator) => box.evaluate((el) => {
+    const outer = el.getBoundingClientRect();
+    return [...el.querySelectorAll('span')].map((n) => n.getBoundingClientRect())
+      .filter((r) => r.width > 0 && (r.left < outer.left - 1 || r.right > outer.right + 1 || r.top < outer.top - 1 || r.bottom > outer.bottom + 1))
+      .length;
+  });
+
+  const card = page.getByTestId('home-countdown');
+  await expect(card).toContainText('距离高考还有');
+  await card.scrollIntoViewIfNeeded();
+  expect(await outside(card)).toBe(0);
+  await snap(page, `home-countdown-2100-${width}.png`);
+
+  for (const style of [0, 1, 2, 6, 7]) {
+    await page.evaluate((s) => void window.__nav!.push('/ui/countdown/AddWidgetPage', s), style);
+    const preview = page.getByTestId('widget-preview');
+    await expect(page.getByTestId('exam-date')).toHaveText('2100.12.31');
+    const shown = (await preview.innerText()).replace(/\s/g, '');
+    // Style 6 shows the digits on tiles: the hundreds and up on the first one.
+    expect(shown).toContain(style === 6 ? `${days.slice(0, -2)}${days.slice(-2, -1)}${days.slice(-1)}` : days);
+    expect(await outside(preview), `style ${style}`).toBe(0);
+    await snap(page, `add-widget-${style}-2100-${width}.png`);
+    await page.evaluate(() => window.__nav!.pop());
+    await expect(preview).toHaveCount(0);
+  }
+});

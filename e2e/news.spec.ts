@@ -8,7 +8,7 @@ import { isServiceCall, shot, startWithConsent } from './support';
 const NEWS_ROUTE = '/ui/BrainpowerContentPage';
 const newsPage = (page: Page) => page.locator(`[data-route="${NEWS_ROUTE}"]`);
 
-async function openNews(page: Page, args: Record<string, unknown>, stacked = 1): Promise<void> {
+async function openNews(page: Page, args: Record<string, unknown> | undefined, stacked = 1): Promise<void> {
   await page.evaluate(([name, a]) => void window.__nav!.push(name as never, a as never), [NEWS_ROUTE, args] as const);
   await expect(newsPage(page)).toHaveCount(stacked);
 }
@@ -69,6 +69,8 @@ test('a link in an article opens inside its frame; the app stays where it was', 
 
 test('a page stacked over another shows its own article; without its arguments a page sends nothing and stays empty', async ({ page }) => {
   const asked: unknown[] = [];
+  const uncaught: string[] = [];
+  page.on('pageerror', (e) => uncaught.push(e.message));
   page.on('request', (r) => { if (isServiceCall(r, 'news/getNewsExDetail')) asked.push(r.url()); });
   await startWithConsent(page);
   await openNews(page, { newsId: FIRST_NEWS_ID + 1, type: 2 });
@@ -81,7 +83,7 @@ test('a page stacked over another shows its own article; without its arguments a
   await page.goBack();
   expect(asked).toHaveLength(2);
 
-  for (const args of [{}, { newsId: FIRST_NEWS_ID }, { type: 1 }, { newsId: 99, type: 1 }]) {
+  for (const args of [undefined, {}, { newsId: FIRST_NEWS_ID }, { type: 1 }, { newsId: 99, type: 1 }]) {
     await openNews(page, args);
     await page.waitForTimeout(300);
     await expect(newsPage(page).getByRole('heading')).toHaveText('');
@@ -90,4 +92,5 @@ test('a page stacked over another shows its own article; without its arguments a
     await expect(newsPage(page)).toHaveCount(0);
   }
   expect(asked).toHaveLength(3); // only the unknown id asked, and was refused
+  expect(uncaught).toEqual([]);
 });

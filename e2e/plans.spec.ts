@@ -117,3 +117,20 @@ test('plans: add, another day through the calendar, done, edit, delete, and the 
   await calendar(page).getByRole('button', { name: '取消' }).click();
   await expect(section(page, '待完成').locator('[data-plan-id]')).toHaveText([/物理实验/]);
 });
+
+test('a fast double tap on the save icon saves one plan and the second tap stays with the closing editor', async ({ page }) => {
+  await page.clock.install({ time: START });
+  await startWithConsent(page);
+  await openPlanTab(page);
+  await page.getByRole('button', { name: '新建计划' }).click();
+  await writePlan(page, '背单词', '五十个');
+  await editor(page).getByRole('button', { name: '保存' }).dblclick();
+  await expect(editor(page)).toHaveCount(0);
+  await expect(section(page, '待完成').locator('[data-plan-id]')).toHaveText([/背单词/]);
+  // Still on the plan tab: nothing under the icon took the second tap.
+  await expect(page.getByRole('tab', { name: '做计划' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('week-strip')).toBeVisible();
+  // A tap after the double tap goes through as usual.
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+});

@@ -123,6 +123,7 @@ function LoginPage() {
       <div className={styles.gapAboveForm} />
       {testMode ? (
         <div className={styles.testForm}>
+          <div className={styles.gapAboveField} />
           <div className={styles.field}>
             <input
               className={styles.input}
@@ -137,6 +138,7 @@ function LoginPage() {
               onKeyDown={(e) => { if (e.key === 'Enter') e.currentTarget.blur(); }}
             />
           </div>
+          <div className={styles.gapAboveLogin} />
           <TapArea className={styles.loginButton} onTap={testLogin}>
             <span role="button">登录</span>
           </TapArea>

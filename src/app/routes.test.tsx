@@ -133,6 +133,7 @@ describe('route arguments', () => {
   it('passes what it reads under the same names, and adds the form page flag', async () => {
     expect((await build('/ui/countdown/AddWidgetPage', 3)).props).toEqual({ style: 3 });
     expect((await build('/ui/CollegiateListPage')).props).toEqual({ showSearch: undefined, showBack: undefined });
+    expect((await build('/ui/BrainpowerContentPage')).props).toEqual({ newsId: undefined, type: undefined });
     expect((await build('/ui/VolunteerDetailPage', { batch_type: 2, batch_name: '本科批', extra: 1 })).props).toEqual({
       batch_type: 2, volunteer_list_id: undefined, volunteer_source_type: undefined,
       batch_name: '本科批', isCurrent: undefined, showTitleBar: true,
@@ -141,7 +142,6 @@ describe('route arguments', () => {
 
   it.each([
     ['/ui/MajorContentPage', undefined],
-    ['/ui/BrainpowerContentPage', undefined],
     ['/ui/VolunteerDetailPage', null],
     ['/page/web/SimpleWebViewPage', ['title', 'url']],
   ])('%s without an argument map fails when the route is generated', (name, args) => {

@@ -107,7 +107,8 @@ const TABLE: ReadonlyArray<readonly [RouteName, RouteRow]> = [
     intellect_supply: asInt.optional(n, m, 'intellect_supply'),
     intellect_rule: asIntList.optional(n, m, 'intellect_rule'),
   }))],
-  ['/ui/BrainpowerContentPage', map(BrainpowerContentPage, (n, m) => ({
+  // Without an argument map the page opens empty, as with {}.
+  ['/ui/BrainpowerContentPage', optionalMap(BrainpowerContentPage, (n, m) => ({
     newsId: asInt.optional(n, m, 'newsId'),
     type: asInt.optional(n, m, 'type'),
   }))],

@@ -31,12 +31,21 @@ function Rich({ color, lineHeight, align = 'center', children, nowrap }: { color
 
 const centred: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
+/** Bold digits are at most this wide, in em. */
+const DIGIT_EM = 0.62;
+
+/** The number's font: its own size, smaller only where its digits would not fit `room` px. */
+export const fittedFont = (font: number, n: number, room: number): number =>
+  Math.min(font, room / (String(n).length * DIGIT_EM));
+
 function Tile({ digit, size, top }: { digit: number; size: Sizes; top: boolean }) {
+  // The leading tile holds every digit above the tens: it widens for them.
+  const digitsWidth = String(digit).length * DIGIT_EM * size('HOME_WIDGET_LOCAL_SP_100');
   return (
     <span
       style={{
         display: 'inline-flex', alignItems: 'center', justifyContent: 'center', verticalAlign: 'bottom',
-        width: size('HOME_WIDGET_LOCAL_SIZE_104'), height: size('HOME_WIDGET_LOCAL_SIZE_132'),
+        width: Math.max(size('HOME_WIDGET_LOCAL_SIZE_104'), digitsWidth + size('HOME_WIDGET_LOCAL_SIZE_8') * 2), height: size('HOME_WIDGET_LOCAL_SIZE_132'),
         marginRight: size('HOME_WIDGET_LOCAL_SIZE_8'), marginTop: top ? size('HOME_WIDGET_LOCAL_SIZE_72') : 0,
         background: WHITE, color: '#25433F', fontSize: size('HOME_WIDGET_LOCAL_SP_100'), fontWeight: 700, lineHeight: 1,
       }}
@@ -55,32 +64,36 @@ export function WidgetContent({ style, values, now, scale }: WidgetContentProps)
   const n = daysToExam(values.examTime, now);
   const live = scale ?? liveScale();
   const size: Sizes = (name) => values.sizes[name] ?? liveSize(name, live);
+  // A small box's width less a margin on each side: what one line may take.
+  const smallRoom = size('HOME_WIDGET_LOCAL_SIZE_312') * 0.9;
   switch (style) {
     case 0:
       return (
         <div style={centred}>
           <Rich color={WHITE} lineHeight={1.5}>
             <span style={text(size('HOME_WIDGET_LOCAL_SP_32'), 500)}>距离高考还有</span>
-            <span style={text(size('HOME_WIDGET_LOCAL_SP_120'), 700)}>{`\n${n}`}</span>
+            <span style={text(fittedFont(size('HOME_WIDGET_LOCAL_SP_120'), n, smallRoom), 700)}>{`\n${n}`}</span>
           </Rich>
         </div>
       );
-    case 1:
+    case 1: {
+      const unit = size('HOME_WIDGET_LOCAL_SP_24');
       return (
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: size('HOME_WIDGET_LOCAL_SIZE_72') }}>
-          <Rich color={DARK} lineHeight={1}>
-            <span style={text(size('HOME_WIDGET_LOCAL_SP_100'), 700)}>{n}</span>
-            <span style={text(size('HOME_WIDGET_LOCAL_SP_24'), 500)}>  天以后</span>
+          <Rich color={DARK} lineHeight={1} nowrap>
+            <span style={text(fittedFont(size('HOME_WIDGET_LOCAL_SP_100'), n, smallRoom - 4 * unit), 700)}>{n}</span>
+            <span style={text(unit, 500)}>  天以后</span>
           </Rich>
         </div>
       );
+    }
     case 2: {
       // Without the stored distance the line sits at the vertical centre.
       const top = values.sizes.HOME_WIDGET_LOCAL_SIZE_72;
       const body = (
         <Rich color={DARK} lineHeight={1} nowrap>
           <span style={text(size('HOME_WIDGET_LOCAL_SP_30'), 500)}>高考还有</span>
-          <span style={text(size('HOME_WIDGET_LOCAL_SP_72'), 700)}>{` ${n} `}</span>
+          <span style={text(fittedFont(size('HOME_WIDGET_LOCAL_SP_72'), n, smallRoom - 5 * size('HOME_WIDGET_LOCAL_SP_30') - size('HOME_WIDGET_LOCAL_SP_72') * 0.6), 700)}>{` ${n} `}</span>
           <span style={text(size('HOME_WIDGET_LOCAL_SP_30'), 500)}>天</span>
         </Rich>
       );

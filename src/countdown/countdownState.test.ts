@@ -51,10 +51,10 @@ describe('countdown state', () => {
     expect(list.at(-1)).toBe(new Date(date.getFullYear(), date.getMonth(), days).getTime());
   });
 
-  it('readNotes gives the stored lines as texts, none when absent', async () => {
+  it('readNotes gives the stored lines, none when absent; an element that is no text is an empty line', async () => {
     expect(await countdownProvider.readNotes()).toBeNull();
-    await NOTE.set('["x", 3, null]');
-    expect(await countdownProvider.readNotes()).toEqual(['x', '3', '']);
+    await NOTE.set('["x", 3, null, {"a": 1}, ["y"], true, ""]');
+    expect(await countdownProvider.readNotes()).toEqual(['x', '', '', '', '', '', '']);
   });
 
   it.each(['not json', '{"a":1}', '"text"'])('reads a NOTE of %j as absent and logs it', (raw) => {

@@ -90,12 +90,15 @@ export function setStatsMonth(date: number): void {
   vm.set({ statsMonth: date, statsMonthDays: monthDays(date) });
 }
 
-/** The stored note lines; absent, or text that is not a JSON array, reads as null (the latter logged). */
+/**
+ * The stored note lines; absent, or text that is not a JSON array, reads as null (the latter
+ * logged). An element that is no text reads as an empty line.
+ */
 export function parseNotes(raw: string | null): string[] | null {
   if (raw === null) return null;
   try {
     const parsed: unknown = JSON.parse(raw);
-    if (Array.isArray(parsed)) return parsed.map((line) => (typeof line === 'string' ? line : line == null ? '' : String(line)));
+    if (Array.isArray(parsed)) return parsed.map((line) => (typeof line === 'string' ? line : ''));
   } catch {
     // reported below
   }

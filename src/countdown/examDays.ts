@@ -27,6 +27,18 @@ export function daysToExam(examTime: number | null, now = Date.now()): number {
   return Math.max(0, n);
 }
 
+/** The first and the last day the date picker offers, local time. */
+const FIRST_EXAM_TIME = new Date(1900, 0, 1).getTime();
+const END_EXAM_TIME = new Date(2101, 0, 1).getTime();
+
+/** A stored exam time that is no day from 1900 to 2100 (a bad or foreign value) reads as absent. */
+export function validExamTime(stored: number | null): number | null {
+  if (stored === null) return null;
+  if (Number.isSafeInteger(stored) && stored >= FIRST_EXAM_TIME && stored < END_EXAM_TIME) return stored;
+  appLog('exam time out of range, read as absent:', stored);
+  return null;
+}
+
 /** 7 June 00:00 local time: this year's up to and including that day, else next year's. */
 export function defaultExamTime(now = Date.now()): number {
   const thisYear = dayjs(now).month(5).date(7).startOf('day');

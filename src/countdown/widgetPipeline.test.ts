@@ -14,7 +14,8 @@ const render = vi.hoisted(() => ({
   failFront: null as Error | null,
   fullGate: null as Promise<void> | null,
 }));
-vi.mock('./widgetRender', () => ({
+vi.mock('./widgetRender', async () => ({
+  widgetName: (await import('./widgetStyles')).widgetName,
   renderFront: async (style: number, values: { examTime: number | null }, width: number, height: number) => {
     if (render.failFront) throw render.failFront;
     render.fronts.push({ style, width, height, examTime: values.examTime });
@@ -96,6 +97,14 @@ describe('refreshWidgets', () => {
     ));
   });
 
+  it('draws a bad stored exam date as none, never as a date', async () => {
+    localStorage.setItem('CapacitorStorage.COLLEGE_ENTRANCE_EXAMINATION_TIME', '99999999999999999999');
+    await HOME_WIDGET_LOCAL.set(JSON.stringify({ 1: 6 }));
+    bridge.installed = widgets(1);
+    await refreshWidgets();
+    expect(render.fronts.map((f) => f.examTime)).toEqual([null]);
+  });
+
   it('draws nothing with no widget installed or none mapped', async () => {
     await refreshWidgets();
     bridge.installed = widgets(1);
@@ -114,7 +123,7 @@ describe('addToHome', () => {
     const adding = addToHome(6).then((r) => { done = true; return r; });
     await vi.advanceTimersByTimeAsync(PIN_WAIT_MS - 1);
     expect(done).toBe(false);
-    expect(bridge.argsOf('requestPinWidget')).toEqual([{ name: 'HomeWidgetProvider6' }]);
+    expect(bridge.argsOf('requestPinWidget')).toEqual([{ name: 'HomeWidgetProvider6', label: '高考倒计时（中号组件）' }]);
     await vi.advanceTimersByTimeAsync(1);
     expect(await adding).toBe(true);
     expect(render.full).toEqual([6]);
@@ -154,6 +163,20 @@ describe('addToHome', () => {
     print.mockRestore();
   });
 
+  it('a declined pin adds nothing: false at once, no wait and no mapping', async () => {
+    bridge.pinAnswer = { placed: false };
+    expect(await addToHome(3)).toBe(false);
+    expect(bridge.methods).toEqual(['updateWidget', 'getInstalledWidgets', 'requestPinWidget']);
+    expect(countdownProvider.state.isAddToHome).toBe(false);
+  });
+
+  it('a pin with no answer and no widget placed within the wait adds nothing', async () => {
+    const adding = addToHome(0);
+    await vi.advanceTimersByTimeAsync(PIN_WAIT_MS);
+    expect(await adding).toBe(false);
+    expect(bridge.methods.at(-1)).toBe('getInstalledWidgets');
+  });
+
   it('a failing pin request ends it with the error and clears the busy flag', async () => {
     bridge.failing.requestPinWidget = new Error('launcher says no');
     await expect(addToHome(6)).rejects.toThrow('launcher says no');
@@ -178,6 +201,32 @@ describe('initCountdown and the refresh chain', () => {
     vi.setSystemTime(new Date(2028, 0, 2));
     await initCountdown();
     expect(await COLLEGE_ENTRANCE_EXAMINATION_TIME.get()).toBe(first);
+  });
+
+  it.each([
+    ['twenty digits', '99999999999999999999'],
+    ['before 1900', String(new Date(1899, 11, 31).getTime())],
+    ['after 2100', String(new Date(2101, 0, 1).getTime())],
+    ['far before 1900', '-99999999999999'],
+    ['a fraction', '1234.5'],
+    ['text', 'soon'],
+  ])('a stored exam date of %s reads as absent: the default date, the bad value not kept', async (_n, raw) => {
+    vi.setSystemTime(new Date(2027, 0, 1, 9));
+    localStorage.setItem('CapacitorStorage.COLLEGE_ENTRANCE_EXAMINATION_TIME', raw);
+    await initCountdown();
+    const fallback = new Date(2027, 5, 7).getTime();
+    expect(countdownProvider.state.examDate).toBe(fallback);
+    expect(localStorage.getItem('CapacitorStorage.COLLEGE_ENTRANCE_EXAMINATION_TIME')).toBe(String(fallback));
+  });
+
+  it.each([
+    ['1 January 1900', new Date(1900, 0, 1).getTime()],
+    ['31 December 2100', new Date(2100, 11, 31).getTime()],
+  ])('a stored exam date on the picker\'s end, %s, is kept', async (_n, t) => {
+    await COLLEGE_ENTRANCE_EXAMINATION_TIME.set(t);
+    await initCountdown();
+    expect(countdownProvider.state.examDate).toBe(t);
+    expect(await COLLEGE_ENTRANCE_EXAMINATION_TIME.get()).toBe(t);
   });
 
   it('cancels the old chain, registers the first link after 600 s, and each run registers the next', async () => {

@@ -9,7 +9,7 @@ import { fixedWait } from '../core/timing/fixedWait';
 import { backgroundTasks, entryPointHandle, executeTask } from '../platform/backgroundTasks';
 import { homeWidget, type InstalledWidget } from '../platform/homeWidget';
 import { countdownVm, readNotes } from './countdownState';
-import { defaultExamTime } from './examDays';
+import { defaultExamTime, validExamTime } from './examDays';
 import { groupFocusRecordsByDay } from './focusTimer';
 import { DATE_STYLES, IOS_WIDGET, liveScale, liveSize, providerName, readWidgetMap, readWidgetValues, SIZE_NAMES } from './widgetValues';
 
@@ -122,7 +122,9 @@ async function redrawDateWidgets(): Promise<void> {
 
 /**
  * Draws the widget of `style`, updates its provider and, when none of that style is installed,
- * asks the launcher to place one. False when another add was already under way (nothing added).
+ * asks the launcher to place one. True only when a widget of the style is on the home screen
+ * afterwards: false when the user declined the pin, nothing was placed, or another add was
+ * already under way.
  */
 export function addToHome(style: number): Promise<boolean> {
   return timed('addToHome', () => addOne(style));
@@ -133,19 +135,21 @@ async function addOne(style: number): Promise<boolean> {
   if (vm.state.isAddToHome) return false;
   vm.set({ isAddToHome: true });
   try {
-    await (await loadRenderer()).renderWidgetImages(style);
+    // The drawing code also names the style: start-up carries neither.
+    const renderer = await loadRenderer();
+    await renderer.renderWidgetImages(style);
     try {
       await updateHomeWidget(providerName(style));
     } catch (e) {
       console.log(`Error Updating Widget. ${String(e)}`);
     }
     await syncInstalledWidgets();
-    if (!vm.state.installedWidgets.has(style)) {
-      await homeWidget().requestPinWidget({ name: providerName(style) });
-      await fixedWait(PIN_WAIT_MS);
-      await syncInstalledWidgets({ index: style });
-    }
-    return true;
+    if (vm.state.installedWidgets.has(style)) return true;
+    const answer = await homeWidget().requestPinWidget({ name: providerName(style), label: renderer.widgetName(style) });
+    if (answer.placed === false) return false;
+    await fixedWait(PIN_WAIT_MS);
+    await syncInstalledWidgets({ index: style });
+    return vm.state.installedWidgets.has(style);
   } finally {
     vm.set({ isAddToHome: false });
     appLog('addToHome isAddToHome:false');
@@ -198,7 +202,8 @@ async function registerWidgetClicks(): Promise<void> {
 
 /** The start-up load: the exam date (a default on a first start), the notes, the refresh chain, the first refresh. */
 export async function initCountdown(now = Date.now()): Promise<void> {
-  let examDate = await COLLEGE_ENTRANCE_EXAMINATION_TIME.get();
+  // A bad stored value counts as none: the default takes its place, the bad value is never shown or kept.
+  let examDate = validExamTime(await COLLEGE_ENTRANCE_EXAMINATION_TIME.get());
   if (examDate === null) {
     examDate = defaultExamTime(now);
     await COLLEGE_ENTRANCE_EXAMINATION_TIME.set(examDate);

@@ -9,6 +9,8 @@ import { WidgetContent } from './WidgetContent';
 import { widgetBackground } from './widgetStyles';
 import { BOX_HEIGHT_UNITS, boxWidthUnits, liveScale, readWidgetValues, type WidgetValues } from './widgetValues';
 
+export { widgetName } from './widgetStyles';
+
 interface CapturedPng {
   /** The PNG, Base64-encoded. */
   readonly base64: string;

@@ -46,5 +46,11 @@ export const WIDGET_STYLES: readonly WidgetStyle[] = LABELS.map((label, style) =
   thumbnail: THUMBNAILS[style]!,
 }));
 
+/** The style as the gallery names it: its label and its group, e.g. "高考倒计时（中号组件）". */
+export const widgetName = (style: number): string => {
+  const info = WIDGET_STYLES[style];
+  return info ? `${info.label}（${info.size === 'small' ? '小号组件' : '中号组件'}）` : `组件${style}`;
+};
+
 /** The style's background picture; none for a number outside 0 to 11. */
 export const widgetBackground = (style: number): string | undefined => WIDGET_STYLES[style]?.background;

@@ -3,6 +3,7 @@
 import { appLog } from '../core/net/appLog';
 import { COLLEGE_ENTRANCE_EXAMINATION_TIME, HOME_WIDGET_LOCAL, WIDGET_SIZE_KEYS, type WidgetSizeName } from '../core/storage/prefKeys';
 import { readNotes } from './countdownState';
+import { validExamTime } from './examDays';
 
 /** The styles that show the days to the exam: redrawn by the refresh. */
 export const DATE_STYLES: ReadonlySet<number> = new Set([0, 1, 2, 6, 7]);
@@ -36,7 +37,7 @@ export async function readWidgetValues(): Promise<WidgetValues> {
       if (v !== null) sizes[name] = v;
     }),
   ]);
-  return { examTime: examTime as number | null, notes: notes as string[] | null, sizes };
+  return { examTime: validExamTime(examTime as number | null), notes: notes as string[] | null, sizes };
 }
 
 /** HOME_WIDGET_LOCAL as a map of widget id text → style; absent or bad text (logged) reads as empty. */

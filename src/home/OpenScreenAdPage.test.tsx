@@ -10,16 +10,24 @@ import { setAndroidBridge } from '../platform/androidBridge';
 import { AdViewDouble } from '../platform/adViewDouble';
 import { setAdView } from '../platform/adView';
 import { adSlotsStore, resetAdSlots } from './ads/adSlots';
-import { MAIN_PAGE_ROUTE, OpenScreenAdPage } from './OpenScreenAdPage';
+import { AD_LIST_WAIT_MS, MAIN_PAGE_ROUTE, OpenScreenAdPage } from './OpenScreenAdPage';
 
 const nav = vi.hoisted(() => ({ pushReplacement: vi.fn(async () => {}), pop: vi.fn(), canPop: vi.fn(() => true) }));
 vi.mock('../navigator', () => ({ appNavigatorKey: nav, useBackHandler: () => {} }));
 const reports = vi.hoisted(() => [] as string[]);
 vi.mock('./ads/adReports', () => ({ reportAdEvent: (aid: string, word: string) => void reports.push(`${aid}:${word}`) }));
-const list = vi.hoisted(() => ({ text: '' as string, loads: 0 }));
+const list = vi.hoisted(() => ({ text: '' as string, loads: 0, silent: false }));
 vi.mock('./ads/adSlots', async (actual) => {
   const real = await actual<typeof import('./ads/adSlots')>();
-  return { ...real, loadAds: async (onDone: () => void) => { list.loads += 1; real.parseAdList(list.text, onDone); } };
+  return {
+    ...real,
+    loadAds: async (onDone: () => void, signal?: AbortSignal) => {
+      list.loads += 1;
+      // A silent list answers only by being dropped, as a failed request.
+      if (list.silent) await new Promise((resolve) => signal?.addEventListener('abort', resolve));
+      real.parseAdList(list.silent ? '' : list.text, onDone);
+    },
+  };
 });
 vi.mock('@capacitor/preferences', () => ({ Preferences: { get: async () => ({ value: null }), set: async () => {}, remove: async () => {} } }));
 vi.mock('../core/config/appInfoProvider', () => ({ appInfoProvider: { reloadPackageInfo: async () => {} } }));
@@ -46,7 +54,7 @@ beforeEach(() => {
   setAdView(views);
   resetAdSlots();
   reports.length = 0;
-  Object.assign(list, { text: answer(), loads: 0 });
+  Object.assign(list, { text: answer(), loads: 0, silent: false });
   Object.values(nav).forEach((f) => f.mockClear());
   AppState.agreed = true;
 });
@@ -59,6 +67,18 @@ afterEach(() => {
 });
 
 describe('without an open-screen ad', () => {
+  it('a list that does not answer is dropped after the page\'s own 2 s: the main page, no ad slot filled', async () => {
+    list.silent = true;
+    list.text = answer(OPEN);
+    show();
+    await wait(2000 + AD_LIST_WAIT_MS - 1);
+    expect(nav.pushReplacement).not.toHaveBeenCalled();
+    await wait(1);
+    expect(nav.pushReplacement).toHaveBeenCalledExactlyOnceWith(MAIN_PAGE_ROUTE);
+    expect(adSlotsStore.getState().openScreenAd).toBeNull();
+    expect(bridge.methods).not.toContain('registerTTAdSdk');
+  });
+
   it('without consent: the start-up picture for 2 s, then the main page; no list, no report', async () => {
     AppState.agreed = false;
     show();

@@ -18,6 +18,8 @@ interface OpenScreenAdPageProps {
 }
 
 export const MAIN_PAGE_ROUTE = '/page/mian/MainPage';
+/** How long the page waits for the ad list, as long as its own wait before it. */
+export const AD_LIST_WAIT_MS = 2000;
 
 /** The route's entry, when it can be read as one. */
 function givenEntry(adModel: object | undefined): AdEntity | null {
@@ -76,7 +78,10 @@ export function OpenScreenAdPage({ needPop, adModel }: OpenScreenAdPageProps) {
     void appInfoProvider.reloadPackageInfo();
     await fixedWait(needPop ? 100 : 2000);
     if (!AppState.agreed) return goOn();
-    void loadAds(() => void afterAdList());
+    // A list that does not answer in time is dropped (and logged as failed): the page goes on without ads.
+    const giveUp = new AbortController();
+    setTimeout(() => giveUp.abort(), AD_LIST_WAIT_MS);
+    void loadAds(() => void afterAdList(), giveUp.signal);
   });
 
   // The back key stays on this page. A phone build holds it upright; a browser has no such lock.

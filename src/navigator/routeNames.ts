@@ -23,7 +23,7 @@ export interface RouteArguments {
   '/ui/OneKeyProgressPage': {
     readonly id?: number; readonly intellect_type?: number; readonly intellect_supply?: number; readonly intellect_rule?: readonly number[];
   };
-  '/ui/BrainpowerContentPage': { readonly newsId?: number; readonly type?: number };
+  '/ui/BrainpowerContentPage': { readonly newsId?: number; readonly type?: number } | undefined;
   '/ui/CollegiateListPage': { readonly showSearch?: boolean; readonly showBack?: boolean } | undefined;
   '/ui/CollectListPage': undefined;
   '/ui/OneKeyPage': undefined;

@@ -6,7 +6,7 @@ import { appLog } from '../core/net/appLog';
 import type { PlanInfo } from '../core/storage/models/planInfo';
 import { appNavigatorKey } from '../navigator';
 import type { PopupHandle } from '../navigator/types';
-import { AppColors, TapArea } from '../ui';
+import { AppColors, swallowNextTapNear, TapArea } from '../ui';
 import timeIcon from '../assets/images/zjh_ic_xjsj.svg';
 import saveOn from '../assets/images/zjh_ic_xjwc.svg';
 import saveOff from '../assets/images/zjh_ic_xjkb.svg';
@@ -26,6 +26,7 @@ function PlanEditor({ handle, plan }: { handle: PopupHandle; plan: PlanInfo | nu
   const [content, setContent] = useState(plan?.content ?? '');
   const [time, setTime] = useState(() => plan?.time ?? planProvider.state.selectedDay);
   const saving = useRef(false);
+  const saveImage = useRef<HTMLImageElement>(null);
   const canSave = title.length > 0 && content.length > 0;
 
   const pickDay = () => showMonthCalendar(() => setTime(planProvider.state.selectedDay));
@@ -34,6 +35,9 @@ function PlanEditor({ handle, plan }: { handle: PopupHandle; plan: PlanInfo | nu
     // A second tap while the editor closes finds the save under way.
     if (!canSave || saving.current) return;
     saving.current = true;
+    // The editor goes at once: the second tap of a double tap must not reach the tab bar beneath.
+    const at = saveImage.current?.getBoundingClientRect();
+    if (at) swallowNextTapNear(at);
     await handle.dismiss();
     try {
       if (plan) await modifyPlan({ ...plan, time: Math.trunc(time), title, content });
@@ -76,7 +80,7 @@ function PlanEditor({ handle, plan }: { handle: PopupHandle; plan: PlanInfo | nu
           </div>
         </TapArea>
         <TapArea onTap={() => void save()}>
-          <img role="button" aria-label="保存" aria-disabled={!canSave} className={styles.saveImage} src={canSave ? saveOn : saveOff} alt="保存" />
+          <img ref={saveImage} role="button" aria-label="保存" aria-disabled={!canSave} className={styles.saveImage} src={canSave ? saveOn : saveOff} alt="保存" />
         </TapArea>
       </div>
     </div>

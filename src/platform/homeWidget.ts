@@ -23,6 +23,16 @@ export interface SaveWidgetImageOptions {
   readonly description?: string;
 }
 
+export interface PinWidgetOptions {
+  readonly name: string;
+  readonly label?: string;
+  readonly qualifiedAndroidName?: string;
+}
+
+export interface PinWidgetAnswer {
+  readonly placed?: boolean;
+}
+
 /** The click event: `uri` as the widget sent it, may be null. */
 export interface WidgetClick {
   readonly uri: string | null;
@@ -35,8 +45,12 @@ export interface HomeWidgetPlugin {
   saveWidgetData(options: { key: string; value: string | null }): Promise<void>;
   /** Asks the provider `name` (Android) and the iOS widget `iOSName` to redraw from the saved data. */
   updateWidget(options: { name: string; iOSName?: string; qualifiedAndroidName?: string }): Promise<{ value?: boolean | null }>;
-  /** Asks the launcher to offer placing a widget of provider `name`; nothing is read back. */
-  requestPinWidget(options: { name: string; qualifiedAndroidName?: string }): Promise<void>;
+  /**
+   * Asks the launcher to offer placing a widget of provider `name`; `label` is how the app names
+   * that widget to the user. `placed` is the user's answer where the launcher gives one (the
+   * browser's simulation does), absent where it does not.
+   */
+  requestPinWidget(options: PinWidgetOptions): Promise<PinWidgetAnswer>;
   setAppGroupId(options: { groupId: string }): Promise<void>;
   /** From now on widget clicks arrive as the event 'widgetClicked'. */
   registerInteractivityCallback(): Promise<void>;

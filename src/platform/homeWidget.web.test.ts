@@ -22,11 +22,13 @@ describe('the browser widget bridge', () => {
     const web = new HomeWidgetWeb();
     await web.saveWidgetImage({ key: 'homeWidgetImage6', pngBase64: 'QkFDSw==', width: 312, height: 156, description: '' });
     await web.saveWidgetImage({ key: 'homeWidgetImageFront6', pngBase64: 'RlJPTlQ=', width: 312, height: 156, description: '距离高考还有 02天' });
-    await web.requestPinWidget({ name: 'HomeWidgetProvider6' });
+    const answer = web.requestPinWidget({ name: 'HomeWidgetProvider6', label: '高考倒计时（中号组件）' });
     await vi.waitFor(() => expect(document.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe('桌面小组件预览（浏览器模拟）'));
     await vi.waitFor(() => expect(button('放置到桌面')).toBeTruthy());
+    expect(document.body.textContent).toContain('将小组件「高考倒计时（中号组件）」放置到桌面？');
     expect(await web.getInstalledWidgets()).toEqual({ widgets: [] });
     button('放置到桌面').click();
+    expect(await answer).toEqual({ placed: true });
 
     await vi.waitFor(async () => expect((await web.getInstalledWidgets()).widgets).toHaveLength(1));
     const [placed] = await readSimulatedWidgets();
@@ -42,12 +44,15 @@ describe('the browser widget bridge', () => {
     expect(document.querySelector('[role="dialog"]')).toBeNull();
   });
 
-  it('"不放置" places nothing', async () => {
+  it.each([
+    ['"不放置"', '不放置'],
+    ['closing without an answer', '关闭'],
+  ])('%s places nothing and answers that nothing was placed', async (_n, tap) => {
     const web = new HomeWidgetWeb();
-    await web.requestPinWidget({ name: 'HomeWidgetProvider3' });
-    await vi.waitFor(() => expect(button('不放置')).toBeTruthy());
-    button('不放置').click();
-    await vi.waitFor(() => expect(button('放置到桌面')).toBeUndefined());
+    const answer = web.requestPinWidget({ name: 'HomeWidgetProvider3' });
+    await vi.waitFor(() => expect(button(tap)).toBeTruthy());
+    button(tap).click();
+    expect(await answer).toEqual({ placed: false });
     expect(await readSimulatedWidgets()).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@
 // for its style. A pin request opens an overlay of its own where the user places the widget.
 import { WebPlugin } from '@capacitor/core';
 import { appLog } from '../core/net/appLog';
-import type { HomeWidgetPlugin, InstalledWidget, SaveWidgetImageOptions } from './homeWidget';
+import type { HomeWidgetPlugin, InstalledWidget, PinWidgetAnswer, PinWidgetOptions, SaveWidgetImageOptions } from './homeWidget';
 
 export const SIMULATION_DB = 'home-widget-simulation';
 const WIDGETS = 'widgets';
@@ -22,6 +22,8 @@ export interface SimulatedWidget {
   readonly widgetId: number;
   /** The provider that draws it, e.g. "HomeWidgetProvider6". */
   readonly name: string;
+  /** How the app named it when asking to place it. */
+  readonly label?: string;
   readonly background: SavedPicture | null;
   readonly front: SavedPicture | null;
   /** ms since the epoch of its last redraw. */
@@ -81,11 +83,12 @@ async function putWidget(widget: SimulatedWidget): Promise<void> {
 }
 
 /** The widget as its provider draws it now, from the pictures saved for it. */
-async function redraw(widgetId: number, name: string): Promise<SimulatedWidget> {
+async function redraw(widgetId: number, name: string, label: string | undefined): Promise<SimulatedWidget> {
   const keys = pictureKeys(name);
   return {
     widgetId,
     name,
+    ...(label === undefined ? {} : { label }),
     background: keys ? await readData<SavedPicture>(keys.background) : null,
     front: keys ? await readData<SavedPicture>(keys.front) : null,
     updatedAt: Date.now(),
@@ -113,22 +116,26 @@ export class HomeWidgetWeb extends WebPlugin implements HomeWidgetPlugin {
 
   async updateWidget({ name }: { name: string; iOSName?: string }): Promise<{ value?: boolean | null }> {
     const mine = (await readSimulatedWidgets()).filter((w) => w.name === name);
-    for (const w of mine) await putWidget(await redraw(w.widgetId, name));
+    for (const w of mine) await putWidget(await redraw(w.widgetId, name, w.label));
     if (mine.length) this.overlay?.refresh();
     return { value: true };
   }
 
-  async requestPinWidget({ name }: { name: string }): Promise<void> {
+  /** Answers once the user has placed the widget, declined, or closed the overlay without an answer. */
+  async requestPinWidget({ name, label }: PinWidgetOptions): Promise<PinWidgetAnswer> {
     const { openSimulationOverlay } = await import('./homeWidgetOverlay.web');
-    this.overlay = openSimulationOverlay({
-      pinName: name,
-      place: async () => {
-        const ids = (await readSimulatedWidgets()).map((w) => w.widgetId);
-        await putWidget(await redraw(Math.max(0, ...ids) + 1, name));
-      },
-      onClose: () => {
-        this.overlay = null;
-      },
+    return new Promise((resolve) => {
+      this.overlay = openSimulationOverlay({
+        pin: { name, label: label ?? name },
+        place: async () => {
+          const ids = (await readSimulatedWidgets()).map((w) => w.widgetId);
+          await putWidget(await redraw(Math.max(0, ...ids) + 1, name, label));
+        },
+        onAnswer: (placed) => resolve({ placed }),
+        onClose: () => {
+          this.overlay = null;
+        },
+      });
     });
   }
 

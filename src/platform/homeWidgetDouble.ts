@@ -1,6 +1,6 @@
 // A scriptable stand-in for the widget bridge: install it with setHomeWidget(double).
 import { WebPlugin } from '@capacitor/core';
-import type { HomeWidgetPlugin, InstalledWidget, SaveWidgetImageOptions, WidgetClick } from './homeWidget';
+import type { HomeWidgetPlugin, InstalledWidget, PinWidgetAnswer, PinWidgetOptions, SaveWidgetImageOptions, WidgetClick } from './homeWidget';
 
 interface WidgetBridgeCall {
   method: Exclude<keyof HomeWidgetPlugin, 'addListener'>;
@@ -12,6 +12,8 @@ export class HomeWidgetDouble extends WebPlugin implements HomeWidgetPlugin {
   installed: InstalledWidget[] | undefined = [];
   /** Widgets that a pin request places (as the user would, at once). */
   placeOnPin: InstalledWidget[] = [];
+  /** What a pin request answers; absent: nothing, as most launchers. */
+  pinAnswer: PinWidgetAnswer = {};
   /** Errors thrown by the next calls of a method. */
   failing: Partial<Record<WidgetBridgeCall['method'], Error>> = {};
   readonly calls: WidgetBridgeCall[] = [];
@@ -60,10 +62,11 @@ export class HomeWidgetDouble extends WebPlugin implements HomeWidgetPlugin {
     return { value: true };
   }
 
-  async requestPinWidget(options: { name: string; qualifiedAndroidName?: string }): Promise<void> {
+  async requestPinWidget(options: PinWidgetOptions): Promise<PinWidgetAnswer> {
     this.record('requestPinWidget', options);
     this.installed = [...(this.installed ?? []), ...this.placeOnPin];
     this.placeOnPin = [];
+    return this.pinAnswer;
   }
 
   async setAppGroupId(options: { groupId: string }): Promise<void> {

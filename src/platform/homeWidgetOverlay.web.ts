@@ -4,10 +4,12 @@ import { readSimulatedWidgets, type SavedPicture, type SimulatedWidget } from '.
 const OVERLAY_TITLE = '桌面小组件预览（浏览器模拟）';
 
 interface OverlayOptions {
-  /** The provider the pin request is for; absent: only the widgets are shown. */
-  readonly pinName?: string;
-  /** Places the widget of `pinName`. */
+  /** The widget the pin request is for (its provider and how the app names it); absent: only the widgets are shown. */
+  readonly pin?: { readonly name: string; readonly label: string };
+  /** Places the widget of `pin`. */
   readonly place: () => Promise<void>;
+  /** The user's answer to the pin request: placed, or declined (also by closing without an answer). */
+  readonly onAnswer?: (placed: boolean) => void;
   readonly onClose: () => void;
 }
 
@@ -49,7 +51,7 @@ function widgetCard(w: SimulatedWidget): HTMLElement {
     aspectRatio: size ? `${size.width} / ${size.height}` : '1 / 1',
   });
   box.append(layer(w.background, 'background'), layer(w.front, 'front'));
-  const caption = el('div', { fontSize: '12px', color: '#666', marginTop: '4px' }, `#${w.widgetId} ${w.name} · 更新于 ${time(w.updatedAt)}`);
+  const caption = el('div', { fontSize: '12px', color: '#666', marginTop: '4px' }, `#${w.widgetId} ${w.label ?? w.name} · 更新于 ${time(w.updatedAt)}`);
   caption.dataset.updatedAt = String(w.updatedAt);
   card.append(box, caption);
   return card;
@@ -64,13 +66,20 @@ export function openSimulationOverlay(options: OverlayOptions): { refresh(): voi
   root.setAttribute('aria-label', OVERLAY_TITLE);
   const panel = el('div', { background: '#fff', borderRadius: '12px', padding: '16px', width: '88%', maxWidth: '420px', maxHeight: '86%', overflowY: 'auto', boxSizing: 'border-box' });
   root.append(panel);
-  let pin = options.pinName;
+  let pin = options.pin;
   let closed = false;
+  let answered = false;
+  const answer = (placed: boolean) => {
+    if (answered) return;
+    answered = true;
+    options.onAnswer?.(placed);
+  };
 
   const close = () => {
     if (closed) return;
     closed = true;
     root.remove();
+    answer(false);
     options.onClose();
   };
 
@@ -80,15 +89,16 @@ export function openSimulationOverlay(options: OverlayOptions): { refresh(): voi
     panel.replaceChildren();
     panel.append(el('div', { fontSize: '16px', fontWeight: '600', color: '#333', marginBottom: '8px' }, OVERLAY_TITLE));
     if (pin) {
-      const ask = el('div', { fontSize: '14px', color: '#333', margin: '8px 0' }, `将小组件 ${pin} 放置到桌面？`);
+      const ask = el('div', { fontSize: '14px', color: '#333', margin: '8px 0' }, `将小组件「${pin.label}」放置到桌面？`);
       const row = el('div', { display: 'flex', gap: '12px', marginBottom: '8px' });
       row.append(
         button('放置到桌面', true, () => {
           pin = undefined;
-          void options.place().finally(() => void render());
+          void options.place().then(() => answer(true), () => answer(false)).finally(() => void render());
         }),
         button('不放置', false, () => {
           pin = undefined;
+          answer(false);
           void render();
         }),
       );

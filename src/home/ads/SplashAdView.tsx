@@ -67,8 +67,9 @@ export function SplashAdView({ entry, onFinish }: SplashAdViewProps) {
     if (!entry) return null;
     const dpr = window.devicePixelRatio || 1;
     const width = Math.trunc(window.innerWidth * dpr) || entry.width;
+    // The area above the logo band, in physical px like the width: the band's 200 units are CSS px first.
     const physicalHeight = window.innerHeight * dpr;
-    const height = physicalHeight === 0 ? entry.height : Math.trunc(physicalHeight - 200 * scale.u);
+    const height = physicalHeight === 0 ? entry.height : Math.trunc((window.innerHeight - 200 * scale.u) * dpr);
     return { type: 'splashAd' as const, codeId: entry.advert_param_1, width, height };
   }, [entry, scale.u]);
 

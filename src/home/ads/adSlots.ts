@@ -103,9 +103,10 @@ function fill(data: unknown): void {
 }
 
 /** The ad list's answer as text, or null when it could not be fetched. */
-export async function fetchAdList(): Promise<string | null> {
+/** `signal`: the caller stopped waiting; the request is dropped and counts as failed. */
+export async function fetchAdList(signal?: AbortSignal): Promise<string | null> {
   try {
-    const res = await configClient().get<string>('/Api/Appcomm/GetAllAdList_v2', { params: await buildConfigServerQuery() });
+    const res = await configClient().get<string>('/Api/Appcomm/GetAllAdList_v2', { params: await buildConfigServerQuery(), signal });
     const body = typeof res.data === 'string' ? res.data : JSON.stringify(res.data);
     appLog('v2 GetAllAdList_v2:', body);
     return body;
@@ -115,8 +116,9 @@ export async function fetchAdList(): Promise<string | null> {
   }
 }
 
-export async function loadAds(onDone: () => void): Promise<void> {
-  parseAdList((await fetchAdList()) ?? '', onDone);
+/** A list dropped through `signal` leaves every slot empty, as a failed one does. */
+export async function loadAds(onDone: () => void, signal?: AbortSignal): Promise<void> {
+  parseAdList((await fetchAdList(signal)) ?? '', onDone);
 }
 
 /** Empty slots again (tests). */
