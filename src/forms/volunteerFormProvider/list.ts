@@ -4,6 +4,7 @@ import { LOAD_FAILED, sayIfFailed } from '../../ui/failureToast';
 import { showMessageToast } from '../../ui/toast';
 import { deleteVolunteerListData, getVolunteerListData } from '../formsService';
 import type { VolunteerFormItem, VolunteerFormListData } from '../models/formRecords';
+import { wasWriteDone } from './lostAnswers';
 import { vm, type FormListQuery } from './state';
 
 export const FORM_PAGE_SIZE = 20;
@@ -24,11 +25,26 @@ export const listOperations = {
     return sayIfFailed(await pager.loadMore(), LOAD_FAILED);
   },
 
-  /** Removes a form that is not the current one; true when the service did. */
+  /**
+   * Removes a form that is not the current one; true when the service did. A removed form's card
+   * goes at once and the list is read again without a toast of its own; after a lost answer the
+   * list read again says whether the form is gone.
+   */
   async deleteForm(id: number): Promise<boolean> {
-    const removed = await deleteVolunteerListData(id);
-    showMessageToast(removed === true ? '删除成功' : '删除失败，请稍后重试');
-    return removed === true;
+    const totalBefore = vm.state.forms.result?.total ?? null;
+    const answer = await deleteVolunteerListData(id);
+    const readBack = () => pager.refresh('all');
+    const done = await wasWriteDone(answer, readBack, () => {
+      const { list, result } = vm.state.forms;
+      return !(list ?? []).some((f) => f.id === id) && (totalBefore === null || (result?.total ?? 0) < totalBefore);
+    });
+    showMessageToast(done === true ? '删除成功' : '删除失败，请稍后重试');
+    if (answer === true) {
+      const forms = vm.state.forms;
+      vm.set({ forms: { ...forms, list: forms.list?.filter((f) => f.id !== id) ?? null } });
+      void readBack();
+    }
+    return done === true;
   },
 
   cancelListLoads(): void {
