@@ -2,17 +2,22 @@
 // filling save, which names no form: the service applies them to the batch's current form. After
 // each edit the page's form is read back (`readBack`), also when the answer was lost: what the
 // service then holds is what the page shows, and it says whether the edit was done.
+import { settleLostWrite, type WriteVerdict } from '../../core/net/lostWrite';
+import type { PageLoad } from '../../core/net/pager';
 import { postSaveVolunteer, type VolunteerSchoolRow } from '../../filling';
 import { showMessageToast } from '../../ui/toast';
 import { postDeleteVolunteer, postEditVolunteerName } from '../formsService';
-import { wasWriteDone, type ReadBack } from './lostAnswers';
+import type { VolunteerDetailData } from '../models/formRecords';
 import { slotArray, vm } from './state';
+
+/** Reads back what the page shows; 'applied' once the service's form is on screen. */
+type ReadBack = () => Promise<PageLoad | null>;
 
 const failedText = (prefix: string) => (message: string | null): string => `${prefix}${message ?? '请稍后重试'}`;
 export const moveFailedText = failedText('移动失败:');
 export const adjustFailedText = failedText('操作失败:');
 export const deleteFailedText = failedText('删除失败:');
-export const RENAME_FAILED = '修改失败，请稍后重试';
+const RENAME_FAILED = '修改失败，请稍后重试';
 
 const groupOf = (row: VolunteerSchoolRow) => ({
   batchType: vm.state.formDetail?.batchType ?? 0,
@@ -23,8 +28,8 @@ const groupOf = (row: VolunteerSchoolRow) => ({
 const sameGroup = (a: VolunteerSchoolRow | null | undefined, b: VolunteerSchoolRow): a is VolunteerSchoolRow =>
   a != null && a.schoolId === b.schoolId && a.majorIds === b.majorIds;
 
-/** The shown form's entry in place `place` (1-based). */
-const shownAt = (place: number): VolunteerSchoolRow | null => slotArray(vm.state.formDetail)[place - 1] ?? null;
+/** The form's entry in place `place` (1-based). */
+const entryAt = (form: VolunteerDetailData | null, place: number): VolunteerSchoolRow | null => slotArray(form)[place - 1] ?? null;
 
 /** Puts `next` where `row` is in the shown form's rows; nothing when the form has been reloaded since. */
 function replaceRow(row: VolunteerSchoolRow, next: VolunteerSchoolRow): void {
@@ -44,43 +49,54 @@ function dropRow(formId: number, row: VolunteerSchoolRow): void {
   vm.set({ formDetail: { ...detail, list, volunteerNum } });
 }
 
-/** A filling save of the entry; its outcome (true, false or lost) and the refusal's message. */
-async function saveEntry(row: VolunteerSchoolRow, num: number, options: { currentNum: number; isAdjust?: number | null }) {
-  const g = groupOf(row);
-  let refusal: string | null = null;
-  const answer = await postSaveVolunteer(g.batchType, g.schoolId, g.majorIds, (m) => { refusal = m; }, num, options);
-  return { answer, refusal };
+/** Reads the page's form back: the form shown then, or null when the read failed. */
+const shownAfter = (readBack: ReadBack) => async (): Promise<VolunteerDetailData | null> =>
+  ((await readBack()) === 'applied' ? vm.state.formDetail : null);
+
+/**
+ * Runs a write of the page's form and reads the form back after it: once the service answered it
+ * was done (to show what it did; `done` runs first), and when its answer was lost (to learn from
+ * `shows` whether it was done). The refusal's message comes with a verdict of 'refused'.
+ */
+async function writeForm(
+  write: (onRefusal: (message: string | null) => void) => Promise<boolean | null>,
+  readBack: ReadBack,
+  shows: (form: VolunteerDetailData) => boolean,
+  done?: () => void,
+): Promise<{ verdict: WriteVerdict; refusal: string | null }> {
+  const answer = { ok: null as boolean | null, refusal: null as string | null };
+  const verdict = await settleLostWrite(async () => (answer.ok = await write((m) => { answer.refusal = m; })), shownAfter(readBack), shows);
+  if (answer.ok === true) {
+    done?.();
+    void readBack();
+  }
+  return { verdict, refusal: answer.refusal };
 }
+
+/** The filling save of the entry, from place `currentNum` to place `num`. */
+const saveEntry = (row: VolunteerSchoolRow, num: number, options: { currentNum: number; isAdjust?: number | null }) =>
+  (onRefusal: (message: string | null) => void) => {
+    const g = groupOf(row);
+    return postSaveVolunteer(g.batchType, g.schoolId, g.majorIds, onRefusal, num, options);
+  };
 
 export const editOperations = {
   /** Moves the entry from place `from` to place `to`; the form is read back once the service answered or its answer was lost. */
   async moveFormEntry(row: VolunteerSchoolRow, from: number, to: number, readBack: ReadBack): Promise<boolean> {
-    const { answer, refusal } = await saveEntry(row, to, { currentNum: from });
-    if (answer === false) {
-      showMessageToast(moveFailedText(refusal));
-      return false;
-    }
-    if (answer === true) void readBack();
-    const done = await wasWriteDone(answer, readBack, () => sameGroup(shownAt(to), row));
-    if (done !== true) showMessageToast(moveFailedText(null));
-    return done === true;
+    const { verdict, refusal } = await writeForm(saveEntry(row, to, { currentNum: from }), readBack, (f) => sameGroup(entryAt(f, to), row));
+    if (verdict !== 'written') showMessageToast(moveFailedText(refusal));
+    return verdict === 'written';
   },
 
   /** Saves the entry's adjustment flag at place `index` + 1; the form is read back as after a move. */
   async toggleFormEntryAdjust(row: VolunteerSchoolRow, index: number, isAdjust: number | null, readBack: ReadBack): Promise<boolean> {
     const place = index + 1;
-    const { answer, refusal } = await saveEntry(row, place, { currentNum: place, isAdjust });
-    if (answer === false) {
-      showMessageToast(adjustFailedText(refusal));
-      return false;
-    }
-    if (answer === true) void readBack();
-    const done = await wasWriteDone(answer, readBack, () => {
-      const held = shownAt(place);
+    const { verdict, refusal } = await writeForm(saveEntry(row, place, { currentNum: place, isAdjust }), readBack, (f) => {
+      const held = entryAt(f, place);
       return sameGroup(held, row) && held.isAdjust === isAdjust;
     });
-    if (done !== true) showMessageToast(adjustFailedText(null));
-    return done === true;
+    if (verdict !== 'written') showMessageToast(adjustFailedText(refusal));
+    return verdict === 'written';
   },
 
   /**
@@ -100,21 +116,14 @@ export const editOperations = {
    * screen. Once deleted the entry leaves the page at once, whether or not the read-back works.
    */
   async deleteFormEntry(formId: number, row: VolunteerSchoolRow, readBack: ReadBack): Promise<boolean> {
-    let refusal: string | null = null;
-    const answer = await postDeleteVolunteer(formId, row.majorIds ?? '', row.volunteerSort ?? -1, (m) => { refusal = m; });
-    if (answer === false) {
-      showMessageToast(deleteFailedText(refusal));
-      return false;
-    }
-    if (answer === true) {
-      showMessageToast('删除成功');
-      dropRow(formId, row);
-      void readBack();
-      return true;
-    }
-    const done = await wasWriteDone(answer, readBack, () => !sameGroup(shownAt(row.num ?? 1), row));
-    showMessageToast(done === true ? '删除成功' : deleteFailedText(null));
-    return done === true;
+    const { verdict, refusal } = await writeForm(
+      (onRefusal) => postDeleteVolunteer(formId, row.majorIds ?? '', row.volunteerSort ?? -1, onRefusal),
+      readBack,
+      (f) => !sameGroup(entryAt(f, row.num ?? 1), row),
+      () => dropRow(formId, row),
+    );
+    showMessageToast(verdict === 'written' ? '删除成功' : deleteFailedText(refusal));
+    return verdict === 'written';
   },
 
   /**
@@ -127,21 +136,15 @@ export const editOperations = {
       return false;
     }
     const before = vm.state.formDetailId === formId ? vm.state.formDetail?.volunteerName ?? null : null;
-    let refusal: string | null = null;
-    const held = await postEditVolunteerName(formId, name, (m) => { refusal = m; });
-    if (held === false) {
-      showMessageToast(refusal ?? RENAME_FAILED);
-      return false;
-    }
-    if (held !== null) {
-      const detail = vm.state.formDetail;
-      if (detail && vm.state.formDetailId === formId) vm.set({ formDetail: { ...detail, volunteerName: held } });
-    }
-    const done = await wasWriteDone(held === null ? null : true, readBack, () => {
-      const shown = vm.state.formDetail?.volunteerName ?? null;
-      return shown === name || shown !== before;
-    });
-    showMessageToast(done === true ? '修改成功' : RENAME_FAILED);
-    return done === true;
+    const answer = { held: null as string | false | null, refusal: null as string | null };
+    const verdict = await settleLostWrite(async () => {
+      answer.held = await postEditVolunteerName(formId, name, (m) => { answer.refusal = m; });
+      return answer.held === null ? null : answer.held !== false;
+    }, shownAfter(readBack), (f) => f.volunteerName === name || f.volunteerName !== before);
+    const detail = vm.state.formDetail;
+    if (typeof answer.held === 'string' && detail && vm.state.formDetailId === formId) vm.set({ formDetail: { ...detail, volunteerName: answer.held } });
+    if (verdict === 'refused') showMessageToast(answer.refusal ?? RENAME_FAILED);
+    else showMessageToast(verdict === 'written' ? '修改成功' : RENAME_FAILED);
+    return verdict === 'written';
   },
 };

@@ -1,10 +1,10 @@
 // The user's forms, 20 a page, through the shared pager: a failed page keeps the forms shown.
+import { settleLostWrite } from '../../core/net/lostWrite';
 import { createPager, type PageLoad } from '../../core/net/pager';
 import { LOAD_FAILED, sayIfFailed } from '../../ui/failureToast';
 import { showMessageToast } from '../../ui/toast';
 import { deleteVolunteerListData, getVolunteerListData } from '../formsService';
 import type { VolunteerFormItem, VolunteerFormListData } from '../models/formRecords';
-import { wasWriteDone } from './lostAnswers';
 import { vm, type FormListQuery } from './state';
 
 export const FORM_PAGE_SIZE = 20;
@@ -32,19 +32,20 @@ export const listOperations = {
    */
   async deleteForm(id: number): Promise<boolean> {
     const totalBefore = vm.state.forms.result?.total ?? null;
-    const answer = await deleteVolunteerListData(id);
     const readBack = () => pager.refresh('all');
-    const done = await wasWriteDone(answer, readBack, () => {
-      const { list, result } = vm.state.forms;
-      return !(list ?? []).some((f) => f.id === id) && (totalBefore === null || (result?.total ?? 0) < totalBefore);
-    });
-    showMessageToast(done === true ? '删除成功' : '删除失败，请稍后重试');
-    if (answer === true) {
+    const answer = { removed: null as boolean | null };
+    const verdict = await settleLostWrite(
+      async () => (answer.removed = await deleteVolunteerListData(id)),
+      async () => ((await readBack()) === 'applied' ? vm.state.forms : null),
+      ({ list, result }) => !(list ?? []).some((f) => f.id === id) && (totalBefore === null || (result?.total ?? 0) < totalBefore),
+    );
+    showMessageToast(verdict === 'written' ? '删除成功' : '删除失败，请稍后重试');
+    if (answer.removed === true) {
       const forms = vm.state.forms;
       vm.set({ forms: { ...forms, list: forms.list?.filter((f) => f.id !== id) ?? null } });
       void readBack();
     }
-    return done === true;
+    return verdict === 'written';
   },
 
   cancelListLoads(): void {
