@@ -8,7 +8,7 @@ import { formDetailJson } from '../engine/forms';
 import { offersFor } from '../engine/recommend';
 import { standInForFile, type TestSession as Session } from '../standInForFile';
 import type { ServiceForm } from '../store';
-import { XLSX_TYPE, sheetNameOf } from './export';
+import { XLSX_TYPE, attachmentName, sheetNameOf } from './export';
 
 let clock = Date.UTC(2026, 6, 1, 8, 0, 0);
 const { standIn, store, signIn } = standInForFile({ now: () => clock });
@@ -119,7 +119,36 @@ describe('sheet names', () => {
     ['[]', '志愿表'],
     ['', '志愿表'],
     ["'quoted'", 'quoted'],
-  ])('%s → %s', (name, sheet) => {
+    ['a\u0000b\r\nc\td', 'abcd'],
+    ['\u202Egnp.exe', 'gnp.exe'],
+    ['\u2066名\u2069\u200F', '名'],
+    // 31 units hold 15 emoji of two units each: the 16th is left out whole, never cut in two.
+    ['😀'.repeat(50), '😀'.repeat(15)],
+    ['x' + '👨‍👩‍👧'.repeat(5), 'x' + '👨‍👩‍👧'.repeat(3)],
+    ["x'".repeat(20), "x'".repeat(15) + 'x'],
+  ])('%j → %j', (name, sheet) => {
     expect(sheetNameOf(name)).toBe(sheet);
+    expect(sheetNameOf(name).length).toBeLessThanOrEqual(31);
+  });
+
+  it.each([
+    ['2024本科批', '2024本科批.xlsx'],
+    ['\u202Egnp.exe', 'gnp.exe.xlsx'],
+    ['a/b\\c"d\r\n\u0000', 'abcd.xlsx'],
+    ['\u200E\t', '志愿表.xlsx'],
+  ])('the file of %j is %j', (name, file) => {
+    expect(attachmentName(name)).toBe(file);
+  });
+
+  it('a name of 50 emoji downloads whole: the file keeps it, the sheet ends on a whole emoji', async () => {
+    const me = await examinee('13800000205');
+    const form = await fullForm(me);
+    form.name = '😀'.repeat(50);
+    const res = await download({ volunteer_list_id: form.id, source: 3, userId: me.userId }, me.token);
+    expect(decodeURIComponent(res.headers.get('content-disposition')!)).toBe(`attachment; filename*=UTF-8''${'😀'.repeat(50)}.xlsx`);
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.load(await res.arrayBuffer());
+    expect(book.worksheets[0]!.name).toBe('😀'.repeat(15));
+    expect(cells(book.worksheets[0]!.getRow(1))).toEqual(['志愿表', '😀'.repeat(50)]);
   });
 });

@@ -5,6 +5,7 @@
 import type { Hono } from 'hono';
 import { world, type World } from '../data/world';
 import { applicantOf } from '../engine/applicant';
+import { cleanFormName } from '../engine/formName';
 import { formDetailJson } from '../engine/forms';
 import type { FaultSwitches } from '../faults';
 import { SERVICE_PREFIX, errorAnswer } from '../protocol';
@@ -13,16 +14,27 @@ import { userForToken } from '../store';
 
 export const DOWNLOAD_OPERATION = 'volunteer/volunteerDownload';
 export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
-/** The most characters a sheet name may hold. */
+/** The most UTF-16 units a sheet name may hold (exceljs cuts a longer one mid-character). */
 export const MAX_SHEET_NAME = 31;
 /** Major columns of the sheet; a group with more majors widens it. */
 const MAJOR_COLUMNS = 6;
 
-/** The form's name as a sheet name: without the characters a sheet name may not hold, at most 31. */
+/** Whole characters (graphemes) of `text` that fit in `units` UTF-16 units. */
+function cutOnCharacters(text: string, units: number): string {
+  let out = '';
+  for (const { segment } of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)) {
+    if (out.length + segment.length > units) break;
+    out += segment;
+  }
+  return out;
+}
+
+/** The form's name as a sheet name: without the characters a sheet name may not hold, cut to fit. */
 export function sheetNameOf(name: string | null | undefined): string {
-  // eslint-disable-next-line no-control-regex
-  const cleaned = [...(name ?? '').replace(/[\\/?*:[\]\u0000-\u001f]/g, '').replace(/^'+|'+$/g, '').trim()].slice(0, MAX_SHEET_NAME).join('').trim();
-  return cleaned === '' || cleaned.toLowerCase() === 'history' ? '志愿表' : cleaned;
+  const cleaned = cleanFormName(name ?? '').replace(/[\\/?*:[\]]/g, '').trim();
+  // Nor may it begin or end with an apostrophe.
+  const cut = cutOnCharacters(cleaned, MAX_SHEET_NAME).replace(/^['\s]+|['\s]+$/g, '');
+  return cut === '' || cut.toLowerCase() === 'history' ? '志愿表' : cut;
 }
 
 type Row = Record<string, unknown>;
@@ -53,7 +65,7 @@ export async function formWorkbook(w: World, form: ServiceForm): Promise<Uint8Ar
 
   const book = new ExcelJS.Workbook();
   const sheet = book.addWorksheet(sheetNameOf(form.name));
-  sheet.addRow(['志愿表', form.name]);
+  sheet.addRow(['志愿表', cleanFormName(form.name)]);
   sheet.addRow(['批次', textOf(detail.batch_name)]);
   sheet.addRow(['省份', textOf(w.province(form.provinceId)?.name)]);
   sheet.addRow(['分数', textOf(form.profile.score)]);
@@ -81,8 +93,7 @@ export async function formWorkbook(w: World, form: ServiceForm): Promise<Uint8Ar
 }
 
 /** A bare file name for the download's header. */
-// eslint-disable-next-line no-control-regex
-const attachmentName = (name: string) => `${name.replace(/[\\/\u0000-\u001f"]/g, '') || '志愿表'}.xlsx`;
+export const attachmentName = (name: string): string => `${cleanFormName(name).replace(/[\\/"]/g, '') || '志愿表'}.xlsx`;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

@@ -386,8 +386,31 @@ describe('the forms of a user', () => {
     expect((await list(me)).list[0].volunteer_name).toBe(' 冲一冲 985 ');
     refused(await call(me, 'volunteerFormEditName', { id: 1, name: '' }), '志愿表名称不能为空');
     refused(await call(me, 'volunteerFormEditName', { id: 1 }), '志愿表名称不能为空');
-    refused(await call(me, 'volunteerFormEditName', { id: 1, name: '名'.repeat(51) }));
+    refused(await call(me, 'volunteerFormEditName', { id: 1, name: '名'.repeat(51) }), '志愿表名称不能超过50个字');
     expect((await list(me)).list[0].volunteer_name).toBe(' 冲一冲 985 ');
+  });
+
+  it.each([
+    ['control characters', 'a\u0000b\r\nc\td\u007f\u0085e', 'abcde'],
+    ['a right-to-left override', '\u202Egnp.exe', 'gnp.exe'],
+    ['embeddings, isolates and marks', '\u202A左\u202C\u2067右\u2069\u200E\u200F\u061C', '左右'],
+    ['50 emoji, kept whole', '😀'.repeat(50), '😀'.repeat(50)],
+    ['an emoji sequence, kept joined', '👨‍👩‍👧 家', '👨‍👩‍👧 家'],
+    ['51 characters once cleaned of one', `${'名'.repeat(50)}\u202E`, '名'.repeat(50)],
+  ])('stores a name sent with %s without them', async (_case, sent, stored) => {
+    await result(me, 'volunteerNew', { batch_type: 1 });
+    expect((await call(me, 'volunteerFormEditName', { id: 1, name: sent })).code).toBe(200);
+    expect((await list(me)).list[0].volunteer_name).toBe(stored);
+    expect(formsOfUser(me)[0].name).toBe(stored);
+  });
+
+  it.each([
+    ['only control and bidirectional characters', '\u0000\r\n\t\u202E\u2066', '志愿表名称不能为空'],
+    ['51 characters', '😀'.repeat(51), '志愿表名称不能超过50个字'],
+  ])('refuses a name of %s and keeps the old one', async (_case, sent, msg) => {
+    const made = await result(me, 'volunteerNew', { batch_type: 1 });
+    refused(await call(me, 'volunteerFormEditName', { id: 1, name: sent }), msg);
+    expect((await list(me)).list[0].volunteer_name).toBe(made.volunteer_name);
   });
 
   it('reads a form with its rows assessed as the recommendation list assesses them', async () => {

@@ -5,9 +5,10 @@ import type { AdmissionGroup } from '../data/admissions';
 import { world, type World } from '../data/world';
 import { applicantOf, type Applicant } from '../engine/applicant';
 import {
-  MAX_FORM_NAME_LENGTH, NO_SUCH_ENTRY_MSG, createForm, currentFormOf, editSlots, fillBatchOf, formDetailJson, formItemJson, formsOf,
+  NO_SUCH_ENTRY_MSG, createForm, currentFormOf, editSlots, fillBatchOf, formDetailJson, formItemJson, formsOf,
   groupOfEntry, isCurrentFor, listOrder, ownForm, touchForm, type SlotEdit,
 } from '../engine/forms';
+import { formNameParam } from '../engine/formName';
 import { maxVolunteerNumOf, offersFor } from '../engine/recommend';
 import { ServiceError, intParam, textParam, type CallContext, type Params, type RouteTable } from '../protocol';
 import type { ServiceExamProfile } from '../store';
@@ -204,12 +205,11 @@ function volunteerDelete(ctx: CallContext): unknown {
   return { result: { volunteer_list_id: form.id } };
 }
 
-/** Renames a form to the text exactly as sent. */
+/** Renames a form to the text as sent, less its control and bidirectional formatting characters. */
 function volunteerFormEditName(ctx: CallContext): unknown {
   const { params, user, store } = ctx;
   const form = ownForm(store, user!.id!, intParam(params, 'id'));
-  const name = textParam(params, 'name', { maxLength: MAX_FORM_NAME_LENGTH, label: '志愿表名称' });
-  if (name === null) throw new ServiceError(400, '志愿表名称不能为空');
+  const name = formNameParam(params.name);
   form.name = name;
   touchForm(store, form);
   return { result: { id: form.id, name } };

@@ -11,7 +11,7 @@ import { volunteerOrderLabels, type VolunteerSchoolRow } from '../filling';
 import {
   AppPullToRefresh, TapArea, TitleBar, WindowedList, showAppDialog, showMessageToast, showWheelPicker, useDesignScale, useFirstLoad,
 } from '../ui';
-import { EmptySlotCard, FormHeaderCard, FormPromptCard, LoginPromptView, ProfilePromptView } from './formDetailViews';
+import { EmptySlotCard, FormHeaderCard, FormPromptCard, LoginPromptView, ProfilePromptView, ReloadOffer } from './formDetailViews';
 import { FormEntryCard, type FormEntryActions } from './FormEntryCard';
 import { FormRankSheet } from './FormRankSheet';
 import type { VolunteerDetailData } from './models/formRecords';
@@ -45,11 +45,22 @@ function usePageForm(routeId: number, batchType: number) {
   const known = formId ?? page.formId;
   const loadFormFromRoute = useCallback(() => page.loadFormFromRoute(), [page]);
   const loadCurrentForm = useCallback(() => void page.loadCurrentForm().catch(logFailure('loadCurrentForm:')), [page]);
-  return { formId: known, loadFormFromRoute, loadCurrentForm };
+  const rereadForm = useCallback(() => page.rereadForm(), [page]);
+  return { formId: known, loadFormFromRoute, loadCurrentForm, rereadForm };
 }
 
-/** The rename dialog's field: the form's name, focused, one line, centred. */
+/** The most characters (code points) a form's name may have: the service's bound. */
+const MAX_NAME_CHARS = 50;
+
+/** The rename dialog's field: the form's name, focused, one line, centred, at most 50 characters. */
 function NameField({ initial, onChange }: { initial: string; onChange: (text: string) => void }) {
+  const composing = useRef(false);
+  // Cut once a word is composed, never in the middle of an input method's composition.
+  const take = (input: HTMLInputElement) => {
+    const chars = [...input.value];
+    if (!composing.current && chars.length > MAX_NAME_CHARS) input.value = chars.slice(0, MAX_NAME_CHARS).join('');
+    onChange(input.value);
+  };
   return (
     <div className={styles.nameBox}>
       <input
@@ -60,7 +71,9 @@ function NameField({ initial, onChange }: { initial: string; onChange: (text: st
         defaultValue={initial}
         enterKeyHint="done"
         autoFocus
-        onChange={(e) => onChange(e.target.value)}
+        onCompositionStart={() => { composing.current = true; }}
+        onCompositionEnd={(e) => { composing.current = false; take(e.currentTarget); }}
+        onChange={(e) => take(e.target)}
       />
     </div>
   );
@@ -75,12 +88,13 @@ export function VolunteerDetailPage(props: VolunteerDetailPageProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const scale = useDesignScale();
   const page = usePageForm(routeId, routeBatch);
-  const { loadFormFromRoute, loadCurrentForm } = page;
+  const { loadFormFromRoute, loadCurrentForm, rereadForm } = page;
 
   const detail = useVolunteerForm((s) => s.formDetail);
   const own = useVolunteerForm((s) => formDetailFor(s, page.formId));
   const guest = useUserInfo((s) => s.userInfo?.userType === -1);
   const hasProfile = useExamineeInfo((s) => s.examUserInfo !== null);
+  const reloadOffered = useVolunteerForm((s) => s.reloadOffered !== null && s.reloadOffered === page.formId);
 
   const reload = useCallback(() => {
     void loadFormFromRoute().catch(logFailure('loadFormFromRoute:'));
@@ -101,7 +115,7 @@ export function VolunteerDetailPage(props: VolunteerDetailPageProps) {
   const actions = useMemo<FormEntryActions>(() => {
     const move = (row: VolunteerSchoolRow, from: number, to: number) => {
       if (!canMoveNow()) return;
-      void volunteerFormProvider.moveFormEntry(row, from, to, reload).catch(logFailure('moveFormEntry:'));
+      void volunteerFormProvider.moveFormEntry(row, from, to, rereadForm).catch(logFailure('moveFormEntry:'));
     };
     // A row without `num` sits in place 1 (index 0).
     const numOf = (row: VolunteerSchoolRow, index: number) => row.num ?? index + 1;
@@ -123,7 +137,7 @@ export function VolunteerDetailPage(props: VolunteerDetailPageProps) {
       },
       flipAdjust: (row, index) => {
         if (!canMoveNow()) return;
-        void volunteerFormProvider.flipEntryAdjust(row, index, reload).catch(logFailure('toggleFormEntryAdjust:'));
+        void volunteerFormProvider.flipEntryAdjust(row, index, rereadForm).catch(logFailure('toggleFormEntryAdjust:'));
       },
       confirmDelete: (row) => {
         if (live.current.own === null) return;
@@ -134,7 +148,7 @@ export function VolunteerDetailPage(props: VolunteerDetailPageProps) {
           onConfirm: () => {
             const { own: form, formId } = live.current;
             if (form === null || formId === null) return;
-            void volunteerFormProvider.deleteFormEntry(formId, row, reload).catch(logFailure('deleteFormEntry:'));
+            void volunteerFormProvider.deleteFormEntry(formId, row, rereadForm).catch(logFailure('deleteFormEntry:'));
           },
         });
       },
@@ -168,7 +182,7 @@ export function VolunteerDetailPage(props: VolunteerDetailPageProps) {
         );
       },
     };
-  }, [reload]);
+  }, [rereadForm]);
 
   const rename = () => {
     const form = live.current.own;
@@ -180,7 +194,7 @@ export function VolunteerDetailPage(props: VolunteerDetailPageProps) {
       content: <NameField initial={typed.text} onChange={(text) => { typed.text = text; }} />,
       cancelText: '取消',
       confirmText: '确定',
-      onConfirm: () => void volunteerFormProvider.renameForm(formId, typed.text).catch(logFailure('renameForm:')),
+      onConfirm: () => void volunteerFormProvider.renameForm(formId, typed.text, rereadForm).catch(logFailure('renameForm:')),
     });
   };
 
@@ -228,6 +242,7 @@ export function VolunteerDetailPage(props: VolunteerDetailPageProps) {
     body = (
       <>
         <FormHeaderCard detail={detail} compactMode={compactMode} onRename={rename} onToggleCompact={() => setCompactMode((on) => !on)} />
+        {reloadOffered && <ReloadOffer onTap={reload} />}
         <div ref={listRef} className={styles.list} data-list-scroller="">
           <AppPullToRefresh onRefresh={() => loadFormFromRoute().then((outcome) => { if (outcome === 'failed') throw new Error('load failed'); })}>
             <SlotList

@@ -1,8 +1,8 @@
 // The smaller views of the form page: the header card, the prompts for a guest and for an examinee
-// without a profile, and an empty place.
+// without a profile, an empty place and the reload offered when the form could not be read back.
 import { useExamineeInfo } from '../account';
 import { VolunteerOrderBadge } from '../filling';
-import { TapArea } from '../ui';
+import { LOAD_FAILED, TapArea } from '../ui';
 import penIcon from '../assets/images/zyb_ic_write.svg';
 import switchOn from '../assets/images/zyb_ic_on.svg';
 import switchOff from '../assets/images/zyb_ic_off.svg';
@@ -90,6 +90,18 @@ export function EmptySlotCard({ index, canAdd, onAdd }: { index: number; canAdd:
       ) : (
         <div className={styles.addBand} />
       )}
+    </div>
+  );
+}
+
+/** The form on screen may be older than the service's (reading it back after an edit failed): a way to read it again. */
+export function ReloadOffer({ onTap }: { onTap: () => void }) {
+  return (
+    <div className={styles.reloadOffer} role="alert">
+      <span>{LOAD_FAILED}</span>
+      <TapArea className={styles.reloadButton} onTap={onTap}>
+        <span role="button">重新加载</span>
+      </TapArea>
     </div>
   );
 }

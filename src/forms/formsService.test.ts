@@ -9,12 +9,15 @@ import { examineeInfoStore } from '../account/examineeInfoProvider';
 import { configureTransport, resetTransport } from '../core/net/transportHooks';
 import { ExamUserInfo } from '../core/storage/models/examUserInfo';
 import type { UserInfo } from '../core/storage/models/userInfo';
+import type { PageLoad } from '../core/net/pager';
+import { showMessageToast } from '../ui/toast';
 import { getManualAddData, postSaveVolunteer } from '../filling/fillingService';
 import type { VolunteerSchoolRow } from '../filling/models/volunteerRows';
 import { captureServiceCalls, type SentCall } from '../test/serviceCalls';
 import {
   createVolunteerData, deleteVolunteerListData, getVolunteerListData, postDeleteVolunteer, postEditVolunteerName, volunteerDetailData,
 } from './formsService';
+import type { VolunteerDetailData } from './models/formRecords';
 import { slotArray, volunteerFormProvider } from './volunteerFormProvider';
 
 // The filling feature's face without its views (node has no DOM for them).
@@ -84,7 +87,7 @@ describe('a filled form and its edits', () => {
     expect(placed().slice(0, 6)).toEqual([...ids, null]);
     expect(detail.list![0].specialList!.map((m) => m.volunteerSort)).toEqual([1, 2]);
 
-    const reload = () => void volunteerFormProvider.loadFormDetail(formId, 1);
+    const reload = () => volunteerFormProvider.rereadFormDetail(formId, 1);
     const at = (place: number) => slotArray(volunteerFormProvider.state.formDetail)[place - 1]!;
 
     // Place 3 to place 5: the others close up.
@@ -106,7 +109,7 @@ describe('a filled form and its edits', () => {
     await vi.waitFor(() => expect(placed().slice(0, 5)).toEqual([ids[0], null, ids[3], ids[4], ids[2]]));
 
     // A name of two blanks is kept as sent; the shown copy changes in place.
-    expect(await volunteerFormProvider.renameForm(formId, '  ')).toBe(true);
+    expect(await volunteerFormProvider.renameForm(formId, '  ', reload)).toBe(true);
     expect(lastSent('volunteer/volunteerFormEditName')).toMatchObject({ id: formId, name: '  ' });
     expect(volunteerFormProvider.state.formDetail!.volunteerName).toBe('  ');
     expect((await volunteerDetailData(formId, 1))!.volunteerName).toBe('  ');
@@ -148,8 +151,59 @@ describe('the form list', () => {
     await examinee();
     expect(await volunteerDetailData(theirs, 1)).toBeNull();
     expect(await deleteVolunteerListData(theirs)).toBe(false);
-    expect(await postEditVolunteerName(theirs, '我的')).toBe(false);
+    const refusals: (string | null)[] = [];
+    expect(await postEditVolunteerName(theirs, '我的', (m) => refusals.push(m))).toBe(false);
+    expect(refusals).toEqual(['志愿表不存在']);
     expect(await postDeleteVolunteer(theirs, '1', 1, () => {})).toBe(false);
     expect((await getVolunteerListData(1, 20))!.list).toEqual([]);
+  });
+});
+
+describe('writes whose answers are lost', () => {
+  // What the page shows of a form, to hold against what the service holds.
+  const view = (d: VolunteerDetailData | null) => d && ({
+    name: d.volunteerName, filled: d.volunteerNum, slots: slotArray(d).map((r) => r && [r.schoolId, r.isAdjust]),
+  });
+  const at = (place: number) => slotArray(volunteerFormProvider.state.formDetail)[place - 1]!;
+  type Edit = (formId: number, readBack: () => Promise<PageLoad | null>) => Promise<boolean>;
+  const edits: [string, string, Edit, string, string | null][] = [
+    ['a move', 'volunteerSave', (_id, back) => volunteerFormProvider.moveFormEntry(at(1), 1, 3, back), '移动失败:请稍后重试', null],
+    ['a flag', 'volunteerSave', (_id, back) => volunteerFormProvider.flipEntryAdjust(at(2), 1, back), '操作失败:请稍后重试', null],
+    ['a delete', 'volunteerDelete', (id, back) => volunteerFormProvider.deleteFormEntry(id, at(2), back), '删除失败:请稍后重试', '删除成功'],
+    ['a rename', 'volunteerFormEditName', (id, back) => volunteerFormProvider.renameForm(id, '冲一冲', back), '修改失败，请稍后重试', '修改成功'],
+  ];
+  // An undecryptable answer comes after the service acted; a 500 before it did.
+  const faults: [string, { data?: 'undecryptable'; status?: number }, boolean][] = [
+    ['the service acted', { data: 'undecryptable' }, true],
+    ['the service did not act', { status: 500 }, false],
+  ];
+  const table = edits.flatMap(([name, path, edit, failed, said]) => faults.map(([how, fault, done]) => [name, how, path, edit, fault, done, done ? said : failed] as const));
+
+  it.each(table)('%s whose answer is lost (%s): the form shown is the service\'s', async (_name, _how, path, edit, fault, done, said) => {
+    await examinee();
+    await fill(3);
+    const { id } = (await volunteerFormProvider.loadCurrentForm())!;
+    const before = view(volunteerFormProvider.state.formDetail);
+    vi.mocked(showMessageToast).mockClear();
+    await standIn.fault({ path: `volunteer/${path}`, ...fault, once: true });
+    expect(await edit(id, () => volunteerFormProvider.rereadFormDetail(id, 1))).toBe(done);
+    const held = view(await volunteerDetailData(id, 1));
+    expect(view(volunteerFormProvider.state.formDetail)).toEqual(held);
+    expect(held === null || JSON.stringify(held) !== JSON.stringify(before)).toBe(done);
+    if (said) expect(showMessageToast).toHaveBeenLastCalledWith(said);
+    else expect(showMessageToast).not.toHaveBeenCalled();
+  });
+
+  it.each(faults)('a form\'s delete from the list whose answer is lost (%s): the list shown is the service\'s', async (_how, fault, done) => {
+    await examinee();
+    const older = (await createVolunteerData(1))!.volunteerListId!;
+    await createVolunteerData(1);
+    await volunteerFormProvider.refreshFormList();
+    await standIn.fault({ path: 'volunteer/volunteerFormRemove', ...fault, once: true });
+    expect(await volunteerFormProvider.deleteForm(older)).toBe(done);
+    const ids = (list: readonly { id: number | null }[] | null | undefined) => (list ?? []).map((f) => f.id);
+    expect(ids(volunteerFormProvider.state.forms.list)).toEqual(ids((await getVolunteerListData(1, 20))!.list));
+    expect(ids(volunteerFormProvider.state.forms.list).includes(older)).toBe(!done);
+    expect(showMessageToast).toHaveBeenLastCalledWith(done ? '删除成功' : '删除失败，请稍后重试');
   });
 });

@@ -77,14 +77,31 @@ export async function postDeleteVolunteer(
   return outcome.ok;
 }
 
-/** Renames a form: true for the code 200, false for any other (its `msg` is not read); nothing on a transport failure. */
-export function postEditVolunteerName(id: number, name: string): Promise<boolean | null> {
-  return callService({
+/** The name an answer's `data.result.name` carries, when it is a text; the answer is not read further. */
+function answerName(data: unknown): string | null {
+  const field = (v: unknown, key: string): unknown => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>)[key] : null);
+  const name = field(field(data, 'result'), 'name');
+  return typeof name === 'string' && name !== '' ? name : null;
+}
+
+/**
+ * Renames a form. For the code 200, the name the service now holds: the answer's (the service may
+ * have dropped characters from the one sent), else the one sent. Otherwise `onError` gets the
+ * answer's `msg` and the call yields false; nothing on a transport failure.
+ */
+export async function postEditVolunteerName(id: number, name: string, onError: (message: string | null) => void): Promise<string | false | null> {
+  const outcome = await callService<{ held: string | null; msg: string | null }, null>({
     label: 'postEditVolunteerName',
     path: 'volunteer/volunteerFormEditName',
     params: { id, name },
     envelopeLog: 'postEditVolunteerName params:',
-    read: (_data, answer) => answer.code === 200,
+    read: (data, answer) => ({
+      held: answer.code === 200 ? answerName(data) ?? name : null,
+      msg: typeof answer.msg === 'string' && answer.msg !== '' ? answer.msg : null,
+    }),
     fallback: null,
   });
+  if (outcome === null) return null;
+  if (outcome.held === null) onError(outcome.msg);
+  return outcome.held ?? false;
 }

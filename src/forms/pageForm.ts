@@ -16,6 +16,8 @@ interface PageForm {
   loadFormFromRoute(): Promise<PageLoad | null>;
   /** The current form becomes the page's form (after a sign-in, a profile or an added entry). */
   loadCurrentForm(): Promise<void>;
+  /** Reads the page's form back after a write (no toast; a failure leaves the reload offered); null while the form is unknown. */
+  rereadForm(): Promise<PageLoad | null>;
 }
 
 export function createPageForm(routeId: number, batchType: number, onFormId: (id: number) => void): PageForm {
@@ -47,6 +49,9 @@ export function createPageForm(routeId: number, batchType: number, onFormId: (id
     },
     async loadCurrentForm() {
       adopt(await volunteerFormProvider.loadCurrentForm());
+    },
+    async rereadForm() {
+      return target ? volunteerFormProvider.rereadFormDetail(target.id, target.batchType) : null;
     },
   };
 }

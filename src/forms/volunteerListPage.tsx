@@ -46,9 +46,8 @@ function VolunteerListPage() {
       confirmText: '确定',
       countdownSeconds: 5,
       onConfirm: () => {
-        void volunteerFormProvider.deleteForm(item.id ?? 0)
-          .then((removed) => { if (removed) refreshQuietly(); })
-          .catch(logFailure('deleteForm:'));
+        // The view model reads the list again itself, after a lost answer too.
+        void volunteerFormProvider.deleteForm(item.id ?? 0).catch(logFailure('deleteForm:'));
       },
     });
   };

@@ -18,17 +18,21 @@ export interface FormTarget {
 // One gate for every operation that ends in showing a form: starting one makes all older ones stale.
 const detailLoads = latestOnly();
 
-/** Reads the form and shows it, unless a newer load began meanwhile. */
-async function showForm(id: number, batchType: number, isLatest: () => boolean): Promise<PageLoad> {
+/**
+ * Reads the form and shows it, unless a newer load began meanwhile. A failure is toasted, or, when
+ * `quiet` (a read-back after a write), offered for a reload on the page instead.
+ */
+async function showForm(id: number, batchType: number, isLatest: () => boolean, quiet = false): Promise<PageLoad> {
   const detail = await volunteerDetailData(id, batchType);
   if (!isLatest()) return 'stale';
   if (detail === null) {
     // A failed reload keeps the form on screen; another form's copy does not stay under this one's name.
     if (vm.state.formDetailId !== id) vm.set({ formDetail: null, formDetailId: null });
-    showMessageToast(LOAD_FAILED);
+    if (quiet) vm.set({ reloadOffered: id });
+    else showMessageToast(LOAD_FAILED);
     return 'failed';
   }
-  vm.set({ formDetail: detail, formDetailId: id });
+  vm.set({ formDetail: detail, formDetailId: id, reloadOffered: vm.state.reloadOffered === id ? null : vm.state.reloadOffered });
   return 'applied';
 }
 
@@ -51,6 +55,11 @@ export const detailOperations = {
   /** Shows form `id` of the batch once its answer is in. */
   loadFormDetail(id: number, batchType: number): Promise<PageLoad> {
     return showForm(id, batchType, detailLoads.start());
+  },
+
+  /** Reads form `id` back after a write: a failure toasts nothing, it leaves the reload offered. */
+  rereadFormDetail(id: number, batchType: number): Promise<PageLoad> {
+    return showForm(id, batchType, detailLoads.start(), true);
   },
 
   /** No form shown; answers still on their way are dropped. */

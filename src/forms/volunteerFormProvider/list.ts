@@ -1,4 +1,5 @@
 // The user's forms, 20 a page, through the shared pager: a failed page keeps the forms shown.
+import { settleLostWrite } from '../../core/net/lostWrite';
 import { createPager, type PageLoad } from '../../core/net/pager';
 import { LOAD_FAILED, sayIfFailed } from '../../ui/failureToast';
 import { showMessageToast } from '../../ui/toast';
@@ -24,11 +25,27 @@ export const listOperations = {
     return sayIfFailed(await pager.loadMore(), LOAD_FAILED);
   },
 
-  /** Removes a form that is not the current one; true when the service did. */
+  /**
+   * Removes a form that is not the current one; true when the service did. A removed form's card
+   * goes at once and the list is read again without a toast of its own; after a lost answer the
+   * list read again says whether the form is gone.
+   */
   async deleteForm(id: number): Promise<boolean> {
-    const removed = await deleteVolunteerListData(id);
-    showMessageToast(removed === true ? '删除成功' : '删除失败，请稍后重试');
-    return removed === true;
+    const totalBefore = vm.state.forms.result?.total ?? null;
+    const readBack = () => pager.refresh('all');
+    const answer = { removed: null as boolean | null };
+    const verdict = await settleLostWrite(
+      async () => (answer.removed = await deleteVolunteerListData(id)),
+      async () => ((await readBack()) === 'applied' ? vm.state.forms : null),
+      ({ list, result }) => !(list ?? []).some((f) => f.id === id) && (totalBefore === null || (result?.total ?? 0) < totalBefore),
+    );
+    showMessageToast(verdict === 'written' ? '删除成功' : '删除失败，请稍后重试');
+    if (answer.removed === true) {
+      const forms = vm.state.forms;
+      vm.set({ forms: { ...forms, list: forms.list?.filter((f) => f.id !== id) ?? null } });
+      void readBack();
+    }
+    return verdict === 'written';
   },
 
   cancelListLoads(): void {

@@ -14,6 +14,11 @@ export interface VolunteerFormState {
   readonly formDetail: VolunteerDetailData | null;
   /** The form id `formDetail` was loaded for, so a page can tell its own form from the one shown before. */
   readonly formDetailId: number | null;
+  /**
+   * The form whose copy on screen may be older than the service's: reading it back after a write
+   * failed. The page offers the reload until a load of that form succeeds.
+   */
+  readonly reloadOffered: number | null;
   /** Page 1 of the form list, one form long: its first form is the user's current one. */
   readonly currentFormLookup: readonly VolunteerFormItem[] | null;
   readonly rankResult: VolunteerRankResult | null;
@@ -25,6 +30,7 @@ export interface VolunteerFormState {
 export const vm = createViewModel<VolunteerFormState>(() => ({
   formDetail: null,
   formDetailId: null,
+  reloadOffered: null,
   currentFormLookup: null,
   rankResult: null,
   rankRows: null,

@@ -9,7 +9,7 @@ import { getVolunteerRank, postSaveVolunteer } from '../../filling/fillingServic
 import { VolunteerSchoolRow } from '../../filling/models/volunteerRows';
 import { deferred } from '../../test/deferred';
 import { showMessageToast } from '../../ui/toast';
-import { createVolunteerData, deleteVolunteerListData, getVolunteerListData, postDeleteVolunteer, volunteerDetailData } from '../formsService';
+import { createVolunteerData, deleteVolunteerListData, getVolunteerListData, postDeleteVolunteer, postEditVolunteerName, volunteerDetailData } from '../formsService';
 import { VolunteerDetailData, VolunteerFormListData } from '../models/formRecords';
 import { createPageForm } from '../pageForm';
 import { slotArray, volunteerFormProvider, volunteerFormStore } from '.';
@@ -273,17 +273,18 @@ describe('the edits', () => {
   });
 
   it.each([
-    ['refused', false],
-    ['failed', null],
-  ])('a %s flag change puts the flag back', async (_name, answer) => {
+    ['refused: no read-back', false, undefined, 0],
+    ['lost, and the read-back failed too', null, 'failed' as const, 1],
+  ])('a flag change %s puts the flag back', async (_name, answer, readBack, reads) => {
     const r = row({ num: 1, school_id: 1001, major_ids: '11', is_adjust: 1 });
     volunteerFormStore.setState({ formDetail: form(7, { list: [VolunteerSchoolRow.toJson(r)] }), formDetailId: 7 });
     saveCall.mockResolvedValue(answer);
-    const reload = vi.fn();
+    const reload = vi.fn(async () => readBack ?? null);
     await volunteerFormProvider.flipEntryAdjust(volunteerFormProvider.state.formDetail!.list![0], 0, reload);
     expect(saveCall.mock.calls[0][5]).toEqual({ currentNum: 1, isAdjust: 0 });
     expect(volunteerFormProvider.state.formDetail!.list![0].isAdjust).toBe(1);
-    expect(reload).not.toHaveBeenCalled();
+    expect(reload).toHaveBeenCalledTimes(reads);
+    expect(showMessageToast).toHaveBeenLastCalledWith('操作失败:请稍后重试');
   });
 
   it.each([
@@ -296,6 +297,51 @@ describe('the edits', () => {
     expect(postDeleteVolunteer).toHaveBeenCalledWith(7, majorIds, sort, expect.any(Function));
     expect(showMessageToast).toHaveBeenCalledWith('删除成功');
     expect(reload).toHaveBeenCalledOnce();
+  });
+});
+
+describe('after an edit', () => {
+  const two = () => form(7, { volunteer_num: 2, list: [{ num: 1, school_id: 1001, major_ids: '11', volunteer_sort: 1 }, { num: 2, school_id: 1002, major_ids: '21', volunteer_sort: 2 }] });
+
+  it('a delete that succeeded stays said when reading the form back fails: the entry is gone and the reload offered', async () => {
+    volunteerFormStore.setState({ formDetail: two(), formDetailId: 7 });
+    vi.mocked(postDeleteVolunteer).mockResolvedValue(true);
+    detailCall.mockResolvedValue(null);
+    const page = createPageForm(7, 1, () => {});
+    await volunteerFormProvider.deleteFormEntry(7, volunteerFormProvider.state.formDetail!.list![1], () => page.rereadForm());
+    await vi.waitFor(() => expect(volunteerFormProvider.state.reloadOffered).toBe(7));
+    expect(slotArray(volunteerFormProvider.state.formDetail).map((r) => r?.schoolId ?? null).slice(0, 3)).toEqual([1001, null, null]);
+    expect(volunteerFormProvider.state.formDetail!.volunteerNum).toBe(1);
+    expect(vi.mocked(showMessageToast).mock.calls).toEqual([['删除成功']]);
+
+    // The offered reload takes the offer away once the form is read.
+    detailCall.mockResolvedValue(form(7, { volunteer_num: 1, list: [{ num: 1, school_id: 1001 }] }));
+    await page.loadFormFromRoute();
+    expect(volunteerFormProvider.state.reloadOffered).toBeNull();
+  });
+
+  it.each([
+    ['the service\'s message', '志愿表名称不能超过50个字', '志愿表名称不能超过50个字'],
+    ['the fixed text without one', null, '修改失败，请稍后重试'],
+  ])('a refused rename shows %s and keeps the name', async (_name, msg, said) => {
+    volunteerFormStore.setState({ formDetail: two(), formDetailId: 7 });
+    vi.mocked(postEditVolunteerName).mockImplementation(async (_id, _n, onError) => {
+      onError(msg);
+      return false;
+    });
+    const readBack = vi.fn(async () => null);
+    expect(await volunteerFormProvider.renameForm(7, '名'.repeat(51), readBack)).toBe(false);
+    expect(showMessageToast).toHaveBeenLastCalledWith(said);
+    expect(volunteerFormProvider.state.formDetail!.volunteerName).toBe('志愿表7');
+    expect(readBack).not.toHaveBeenCalled();
+  });
+
+  it('a rename shows the name the service holds, not the one typed', async () => {
+    volunteerFormStore.setState({ formDetail: two(), formDetailId: 7 });
+    vi.mocked(postEditVolunteerName).mockResolvedValue('gnp.exe');
+    expect(await volunteerFormProvider.renameForm(7, '\u202Egnp.exe', vi.fn(async () => null))).toBe(true);
+    expect(volunteerFormProvider.state.formDetail!.volunteerName).toBe('gnp.exe');
+    expect(showMessageToast).toHaveBeenLastCalledWith('修改成功');
   });
 });
 
