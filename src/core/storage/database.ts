@@ -180,6 +180,20 @@ async function sqlStep<T>(step: () => Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * What keeps an app table from serving the DAOs: a column they read or write that is missing, `id`
+ * that is not the key, or a column of its own that every insert would fail. Null when it serves.
+ */
+async function shapeFault(driver: SqlDriver, table: (typeof appTables)[number]): Promise<string | null> {
+  const info = await driver.query('SELECT name, "notnull" AS required, dflt_value AS dflt, pk FROM pragma_table_info(?)', [table.name]);
+  if (info.length === 0) return `${table.name} missing`;
+  const missing = table.columns.filter((c) => !info.some((r) => r.name === c));
+  if (missing.length > 0) return `${table.name} has no column ${missing.join(', ')}`;
+  if (info.find((r) => r.name === 'id')?.pk !== 1) return `${table.name}.id is not its key`;
+  const blocking = info.filter((r) => !table.columns.includes(String(r.name)) && r.required === 1 && r.dflt === null && r.pk === 0);
+  return blocking.length > 0 ? `${table.name} requires column ${blocking.map((r) => r.name).join(', ')}` : null;
+}
+
 async function checkAndPrepare(driver: SqlDriver, persist: () => Promise<void>): Promise<void> {
   await sqlStep(async () => {
     await driver.exec('PRAGMA foreign_keys = ON');
@@ -189,16 +203,21 @@ async function checkAndPrepare(driver: SqlDriver, persist: () => Promise<void>):
   });
   const version = await sqlStep(async () => (await driver.query('PRAGMA user_version'))[0]?.user_version);
   if (version === 0) {
+    // A table already there under one of our names is kept by IF NOT EXISTS: the check below sees it.
     await sqlStep(() => inTransaction(driver, async (d) => {
       for (const t of appTables) await d.exec(t.createSql);
       await d.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     }));
-    await persist();
-    return;
   }
-  const present = await sqlStep(() => driver.query("SELECT name FROM sqlite_master WHERE type = 'table'"));
-  const missing = appTables.filter((t) => !present.some((r) => r.name === t.name)).map((t) => t.name);
-  if (missing.length > 0) throw new DamagedDatabaseError(`tables missing: ${missing.join(', ')}`);
+  // A file whose tables have other columns passes SQLite's own check but fails the first read or write.
+  const faults: string[] = [];
+  for (const t of appTables) {
+    const fault = await sqlStep(() => shapeFault(driver, t));
+    if (fault) faults.push(fault);
+  }
+  if (faults.length > 0) throw new DamagedDatabaseError(faults.join('; '));
+  // Written only once it is sound, so a file set aside is the one that was stored.
+  if (version === 0) await persist();
 }
 
 async function openChecked(backend: DatabaseBackend, path: string): Promise<Database> {
