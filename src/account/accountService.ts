@@ -39,7 +39,7 @@ export interface AccountAnswer {
   readonly sessionEnded: boolean;
 }
 
-function accountCall(path: string, answerLog: string, failureLog: string) {
+function accountCall(path: string, answerLog: string, failureLog: string, { background = false } = {}) {
   return (token: string | null, userId: number | null): Promise<AccountAnswer | null> => callService({
     label: path,
     envelopeLabel: null,
@@ -49,6 +49,7 @@ function accountCall(path: string, answerLog: string, failureLog: string) {
     failureLog,
     failureMessageOnly: true,
     dismissLoadingOnFailure: false,
+    background,
     read: (data, answer) => ({
       accepted: isAnswerCode(answer, '200'),
       msg: typeof answer.msg === 'string' ? answer.msg : null,
@@ -79,3 +80,5 @@ export function getSessionState(): Promise<'live' | 'ended' | null> {
 
 export const logoutUser = accountCall('user/logout', '', '登出失败=====>');
 export const logoffUser = accountCall('user/logoff', 'cancel:', '注销失败=====>');
+/** A sign-out sent again for a token that is no longer the current user's, with no page waiting. */
+export const revokeToken = accountCall('user/logout', 'revokeToken:', 'revokeToken 失败=====>', { background: true });

@@ -5,6 +5,7 @@ import { UserInfo } from '../core/storage/models/userInfo';
 import { createViewModel } from '../core/viewModel';
 import { showMessageToast } from '../ui/toast';
 import { getSessionState, loginUser, logoffUser, logoutUser } from './accountService';
+import { keepTokenToRevoke } from './tokenRevocation';
 
 const ACCOUNT_DELETION_FAILED = '注销失败，请稍后重试';
 
@@ -90,6 +91,10 @@ export const userInfoProvider = {
         return false;
       }
       appLog('signOut: the account is gone although its deletion was not confirmed');
+    }
+    // A sign-out the service did not confirm leaves the token valid there: it is revoked later.
+    if (!logoff && current?.token && !answer?.accepted && !answer?.sessionEnded) {
+      await keepTokenToRevoke(current.token, current.id);
     }
     // A "40001" answer has already started the guest sign-in: join it rather than make a second guest.
     if (!ended) await userInfoProvider.setUserInfo(null);

@@ -1,5 +1,6 @@
 // Wires the features into the layers below them, once, before the first render.
-import { followSignOuts, followUserChanges, reloginAsGuest, userInfoProvider } from '../account';
+import { afterAnsweredCall, followSignOuts, followUserChanges, reloginAsGuest, userInfoProvider } from '../account';
+import { appLog } from '../core/net/appLog';
 import { appInfoProvider } from '../core/config/appInfoProvider';
 import { setUpdateDialogPresenter } from '../core/config/appConfigProvider';
 import type { UpdatePrompt } from '../core/config/updateCheck';
@@ -12,9 +13,16 @@ import { dismissLoadingDialog, showAppDialog, showMessageToast } from '../ui';
 
 const LOGIN_PATH = 'user/login';
 
-/** A "40001" answer to the sign-in call itself never starts another sign-in. */
-export function onSessionInvalid(path: string): Promise<void> | void {
+/**
+ * A "40001" answer to the sign-in call itself never starts another sign-in, nor does one about a
+ * token that is no longer the current user's (an earlier sign-in, a revocation sent again).
+ */
+export function onSessionInvalid(path: string, token?: unknown): Promise<void> | void {
   if (path.endsWith(LOGIN_PATH)) return;
+  if (typeof token === 'string' && token !== (userInfoProvider.state.userInfo?.token || '0')) {
+    appLog(`${path}: 40001 for an earlier token, the current sign-in stands`);
+    return;
+  }
   return reloginAsGuest();
 }
 
@@ -44,6 +52,7 @@ export function installAppHooks(): void {
   configureTransport({
     currentUser: () => userInfoProvider.state.userInfo,
     onSessionInvalid,
+    onAnswered: afterAnsweredCall,
     toast: showMessageToast,
     dismissLoading: dismissLoadingDialog,
   });

@@ -30,6 +30,20 @@ export interface ServiceAnswer {
 
 export const isAnswerCode = (answer: ServiceAnswer, code: string): boolean => String(answer.code) === code;
 
+/** What the interceptor knows of a call beyond its envelope. */
+export interface CallMeta {
+  /** The token the call carried: a "40001" answer speaks of that sign-in only. */
+  readonly token?: unknown;
+  /** Made by the app on its own with no page waiting on it: a failure is logged, never toasted. */
+  readonly background?: boolean;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    callMeta?: CallMeta;
+  }
+}
+
 /** What the user reads for an HTTP error status: the app's own words, never the HTTP client's English. */
 export const httpFailureText = (status: number): string => `服务异常（${status}），请稍后重试`;
 
@@ -53,8 +67,10 @@ export const ApiInterceptor = {
       if (typeof answer.data !== 'string') throw new Error('service answer data is not encrypted text');
       answer.data = decryptResponseData(answer.data, Settings.servicePassphrase);
     }
-    if (isAnswerCode(answer, '40001')) startSessionRenewal(response.config.url ?? '');
+    const path = response.config.url ?? '';
+    if (isAnswerCode(answer, '40001')) startSessionRenewal(path, response.config.callMeta?.token);
     if (isAnswerCode(answer, '410')) transportHooks().toast('账号登录状态失效，请重新登录');
+    if (isAnswerCode(answer, '200')) runHook('onAnswered', () => transportHooks().onAnswered(path));
     return response;
   },
 
@@ -67,7 +83,7 @@ export const ApiInterceptor = {
       appLog(config?.baseURL ?? '', config?.url ?? '');
       appLog(response.data);
       const status = response.status;
-      transportHooks().toast(httpFailureText(status));
+      if (!config?.callMeta?.background) transportHooks().toast(httpFailureText(status));
       if (status === 401 || status === 403) return Promise.reject(new UnauthorisedException(status, error.message));
       if (status === 422) return Promise.reject(new UnprocessableException(error.message));
       return Promise.reject(new HttpRequestException(status, error.message));
@@ -76,12 +92,17 @@ export const ApiInterceptor = {
   },
 };
 
-function startSessionRenewal(path: string): void {
+/** Starts a hook without waiting for it; its failure is logged and never reaches the call. */
+function runHook(name: string, hook: () => void | Promise<void>): void {
   try {
-    void Promise.resolve(transportHooks().onSessionInvalid(path)).catch((e: unknown) => appLog('onSessionInvalid:', e));
+    void Promise.resolve(hook()).catch((e: unknown) => appLog(`${name}:`, e));
   } catch (e) {
-    appLog('onSessionInvalid:', e);
+    appLog(`${name}:`, e);
   }
+}
+
+function startSessionRenewal(path: string, token: unknown): void {
+  runHook('onSessionInvalid', () => transportHooks().onSessionInvalid(path, token));
 }
 
 let cancel: AbortController | null = null;
@@ -109,7 +130,7 @@ export function apiClient(): AxiosInstance {
 }
 
 /** POSTs an envelope to SERVICE_PREFIX + path; rejects only with an HttpRequestException. */
-export async function postEnvelope(path: string, envelope: RequestEnvelope): Promise<ServiceAnswer> {
-  const response = await apiClient().post<ServiceAnswer>(SERVICE_PREFIX + path, envelope);
+export async function postEnvelope(path: string, envelope: RequestEnvelope, callMeta: CallMeta = {}): Promise<ServiceAnswer> {
+  const response = await apiClient().post<ServiceAnswer>(SERVICE_PREFIX + path, envelope, { callMeta });
   return response.data;
 }
