@@ -39,7 +39,8 @@ export interface AccountAnswer {
   readonly sessionEnded: boolean;
 }
 
-function accountCall(path: string, answerLog: string, failureLog: string, { background = false } = {}) {
+/** The sign-out and account-deletion calls, and a sign-out sent again in the background. */
+export function accountCall(path: string, answerLog: string, failureLog: string, background = false) {
   return (token: string | null, userId: number | null): Promise<AccountAnswer | null> => callService({
     label: path,
     envelopeLabel: null,
@@ -80,5 +81,3 @@ export function getSessionState(): Promise<'live' | 'ended' | null> {
 
 export const logoutUser = accountCall('user/logout', '', '登出失败=====>');
 export const logoffUser = accountCall('user/logoff', 'cancel:', '注销失败=====>');
-/** A sign-out sent again for a token that is no longer the current user's, with no page waiting. */
-export const revokeToken = accountCall('user/logout', 'revokeToken:', 'revokeToken 失败=====>', { background: true });

@@ -59,7 +59,7 @@ describe('a token kept for revocation', () => {
     expect(stored.has('TOKENS_TO_REVOKE')).toBe(false);
     expect(revocations()).toEqual([user.token, user.token]);
     expect(sent.find((c) => c.path === 'user/logout')?.params).toMatchObject({ token: user.token, userId: user.id });
-    expect(toast).not.toHaveBeenCalledWith(expect.stringContaining('500'));
+    expect(toast).not.toHaveBeenCalled(); // no page asked for it
   });
 
   it('counts "40001" (the token is already unknown) as confirmed, and sends nothing once the list is empty', async () => {

@@ -3,7 +3,7 @@
 // next start and after later answered calls, until the service confirms.
 import { appLog } from '../core/net/appLog';
 import { TOKENS_TO_REVOKE } from '../core/storage/prefKeys';
-import { revokeToken } from './accountService';
+import { accountCall } from './accountService';
 
 interface Revocation {
   readonly token: string;
@@ -12,6 +12,9 @@ interface Revocation {
 
 /** After a try that failed, later answers start the next one no sooner than this. */
 export const REVOCATION_SPACING_MS = 30_000;
+
+/** A sign-out sent again for a token that is no longer the current user's, with no page waiting. */
+const revokeToken = accountCall('user/logout', 'revokeToken:', 'revokeToken 失败=====>', true);
 
 let pending: Promise<Revocation[]> | null = null;
 let running: Promise<void> | null = null;

@@ -1,6 +1,5 @@
 // Wires the features into the layers below them, once, before the first render.
 import { afterAnsweredCall, followSignOuts, followUserChanges, reloginAsGuest, userInfoProvider } from '../account';
-import { appLog } from '../core/net/appLog';
 import { appInfoProvider } from '../core/config/appInfoProvider';
 import { setUpdateDialogPresenter } from '../core/config/appConfigProvider';
 import type { UpdatePrompt } from '../core/config/updateCheck';
@@ -19,10 +18,7 @@ const LOGIN_PATH = 'user/login';
  */
 export function onSessionInvalid(path: string, token?: unknown): Promise<void> | void {
   if (path.endsWith(LOGIN_PATH)) return;
-  if (typeof token === 'string' && token !== (userInfoProvider.state.userInfo?.token || '0')) {
-    appLog(`${path}: 40001 for an earlier token, the current sign-in stands`);
-    return;
-  }
+  if (typeof token === 'string' && token !== (userInfoProvider.state.userInfo?.token || '0')) return;
   return reloginAsGuest();
 }
 

@@ -34,7 +34,7 @@ export const isAnswerCode = (answer: ServiceAnswer, code: string): boolean => St
 export interface CallMeta {
   /** The token the call carried: a "40001" answer speaks of that sign-in only. */
   readonly token?: unknown;
-  /** Made by the app on its own with no page waiting on it: a failure is logged, never toasted. */
+  /** Made by the app on its own with no page waiting on it: its failures and codes are logged, never toasted. */
   readonly background?: boolean;
 }
 
@@ -69,8 +69,8 @@ export const ApiInterceptor = {
     }
     const path = response.config.url ?? '';
     if (isAnswerCode(answer, '40001')) startSessionRenewal(path, response.config.callMeta?.token);
-    if (isAnswerCode(answer, '410')) transportHooks().toast('账号登录状态失效，请重新登录');
-    if (isAnswerCode(answer, '200')) runHook('onAnswered', () => transportHooks().onAnswered(path));
+    if (isAnswerCode(answer, '410') && !response.config.callMeta?.background) transportHooks().toast('账号登录状态失效，请重新登录');
+    if (isAnswerCode(answer, '200')) void transportHooks().onAnswered(path);
     return response;
   },
 
@@ -92,17 +92,12 @@ export const ApiInterceptor = {
   },
 };
 
-/** Starts a hook without waiting for it; its failure is logged and never reaches the call. */
-function runHook(name: string, hook: () => void | Promise<void>): void {
-  try {
-    void Promise.resolve(hook()).catch((e: unknown) => appLog(`${name}:`, e));
-  } catch (e) {
-    appLog(`${name}:`, e);
-  }
-}
-
 function startSessionRenewal(path: string, token: unknown): void {
-  runHook('onSessionInvalid', () => transportHooks().onSessionInvalid(path, token));
+  try {
+    void Promise.resolve(transportHooks().onSessionInvalid(path, token)).catch((e: unknown) => appLog('onSessionInvalid:', e));
+  } catch (e) {
+    appLog('onSessionInvalid:', e);
+  }
 }
 
 let cancel: AbortController | null = null;

@@ -23,34 +23,24 @@ export function maskValue(value: unknown, extraKeys: ReadonlySet<string> = EMPTY
   if (value instanceof Error) return value;
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    const set = v != null && v !== '';
-    out[k] = set && (MASKED_KEYS.has(k) || extraKeys.has(k)) ? MASK
-      : set && MOBILE_KEYS.has(k) && (typeof v === 'string' || typeof v === 'number') ? maskMobile(String(v))
+    out[k] = v == null || v === '' ? v
+      : MASKED_KEYS.has(k) || extraKeys.has(k) ? MASK
+      : MOBILE_KEYS.has(k) && typeof v !== 'object' ? maskMobile(String(v))
       : maskValue(v, extraKeys, seen);
   }
   return out;
 }
 const EMPTY: ReadonlySet<string> = new Set();
 
-/** `key=value` / `key: value` / `"key":"value"` pairs of the given keys inside formatted text. */
-function keyValuePairs(keys: Iterable<string>): RegExp {
-  const names = [...keys].map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|');
-  return new RegExp(`(["']?\\b(?:${names})\\b["']?\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^,&}\\s\\]]+)`, 'g');
-}
-const MOBILE_PAIRS = keyValuePairs(MOBILE_KEYS);
-
-/** Replaces the values of the pairs `re` finds by `mask` of the value without its quotes. */
-function maskPairs(text: string, re: RegExp, mask: (value: string) => string): string {
-  return text.replace(re, (_m, head: string, val: string) => {
-    if (val === 'null' || val === '""' || val === "''") return head + val;
-    const quote = val.startsWith('"') ? '"' : val.startsWith("'") ? "'" : '';
-    return head + quote + mask(quote ? val.slice(1, -1) : val) + quote;
-  });
-}
-
 /** Masks credentials and mobile numbers in `key=value` / `key: value` / `"key":"value"` pairs of already-formatted text. */
 export function maskText(text: string, extraKeys: ReadonlySet<string> = EMPTY): string {
-  return maskPairs(maskPairs(text, keyValuePairs([...MASKED_KEYS, ...extraKeys]), () => MASK), MOBILE_PAIRS, maskMobile);
+  const keys = [...MASKED_KEYS, ...MOBILE_KEYS, ...extraKeys].map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|');
+  const re = new RegExp(`(["']?\\b(${keys})\\b["']?\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^,&}\\s\\]]+)`, 'g');
+  return text.replace(re, (_m, head: string, key: string, val: string) => {
+    if (val === 'null' || val === '""' || val === "''") return head + val;
+    const quote = val[0] === '"' || val[0] === "'" ? val[0] : '';
+    return head + quote + (MOBILE_KEYS.has(key) && !extraKeys.has(key) ? maskMobile(quote ? val.slice(1, -1) : val) : MASK) + quote;
+  });
 }
 
 /** Text form used in log lines: records print as `{key: value, ...}`. */

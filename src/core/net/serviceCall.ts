@@ -32,7 +32,7 @@ export interface ServiceCallOptions<T, F> {
   readonly envelopeLog?: string;
   /** False for calls that leave the loading popup alone on failure. Default true. */
   readonly dismissLoadingOnFailure?: boolean;
-  /** A call the app makes on its own, with no page waiting: an HTTP error status is not toasted. */
+  /** A call the app makes on its own, with no page waiting: an HTTP error status or a "410" is not toasted. */
   readonly background?: boolean;
 }
 

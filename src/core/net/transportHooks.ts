@@ -16,7 +16,7 @@ export interface TransportHooks {
    * code starts a fresh guest sign-in. Not awaited.
    */
   onSessionInvalid: (path: string, token?: unknown) => void | Promise<void>;
-  /** Code "200" on the call to `path`: the service is reachable. Not awaited. */
+  /** Code "200" on the call to `path`: the service is reachable. Not awaited; it must never throw or reject. */
   onAnswered: (path: string) => void | Promise<void>;
   toast: (text: string) => void;
   /** Closes the loading popup when a call fails. */

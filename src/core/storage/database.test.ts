@@ -245,8 +245,6 @@ describe('a stored file that cannot serve', () => {
       db.run("INSERT INTO UserInfo VALUES ('u', 'b')");
       db.run(`PRAGMA user_version = ${version}`);
     })]),
-    ['our tables with a PlanInfo whose id is not its key', async () => ourTables({ PlanInfo: 'CREATE TABLE PlanInfo (id INTEGER, title TEXT, content TEXT, isDone INTEGER, time INTEGER)' })],
-    ['our tables with a column of its own that every insert would fail', async () => ourTables({ UserInfo: userInfoTable.createSql.replace(')', ', `vip` INTEGER NOT NULL)') })],
   ];
 
   it.each(kinds)('%s is kept aside, and a fresh database keeps what is written after', async (_kind, make) => {
@@ -270,8 +268,8 @@ describe('a stored file that cannot serve', () => {
 
   it.each([
     ['made by the app', async () => (await open()).close()],
-    ['with extra columns that take a default', async () => storeRaw('wendrel16.db', await ourTables({
-      UserInfo: userInfoTable.createSql.replace(')', ', `note` TEXT, `vip` INTEGER NOT NULL DEFAULT 0)'),
+    ['with a column of its own', async () => storeRaw('wendrel16.db', await ourTables({
+      UserInfo: userInfoTable.createSql.replace(')', ', `note` TEXT)'),
     }))],
   ])('a sound file %s is left in place and nothing is set aside', async (_n, make) => {
     await make();

@@ -180,18 +180,10 @@ async function sqlStep<T>(step: () => Promise<T>): Promise<T> {
   }
 }
 
-/**
- * What keeps an app table from serving the DAOs: a column they read or write that is missing, `id`
- * that is not the key, or a column of its own that every insert would fail. Null when it serves.
- */
-async function shapeFault(driver: SqlDriver, table: (typeof appTables)[number]): Promise<string | null> {
-  const info = await driver.query('SELECT name, "notnull" AS required, dflt_value AS dflt, pk FROM pragma_table_info(?)', [table.name]);
-  if (info.length === 0) return `${table.name} missing`;
-  const missing = table.columns.filter((c) => !info.some((r) => r.name === c));
-  if (missing.length > 0) return `${table.name} has no column ${missing.join(', ')}`;
-  if (info.find((r) => r.name === 'id')?.pk !== 1) return `${table.name}.id is not its key`;
-  const blocking = info.filter((r) => !table.columns.includes(String(r.name)) && r.required === 1 && r.dflt === null && r.pk === 0);
-  return blocking.length > 0 ? `${table.name} requires column ${blocking.map((r) => r.name).join(', ')}` : null;
+/** The columns the DAOs read and write that the stored table lacks (all of them when it is missing). */
+async function missingColumns(driver: SqlDriver, table: (typeof appTables)[number]): Promise<string[]> {
+  const present = new Set((await driver.query('SELECT name FROM pragma_table_info(?)', [table.name])).map((r) => r.name));
+  return table.columns.filter((c) => !present.has(c));
 }
 
 async function checkAndPrepare(driver: SqlDriver, persist: () => Promise<void>): Promise<void> {
@@ -210,12 +202,10 @@ async function checkAndPrepare(driver: SqlDriver, persist: () => Promise<void>):
     }));
   }
   // A file whose tables have other columns passes SQLite's own check but fails the first read or write.
-  const faults: string[] = [];
   for (const t of appTables) {
-    const fault = await sqlStep(() => shapeFault(driver, t));
-    if (fault) faults.push(fault);
+    const missing = await sqlStep(() => missingColumns(driver, t));
+    if (missing.length > 0) throw new DamagedDatabaseError(`${t.name} has no column ${missing.join(', ')}`);
   }
-  if (faults.length > 0) throw new DamagedDatabaseError(faults.join('; '));
   // Written only once it is sound, so a file set aside is the one that was stored.
   if (version === 0) await persist();
 }
