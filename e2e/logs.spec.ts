@@ -1,14 +1,14 @@
-// The log of a whole journey holds no credential, in the clear or in a form the app's public
+// The log of a whole journey holds no credential and no mobile number, in the clear or in a form the app's public
 // passphrases would decode: every Base64 run of every line is tried with Node's crypto.
 import { expect, test } from '@playwright/test';
 import { world } from '../service/data/world';
 import { envValue } from '../service/env';
 import { decryptableInLog } from '../src/test/logSecrets';
-import { detailRoutes, dialog, isServiceCall, pushSchoolDetail, signInWithTestAccount, startWithConsent, toast } from './support';
+import { detailRoutes, dialog, isServiceCall, newTestAccount, pushSchoolDetail, signInWithTestAccount, startWithConsent, toast } from './support';
 
 const PASSPHRASES = [envValue('VITE_SERVICE_PASSPHRASE'), envValue('VITE_SIG_PASSPHRASE')];
 
-test('sign-in, a school and its favourite, the favourites page, sign-out: no line gives a token away', async ({ page }) => {
+test('sign-in, a school and its favourite, the favourites page, sign-out: no line gives a token or the mobile number away', async ({ page }) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   const tokens = new Set<string>();
@@ -23,7 +23,8 @@ test('sign-in, a school and its favourite, the favourites page, sign-out: no lin
   });
 
   await startWithConsent(page);
-  await signInWithTestAccount(page);
+  const mobile = newTestAccount();
+  await signInWithTestAccount(page, mobile);
   const school = world().school(1001)!;
   await pushSchoolDetail(page, school.id);
   const route = detailRoutes(page);
@@ -48,5 +49,7 @@ test('sign-in, a school and its favourite, the favourites page, sign-out: no lin
   expect(lines.some((l) => l.startsWith('sig:'))).toBe(true);
   const log = lines.join('\n');
   for (const token of tokens) expect(log).not.toContain(token);
+  expect(log).not.toContain(mobile);
+  expect(log).toContain(`mobile: ******${mobile.slice(-4)}`); // the number was logged, masked
   expect(decryptableInLog(lines, PASSPHRASES)).toEqual([]);
 });

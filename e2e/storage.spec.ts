@@ -1,20 +1,29 @@
-// Start-up over a stored database file that cannot serve: the app starts, signs in and keeps the
-// user across a reload; the damaged bytes are kept aside.
+// Start-up over a stored database file that cannot serve (damaged, or sound but of another shape):
+// the app starts, signs in and keeps the user across a reload; the stored bytes are kept aside.
 import { expect, test, type Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 import { nodeSqlJsConfig } from '../src/core/storage/sqlJsWasm.node';
+import { appTables, userInfoTable } from '../src/core/storage/tables';
 import { signInWithTestAccount, startWithConsent } from './support';
 
 type Stored = { bytes: number[] } | { text: string };
 
-/** A real SQLite file's first page, then junk: what a write cut short may leave. */
-async function headerThenJunk(): Promise<number[]> {
+/** A sound SQLite file that `build` fills: SQLite's own check passes it. */
+async function sqliteFile(build: (db: import('sql.js').Database) => void): Promise<number[]> {
   const SQL = await initSqlJs(await nodeSqlJsConfig());
   const db = new SQL.Database();
-  db.run('CREATE TABLE t (a TEXT)');
-  for (let i = 0; i < 200; i++) db.run('INSERT INTO t VALUES (?)', ['x'.repeat(100)]);
+  build(db);
   const bytes = [...db.export()];
   db.close();
+  return bytes;
+}
+
+/** A real SQLite file's first page, then junk: what a write cut short may leave. */
+async function headerThenJunk(): Promise<number[]> {
+  const bytes = await sqliteFile((db) => {
+    db.run('CREATE TABLE t (a TEXT)');
+    for (let i = 0; i < 200; i++) db.run('INSERT INTO t VALUES (?)', ['x'.repeat(100)]);
+  });
   return bytes.map((b, i) => (i < 200 ? b : (i * 31) % 251));
 }
 
@@ -23,6 +32,16 @@ const KINDS: Array<[string, () => Promise<Stored>]> = [
   ['a valid header followed by junk', async () => ({ bytes: await headerThenJunk() })],
   ['a zero-length file', async () => ({ bytes: [] })],
   ['a text value', async () => ({ text: 'not a database' })],
+  ['our tables with a UserInfo table without token', async () => ({ bytes: await sqliteFile((db) => {
+    for (const t of appTables) db.run(t === userInfoTable ? t.createSql.replace(', `token` TEXT', '') : t.createSql);
+    db.run('PRAGMA user_version = 1');
+  }) })],
+  ...[0, 1].map((version): [string, () => Promise<Stored>] => [`tables of our names with other columns, at version ${version}`, async () => ({
+    bytes: await sqliteFile((db) => {
+      for (const t of appTables) db.run(`CREATE TABLE ${t.name} (uid TEXT, body TEXT)`);
+      db.run(`PRAGMA user_version = ${version}`);
+    }),
+  })]),
 ];
 
 /** Reads or writes the browser's database files as the app keeps them (IndexedDB "app-databases"). */

@@ -146,6 +146,13 @@ export function dropIdleGuests(store: Store): void {
   }
 }
 
+/** Ends every guest sign-in on the device: a device that signs in to an account is no longer a guest there. */
+export function revokeGuestTokens(store: Store, deviceId: string): void {
+  for (const [token, session] of store.tokens) {
+    if (session.deviceId === deviceId && store.users.get(session.userId)?.userType === -1) store.tokens.delete(token);
+  }
+}
+
 export function revokeToken(store: Store, token: string): void {
   store.tokens.delete(token);
 }

@@ -6,7 +6,7 @@ export { dialog, loadingPopup, sheet, toast, wheelRows, wheelSelected } from './
 export { fillExamProfile, homeProfileLine, openExamProfile, rankInput, SAVED_PROFILE, saveExamProfile, scoreInput, subjectChip } from './profile';
 export { bodyRows, detailRoute, detailRoutes, detailTable, openSchoolDetail, pushSchoolDetail } from './schoolDetail';
 export { isServiceCall, recordCalls, requestParams } from './service';
-export { clearFault, setFault, standInUrl } from './standIn';
+export { clearFault, setFault, standInUrl, tokenIsLive } from './standIn';
 export * from './filling';
 export * from './fillingSheets';
 export * from './forms';

@@ -34,6 +34,15 @@ describe('user/login', () => {
     expect((await standIn.call('user/logout', { token: first.token })).code).toBe(200); // both sessions live
   });
 
+  it('ends the guest sign-in of a device that signs in to an account, and only that one', async () => {
+    const guest = await login({ userType: -1, deviceId: 'dev-7' });
+    const elsewhere = await login({ userType: -1, deviceId: 'dev-8' });
+    const account = await login({ userType: 1, mobile: '13800000007', deviceId: 'dev-7' });
+    expect((await standIn.call('user/logout', { token: guest.token })).code).toBe(40001);
+    expect((await standIn.call('user/logout', { token: elsewhere.token })).code).toBe(200);
+    expect((await standIn.call('user/logout', { token: account.token })).code).toBe(200);
+  });
+
   it.each([
     ['a test number of the wrong length', { userType: 1, mobile: '1380000000' }],
     ['a WeChat sign-in without openid', { userType: 2 }],

@@ -1,7 +1,7 @@
 // Account operations: sign-in (guest, test account, WeChat, QQ), sign-out, account deletion.
 import { defaultNickname, shareCodeFor } from '../data/users';
 import { ServiceError, intParam, textParam, type CallContext, type Params, type RouteTable } from '../protocol';
-import { ServiceUser, addUser, deleteUser, dropIdleGuests, issueToken, revokeToken, type Store } from '../store';
+import { ServiceUser, addUser, deleteUser, dropIdleGuests, issueToken, revokeGuestTokens, revokeToken, type Store } from '../store';
 
 const GUEST = -1;
 const TEST_ACCOUNT = 1;
@@ -67,6 +67,7 @@ function login({ params, store }: CallContext): unknown {
   if (avatar !== null) user.avatar = avatar;
   const device = deviceFields(params);
   Object.assign(user, device);
+  if (userType !== GUEST && device.deviceId) revokeGuestTokens(store, device.deviceId);
   issueToken(store, user, device.deviceId ?? null);
   return { user: ServiceUser.toJson(user) };
 }

@@ -1,6 +1,6 @@
 // More settings: the agreement pages, consent withdrawal, the two personal-information lists and,
 // for a signed-in user, account deletion and sign-out.
-import { Fragment } from 'react';
+import { Fragment, useEffect } from 'react';
 import { setAgreement } from '../core/config/agreement';
 import { EditionSettings } from '../core/config/editionSettings';
 import { appLog } from '../core/net/appLog';
@@ -86,6 +86,8 @@ function Card({ rows, className = styles.card }: { rows: readonly Row[]; classNa
 
 export function SettingPage() {
   const signedIn = useUserInfo((s) => isSignedIn(s.userInfo));
+  // Sign-out's code comes with the page, so a tap works even once the network is gone.
+  useEffect(() => { if (signedIn) void import('./signOut').catch(() => undefined); }, [signedIn]);
   return (
     <div className={styles.page}>
       <TitleBar title="更多设置" darkBackIcon />

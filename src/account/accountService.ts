@@ -39,7 +39,8 @@ interface AccountAnswer {
   readonly sessionEnded: boolean;
 }
 
-function accountCall(path: string, answerLog: string, failureLog: string) {
+/** The sign-out and account-deletion calls, and a sign-out sent again in the background. */
+export function accountCall(path: string, answerLog: string, failureLog: string, background = false) {
   return (token: string | null, userId: number | null): Promise<AccountAnswer | null> => callService({
     label: path,
     envelopeLabel: null,
@@ -49,6 +50,7 @@ function accountCall(path: string, answerLog: string, failureLog: string) {
     failureLog,
     failureMessageOnly: true,
     dismissLoadingOnFailure: false,
+    background,
     read: (data, answer) => ({
       accepted: isAnswerCode(answer, '200'),
       msg: typeof answer.msg === 'string' ? answer.msg : null,

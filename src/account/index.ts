@@ -5,4 +5,5 @@ export {
   type ExamineeInfoState,
 } from './examineeInfoProvider';
 export { followUserChanges, isSignedIn, reloginAsGuest, userInfoProvider, userInfoStore, useUserInfo } from './userInfoProvider';
+export { afterAnsweredCall } from './revocationHooks';
 export { requireLoginAndProfile, type GateOptions } from './requireLoginAndProfile';

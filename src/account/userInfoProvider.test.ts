@@ -11,6 +11,7 @@ import { UserInfo } from '../core/storage/models/userInfo';
 import { reloginAsGuest, userInfoProvider, userInfoStore } from './userInfoProvider';
 import { captureServiceCalls, type SentCall } from '../test/serviceCalls';
 import { endTestSession, freshAppDatabase } from '../test/session';
+import { resetTokenRevocations } from './tokenRevocation';
 
 
 let standIn: TestStandIn;
@@ -21,6 +22,8 @@ const lines: string[] = [];
 const toast = vi.hoisted(() => vi.fn<(text: string) => void>());
 vi.mock('../ui/toast', () => ({ showMessageToast: toast }));
 const onSessionInvalid = vi.fn();
+const prefs = vi.hoisted(() => new Map<string, string>());
+vi.mock('@capacitor/preferences', async () => (await import('../test/preferences')).preferencesOver(prefs));
 
 beforeAll(async () => {
   standIn = await startTestStandIn();
@@ -36,6 +39,8 @@ beforeEach(async () => {
   userInfoStore.setState({ userInfo: null });
   sent.length = 0;
   lines.length = 0;
+  prefs.clear();
+  resetTokenRevocations();
   vi.clearAllMocks();
   vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void lines.push(parts.map(String).join(' ')));
 });
@@ -221,13 +226,22 @@ describe('signOut', () => {
   it.each([
     ['HTTP 500', { status: 500 }],
     ['code "410"', { code: '410' as const }],
-  ])('a sign-out answered with %s still signs out', async (_name, fault) => {
+    ['no answer in time', { status: 504, delayMs: 2500 }],
+  ])('a sign-out answered with %s still signs out, and keeps the token to revoke', async (_name, fault) => {
     const old = await signedInWithProfile();
     await standIn.fault({ path: 'user/logout', ...fault });
     await expect(userInfoProvider.signOut()).resolves.toBe(true);
     expect(sent[0]).toMatchObject({ path: 'user/logout', params: { token: old.token, userId: old.id } });
     expect(userInfoProvider.state.userInfo!.id).not.toBe(old.id);
     expect(await examRows()).toEqual([]);
+    expect(JSON.parse(prefs.get('TOKENS_TO_REVOKE')!)).toEqual([{ token: old.token, userId: old.id }]);
+  });
+
+  it('a sign-out the service confirms keeps no token', async () => {
+    const old = await signedInWithProfile();
+    await expect(userInfoProvider.signOut()).resolves.toBe(true);
+    expect((await standIn.call('user/logout', { token: old.token })).code).toBe(40001);
+    expect(prefs.has('TOKENS_TO_REVOKE')).toBe(false);
   });
 });
 

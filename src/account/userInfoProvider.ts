@@ -3,10 +3,7 @@ import { AppState } from '../core/config/appState';
 import { appLog } from '../core/net/appLog';
 import { UserInfo } from '../core/storage/models/userInfo';
 import { createViewModel } from '../core/viewModel';
-import { showMessageToast } from '../ui/toast';
-import { getSessionState, loginUser, logoffUser, logoutUser } from './accountService';
-
-const ACCOUNT_DELETION_FAILED = '注销失败，请稍后重试';
+import { loginUser } from './accountService';
 
 interface UserInfoState {
   readonly userInfo: UserInfo | null;
@@ -77,27 +74,10 @@ export const userInfoProvider = {
    * Signs the account out (or deletes it) and falls back to a new guest. A deletion the service
    * did not confirm leaves the user signed in and says why; answers whether the user was signed out.
    * A deletion whose answer was lost or unreadable asks the service whether the account's sign-in
-   * still holds before it believes either.
+   * still holds before it believes either. Its code comes with the first sign-out, not at start-up.
    */
-  async signOut({ logoff = false }: { logoff?: boolean } = {}): Promise<boolean> {
-    const current = vm.state.userInfo;
-    const answer = await (logoff ? logoffUser : logoutUser)(current?.token ?? null, current?.id ?? null);
-    let ended = false;
-    if (logoff && !answer?.accepted) {
-      ended = answer ? answer.sessionEnded : (await getSessionState()) === 'ended';
-      if (!ended) {
-        showMessageToast(answer?.msg || ACCOUNT_DELETION_FAILED);
-        return false;
-      }
-      appLog('signOut: the account is gone although its deletion was not confirmed');
-    }
-    // A "40001" answer has already started the guest sign-in: join it rather than make a second guest.
-    if (!ended) await userInfoProvider.setUserInfo(null);
-    else if (vm.state.userInfo === current) await reloginAsGuest();
-    appLog('_userInfo2:', UserInfo.text(vm.state.userInfo));
-    await AppState.database?.examUserInfoDao.deleteAllExamUserInfo();
-    AppState.eventBus.emit('signedOut');
-    return true;
+  signOut(options?: { logoff?: boolean }): Promise<boolean> {
+    return import('./signOut').then((m) => m.signOut(options));
   },
 
   /** Back to the state at creation (tests). */

@@ -103,9 +103,19 @@ describe('onSessionInvalid', () => {
     expect(userInfoProvider.state.userInfo).toBeNull();
   });
 
+  it('a "40001" answer about an earlier token leaves the current user and starts nothing', async () => {
+    await userInfoProvider.setUserInfo(null);
+    const current = userInfoProvider.state.userInfo;
+    logins.length = 0;
+    await expect(logoutUser('an-earlier-token', 1)).resolves.toMatchObject({ sessionEnded: true });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(logins).toEqual([]);
+    expect(userInfoProvider.state.userInfo).toBe(current);
+  });
+
   it('two "40001" answers to other calls start one guest sign-in', async () => {
     await standIn.fault({ path: 'user/login', delayMs: 300, once: true }); // both answers land while it runs
-    await Promise.all([logoutUser('revoked', 1), logoutUser('revoked', 1)]);
+    await Promise.all([logoutUser('0', 1), logoutUser('0', 1)]); // the token of no user: the current one
     await vi.waitFor(() => expect(userInfoProvider.state.userInfo?.userType).toBe(-1));
     await new Promise((r) => setTimeout(r, 100));
     expect(logins).toHaveLength(1);

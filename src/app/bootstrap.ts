@@ -1,5 +1,5 @@
 // Wires the features into the layers below them, once, before the first render.
-import { followSignOuts, followUserChanges, reloginAsGuest, userInfoProvider } from '../account';
+import { afterAnsweredCall, followSignOuts, followUserChanges, reloginAsGuest, userInfoProvider } from '../account';
 import { appInfoProvider } from '../core/config/appInfoProvider';
 import { setUpdateDialogPresenter } from '../core/config/appConfigProvider';
 import type { UpdatePrompt } from '../core/config/updateCheck';
@@ -14,9 +14,13 @@ import { showMessageToast } from '../ui/toast';
 
 const LOGIN_PATH = 'user/login';
 
-/** A "40001" answer to the sign-in call itself never starts another sign-in. */
-export function onSessionInvalid(path: string): Promise<void> | void {
+/**
+ * A "40001" answer to the sign-in call itself never starts another sign-in, nor does one about a
+ * token that is no longer the current user's (an earlier sign-in, a revocation sent again).
+ */
+export function onSessionInvalid(path: string, token?: unknown): Promise<void> | void {
   if (path.endsWith(LOGIN_PATH)) return;
+  if (typeof token === 'string' && token !== (userInfoProvider.state.userInfo?.token || '0')) return;
   return reloginAsGuest();
 }
 
@@ -46,6 +50,7 @@ export function installAppHooks(): void {
   configureTransport({
     currentUser: () => userInfoProvider.state.userInfo,
     onSessionInvalid,
+    onAnswered: afterAnsweredCall,
     toast: showMessageToast,
     dismissLoading: dismissLoadingDialog,
   });

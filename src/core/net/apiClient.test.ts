@@ -74,6 +74,17 @@ describe('answer step', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it('tells the re-login which token the answer spoke of, and tells of each answered call', async () => {
+    const onAnswered = vi.fn();
+    configureTransport({ onAnswered });
+    session = { id: 1, token: 'current-token' };
+    await callService({ label: 'x', path: 'user/logout', params: { token: 'an-earlier-token' }, read: () => null, fallback: null });
+    expect(onSessionInvalid).toHaveBeenCalledWith('/gaokao/zelvo-ai/user/logout', 'an-earlier-token');
+    expect(onAnswered).not.toHaveBeenCalled();
+    await guestLogin();
+    expect(onAnswered).toHaveBeenCalledWith('/gaokao/zelvo-ai/user/login');
+  });
+
   it('a failing re-login hook does not break the answer', async () => {
     configureTransport({ onSessionInvalid: () => Promise.reject(new Error('offline')) });
     await expect(post('user/logout')).resolves.toMatchObject({ code: 40001 });
@@ -107,6 +118,14 @@ describe('error step', () => {
     expect(toast).toHaveBeenCalledTimes(toasted ? 1 : 0);
     if (toasted) expect(toast).toHaveBeenCalledWith(`服务异常（${code}），请稍后重试`);
     expect(logLines.some((l) => l.startsWith('err:'))).toBe(true);
+  });
+
+  it('logs but does not toast an HTTP error status of a call made in the background', async () => {
+    await standIn.fault({ path: 'user/login', status: 500 });
+    const background = () => callService({ label: 'bg', path: 'user/login', withToken: false, background: true, read: () => true, fallback: false });
+    await expect(background()).resolves.toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+    expect(logLines.some((l) => l.startsWith('bg 失败=====>'))).toBe(true);
   });
 
   it('turns a cancelled request into 499', async () => {

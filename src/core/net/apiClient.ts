@@ -30,6 +30,20 @@ export interface ServiceAnswer {
 
 export const isAnswerCode = (answer: ServiceAnswer, code: string): boolean => String(answer.code) === code;
 
+/** What the interceptor knows of a call beyond its envelope. */
+export interface CallMeta {
+  /** The token the call carried: a "40001" answer speaks of that sign-in only. */
+  readonly token?: unknown;
+  /** Made by the app on its own with no page waiting on it: its failures and codes are logged, never toasted. */
+  readonly background?: boolean;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    callMeta?: CallMeta;
+  }
+}
+
 /** What the user reads for an HTTP error status: the app's own words, never the HTTP client's English. */
 const httpFailureText = (status: number): string => `服务异常（${status}），请稍后重试`;
 
@@ -53,8 +67,10 @@ const ApiInterceptor = {
       if (typeof answer.data !== 'string') throw new Error('service answer data is not encrypted text');
       answer.data = decryptResponseData(answer.data, Settings.servicePassphrase);
     }
-    if (isAnswerCode(answer, '40001')) startSessionRenewal(response.config.url ?? '');
-    if (isAnswerCode(answer, '410')) transportHooks().toast('账号登录状态失效，请重新登录');
+    const path = response.config.url ?? '';
+    if (isAnswerCode(answer, '40001')) startSessionRenewal(path, response.config.callMeta?.token);
+    if (isAnswerCode(answer, '410') && !response.config.callMeta?.background) transportHooks().toast('账号登录状态失效，请重新登录');
+    if (isAnswerCode(answer, '200')) void transportHooks().onAnswered(path);
     return response;
   },
 
@@ -67,7 +83,7 @@ const ApiInterceptor = {
       appLog(config?.baseURL ?? '', config?.url ?? '');
       appLog(response.data);
       const status = response.status;
-      transportHooks().toast(httpFailureText(status));
+      if (!config?.callMeta?.background) transportHooks().toast(httpFailureText(status));
       if (status === 401 || status === 403) return Promise.reject(new UnauthorisedException(status, error.message));
       if (status === 422) return Promise.reject(new UnprocessableException(error.message));
       return Promise.reject(new HttpRequestException(status, error.message));
@@ -76,9 +92,9 @@ const ApiInterceptor = {
   },
 };
 
-function startSessionRenewal(path: string): void {
+function startSessionRenewal(path: string, token: unknown): void {
   try {
-    void Promise.resolve(transportHooks().onSessionInvalid(path)).catch((e: unknown) => appLog('onSessionInvalid:', e));
+    void Promise.resolve(transportHooks().onSessionInvalid(path, token)).catch((e: unknown) => appLog('onSessionInvalid:', e));
   } catch (e) {
     appLog('onSessionInvalid:', e);
   }
@@ -109,7 +125,7 @@ export function apiClient(): AxiosInstance {
 }
 
 /** POSTs an envelope to SERVICE_PREFIX + path; rejects only with an HttpRequestException. */
-export async function postEnvelope(path: string, envelope: RequestEnvelope): Promise<ServiceAnswer> {
-  const response = await apiClient().post<ServiceAnswer>(SERVICE_PREFIX + path, envelope);
+export async function postEnvelope(path: string, envelope: RequestEnvelope, callMeta: CallMeta = {}): Promise<ServiceAnswer> {
+  const response = await apiClient().post<ServiceAnswer>(SERVICE_PREFIX + path, envelope, { callMeta });
   return response.data;
 }

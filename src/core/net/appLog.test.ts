@@ -17,6 +17,20 @@ describe('appLog masks credentials', () => {
     expect(lines[0]).toContain('******');
   });
 
+  it.each([
+    ['a parameter map', ['loginUser baseParams:', { userType: 1, mobile: '13800001234' }], 'loginUser baseParams:{userType: 1, mobile: ******1234}'],
+    ['a number given as a number', ['x:', { mobile: 13800001234 }], 'x:{mobile: ******1234}'],
+    ['a form\'s student record', ['detail data:', { info: { Mobile: '13800001234', Name: 'n' } }], 'detail data:{info: {Mobile: ******1234, Name: n}}'],
+    ['a record with its own text form', [{ toString: (): string => 'UserInfo{id: 1, mobile: 13800001234, openid: null}' }], 'UserInfo{id: 1, mobile: ******1234, openid: null}'],
+    ['preformatted JSON', ['resp: {"mobile":"13800001234","token":"tok-123"}'], 'resp: {"mobile":"******1234","token":"******"}'],
+    ['a query string', ['url ?mobile=13800001234&a=1'], 'url ?mobile=******1234&a=1'],
+    ['a number too short to keep digits of', ['x:', { mobile: '123' }], 'x:{mobile: ******}'],
+    ['an empty or absent number', ['x:', { mobile: '', other: { mobile: null } }], 'x:{mobile: , other: {mobile: null}}'],
+  ])('masks a mobile number but its last four digits in %s', (_n, parts, line) => {
+    appLog(...parts);
+    expect(lines).toEqual([line]);
+  });
+
   it('keeps everything else and writes null for no message', () => {
     appLog('a', { token: null, n: 1 });
     appLog();

@@ -1,4 +1,4 @@
-// The one log call of the app. Credentials never reach the log in the clear.
+// The one log call of the app. Credentials and mobile numbers never reach the log in the clear.
 
 export const MASK = '******';
 /**
@@ -6,6 +6,13 @@ export const MASK = '******';
  * is the configuration server's signature: its passphrase ships in the app, so anyone could decode it.
  */
 const MASKED_KEYS: ReadonlySet<string> = new Set(['token', 'access_token', 'refresh_token', 'sig']);
+
+/** Keys whose values are mobile numbers (a form's student record writes `Mobile`); their last four digits stay readable. */
+export const MOBILE_KEYS: ReadonlySet<string> = new Set(['mobile', 'Mobile']);
+
+/** A mobile number as it may be logged: the mask and its last four characters. */
+export const maskMobile = (number: string): string =>
+  number.startsWith(MASK) ? number : MASK + (number.length > 4 ? number.slice(-4) : '');
 
 /** Returns a copy with credential values replaced; `extraKeys` adds keys such as the WeChat code's `code`. */
 function maskValue(value: unknown, extraKeys: ReadonlySet<string> = EMPTY, seen = new WeakSet<object>()): unknown {
@@ -16,20 +23,23 @@ function maskValue(value: unknown, extraKeys: ReadonlySet<string> = EMPTY, seen 
   if (value instanceof Error) return value;
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = (MASKED_KEYS.has(k) || extraKeys.has(k)) && v != null && v !== '' ? MASK : maskValue(v, extraKeys, seen);
+    out[k] = v == null || v === '' ? v
+      : MASKED_KEYS.has(k) || extraKeys.has(k) ? MASK
+      : MOBILE_KEYS.has(k) && typeof v !== 'object' ? maskMobile(String(v))
+      : maskValue(v, extraKeys, seen);
   }
   return out;
 }
 const EMPTY: ReadonlySet<string> = new Set();
 
-/** Masks `key=value` / `key: value` / `"key":"value"` pairs inside already-formatted text. */
+/** Masks credentials and mobile numbers in `key=value` / `key: value` / `"key":"value"` pairs of already-formatted text. */
 export function maskText(text: string, extraKeys: ReadonlySet<string> = EMPTY): string {
-  const keys = [...MASKED_KEYS, ...extraKeys].map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|');
-  const re = new RegExp(`(["']?\\b(?:${keys})\\b["']?\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^,&}\\s\\]]+)`, 'g');
-  return text.replace(re, (_m, head: string, val: string) => {
+  const keys = [...MASKED_KEYS, ...MOBILE_KEYS, ...extraKeys].map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|');
+  const re = new RegExp(`(["']?\\b(${keys})\\b["']?\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^,&}\\s\\]]+)`, 'g');
+  return text.replace(re, (_m, head: string, key: string, val: string) => {
     if (val === 'null' || val === '""' || val === "''") return head + val;
-    const quoted = val.startsWith('"') ? `"${MASK}"` : val.startsWith("'") ? `'${MASK}'` : MASK;
-    return head + quoted;
+    const quote = val[0] === '"' || val[0] === "'" ? val[0] : '';
+    return head + quote + (MOBILE_KEYS.has(key) && !extraKeys.has(key) ? maskMobile(quote ? val.slice(1, -1) : val) : MASK) + quote;
   });
 }
 

@@ -32,6 +32,8 @@ interface ServiceCallOptions<T, F> {
   readonly envelopeLog?: string;
   /** False for calls that leave the loading popup alone on failure. Default true. */
   readonly dismissLoadingOnFailure?: boolean;
+  /** A call the app makes on its own, with no page waiting: an HTTP error status or a "410" is not toasted. */
+  readonly background?: boolean;
 }
 
 export async function callService<T, F = null>(options: ServiceCallOptions<T, F>): Promise<T | F> {
@@ -42,7 +44,7 @@ export async function callService<T, F = null>(options: ServiceCallOptions<T, F>
   });
   if (options.envelopeLog !== undefined) appLog(options.envelopeLog, loggableEnvelope(envelope), ' ', sent);
   try {
-    const answer = await postEnvelope(path, envelope);
+    const answer = await postEnvelope(path, envelope, { token: sent.token, background: options.background });
     appLog(options.answerLog ?? `${label} data:`, answer);
     return readAnswer(read, answer);
   } catch (error) {

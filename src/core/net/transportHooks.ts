@@ -11,8 +11,13 @@ export interface TransportUser {
 interface TransportHooks {
   /** The current user at the moment a call starts; null when there is none. */
   currentUser: () => TransportUser | null;
-  /** Code "40001" on the call to `path`: the account code starts a fresh guest sign-in. Not awaited. */
-  onSessionInvalid: (path: string) => void | Promise<void>;
+  /**
+   * Code "40001" on the call to `path`, which carried `token` (undefined: not known): the account
+   * code starts a fresh guest sign-in. Not awaited.
+   */
+  onSessionInvalid: (path: string, token?: unknown) => void | Promise<void>;
+  /** Code "200" on the call to `path`: the service is reachable. Not awaited; it must never throw or reject. */
+  onAnswered: (path: string) => void | Promise<void>;
   toast: (text: string) => void;
   /** Closes the loading popup when a call fails. */
   dismissLoading: () => Promise<void>;
@@ -23,6 +28,7 @@ interface TransportHooks {
 const defaults = (): TransportHooks => ({
   currentUser: () => null,
   onSessionInvalid: () => {},
+  onAnswered: () => {},
   toast: (text) => console.log(text),
   dismissLoading: () => Promise.resolve(),
   baseUrl: Settings.serviceUrl,

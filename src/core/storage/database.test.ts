@@ -9,6 +9,7 @@ import {
 import { indexedDbFileStore } from './fileStore';
 import type { SqlDriver } from './sqlDriver';
 import { nodeSqlJsConfig } from './sqlJsWasm.node';
+import { appTables, userInfoTable } from './tables';
 
 // The real backend, with the live connection kept so tests can look underneath the DAOs.
 let raw: SqlDriver;
@@ -211,6 +212,11 @@ async function sqliteFile(build: (db: import('sql.js').Database) => void): Promi
   db.close();
   return bytes;
 }
+/** Our three tables at our version, with some of their statements replaced. */
+const ourTables = (replaced: Record<string, string>) => sqliteFile((db) => {
+  for (const t of appTables) db.run(replaced[t.name] ?? t.createSql);
+  db.run('PRAGMA user_version = 1');
+});
 const noise = (n: number, seed = 7) => Uint8Array.from({ length: n }, (_v, i) => (i * 7919 + seed * 104729) % 251);
 
 describe('a stored file that cannot serve', () => {
@@ -232,6 +238,13 @@ describe('a stored file that cannot serve', () => {
       db.run('CREATE TABLE notes (body TEXT)');
       db.run('PRAGMA user_version = 1');
     })],
+    // Files that pass SQLite's own check, but whose tables are not the ones the app reads and writes.
+    ['our tables with a UserInfo table without token', async () => ourTables({ UserInfo: userInfoTable.createSql.replace(', `token` TEXT', '') })],
+    ...[0, 1].map((version): [string, () => Promise<Uint8Array>] => [`tables of our names with other columns, at version ${version}`, async () => sqliteFile((db) => {
+      for (const t of appTables) db.run(`CREATE TABLE ${t.name} (uid TEXT, body TEXT)`);
+      db.run("INSERT INTO UserInfo VALUES ('u', 'b')");
+      db.run(`PRAGMA user_version = ${version}`);
+    })]),
   ];
 
   it.each(kinds)('%s is kept aside, and a fresh database keeps what is written after', async (_kind, make) => {
@@ -253,10 +266,16 @@ describe('a stored file that cannot serve', () => {
     expect(lines.filter((l) => l.includes('wendrel16.db.damaged'))).toHaveLength(1); // once: the fresh file is sound
   });
 
-  it('a sound file is left in place and nothing is set aside', async () => {
+  it.each([
+    ['made by the app', async () => (await open()).close()],
+    ['with a column of its own', async () => storeRaw('wendrel16.db', await ourTables({
+      UserInfo: userInfoTable.createSql.replace(')', ', `note` TEXT)'),
+    }))],
+  ])('a sound file %s is left in place and nothing is set aside', async (_n, make) => {
+    await make();
     const db = await open();
     await db.userInfoDao.insertRow(user(1));
-    await reopen(db);
+    expect(await (await reopen(db)).userInfoDao.findAllUsers()).toEqual([user(1)]);
     expect(await readRaw('wendrel16.db.damaged')).toBeUndefined();
   });
 

@@ -180,6 +180,12 @@ async function sqlStep<T>(step: () => Promise<T>): Promise<T> {
   }
 }
 
+/** The columns the DAOs read and write that the stored table lacks (all of them when it is missing). */
+async function missingColumns(driver: SqlDriver, table: (typeof appTables)[number]): Promise<string[]> {
+  const present = new Set((await driver.query('SELECT name FROM pragma_table_info(?)', [table.name])).map((r) => r.name));
+  return table.columns.filter((c) => !present.has(c));
+}
+
 async function checkAndPrepare(driver: SqlDriver, persist: () => Promise<void>): Promise<void> {
   await sqlStep(async () => {
     await driver.exec('PRAGMA foreign_keys = ON');
@@ -189,16 +195,19 @@ async function checkAndPrepare(driver: SqlDriver, persist: () => Promise<void>):
   });
   const version = await sqlStep(async () => (await driver.query('PRAGMA user_version'))[0]?.user_version);
   if (version === 0) {
+    // A table already there under one of our names is kept by IF NOT EXISTS: the check below sees it.
     await sqlStep(() => inTransaction(driver, async (d) => {
       for (const t of appTables) await d.exec(t.createSql);
       await d.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     }));
-    await persist();
-    return;
   }
-  const present = await sqlStep(() => driver.query("SELECT name FROM sqlite_master WHERE type = 'table'"));
-  const missing = appTables.filter((t) => !present.some((r) => r.name === t.name)).map((t) => t.name);
-  if (missing.length > 0) throw new DamagedDatabaseError(`tables missing: ${missing.join(', ')}`);
+  // A file whose tables have other columns passes SQLite's own check but fails the first read or write.
+  for (const t of appTables) {
+    const missing = await sqlStep(() => missingColumns(driver, t));
+    if (missing.length > 0) throw new DamagedDatabaseError(`${t.name} has no column ${missing.join(', ')}`);
+  }
+  // Written only once it is sound, so a file set aside is the one that was stored.
+  if (version === 0) await persist();
 }
 
 async function openChecked(backend: DatabaseBackend, path: string): Promise<Database> {

@@ -51,6 +51,9 @@ export const IS_AGREEMENT = boolKey('IS_AGREEMENT');
 /** The device's advertising identifier as last reported by the native side. */
 export const UM_OAID = textKey('UM_OAID');
 
+/** Tokens whose sign-out the service has not confirmed yet, a JSON array of `{token, userId}`. */
+export const TOKENS_TO_REVOKE = textKey('TOKENS_TO_REVOKE');
+
 export async function readAgreement(): Promise<boolean> {
   return (await IS_AGREEMENT.get()) ?? false;
 }
