@@ -71,6 +71,14 @@ export const hasAppliedFilters = (s: OneKeyState): boolean => appliedFilterCount
 /** The slots of a form of the batch: `max_volunteer_num`, 20 without rule data. */
 export const maxCountOf = (s: OneKeyState): number => s.ruleData?.maxVolunteerNum ?? 20;
 
+/** A submission whose answer was lost: the same request again carries the same id. */
+let unanswered: { readonly request: string; readonly requestId: string } | null = null;
+
+function newRequestId(): string {
+  // getRandomValues works on plain-http pages too, where randomUUID is missing.
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 export const oneKeyProvider = {
   get state(): OneKeyState {
     return vm.state;
@@ -140,13 +148,25 @@ export const oneKeyProvider = {
     vm.set({ [list]: unselectOption(option, vm.state[list]) } as Partial<OneKeyState>);
   },
 
-  /** Submits a task: its id, -1 (refused, said), -2 (not started, nothing said) or nothing (transport failure). */
+  /**
+   * Submits a task: its id, -1 (refused, said), -2 (not started, nothing said) or nothing (transport
+   * failure). After a failure the service may still have started the task, so the same request sent
+   * again carries the same id and the service answers with that task instead of starting another.
+   */
   startOneKeyTask(intellectRule: readonly number[] | null, intellectSupply: number | null, intellectType: number | null): Promise<number | null> {
     const { studentId, batchType } = examinee();
-    return postOneKeyData(studentId, batchType, { intellectRule, intellectSupply, intellectType }, filterIdsOf(vm.state), showMessageToast);
+    const filters = filterIdsOf(vm.state);
+    const task = { intellectRule, intellectSupply, intellectType };
+    const request = JSON.stringify([studentId, batchType, task, filters]);
+    const requestId = unanswered?.request === request ? unanswered.requestId : newRequestId();
+    return postOneKeyData(studentId, batchType, { ...task, requestId }, filters, showMessageToast).then((result) => {
+      unanswered = result === null ? { request, requestId } : null;
+      return result;
+    });
   },
 
   reset(): void {
+    unanswered = null;
     totals.cancel();
     rules.cancel();
     vm.reset();
