@@ -20,6 +20,13 @@ import { transportHooks } from './transportHooks';
 
 export const SERVICE_PREFIX = '/gaokao/zelvo-ai/';
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Says an HTTP failure status for this request instead of the transport's toast. */
+    httpFailureToast?: (text: string) => void;
+  }
+}
+
 /** A service answer as it reaches the caller; `data` is decrypted only when `code` reads "200". */
 export interface ServiceAnswer {
   readonly code?: unknown;
@@ -67,7 +74,7 @@ export const ApiInterceptor = {
       appLog(config?.baseURL ?? '', config?.url ?? '');
       appLog(response.data);
       const status = response.status;
-      transportHooks().toast(httpFailureText(status));
+      (config?.httpFailureToast ?? transportHooks().toast)(httpFailureText(status));
       if (status === 401 || status === 403) return Promise.reject(new UnauthorisedException(status, error.message));
       if (status === 422) return Promise.reject(new UnprocessableException(error.message));
       return Promise.reject(new HttpRequestException(status, error.message));
@@ -108,8 +115,13 @@ export function apiClient(): AxiosInstance {
   return instance;
 }
 
+export interface PostOptions {
+  /** Says an HTTP failure status instead of the transport's toast (a poll that says it once per run). */
+  readonly httpFailureToast?: (text: string) => void;
+}
+
 /** POSTs an envelope to SERVICE_PREFIX + path; rejects only with an HttpRequestException. */
-export async function postEnvelope(path: string, envelope: RequestEnvelope): Promise<ServiceAnswer> {
-  const response = await apiClient().post<ServiceAnswer>(SERVICE_PREFIX + path, envelope);
+export async function postEnvelope(path: string, envelope: RequestEnvelope, options: PostOptions = {}): Promise<ServiceAnswer> {
+  const response = await apiClient().post<ServiceAnswer>(SERVICE_PREFIX + path, envelope, options.httpFailureToast ? { httpFailureToast: options.httpFailureToast } : undefined);
   return response.data;
 }

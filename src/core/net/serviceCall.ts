@@ -32,6 +32,8 @@ export interface ServiceCallOptions<T, F> {
   readonly envelopeLog?: string;
   /** False for calls that leave the loading popup alone on failure. Default true. */
   readonly dismissLoadingOnFailure?: boolean;
+  /** Says an HTTP failure status instead of the transport's toast. */
+  readonly httpFailureToast?: (text: string) => void;
 }
 
 export async function callService<T, F = null>(options: ServiceCallOptions<T, F>): Promise<T | F> {
@@ -42,7 +44,7 @@ export async function callService<T, F = null>(options: ServiceCallOptions<T, F>
   });
   if (options.envelopeLog !== undefined) appLog(options.envelopeLog, loggableEnvelope(envelope), ' ', sent);
   try {
-    const answer = await postEnvelope(path, envelope);
+    const answer = await postEnvelope(path, envelope, options.httpFailureToast ? { httpFailureToast: options.httpFailureToast } : undefined);
     appLog(options.answerLog ?? `${label} data:`, answer);
     return readAnswer(read, answer);
   } catch (error) {

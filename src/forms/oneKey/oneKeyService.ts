@@ -108,12 +108,14 @@ export async function postOneKeyData(
   return TASK_REFUSED;
 }
 
-export function getTaskIdState(taskId: number): Promise<TaskState | null> {
+/** `sayFailure` says an HTTP failure status in place of the transport's toast (the poll says one per run). */
+export function getTaskIdState(taskId: number, sayFailure?: (text: string) => void): Promise<TaskState | null> {
   return callService({
     label: 'getTaskIdState',
     path: 'volunteer/intellectTaskStatus',
     params: { task_id: taskId },
     envelopeLog: 'getTaskIdState params:',
+    httpFailureToast: sayFailure,
     read: (data) => TaskState.fromJson(answerResult(data)),
     fallback: null,
   });
