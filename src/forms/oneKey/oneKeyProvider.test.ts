@@ -108,6 +108,31 @@ describe('oneKeyProvider', () => {
     expect(lastParams('volunteer/intellectTotal')).not.toHaveProperty('city_ids');
   });
 
+  it('a failed rule load is held as failed until a load answers; a submission waits for the running load or loads again', async () => {
+    const rules = OneKeyRuleData.fromJson({ max_volunteer_num: 45, rule_list: [] });
+    const running = deferred<OneKeyRuleData | null>();
+    const spy = vi.spyOn(service, 'getOneKeyRule').mockResolvedValueOnce(null).mockRejectedValueOnce(new TypeError('bad rule')).mockReturnValueOnce(running.promise);
+    await oneKeyProvider.loadOneKeyRules();
+    expect(oneKeyProvider.state).toMatchObject({ ruleData: null, rulesFailed: true });
+    await expect(oneKeyProvider.loadOneKeyRules()).rejects.toThrow('bad rule');
+    expect(oneKeyProvider.state.rulesFailed).toBe(true);
+
+    const load = oneKeyProvider.loadOneKeyRules();
+    expect(oneKeyProvider.state.rulesFailed).toBe(false); // loading again
+    const submitting = oneKeyProvider.rulesForSubmit();
+    running.resolve(rules);
+    expect(await submitting).toBe(rules);
+    await load;
+    expect(spy).toHaveBeenCalledTimes(3); // waited for the running load, asked nothing more
+
+    oneKeyProvider.reset();
+    spy.mockResolvedValueOnce(null).mockResolvedValueOnce(rules);
+    await oneKeyProvider.loadOneKeyRules();
+    expect(await oneKeyProvider.rulesForSubmit()).toBe(rules); // no load running: a new one
+    expect(oneKeyProvider.state.rulesFailed).toBe(false);
+    spy.mockRestore();
+  });
+
   it('overlapping total queries: only the newest filter state\'s total shows', async () => {
     const older = deferred<number | null>();
     const newer = deferred<number | null>();

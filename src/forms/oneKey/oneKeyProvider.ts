@@ -2,6 +2,7 @@
 // option objects (so a flag set here shows on every page listing the option), the applied filters,
 // the batch's rules and the number of matching choices, and runs the flow's calls.
 import { examineeInfoProvider, userInfoProvider } from '../../account';
+import { appLog } from '../../core/net/appLog';
 import { latestOnly } from '../../core/net/latestOnly';
 import { createViewModel } from '../../core/viewModel';
 import {
@@ -14,6 +15,8 @@ import { getOneKeyRule, getOneKeyTotal, postOneKeyData, type OneKeyFilterIds } f
 
 export interface OneKeyState extends FilterSelections {
   readonly ruleData: OneKeyRuleData | null;
+  /** The newest rule load failed: the page says so and offers another. */
+  readonly rulesFailed: boolean;
   readonly total: number | null;
 }
 
@@ -26,6 +29,7 @@ export type OneKeyOptionList = 'appliedSchoolTypes' | 'appliedSchoolNatures' | '
 const vm = createViewModel<OneKeyState>(() => ({
   ...emptyFilterSelections(),
   ruleData: null,
+  rulesFailed: false,
   total: null,
 }));
 
@@ -36,6 +40,8 @@ export const useOneKey = vm.use;
 // Filter changes query the total again without waiting: only the newest query's answer shows.
 const totals = latestOnly();
 const rules = latestOnly();
+/** The newest rule load while it runs. */
+let rulesLoading: Promise<void> | null = null;
 
 export class MissingExamineeError extends Error {
   override readonly name = 'MissingExamineeError';
@@ -86,7 +92,29 @@ export const oneKeyProvider = {
 
   async loadOneKeyRules(): Promise<void> {
     const { studentId, batchType } = examinee();
-    await rules.run(() => getOneKeyRule(studentId, batchType), (ruleData) => vm.set({ ruleData }));
+    const isLatest = rules.start();
+    if (vm.state.rulesFailed) vm.set({ rulesFailed: false });
+    const loading = getOneKeyRule(studentId, batchType).then(
+      (ruleData) => {
+        if (isLatest()) vm.set({ ruleData, rulesFailed: ruleData === null });
+      },
+      (error: unknown) => {
+        // An unreadable answer keeps the rules held, but the page still says the load failed.
+        if (isLatest()) vm.set({ rulesFailed: true });
+        throw error;
+      },
+    ).finally(() => {
+      if (rulesLoading === loading) rulesLoading = null;
+    });
+    rulesLoading = loading;
+    return loading;
+  },
+
+  /** The rules a submission needs: those held, else the running load's, else a new load's; null when there are none. */
+  async rulesForSubmit(): Promise<OneKeyRuleData | null> {
+    if (vm.state.ruleData) return vm.state.ruleData;
+    await (rulesLoading ?? oneKeyProvider.loadOneKeyRules()).catch((error: unknown) => appLog('loadOneKeyRules:', error));
+    return vm.state.ruleData;
   },
 
   async refreshOneKeyTotal(): Promise<void> {
@@ -167,6 +195,7 @@ export const oneKeyProvider = {
 
   reset(): void {
     unanswered = null;
+    rulesLoading = null;
     totals.cancel();
     rules.cancel();
     vm.reset();
