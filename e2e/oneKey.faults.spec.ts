@@ -65,7 +65,8 @@ test('status polls that keep failing: one toast for the run, polling goes on, an
   await shownPage(page).getByRole('button', { name: '一键填报' }).click();
   await expect(progressRoute(page)).toBeVisible();
   await expect(toast(page, '服务异常（500），请稍后重试')).toBeVisible();
-  // The toast and "生成中，请稍后" run out while the polls still fail ...
+  // The toast and "生成中，请稍后" (when the ring is full) run out while the polls still fail ...
+  await expect(toast(page, '生成中，请稍后')).toBeVisible({ timeout: 8000 });
   await expect(toast(page)).toHaveCount(0, { timeout: 8000 });
   const seen = failedPolls;
   await expect.poll(() => failedPolls, { timeout: 8000 }).toBeGreaterThanOrEqual(seen + 3);
