@@ -14,6 +14,8 @@ export const DEFAULT_RUN_TIME_MS = 2000;
 /** Majors a generated entry takes at most. */
 export const MAJORS_PER_ENTRY = 6;
 export const TASK_RUNNING_MSG = '已有一键填报任务正在生成，请稍后再试';
+/** How long a submission's own id is remembered: a resend within it answers the same task. */
+export const REQUEST_ID_MEMORY_MS = 10 * 60_000;
 
 export const STATUS_QUEUED = 1;
 export const STATUS_RUNNING = 2;
@@ -71,13 +73,15 @@ interface OneKeyState {
   runTimeMs: number;
   /** Run times set for one user (tests running side by side). */
   readonly runTimeByUser: Map<number, number>;
+  /** Tasks by the user id and the id their submission carried. */
+  readonly byRequestId: Map<string, OneKeyTask>;
 }
 
 const states = new WeakMap<Store, OneKeyState>();
 
 function stateOf(store: Store): OneKeyState {
   let state = states.get(store);
-  if (!state) states.set(store, (state = { tasks: new Map(), nextTaskId: 1, runTimeMs: DEFAULT_RUN_TIME_MS, runTimeByUser: new Map() }));
+  if (!state) states.set(store, (state = { tasks: new Map(), nextTaskId: 1, runTimeMs: DEFAULT_RUN_TIME_MS, runTimeByUser: new Map(), byRequestId: new Map() }));
   return state;
 }
 
@@ -103,8 +107,23 @@ function statusAt(store: Store, task: OneKeyTask): { status: number; progress: n
   return { status: STATUS_RUNNING, progress: Math.min(99, Math.floor((elapsed / task.runTimeMs) * 100)) };
 }
 
-/** Starts a task for the user; one runs per user at a time. */
-export function startTask(store: Store, user: ServiceUser, request: GenerationRequest, finishSoon: (task: OneKeyTask) => void = () => {}): OneKeyTask {
+const requestKey = (user: ServiceUser, requestId: string) => `${user.id}:${requestId}`;
+
+/** The task a submission with this id started lately, when there is one: a resend gets it again. */
+export function taskOfRequest(store: Store, user: ServiceUser, requestId: string | null): OneKeyTask | null {
+  if (requestId === null) return null;
+  const state = stateOf(store);
+  for (const [key, task] of state.byRequestId) {
+    if (store.now() - task.startedAt > REQUEST_ID_MEMORY_MS) state.byRequestId.delete(key);
+  }
+  const task = state.byRequestId.get(requestKey(user, requestId));
+  return task && task.user === user && isLive(store, task) ? task : null;
+}
+
+/** Starts a task for the user; one runs per user at a time. `requestId` is remembered for a resend. */
+export function startTask(
+  store: Store, user: ServiceUser, request: GenerationRequest, finishSoon: (task: OneKeyTask) => void = () => {}, requestId: string | null = null,
+): OneKeyTask {
   const state = stateOf(store);
   for (const task of state.tasks.values()) {
     if (task.user === user && isLive(store, task) && statusAt(store, task).status !== STATUS_FINISHED) {
@@ -120,6 +139,7 @@ export function startTask(store: Store, user: ServiceUser, request: GenerationRe
     form: null,
   };
   state.tasks.set(task.id, task);
+  if (requestId !== null) state.byRequestId.set(requestKey(user, requestId), task);
   finishSoon(task);
   return task;
 }

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { CLASS_INFO } from '../data/matching';
 import { world } from '../data/world';
 import { applicantOf, type Applicant } from '../engine/applicant';
-import { DEFAULT_RUN_TIME_MS, TASK_RUNNING_MSG, presetCounts } from '../engine/oneKey';
+import { DEFAULT_RUN_TIME_MS, REQUEST_ID_MEMORY_MS, TASK_RUNNING_MSG, presetCounts } from '../engine/oneKey';
 import { filterOffers, offersFor, type Offer } from '../engine/recommend';
 import { standInForFile, type TestSession as Session } from '../standInForFile';
 import type { ServiceForm } from '../store';
@@ -166,6 +166,35 @@ describe('volunteer/intellectTaskSave and intellectTaskStatus', () => {
     await refused({ intellect_rule: [1, 2, 3] }, TASK_RUNNING_MSG);
     clock += DEFAULT_RUN_TIME_MS;
     await taskOf(me, { intellect_rule: [1, 2, 3] }); // the first one has finished
+  });
+
+  it('a resend with the same request id, after the answer was lost, gets the one task and makes one form', async () => {
+    const me = await signIn('13800000112');
+    const other = await signIn('13800000113');
+    await saveProfile(me);
+    await saveProfile(other);
+    const params = { intellect_rule: [2, 2, 2], request_id: 'a1b2-c3' };
+    await standIn.fault({ path: 'volunteer/intellectTaskSave', data: 'undecryptable', once: true });
+    await expect(call(me, 'intellectTaskSave', { ...base(me), ...params })).rejects.toThrow(); // ran, answer unreadable
+    expect(store.forms.get(me.userId) ?? []).toHaveLength(0);
+    const again = await taskOf(me, params); // still running: no "already running" refusal
+    clock += DEFAULT_RUN_TIME_MS;
+    expect((await statusOf(me, again)).task_status).toBe(3);
+    expect(await taskOf(me, params)).toBe(again); // finished: still the same task, no second form
+    expect(formsOf(me)).toHaveLength(1);
+
+    // Another user's id of the same text, a new id, and an id past its memory start tasks of their own.
+    expect(await taskOf(other, params)).not.toBe(again);
+    const fresh = await taskOf(me, { ...params, request_id: 'other-1' });
+    expect(fresh).not.toBe(again);
+    clock += REQUEST_ID_MEMORY_MS + 1;
+    expect(await taskOf(me, { ...params, request_id: 'other-1' })).not.toBe(fresh);
+    // Without an id every submission is a task of its own; a malformed id is refused.
+    clock += DEFAULT_RUN_TIME_MS;
+    expect(await taskOf(me, { intellect_rule: [1, 1, 1] })).toBeGreaterThan(fresh);
+    for (const request_id of ['', 'has space', 7, 'x'.repeat(65)]) {
+      expect((await call(me, 'intellectTaskSave', { ...base(me), intellect_rule: [1, 1, 1], request_id })).msg).toBe('参数 request_id 错误');
+    }
   });
 
   it('another user\'s task is refused and untouched', async () => {

@@ -1,12 +1,13 @@
 // One-key generation for the signed-in examinee: the batch's rules, the number of groups the
-// filters leave, submitting a task (one running per user) and reading one's own task. A refused
-// task answers its reason as text data beside the message, which is how the app tells a refusal.
+// filters leave, submitting a task (one running per user; a resend with the same request id gets
+// the task that id started) and reading one's own task. A refused task answers its reason as text
+// data beside the message, which is how the app tells a refusal.
 import type { Hono } from 'hono';
 import { world, type World } from '../data/world';
 import { applicantOf, type Applicant } from '../engine/applicant';
 import { MAX_FORMS, fillBatchOf, formsOf } from '../engine/forms';
 import {
-  ownTask, resetOneKey, ruleListOf, setRunTime, settleTask, startTask, taskStateJson, type GenerationRequest,
+  ownTask, resetOneKey, ruleListOf, setRunTime, settleTask, startTask, taskOfRequest, taskStateJson, type GenerationRequest,
 } from '../engine/oneKey';
 import { filterOffers, maxVolunteerNumOf, offersFor, type OfferFilters } from '../engine/recommend';
 import { ServiceError, intParam, type CallContext, type Params, type RouteTable } from '../protocol';
@@ -84,10 +85,22 @@ function optionalFlag(params: Params, key: string, allowed: readonly number[]): 
   return v;
 }
 
+/** The submission's own id (optional): letters, digits, "-" and "_", at most 64. */
+function requestIdParam(params: Params): string | null {
+  const v = params.request_id;
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string' || !/^[A-Za-z0-9_-]{1,64}$/.test(v)) throw refusal(400, '参数 request_id 错误');
+  return v;
+}
+
 function intellectTaskSave(ctx: CallContext): unknown {
   const w = world();
   const { params, user, store } = ctx;
   const { profile, applicant, batch } = examineeOf(w, ctx, refusal);
+  // A resend of a submission whose answer was lost: the task it started, not a second one.
+  const requestId = requestIdParam(params);
+  const sent = taskOfRequest(store, user!, requestId);
+  if (sent) return { result: { task_id: sent.id } };
   const slots = maxVolunteerNumOf(applicant);
   const counts = countsParam(params, slots);
   // The form is made when the task ends: a user who may hold no more forms gets no task.
@@ -112,7 +125,7 @@ function intellectTaskSave(ctx: CallContext): unknown {
           console.error('stand-in one-key task:', error);
         }
       }, t.runTimeMs).unref?.();
-    });
+    }, requestId);
   } catch (error) {
     throw error instanceof ServiceError ? refusal(error.code, error.message) : error;
   }

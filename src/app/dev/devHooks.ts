@@ -2,6 +2,7 @@
 import { userInfoProvider } from '../../account';
 import { AppState, type DeviceInfo } from '../../core/config/appState';
 import { callService } from '../../core/net/serviceCall';
+import { configureTransport } from '../../core/net/transportHooks';
 import type { ParamMap } from '../../core/net/commonParams';
 import { RingtoneWeb } from '../../platform/ringtone.web';
 import { loadPlans } from '../../plans';
@@ -16,6 +17,8 @@ interface DevHooks {
   /** Inserts `count` plans, ten a day on the days before and after `around` (ms), every third done. */
   seedPlans(count: number, around: number): Promise<void>;
   loadPlans(): Promise<void>;
+  /** The time-out of service calls and downloads, so a test of a silent host need not wait 30 s. */
+  setServiceTimeout(ms: number): void;
 }
 
 export const devHooks: DevHooks = {
@@ -34,5 +37,6 @@ export const devHooks: DevHooks = {
     }
   },
   loadPlans,
+  setServiceTimeout: (ms) => configureTransport({ timeoutMs: ms }),
   ringtone: () => ({ playing: RingtoneWeb.current?.playing ?? false, plays: RingtoneWeb.current?.plays ?? 0 }),
 };

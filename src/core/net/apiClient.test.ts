@@ -128,6 +128,17 @@ describe('error step', () => {
     expect(logLines.some((l) => l.startsWith('bg 失败=====>'))).toBe(true);
   });
 
+  it('a call that says its HTTP failures itself gets the text; the transport\'s toast stays quiet', async () => {
+    await standIn.fault({ path: 'user/login', status: 500 });
+    const said: string[] = [];
+    const answer = await callService({
+      label: 'login', path: 'user/login', params: { userType: -1 }, withToken: false, read: () => 'read', fallback: null, httpFailureToast: (t) => said.push(t),
+    });
+    expect(answer).toBeNull();
+    expect(said).toEqual(['服务异常（500），请稍后重试']);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('turns a cancelled request into 499', async () => {
     const abort = new AbortController();
     abort.abort();

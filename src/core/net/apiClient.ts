@@ -36,6 +36,8 @@ export interface CallMeta {
   readonly token?: unknown;
   /** Made by the app on its own with no page waiting on it: its failures and codes are logged, never toasted. */
   readonly background?: boolean;
+  /** Says an HTTP failure status instead of the transport's toast (a poll that says it once per run). */
+  readonly httpFailureToast?: (text: string) => void;
 }
 
 declare module 'axios' {
@@ -83,7 +85,8 @@ const ApiInterceptor = {
       appLog(config?.baseURL ?? '', config?.url ?? '');
       appLog(response.data);
       const status = response.status;
-      if (!config?.callMeta?.background) transportHooks().toast(httpFailureText(status));
+      const meta = config?.callMeta;
+      if (!meta?.background) (meta?.httpFailureToast ?? transportHooks().toast)(httpFailureText(status));
       if (status === 401 || status === 403) return Promise.reject(new UnauthorisedException(status, error.message));
       if (status === 422) return Promise.reject(new UnprocessableException(error.message));
       return Promise.reject(new HttpRequestException(status, error.message));

@@ -34,6 +34,8 @@ interface ServiceCallOptions<T, F> {
   readonly dismissLoadingOnFailure?: boolean;
   /** A call the app makes on its own, with no page waiting: an HTTP error status or a "410" is not toasted. */
   readonly background?: boolean;
+  /** Says an HTTP failure status instead of the transport's toast. */
+  readonly httpFailureToast?: (text: string) => void;
 }
 
 export async function callService<T, F = null>(options: ServiceCallOptions<T, F>): Promise<T | F> {
@@ -44,7 +46,7 @@ export async function callService<T, F = null>(options: ServiceCallOptions<T, F>
   });
   if (options.envelopeLog !== undefined) appLog(options.envelopeLog, loggableEnvelope(envelope), ' ', sent);
   try {
-    const answer = await postEnvelope(path, envelope, { token: sent.token, background: options.background });
+    const answer = await postEnvelope(path, envelope, { token: sent.token, background: options.background, httpFailureToast: options.httpFailureToast });
     appLog(options.answerLog ?? `${label} data:`, answer);
     return readAnswer(read, answer);
   } catch (error) {

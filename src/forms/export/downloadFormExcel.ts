@@ -1,6 +1,7 @@
 // Saving the shown form as an Excel file: download into the app's directory, copy into Downloads,
-// say where it went, offer it to other apps.
+// say where it went, offer it to other apps. One download runs at a time.
 import { appLog } from '../../core/net/appLog';
+import { createViewModel } from '../../core/viewModel';
 import { transportHooks } from '../../core/net/transportHooks';
 import { appFiles } from '../../platform/files';
 import { share } from '../../platform/share';
@@ -16,7 +17,25 @@ export interface ExportedForm {
   readonly id: number | null | undefined;
 }
 
-export async function downloadFormExcel(form: ExportedForm | null): Promise<void> {
+const vm = createViewModel(() => ({ running: false }));
+/** Whether a download runs now: `useExportRunning()`. */
+export const useExportRunning = (): boolean => vm.use((s) => s.running);
+
+let running: Promise<void> | null = null;
+
+/** Downloads the form's file; while one download runs, another start waits for that one instead. */
+export function downloadFormExcel(form: ExportedForm | null): Promise<void> {
+  if (running) return running;
+  const download = saveFormExcel(form).finally(() => {
+    running = null;
+    vm.set({ running: false });
+  });
+  running = download;
+  vm.set({ running: true });
+  return download;
+}
+
+async function saveFormExcel(form: ExportedForm | null): Promise<void> {
   const fileName = exportFileName(form?.name);
   const dismissLoading = () => transportHooks().dismissLoading();
   let savePath: string;

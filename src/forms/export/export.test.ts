@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { world } from '../../../service/data/world';
 import { userInfoStore } from '../../account';
 import { AppState } from '../../core/config/appState';
+import { configureTransport } from '../../core/net/transportHooks';
 import { setAppFiles } from '../../platform/files';
 import { AppFilesDouble } from '../../platform/filesDouble';
 import { setAppSettings } from '../../platform/appSettings';
@@ -124,6 +125,22 @@ describe('downloadFormExcel against the export host', () => {
       expect(files.copies).toEqual([]);
       expect(shares.shares).toEqual([]);
     }
+  });
+
+  it('a silent host: the download ends at the service calls\' time-out and says so once; a start meanwhile joins it', async () => {
+    configureTransport({ timeoutMs: 300 });
+    try {
+      await session.standIn.fault({ path: 'volunteer/volunteerDownload', once: true, delayMs: 3000 });
+      const first = downloadFormExcel(form);
+      expect(downloadFormExcel(form)).toBe(first);
+      await first;
+      expect(toasts).toEqual(['下载失败，请稍后重试']);
+      expect(files.files.size).toBe(0);
+    } finally {
+      configureTransport({ timeoutMs: 5000 });
+    }
+    await downloadFormExcel(form); // over: the next one is a download of its own
+    expect(toasts.at(-1)).toBe(`已保存至系统下载目录：${form.name}.xlsx`);
   });
 
   it('403: another user\'s form, or a changed userId, saves nothing', async () => {

@@ -1,6 +1,6 @@
 // The Excel download of a form from the export host: a fresh HTTP client of its own (no envelope,
-// no common parameters), the user's token in a header so the host knows who asks, and a file saved
-// only when the answer really is a spreadsheet.
+// no common parameters, the service calls' time-out), the user's token in a header so the host
+// knows who asks, and a file saved only when the answer really is a spreadsheet.
 import axios from 'axios';
 import { userInfoProvider } from '../../account';
 import { Settings } from '../../core/config/settings';
@@ -44,7 +44,8 @@ export async function getVolunteerFileExcel(savePath: string, formId: number, on
   appLog('volunteer_list_id:', formId);
   appLog('source:3');
   appLog('userId:', userId ?? 'null');
-  const client = axios.create({ baseURL: hostOverride ?? Settings.exportUrl });
+  // The service calls' time-out: a silent host ends as a failed download, not an endless wait.
+  const client = axios.create({ baseURL: hostOverride ?? Settings.exportUrl, timeout: transportHooks().timeoutMs });
   let bytes: Uint8Array;
   try {
     const answer = await client.get<ArrayBuffer>(DOWNLOAD_PATH, {

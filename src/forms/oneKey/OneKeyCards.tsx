@@ -2,10 +2,11 @@
 // counts and a custom card with three count fields, each card with the matching total and its
 // "一键填报" button.
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { TapArea } from '../../ui';
+import { appLog } from '../../core/net/appLog';
+import { dismissLoadingDialog, LOAD_FAILED, showLoadingDialog, TapArea } from '../../ui';
 import logo from '../../assets/images/ic_logo.svg';
 import { countOf } from './counts';
-import { maxCountOf, useOneKey } from './oneKeyProvider';
+import { maxCountOf, oneKeyProvider, useOneKey } from './oneKeyProvider';
 import styles from './OneKeyPage.module.css';
 
 export const CUSTOM_PAGE = 3;
@@ -71,8 +72,28 @@ export function CardPager({ index, onIndex, children }: { index: number; onIndex
   );
 }
 
+async function reloadRules(): Promise<void> {
+  showLoadingDialog();
+  await oneKeyProvider.loadOneKeyRules().catch((error: unknown) => appLog('loadOneKeyRules:', error));
+  await dismissLoadingDialog();
+}
+
+/** In the header's place while the batch's rules could not be loaded. */
+function RulesFailure() {
+  return (
+    <div className={styles.rulesFailure} role="alert">
+      <span className={styles.rulesFailureText}>{LOAD_FAILED}</span>
+      <TapArea className={styles.rulesRetry} onTap={() => void reloadRules()}>
+        <span role="button">重新加载</span>
+      </TapArea>
+    </div>
+  );
+}
+
 function CardHeader() {
   const ruleData = useOneKey((s) => s.ruleData);
+  const failed = useOneKey((s) => s.rulesFailed && s.ruleData === null);
+  if (failed) return <RulesFailure />;
   return (
     <div className={styles.cardHeader}>
       {`${ruleData?.provinceName ?? ''}-${ruleData?.batchName ?? ''}考生智能填报`}

@@ -5,7 +5,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { examineeInfoProvider } from '../../account';
 import { appLog } from '../../core/net/appLog';
 import { appNavigatorKey } from '../../navigator';
-import { dismissLoadingDialog, showAppDialog, showLoadingDialog, TapArea, TitleBar, useFirstLoad } from '../../ui';
+import { dismissLoadingDialog, LOAD_FAILED, showAppDialog, showLoadingDialog, TapArea, TitleBar, useFirstLoad } from '../../ui';
 import { showMessageToast } from '../../ui/toast';
 import logo from '../../assets/images/ic_logo.svg';
 import {
@@ -39,6 +39,19 @@ function complete(value: ProgressResult | undefined): void {
       batch_type: examineeInfoProvider.state.examUserInfo?.useBatchType ?? undefined, volunteer_list_id: done.formId, isCurrent: true,
     });
   }
+}
+
+/** Runs `go` once the batch's rules are here (a running or failed load is waited for or tried again). */
+async function withRules(go: () => void): Promise<void> {
+  if (oneKeyProvider.state.ruleData) {
+    go();
+    return;
+  }
+  showLoadingDialog();
+  const ruleData = await oneKeyProvider.rulesForSubmit();
+  await dismissLoadingDialog();
+  if (ruleData) go();
+  else showMessageToast(LOAD_FAILED);
 }
 
 function SupplementContent({ gap, onClose }: { gap: number; onClose: () => void }) {
@@ -144,7 +157,7 @@ export function OneKeyPage() {
   };
 
   const select = (i: number) => setSelected(i);
-  const preset = <OneKeyPresetCard selected={selected} onSubmit={() => checkSupply(null)} />;
+  const preset = <OneKeyPresetCard selected={selected} onSubmit={() => void withRules(() => checkSupply(null))} />;
   return (
     <div className={styles.page}>
       <div className={styles.top}>
@@ -155,7 +168,7 @@ export function OneKeyPage() {
         <OneKeyRuleChips selected={selected} onSelect={select} />
       </div>
       <CardPager index={Math.min(selected, CUSTOM_PAGE)} onIndex={select}>
-        {[preset, preset, preset, <OneKeyCustomCard key="custom" fields={fields} onSubmit={checkCounts} />]}
+        {[preset, preset, preset, <OneKeyCustomCard key="custom" fields={fields} onSubmit={() => void withRules(checkCounts)} />]}
       </CardPager>
     </div>
   );

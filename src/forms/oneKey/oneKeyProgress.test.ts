@@ -133,6 +133,26 @@ describe('the one-key progress page', () => {
     expect(t.finishes).toEqual([{ at: 3000, formId: 42 }]);
   });
 
+  it('polls that keep failing say so once per run; an answer between runs lets the next run say it again, and the page recovers', async () => {
+    const t = task(0);
+    const FAILED = '服务异常（500），请稍后重试';
+    // Fails until 4.5 s, answers "running" at 5 s, fails at 6 s and 7 s, finishes from 8 s.
+    t.deps.getState = async (_id, sayFailure) => {
+      const now = Date.now();
+      if (now < 4500 || now === 6000 || now === 7000) {
+        sayFailure(FAILED);
+        return null;
+      }
+      return state(now >= 8000 ? 3 : 2);
+    };
+    startOneKeyProgress(7, t.deps);
+    await vi.advanceTimersByTimeAsync(4500);
+    expect(t.toasts).toEqual([{ at: 0, text: FAILED }, { at: 3000, text: '生成中，请稍后' }]);
+    await vi.advanceTimersByTimeAsync(3500);
+    expect(t.toasts.slice(2)).toEqual([{ at: 6000, text: FAILED }]);
+    expect(t.finishes).toEqual([{ at: 8000, formId: 42 }]);
+  });
+
   it('without a task id: no polling, the toast at 3 s, and no finish', async () => {
     const t = task(0);
     startOneKeyProgress(undefined, t.deps);

@@ -1,7 +1,7 @@
 // The progress page's clockwork, apart from its view so fake timers can drive it: a fixed 3 s
 // animation and a 1 s poll of the task. The page finishes once, when both the animation has ended
-// and the task has finished (with the current form's id looked up after that). Disposing ends both
-// timers, and an answer that arrives later changes nothing.
+// and the task has finished (with the current form's id looked up after that). A run of failed polls
+// is said once. Disposing ends both timers, and an answer that arrives later changes nothing.
 import { appLog } from '../../core/net/appLog';
 import { isFinished, TaskState } from './models';
 import type { ProgressResult } from './counts';
@@ -11,7 +11,8 @@ const POLL_MS = 1000;
 const STILL_GENERATING = '生成中，请稍后';
 
 export interface ProgressDeps {
-  readonly getState: (taskId: number) => Promise<TaskState | null>;
+  /** A failed call says why through `sayFailure`, not a toast of its own. */
+  readonly getState: (taskId: number, sayFailure: (text: string) => void) => Promise<TaskState | null>;
   readonly fetchFormId: () => Promise<number | null>;
   /** Closes the page with its result. */
   readonly finish: (result: ProgressResult) => void;
@@ -46,13 +47,22 @@ export function startOneKeyProgress(taskId: number | null | undefined, deps: Pro
     deps.finish({ finished: true, formId });
   };
 
+  // Polls that keep failing say so once, not once a second; an answer starts a new run.
+  let failureSaid = false;
+  const sayFailure = (text: string) => {
+    if (failureSaid || disposed) return;
+    failureSaid = true;
+    deps.toast(text);
+  };
+
   const poll = async (id: number) => {
-    const state = await deps.getState(id).catch((error: unknown) => {
+    const state = await deps.getState(id, sayFailure).catch((error: unknown) => {
       appLog('getTaskIdState:', error);
       return null;
     });
     // Once finished, it stays finished: a slower, older answer does not replace that.
     if (disposed || taskFinished) return;
+    if (state !== null) failureSaid = false;
     lastState = state;
     if (!isFinished(state)) return;
     taskFinished = true;

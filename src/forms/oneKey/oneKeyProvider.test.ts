@@ -14,6 +14,9 @@ import { OneKeyRuleData } from './models';
 import { oneKeyProvider, oneKeyStore } from './oneKeyProvider';
 import * as service from './oneKeyService';
 import * as api from '../../core/net/apiClient';
+import { Settings } from '../../core/config/settings';
+import { decryptResponseData } from '../../core/net/crypto';
+import { NetworkException } from '../../core/net/errors';
 
 const toasts: string[] = [];
 vi.mock('../../ui/toast', () => ({ showMessageToast: (text: string) => toasts.push(text) }));
@@ -25,10 +28,16 @@ const { sent } = session;
 const w = world();
 const EXAM_YEAR = w.lastDataYear + 1;
 
-beforeAll(async () => {
+/** A fresh test account with a 河南 profile of 560, as the user the calls go out as. */
+async function examineeAccount(): Promise<void> {
   const user = await signInTestAccount(session);
   const ranks = w.rankForScore(41, w.dataYearFor(EXAM_YEAR), 1, 560)!.rank;
   await session.standIn.call('user/updateUserExamInfo', { token: user!.token, province_id: 41, years: EXAM_YEAR, grade_type: 2, subject: '1,2,3', score: '560', ranks: String(ranks) });
+  userInfoStore.setState({ userInfo: session.user });
+}
+
+beforeAll(async () => {
+  await examineeAccount();
   await examConfigProvider.loadSchoolTags();
 });
 
@@ -99,6 +108,31 @@ describe('oneKeyProvider', () => {
     expect(lastParams('volunteer/intellectTotal')).not.toHaveProperty('city_ids');
   });
 
+  it('a failed rule load is held as failed until a load answers; a submission waits for the running load or loads again', async () => {
+    const rules = OneKeyRuleData.fromJson({ max_volunteer_num: 45, rule_list: [] });
+    const running = deferred<OneKeyRuleData | null>();
+    const spy = vi.spyOn(service, 'getOneKeyRule').mockResolvedValueOnce(null).mockRejectedValueOnce(new TypeError('bad rule')).mockReturnValueOnce(running.promise);
+    await oneKeyProvider.loadOneKeyRules();
+    expect(oneKeyProvider.state).toMatchObject({ ruleData: null, rulesFailed: true });
+    await expect(oneKeyProvider.loadOneKeyRules()).rejects.toThrow('bad rule');
+    expect(oneKeyProvider.state.rulesFailed).toBe(true);
+
+    const load = oneKeyProvider.loadOneKeyRules();
+    expect(oneKeyProvider.state.rulesFailed).toBe(false); // loading again
+    const submitting = oneKeyProvider.rulesForSubmit();
+    running.resolve(rules);
+    expect(await submitting).toBe(rules);
+    await load;
+    expect(spy).toHaveBeenCalledTimes(3); // waited for the running load, asked nothing more
+
+    oneKeyProvider.reset();
+    spy.mockResolvedValueOnce(null).mockResolvedValueOnce(rules);
+    await oneKeyProvider.loadOneKeyRules();
+    expect(await oneKeyProvider.rulesForSubmit()).toBe(rules); // no load running: a new one
+    expect(oneKeyProvider.state.rulesFailed).toBe(false);
+    spy.mockRestore();
+  });
+
   it('overlapping total queries: only the newest filter state\'s total shows', async () => {
     const older = deferred<number | null>();
     const newer = deferred<number | null>();
@@ -124,6 +158,32 @@ describe('oneKeyProvider', () => {
     expect(await oneKeyProvider.startOneKeyTask([2, 2, 2], null, 4)).toBe(-1);
     expect(toasts).toEqual(['已有一键填报任务正在生成，请稍后再试']);
     expect(lastParams('volunteer/intellectTaskSave')).not.toHaveProperty('intellect_supply');
+  });
+
+  it('a submission whose answer was lost: the same request again carries its id and gets the one task; a changed one does not', async () => {
+    await examineeAccount(); // no task of an earlier test running
+    await session.standIn.fault({ path: 'volunteer/intellectTaskSave', data: 'undecryptable', once: true });
+    expect(await oneKeyProvider.startOneKeyTask([1, 2, 1], 1, 4)).toBeNull();
+    const lost = lastParams('volunteer/intellectTaskSave')!.request_id;
+    expect(lost).toMatch(/^[0-9a-f]{32}$/);
+    const id = await oneKeyProvider.startOneKeyTask([1, 2, 1], 1, 4);
+    expect(id).toBeGreaterThan(0);
+    expect(lastParams('volunteer/intellectTaskSave')!.request_id).toBe(lost);
+    expect(toasts).toEqual(['提交失败，请稍后重试']); // no "already running" for the resend
+
+
+    // Answered: the next submission is a new one. So is a changed one after a lost answer.
+    const lose = vi.spyOn(api, 'postEnvelope').mockRejectedValue(new NetworkException('timeout'));
+    const idOf = async (rule: number[]) => {
+      await oneKeyProvider.startOneKeyTask(rule, 1, 4);
+      const { content } = lose.mock.calls.at(-1)![1];
+      return (decryptResponseData(content, Settings.servicePassphrase) as { request_id: string }).request_id;
+    };
+    const next = await idOf([1, 2, 1]);
+    expect(next).not.toBe(lost);
+    expect(await idOf([1, 2, 1])).toBe(next);
+    expect(await idOf([1, 2, 2])).not.toBe(next);
+    lose.mockRestore();
   });
 
   it('without a student id or a use batch type nothing is asked', async () => {

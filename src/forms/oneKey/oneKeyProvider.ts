@@ -2,6 +2,7 @@
 // option objects (so a flag set here shows on every page listing the option), the applied filters,
 // the batch's rules and the number of matching choices, and runs the flow's calls.
 import { examineeInfoProvider, userInfoProvider } from '../../account';
+import { appLog } from '../../core/net/appLog';
 import { latestOnly } from '../../core/net/latestOnly';
 import { createViewModel } from '../../core/viewModel';
 import {
@@ -14,6 +15,8 @@ import { getOneKeyRule, getOneKeyTotal, postOneKeyData, type OneKeyFilterIds } f
 
 interface OneKeyState extends FilterSelections {
   readonly ruleData: OneKeyRuleData | null;
+  /** The newest rule load failed: the page says so and offers another. */
+  readonly rulesFailed: boolean;
   readonly total: number | null;
 }
 
@@ -26,6 +29,7 @@ export type OneKeyOptionList = 'appliedSchoolTypes' | 'appliedSchoolNatures' | '
 const vm = createViewModel<OneKeyState>(() => ({
   ...emptyFilterSelections(),
   ruleData: null,
+  rulesFailed: false,
   total: null,
 }));
 
@@ -36,6 +40,8 @@ export const useOneKey = vm.use;
 // Filter changes query the total again without waiting: only the newest query's answer shows.
 const totals = latestOnly();
 const rules = latestOnly();
+/** The newest rule load while it runs. */
+let rulesLoading: Promise<void> | null = null;
 
 class MissingExamineeError extends Error {
   override readonly name = 'MissingExamineeError';
@@ -71,6 +77,14 @@ export const hasAppliedFilters = (s: OneKeyState): boolean => appliedFilterCount
 /** The slots of a form of the batch: `max_volunteer_num`, 20 without rule data. */
 export const maxCountOf = (s: OneKeyState): number => s.ruleData?.maxVolunteerNum ?? 20;
 
+/** A submission whose answer was lost: the same request again carries the same id. */
+let unanswered: { readonly request: string; readonly requestId: string } | null = null;
+
+function newRequestId(): string {
+  // getRandomValues works on plain-http pages too, where randomUUID is missing.
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 export const oneKeyProvider = {
   get state(): OneKeyState {
     return vm.state;
@@ -78,7 +92,29 @@ export const oneKeyProvider = {
 
   async loadOneKeyRules(): Promise<void> {
     const { studentId, batchType } = examinee();
-    await rules.run(() => getOneKeyRule(studentId, batchType), (ruleData) => vm.set({ ruleData }));
+    const isLatest = rules.start();
+    if (vm.state.rulesFailed) vm.set({ rulesFailed: false });
+    const loading = getOneKeyRule(studentId, batchType).then(
+      (ruleData) => {
+        if (isLatest()) vm.set({ ruleData, rulesFailed: ruleData === null });
+      },
+      (error: unknown) => {
+        // An unreadable answer keeps the rules held, but the page still says the load failed.
+        if (isLatest()) vm.set({ rulesFailed: true });
+        throw error;
+      },
+    ).finally(() => {
+      if (rulesLoading === loading) rulesLoading = null;
+    });
+    rulesLoading = loading;
+    return loading;
+  },
+
+  /** The rules a submission needs: those held, else the running load's, else a new load's; null when there are none. */
+  async rulesForSubmit(): Promise<OneKeyRuleData | null> {
+    if (vm.state.ruleData) return vm.state.ruleData;
+    await (rulesLoading ?? oneKeyProvider.loadOneKeyRules()).catch((error: unknown) => appLog('loadOneKeyRules:', error));
+    return vm.state.ruleData;
   },
 
   async refreshOneKeyTotal(): Promise<void> {
@@ -140,13 +176,26 @@ export const oneKeyProvider = {
     vm.set({ [list]: unselectOption(option, vm.state[list]) } as Partial<OneKeyState>);
   },
 
-  /** Submits a task: its id, -1 (refused, said), -2 (not started, nothing said) or nothing (transport failure). */
+  /**
+   * Submits a task: its id, -1 (refused, said), -2 (not started, nothing said) or nothing (transport
+   * failure). After a failure the service may still have started the task, so the same request sent
+   * again carries the same id and the service answers with that task instead of starting another.
+   */
   startOneKeyTask(intellectRule: readonly number[] | null, intellectSupply: number | null, intellectType: number | null): Promise<number | null> {
     const { studentId, batchType } = examinee();
-    return postOneKeyData(studentId, batchType, { intellectRule, intellectSupply, intellectType }, filterIdsOf(vm.state), showMessageToast);
+    const filters = filterIdsOf(vm.state);
+    const task = { intellectRule, intellectSupply, intellectType };
+    const request = JSON.stringify([studentId, batchType, task, filters]);
+    const requestId = unanswered?.request === request ? unanswered.requestId : newRequestId();
+    return postOneKeyData(studentId, batchType, { ...task, requestId }, filters, showMessageToast).then((result) => {
+      unanswered = result === null ? { request, requestId } : null;
+      return result;
+    });
   },
 
   reset(): void {
+    unanswered = null;
+    rulesLoading = null;
     totals.cancel();
     rules.cancel();
     vm.reset();

@@ -17,6 +17,8 @@ interface OneKeyTaskRequest {
   readonly intellectType?: number | null;
   readonly intellectSupply?: number | null;
   readonly intellectRule?: readonly number[] | null;
+  /** The submission's own id: a resend with it gets the task it started, not a second one. */
+  readonly requestId?: string | null;
 }
 
 /** No task was started and nothing was shown. */
@@ -77,10 +79,12 @@ export async function postOneKeyData(
   if (task.intellectType !== null && task.intellectType !== undefined) params.intellect_type = task.intellectType;
   if (task.intellectSupply !== null && task.intellectSupply !== undefined) params.intellect_supply = task.intellectSupply;
   if (task.intellectRule !== null && task.intellectRule !== undefined) params.intellect_rule = [...task.intellectRule];
+  putFilters(params, filters);
+  if (task.requestId !== null && task.requestId !== undefined) params.request_id = task.requestId;
   const outcome = await callService<number | { refused: string | null }, null>({
     label: 'postOneKeyData',
     path: 'volunteer/intellectTaskSave',
-    params: putFilters(params, filters),
+    params,
     envelopeLog: 'postOneKeyData params:',
     read: (data, answer) => {
       if (!hasAnswerData(data)) return TASK_NOT_STARTED;
@@ -104,12 +108,14 @@ export async function postOneKeyData(
   return TASK_REFUSED;
 }
 
-export function getTaskIdState(taskId: number): Promise<TaskState | null> {
+/** `sayFailure` says an HTTP failure status in place of the transport's toast (the poll says one per run). */
+export function getTaskIdState(taskId: number, sayFailure?: (text: string) => void): Promise<TaskState | null> {
   return callService({
     label: 'getTaskIdState',
     path: 'volunteer/intellectTaskStatus',
     params: { task_id: taskId },
     envelopeLog: 'getTaskIdState params:',
+    httpFailureToast: sayFailure,
     read: (data) => TaskState.fromJson(answerResult(data)),
     fallback: null,
   });
