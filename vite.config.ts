@@ -1,6 +1,7 @@
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import type { OutputBundle } from 'rolldown';
 import react from '@vitejs/plugin-react';
+import { precompressed } from './scripts/precompressed';
 
 // The browser implementations of the platform plugins that start-up calls. Each is imported on its
 // plugin's first call; preloaded with the page, that import finds the module already there instead of
@@ -43,7 +44,7 @@ function startupAssets(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), startupAssets()],
+  plugins: [react(), startupAssets(), precompressed()],
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
   server: { port: 5173 },
