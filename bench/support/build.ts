@@ -2,7 +2,7 @@
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { precompressed } from '../../scripts/precompressed';
+import { precompressed } from '../../vite.config';
 
 export const ROOT = resolve(import.meta.dirname, '../..');
 export const OUT = join(ROOT, 'bench/.out');
