@@ -1,6 +1,10 @@
 // Start-up in a real browser: consent on the first start, none on the next, the same stored user.
 import { expect, test } from '@playwright/test';
+import { PaintMarks } from '../src/core/timing/painted';
 import { isServiceCall, startWithConsent } from './support';
+
+/** The home tab's first calls: the school tags and the province rules, started by its first load. */
+const HOME_FIRST_CALLS = ['volunteer/schoolTagsList', 'volunteer/volunteerProvinceList'];
 
 test.describe('start-up', () => {
   test('first start asks for consent, then shows the main page; the next start keeps the user without asking', async ({ page }) => {
@@ -28,6 +32,23 @@ test.describe('start-up', () => {
     expect(logins).toHaveLength(1); // a stored guest with its examinee record needs no sign-in
     await page.waitForFunction(() => window.__dev !== undefined);
     expect(await page.evaluate(() => window.__dev?.userInfo())).toEqual(firstUser);
+  });
+
+  test('the home tab\'s first calls go out after the main page\'s first painted frame, on a first and on a repeat start', async ({ page }) => {
+    await startWithConsent(page);
+    for (const start of ['first', 'repeat']) {
+      if (start === 'repeat') await page.reload();
+      const timeline = () => page.evaluate(([mark, paths]) => ({
+        painted: performance.getEntriesByName(mark, 'mark').map((m) => m.startTime),
+        calls: performance.getEntriesByType('resource')
+          .filter((r) => paths.some((p) => r.name.includes(p)))
+          .map((r) => ({ path: new URL(r.name).pathname, start: r.startTime })),
+      }), [PaintMarks.mainPage, HOME_FIRST_CALLS] as const);
+      await expect.poll(async () => (await timeline()).calls.length, { message: `${start} start` }).toBeGreaterThanOrEqual(HOME_FIRST_CALLS.length);
+      const { painted, calls } = await timeline();
+      expect(painted, `${start} start: one main page, painted once`).toHaveLength(1);
+      for (const call of calls) expect(call.start, `${start} start: ${call.path}`).toBeGreaterThanOrEqual(painted[0]!);
+    }
   });
 
   test('declining on another channel shows the second popup; "查看协议" goes back to the first', async ({ page }) => {

@@ -6,20 +6,20 @@ import { expect, test } from '@playwright/test';
 import { installProbe, readProbe } from '../bench/support/probe';
 import { builtFile, countBytes, firstChunkFiles, gzipSize, kB } from '../bench/support/sizes';
 import { ROOT_DIR } from '../service/env';
+import { PaintMarks } from '../src/core/timing/painted';
 
 const DIST = resolve(ROOT_DIR, 'dist');
 const FIRST_CHUNK_BUDGET = 170_000;
 const STARTUP_BUDGET = 550_000;
-const TAB_BAR = '[role="tablist"] [role="tab"]';
 
 test('the first chunk and what start-up fetches stay within their budgets', async ({ page }) => {
   const firstChunk = firstChunkFiles(DIST).reduce((sum, f) => sum + gzipSize(f), 0);
   expect(firstChunk, `first chunk ${kB(firstChunk)}`).toBeLessThanOrEqual(FIRST_CHUNK_BUDGET);
 
-  await installProbe(page, [TAB_BAR]);
+  await installProbe(page, [PaintMarks.mainPage]);
   await page.goto('/');
   await page.getByText('同意并继续').click();
-  const { paths } = await readProbe(page, TAB_BAR, 15_000);
+  const { paths } = await readProbe(page, PaintMarks.mainPage, 15_000);
   const fetched = countBytes(DIST, paths);
   expect(fetched.byKind.wasm, 'the SQLite wasm is part of start-up').toBeGreaterThan(0);
   expect(fetched.total, `start-up fetches ${kB(fetched.total)}: ${JSON.stringify(fetched.byKind)}`).toBeLessThanOrEqual(STARTUP_BUDGET);

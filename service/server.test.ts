@@ -1,6 +1,8 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { encryptRequestBody } from '../src/core/net/crypto';
 import { startStandIn } from './server';
@@ -10,6 +12,23 @@ let standIn: TestStandIn;
 const dist = mkdtempSync(join(tmpdir(), 'standin-dist-'));
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>entry</title>');
 writeFileSync(join(dist, 'app.js'), 'console.log(1)');
+// The build's compressed copies beside them.
+for (const f of ['index.html', 'app.js']) {
+  const body = Buffer.from(f === 'app.js' ? 'console.log(1)' : '<!doctype html><title>entry</title>');
+  writeFileSync(join(dist, `${f}.gz`), gzipSync(body));
+  writeFileSync(join(dist, `${f}.br`), brotliCompressSync(body));
+}
+
+/** A GET as the bytes came over the wire (fetch would decode them). */
+function rawGet(url: string, acceptEncoding: string | null): Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers: acceptEncoding === null ? {} : { 'accept-encoding': acceptEncoding } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+    }).on('error', reject);
+  });
+}
 
 beforeAll(async () => {
   standIn = await startTestStandIn({ distDir: dist });
@@ -76,6 +95,20 @@ describe('the built app', () => {
     const res = await fetch(standIn.url + path);
     expect(res.status).toBe(200);
     expect(await res.text()).toContain(expected);
+  });
+
+  const decode: Record<string, (b: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, none: (b) => b };
+  it.each([
+    ['/app.js', 'gzip, deflate, br', 'br', 'console.log(1)'],
+    ['/app.js', 'gzip', 'gzip', 'console.log(1)'],
+    ['/app.js', null, 'none', 'console.log(1)'],
+    ['/ui/loginPage', 'gzip, deflate, br', 'br', '<title>entry</title>'],
+    ['/', 'gzip', 'gzip', '<title>entry</title>'],
+  ])('serves %s to Accept-Encoding %s as %s, and says it varies by it', async (path, accepted, encoding, expected) => {
+    const { headers, body } = await rawGet(standIn.url + path, accepted);
+    expect(headers['content-encoding'] ?? 'none').toBe(encoding);
+    expect(String(headers.vary)).toMatch(/accept-encoding/i);
+    expect(decode[encoding]!(body).toString()).toContain(expected);
   });
 
   it('never serves a file outside the build', async () => {

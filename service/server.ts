@@ -32,6 +32,9 @@ import { mountQQApi } from './routes/qq';
 import { mountWeChatApi } from './routes/wechat';
 import { createStore, resetStore, touchUser, userForToken, type Store } from './store';
 
+/** The kinds of built file the build also compresses. */
+const COMPRESSIBLE_TYPES = /^(text\/(html|css|javascript)|application\/(javascript|json|wasm)|image\/svg\+xml)\b/;
+
 /** The largest request body taken; a larger one is refused with 413 before it is read whole. */
 export const MAX_BODY_BYTES = 1024 * 1024;
 
@@ -143,10 +146,15 @@ export function createStandInApp(options: { distDir?: string; testHooks?: boolea
       await next();
       const type = c.res.headers.get('content-type') ?? '';
       if (type.startsWith('text/html') && !c.res.headers.has('cache-control')) c.res.headers.set('cache-control', 'no-cache');
+      // A built file has a compressed form beside it: what a cache keeps depends on what was accepted.
+      if (c.res.ok && COMPRESSIBLE_TYPES.test(type) && !/accept-encoding/i.test(c.res.headers.get('vary') ?? '')) {
+        c.res.headers.append('vary', 'Accept-Encoding');
+      }
     });
-    app.use('*', serveStatic({ root }));
+    // The build leaves .br and .gz copies beside its files: the one the browser accepts is sent.
+    app.use('*', serveStatic({ root, precompressed: true }));
     // Client-side routes land on the app's entry page.
-    app.get('*', serveStatic({ path: entry }));
+    app.get('*', serveStatic({ path: entry, precompressed: true }));
     app.get('*', (c) => (existsSync(entry) ? c.text('Not found', 404) : missingBuild(c)));
   }
   return app;

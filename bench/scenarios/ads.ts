@@ -1,6 +1,6 @@
 // Advertising, in Chromium at a phone viewport with the CPU slowed 4x:
 //   list → main page: a repeat start (consent given) whose ad list has no "open" entry; the time from
-//                     the ad list's answer to the main page's tab bar
+//                     the ad list's answer to the main page's first painted frame (its own mark)
 //   carousel fetches: the gallery's banner carousel with six banners; the pictures fetched when it
 //                     shows, and after one swipe
 import type { BrowserContext, Page } from '@playwright/test';
@@ -8,27 +8,31 @@ import { touchSwipe } from '../../e2e/support/gestures';
 import { startStandIn } from '../../service/server';
 import { buildApp, buildGalleryApp } from '../support/build';
 import { launchBrowser, phoneContext, throttledPage, CPU_SLOWDOWN } from '../support/browser';
+import { PaintMarks } from '../../src/core/timing/painted';
 import { installProbe, readProbe } from '../support/probe';
+import { watchWorkers } from '../support/workers';
 import { median, ms } from '../support/stats';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const TAB_BAR = '[role="tablist"] [role="tab"]';
-const TARGET_MS = 100;
+const TARGET_MS = 150;
 const BANNERS = 6;
 
-/** ms from the ad list's answer (its last byte) to the tab bar's first frame. */
+/** ms from the ad list's answer (its last byte) to the main page's first painted frame. */
 async function listToMainPage(context: BrowserContext, url: string): Promise<number> {
   const page = await throttledPage(context);
   try {
-    await installProbe(page, [TAB_BAR]);
+    await installProbe(page, [PaintMarks.mainPage]);
+    const workers = await watchWorkers(page);
     await page.goto(url);
-    const { at } = await readProbe(page, TAB_BAR);
+    const { at } = await readProbe(page, PaintMarks.mainPage);
     const answered = (await page.evaluate(`(() => {
       const r = performance.getEntriesByType('resource').find((e) => e.name.includes('/Api/Appcomm/GetAllAdList_v2'));
       return r ? r.responseEnd : null;
     })()`)) as number | null;
     if (answered === null) throw new Error('no ad list request before the main page');
-    return at - answered;
+    // The workers' busy time is not split at the answer: all of it counts, an upper bound.
+    return at - answered + (await workers.missedSlowdown());
   } finally {
     await page.close();
   }
@@ -96,7 +100,7 @@ export async function run(): Promise<void> {
   const med = median(times);
   console.log(`\nads, medians of ${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}x, phone viewport`);
   console.table({
-    'ad list answered → main page (no "open" entry)': { median: ms(med), worst: ms(Math.max(...times)), target: `≤ ${TARGET_MS} ms` },
+    'ad list answered → main page painted (no "open" entry)': { median: ms(med), worst: ms(Math.max(...times)), target: `≤ ${TARGET_MS} ms` },
   });
   console.log(`carousel of ${BANNERS} banners: pictures fetched when shown [${fetches!.shown.join(', ')}], after one swipe [${fetches!.afterSwipe.join(', ')}]`);
   const onlyNear = fetches!.shown.join() === '1,2,6' && fetches!.afterSwipe.join() === '1,2,3,6';

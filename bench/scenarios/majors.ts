@@ -12,6 +12,7 @@ import { MAJOR_TREE } from '../../service/data/majors';
 import { majorListJson } from '../../service/routes/majorArea';
 import { buildApp, buildGalleryApp } from '../support/build';
 import { CPU_SLOWDOWN, launchBrowser, phoneContext, throttle, throttledPage } from '../support/browser';
+import { PaintMarks } from '../../src/core/timing/painted';
 import { installProbe, readProbe } from '../support/probe';
 import { builtFile, gzipSize, kB } from '../support/sizes';
 import { median, ms } from '../support/stats';
@@ -35,10 +36,10 @@ async function startupFetches(browser: Browser, url: string, appDir: string): Pr
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    await installProbe(page, [TAB_BAR]);
+    await installProbe(page, [PaintMarks.mainPage]);
     await page.goto(url);
     await page.getByText('同意并继续').click();
-    const { paths } = await readProbe(page, TAB_BAR);
+    const { paths } = await readProbe(page, PaintMarks.mainPage);
     return [...new Set(paths)].flatMap((path) => {
       const file = builtFile(appDir, path);
       return file ? [{ path, gzip: gzipSize(file), chart: readFileSync(file, 'latin1').includes(CHART_MARK) }] : [];

@@ -14,6 +14,7 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { startStandIn } from '../../service/server';
 import { appTables, planInfoTable } from '../../src/core/storage/tables';
 import { buildApp } from '../support/build';
+import { installProbe, readProbe } from '../support/probe';
 import { launchBrowser, phoneContext, throttledPage, CPU_SLOWDOWN } from '../support/browser';
 import { median, ms } from '../support/stats';
 
@@ -135,9 +136,9 @@ async function oneRun(context: BrowserContext, url: string, bytes: number[]): Pr
   await setup.close();
 
   const page = await throttledPage(context);
+  await installProbe(page, ['loadPlans']);
   await page.goto(url);
-  await page.locator('[role="tablist"] [role="tab"]').first().waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => performance.getEntriesByName('loadPlans', 'mark').length > 0, null, { timeout: 30_000 });
+  await readProbe(page, 'loadPlans', 30_000);
   // At start-up the read waits behind the rest of the start, so this one is shown for information.
   const startLoad = await lastMark(page, 'loadPlans');
 

@@ -5,13 +5,11 @@
 //   band tap:  another band chip tapped → the frame that shows its rows, from the band's answer
 //   chunk:     how often the chart chunk was fetched in the run (once)
 import type { Browser, Page } from '@playwright/test';
-import { join } from 'node:path';
-import { build } from 'vite';
 import { startStandIn } from '../../service/server';
 import { world } from '../../service/data/world';
 import { tableBands } from '../../service/routes/scoreTables';
-import { OUT, ROOT } from '../support/build';
-import { CPU_SLOWDOWN, launchBrowser, phoneContext, throttledPage } from '../support/browser';
+import { buildGalleryApp } from '../support/build';
+import { CPU_SLOWDOWN, launchBrowser, phoneContext, throttle, throttledPage } from '../support/browser';
 import { median, ms } from '../support/stats';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
@@ -20,18 +18,6 @@ const PAGE = '[data-route="/ui/OnePointPage"]';
 const SERVICE_PATHS = ['school/segmentYearList', 'volunteer/segmentGradeByProvince', 'major/segmentList', 'school/mobilelist', 'school/provinceList'];
 const OPEN_TARGET_MS = 1000;
 const BAND_TARGET_MS = 100;
-
-async function buildE2eApp(): Promise<string> {
-  const outDir = join(OUT, 'app-score-tables');
-  await build({ root: ROOT, mode: 'e2e', configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  return outDir;
-}
-
-async function throttle(page: Page, rate: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await cdp.detach();
-}
 
 /**
  * Arms a watch for the first frame in which `shown` (an in-page expression) holds, runs `act`
@@ -100,7 +86,7 @@ async function scoreTableRun(browser: Browser, url: string, band: { label: strin
 
 export async function run(): Promise<void> {
   console.log('building the app…');
-  const appDir = await buildE2eApp();
+  const appDir = await buildGalleryApp('app-score-tables');
   const standIn = await startStandIn({ port: 0, distDir: appDir });
   const browser = await launchBrowser();
   // Without a profile the page opens on the first province and its newest year's first class.

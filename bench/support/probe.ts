@@ -1,24 +1,30 @@
-// In-page timing: when a selector first matched, which fixed waits ran before it, what was fetched.
-// The in-page code is plain text: a compiled function could carry the compiler's helpers along.
+// In-page timing read from the marks the page itself puts in its performance timeline (a start-up
+// page marks its first painted frame): when a mark came, which fixed waits ran before it, what was
+// fetched. Nothing polls the page while it starts: an observer installed before any page script
+// reports each watched mark as it is put. The in-page code is plain text: a compiled function could
+// carry the compiler's helpers along.
 import type { Page } from '@playwright/test';
+import { deferred } from '../../src/test/deferred';
 
-/** Before any page script: records performance.now() when each watched selector first matches. */
-export async function installProbe(page: Page, selectors: readonly string[]): Promise<void> {
+const seen = new WeakMap<Page, Map<string, ReturnType<typeof deferred<number>>>>();
+
+/** Before any page script: reports performance.now() of each of `marks` when the page puts it. */
+export async function installProbe(page: Page, marks: readonly string[]): Promise<void> {
+  const waiting = new Map(marks.map((m) => [m, deferred<number>()]));
+  seen.set(page, waiting);
+  await page.exposeFunction('__probeMark', (name: string, at: number) => waiting.get(name)?.resolve(at));
   await page.addInitScript({
     content: `(() => {
-      const watched = ${JSON.stringify(selectors)};
-      const seen = {};
-      const check = () => {
-        for (const s of watched) if (seen[s] === undefined && document.querySelector(s)) seen[s] = performance.now();
-      };
-      new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
-      window.__probe = { seen };
+      const watched = ${JSON.stringify(marks)};
+      new PerformanceObserver((list) => {
+        for (const m of list.getEntries()) if (watched.includes(m.name)) window.__probeMark(m.name, m.startTime);
+      }).observe({ type: 'mark', buffered: true });
     })();`,
   });
 }
 
 export interface Reading {
-  /** ms from navigation start to the selector's first match. */
+  /** ms from navigation start to the mark. */
   readonly at: number;
   /** The fixed waits started before that moment, in ms. */
   readonly waits: number;
@@ -26,11 +32,17 @@ export interface Reading {
   readonly paths: readonly string[];
 }
 
-export async function readProbe(page: Page, selector: string, timeout = 60_000): Promise<Reading> {
-  const s = JSON.stringify(selector);
-  await page.waitForFunction(`window.__probe && window.__probe.seen[${s}] !== undefined`, undefined, { timeout, polling: 50 });
+/** The first time the page put `mark` (waiting for it), with the fixed waits and fetches before it. */
+export async function readProbe(page: Page, mark: string, timeout = 60_000): Promise<Reading> {
+  const waiting = seen.get(page)?.get(mark);
+  if (!waiting) throw new Error(`the probe does not watch ${mark}`);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const at = await Promise.race([
+    waiting.promise,
+    new Promise<never>((_, fail) => { timer = setTimeout(() => fail(new Error(`no ${mark} within ${timeout} ms`)), timeout); }),
+  ]).finally(() => clearTimeout(timer));
   return page.evaluate(`(() => {
-    const at = window.__probe.seen[${s}];
+    const at = ${at};
     const waits = performance.getEntriesByName('fixed-wait', 'mark')
       .filter((m) => m.startTime < at)
       .reduce((sum, m) => sum + Number(m.detail || 0), 0);

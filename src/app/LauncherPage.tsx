@@ -11,9 +11,20 @@ import styles from './LauncherPage.module.css';
 // Once per process: the route "/LauncherPage" can show the splash again, never the flow.
 let started = false;
 
-export function LauncherPage() {
+/** The progress over the splash: its own view, so start-up's busy state never rebuilds the splash. */
+function StartupProgress() {
   const busy = useStartupBusy();
-  // The splash keeps the name of its first frame; the progress below is all that changes on it.
+  // Shown only once start-up has taken a moment (see the stylesheet), so a quick start never flickers.
+  return busy ? (
+    <div className={styles.progress} role="progressbar" aria-label="正在启动">
+      <Spinner size={44} gap={16} />
+      <span className={styles.progressText}>正在加载，请稍候...</span>
+    </div>
+  ) : null;
+}
+
+export function LauncherPage() {
+  // The splash keeps the name of its first frame; only the progress over it changes.
   const [displayName] = useState(() => EditionSettings.displayName);
   useFirstLoad(() => {
     if (started) return;
@@ -23,13 +34,7 @@ export function LauncherPage() {
   return (
     <div className={styles.page}>
       <img className={styles.picture} src={kaiping} alt="" />
-      {busy && (
-        // Shown only once start-up has taken a moment (see the stylesheet), so a quick start never flickers.
-        <div className={styles.progress} role="progressbar" aria-label="正在启动">
-          <Spinner size={44} gap={16} />
-          <span className={styles.progressText}>正在加载，请稍候...</span>
-        </div>
-      )}
+      <StartupProgress />
       <div className={styles.band}>
         <img className={styles.logo} src={logo} alt="" />
         <span className={styles.name}>{displayName}</span>

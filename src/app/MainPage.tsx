@@ -1,9 +1,10 @@
 // The main page: five tabs above a tab bar. Tabs switch only by tap, callback or the go-home event.
-import { createElement, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { AppState } from '../core/config/appState';
 import { appLog } from '../core/net/appLog';
+import { afterNextPaint, markNextPaint, PaintMarks } from '../core/timing/painted';
 import { androidBridge } from '../platform/androidBridge';
 import { didChangeAppLifecycleState, showStartupActivityAd, type AppLifecycleState } from '../home/advertising';
 import { HomePage } from '../home/HomePage';
@@ -110,6 +111,9 @@ export function MainPage() {
     });
   }, []);
 
+  // A layout effect, so its frame is asked for before any tab's: the mark precedes the tabs' first loads.
+  useLayoutEffect(() => markNextPaint(PaintMarks.mainPage), []);
+
   useEffect(() => {
     let cancel = () => {};
     const frame = requestAnimationFrame(() => { cancel = prefetchTabs(); });
@@ -121,12 +125,12 @@ export function MainPage() {
 
   useEffect(() => {
     const stopLifecycle = watchLifecycle((state) => void didChangeAppLifecycleState(state, () => appNavigatorKey.hasNavigator));
-    const frame = requestAnimationFrame(() => void showStartupActivityAd());
+    const cancelAd = afterNextPaint(() => void showStartupActivityAd());
     const goHome = () => switchTab(0);
     AppState.eventBus.on('goHome', goHome);
     return () => {
       stopLifecycle();
-      cancelAnimationFrame(frame);
+      cancelAd();
       AppState.eventBus.off('goHome', goHome);
       void AppState.database?.close();
     };

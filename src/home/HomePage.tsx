@@ -289,7 +289,8 @@ function SchoolList() {
 }
 
 export function HomePage({ switchTab }: HomePageProps) {
-  useFirstLoad(() => runHomeFirstLoad().catch(logFailure('home first load:')));
+  // Its calls wait for the main page to be on screen first.
+  useFirstLoad(() => runHomeFirstLoad().catch(logFailure('home first load:')), { when: 'firstFrame' });
   return (
     <div className={styles.home}>
       <Refreshable>

@@ -9,7 +9,8 @@ function Page({ load, options }: { load: () => void; options?: FirstLoadOptions 
   return <p>page</p>;
 }
 
-const frame = () => act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+// A frame and the task after it, where a load after the painted frame runs.
+const frame = () => act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
 
 afterEach(cleanup);
 

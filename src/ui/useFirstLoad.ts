@@ -1,9 +1,10 @@
 // A page's first load: once per page, also under React's StrictMode, whose mount → unmount → mount
 // in development would otherwise load twice (or, with a cancelled frame and a done-flag, never).
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { afterNextPaint } from '../core/timing/painted';
 
 export interface FirstLoadOptions {
-  /** 'mounted' (default): right after the page's first render; 'firstFrame': after it is painted. */
+  /** 'mounted' (default): right after the page's first render; 'firstFrame': once that frame is painted. */
   readonly when?: 'mounted' | 'firstFrame';
 }
 
@@ -18,10 +19,10 @@ export function useFirstLoad(load: () => unknown, { when = 'mounted' }: FirstLoa
       if (live) void latest.current();
     };
     if (when === 'firstFrame') {
-      const frame = requestAnimationFrame(run);
+      const cancel = afterNextPaint(run);
       return () => {
         live = false;
-        cancelAnimationFrame(frame);
+        cancel();
       };
     }
     queueMicrotask(run); // a StrictMode re-mount cancels the first run before it happens

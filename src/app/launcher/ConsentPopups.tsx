@@ -1,5 +1,7 @@
 // The two consent popups shown on a start without stored consent.
+import { useLayoutEffect } from 'react';
 import { EditionSettings } from '../../core/config/editionSettings';
+import { markNextPaint, PaintMarks } from '../../core/timing/painted';
 import { launchUrl } from '../../platform/urlLauncher';
 import styles from './consent.module.css';
 
@@ -10,6 +12,7 @@ function openPage(url: string): void {
 }
 
 export function PrivacyConsent({ appName, onAccept, onDecline }: { appName: string; onAccept: () => void; onDecline: () => void }) {
+  useLayoutEffect(() => markNextPaint(PaintMarks.consent), []);
   return (
     <div className={styles.box} data-testid="privacy-consent">
       <div className={styles.title}>用户协议及隐私政策</div>
