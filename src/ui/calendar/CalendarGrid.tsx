@@ -5,8 +5,9 @@ import type { ReactNode } from 'react';
 import dayjs from 'dayjs';
 import arrow from '../../assets/images/bwl_ic_xzny.svg';
 import { TapArea } from '../TapArea';
-import { WEEKDAYS } from './calendarDays';
 import styles from './calendar.module.css';
+
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const;
 
 const withLook = (base: string | undefined, look: string | undefined): string => (look ? `${base} ${look}` : (base ?? ''));
 

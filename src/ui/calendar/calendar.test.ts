@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { leadingBlanks, monthDays, weekStrip } from './calendarDays';
+import { monthDays } from './calendarDays';
+import { leadingBlanks, weekStrip } from './gridLayout';
 
 const strip = (year: number, month: number, day: number) => {
   const days = monthDays(new Date(year, month, 1).getTime());
