@@ -4,8 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COLLEGE_ENTRANCE_EXAMINATION_TIME } from '../core/storage/prefKeys';
 import { appNavigatorKey } from '../navigator';
 import { AddWidgetPage } from './AddWidgetPage';
-import { countdownProvider } from './countdownProvider';
-import { countdownStore } from './countdownState';
+import { examDateProvider, examDateStore } from './examDateProvider';
 
 const mocks = vi.hoisted(() => ({
   addToHome: vi.fn(async (_style: number) => true),
@@ -27,7 +26,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(OPENED);
   localStorage.clear();
-  countdownProvider.reset();
+  examDateProvider.reset();
   mocks.addToHome.mockClear();
   mocks.toasts.length = 0;
   mocks.pick = null;
@@ -45,7 +44,7 @@ describe('AddWidgetPage', () => {
   it('opened before the exam date is loaded shows today, then the stored date when it arrives', () => {
     render(<AddWidgetPage style={6} />);
     expect(shownDate()).toBe('2027.03.01');
-    act(() => countdownStore.setState({ examDate: STORED }));
+    act(() => examDateStore.setState({ examDate: STORED }));
     expect(shownDate()).toBe('2027.06.07');
   });
 
@@ -64,10 +63,10 @@ describe('AddWidgetPage', () => {
     act(() => mocks.pick!('2027-06-09'));
     const picked = new Date(2027, 5, 9).getTime();
     expect(shownDate()).toBe('2027.06.09');
-    expect(countdownProvider.state.examDate).toBe(picked);
+    expect(examDateProvider.state.examDate).toBe(picked);
     await vi.waitFor(() => expect(storedTime()).toBe(String(picked)));
     // The store catching up with an older value does not undo the pick.
-    act(() => countdownStore.setState({ examDate: STORED }));
+    act(() => examDateStore.setState({ examDate: STORED }));
     expect(shownDate()).toBe('2027.06.09');
     await act(async () => tap('添加到我的组件'));
     expect(appNavigatorKey.pop).toHaveBeenCalledOnce();
@@ -86,10 +85,10 @@ describe('AddWidgetPage', () => {
     render(<AddWidgetPage style={8} />);
     const editors = () => screen.getAllByRole('textbox') as HTMLTextAreaElement[];
     expect(editors().map((e) => e.value)).toEqual(['', '', '', '']);
-    act(() => countdownStore.setState({ notes: ['a', 'b', 'c', 'd', 'e'] }));
+    act(() => examDateStore.setState({ notes: ['a', 'b', 'c', 'd', 'e'] }));
     expect(editors().map((e) => e.value)).toEqual(['a', 'b', 'c', 'd']);
     fireEvent.change(editors()[1]!, { target: { value: 'bb' } });
-    expect(countdownProvider.state.notes).toEqual(['a', 'bb', 'c', 'd']);
+    expect(examDateProvider.state.notes).toEqual(['a', 'bb', 'c', 'd']);
     await vi.waitFor(() => expect(localStorage.getItem('CapacitorStorage.NOTE')).toBe('["a","bb","c","d"]'));
   });
 });

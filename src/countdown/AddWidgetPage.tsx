@@ -6,7 +6,7 @@ import { appLog } from '../core/net/appLog';
 import { appNavigatorKey } from '../navigator';
 import { showMessageToast, TapArea, TitleBar, useFirstLoad } from '../ui';
 import icMore from '../assets/images/ic_more.svg';
-import { setExamDate, setNotes, useCountdown } from './countdownState';
+import { setExamDate, setNotes, useExamDate } from './examDateProvider';
 import { showExamDatePicker } from './examDatePicker';
 import { WidgetContent } from './WidgetContent';
 import { widgetBackground } from './widgetStyles';
@@ -48,8 +48,8 @@ function Preview({ style, values }: { style: number; values: WidgetValues }) {
 }
 
 export function AddWidgetPage({ style }: AddWidgetPageProps) {
-  const examDate = useCountdown((s) => s.examDate);
-  const storedNotes = useCountdown((s) => s.notes);
+  const examDate = useExamDate((s) => s.examDate);
+  const storedNotes = useExamDate((s) => s.notes);
   // The day shown until the exam date is loaded: the time the page opened.
   const [openedAt] = useState(() => Date.now());
   const [pickedDate, setPickedDate] = useState<number | null>(null);

@@ -2,13 +2,11 @@
 // focus periods.
 import dayjs from 'dayjs';
 import { AppColors, TapArea, TitleBar } from '../ui';
-import arrow from '../assets/images/bwl_ic_xzny.svg';
-import { useCountdown } from './countdownState';
-import { focusDayKey, formatDuration } from './focusRecord';
-import { leadingBlanks, selectStatsDay, showStatsToday, stepStatsMonth } from './focusStats';
+import { CalendarDay, CalendarGrid, dayKey, leadingBlanks, MonthSwitch } from '../ui/calendar';
+import { formatDuration } from './focusRecord';
+import { selectStatsDay, showStatsToday, stepStatsMonth, useFocusStats } from './focusStats';
+import { useFocusTimer } from './focusTimer';
 import styles from './FocusPage.module.css';
-
-const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 
 const clock = (ms: number | null): string => (ms === null ? '-' : dayjs(ms).format('HH:mm:ss'));
 const marked = (seconds: number | null): string => formatDuration(seconds ?? 0, '时', '分', '秒');
@@ -23,10 +21,10 @@ function FocusStatTile({ label, value }: { label: string; value: string }) {
 }
 
 function Tiles() {
-  const total = useCountdown((s) => s.totalSeconds);
-  const longest = useCountdown((s) => s.longestSeconds);
-  const earliest = useCountdown((s) => s.earliestStart);
-  const latest = useCountdown((s) => s.latestEnd);
+  const total = useFocusStats((s) => s.totalSeconds);
+  const longest = useFocusStats((s) => s.longestSeconds);
+  const earliest = useFocusStats((s) => s.earliestStart);
+  const latest = useFocusStats((s) => s.latestEnd);
   return (
     <div className={styles.tiles} data-testid="focus-tiles">
       <FocusStatTile label="累计专注" value={marked(total)} />
@@ -37,46 +35,32 @@ function Tiles() {
   );
 }
 
-function DayCell({ day }: { day: number }) {
-  const key = focusDayKey(day);
-  const hasRecords = useCountdown((s) => (s.recordsByDay.get(key)?.length ?? 0) > 0);
-  const isChosen = useCountdown((s) => focusDayKey(s.statsDay) === key);
-  return (
-    <div className={styles.cell} data-day={key} data-chosen={isChosen || undefined}>
-      <TapArea onTap={() => selectStatsDay(day)}>
-        <span role="button" className={hasRecords ? styles.dayMarked : styles.day} data-marked={hasRecords || undefined}>{new Date(day).getDate()}</span>
-      </TapArea>
-      <span className={isChosen ? styles.dotOn : styles.dot} />
-    </div>
-  );
+function FocusDay({ day }: { day: number }) {
+  const key = dayKey(day);
+  const hasRecords = useFocusTimer((s) => (s.recordsByDay.get(key)?.length ?? 0) > 0);
+  const isChosen = useFocusStats((s) => dayKey(s.statsDay) === key);
+  return <CalendarDay day={day} dayKey={key} marked={hasRecords} chosen={isChosen} chosenAttribute="data-chosen" onTap={selectStatsDay} />;
 }
 
 function FocusCalendar() {
-  const days = useCountdown((s) => s.statsMonthDays);
-  const blanks = leadingBlanks(days);
+  const days = useFocusStats((s) => s.statsMonthDays);
   return (
-    <div className={styles.grid} data-testid="focus-calendar">
-      {WEEKDAYS.map((w) => <div key={w} className={styles.weekday}>{w}</div>)}
-      {Array.from({ length: blanks }, (_, i) => <div key={`b${i}`} className={styles.cell} data-blank />)}
-      {days.map((d) => <DayCell key={d} day={d} />)}
-    </div>
+    <CalendarGrid
+      days={days}
+      blanks={leadingBlanks(days)}
+      renderDay={(d) => <FocusDay key={d} day={d} />}
+      className={styles.calendarLook}
+      testId="focus-calendar"
+    />
   );
 }
 
-function MonthSwitch() {
-  const month = useCountdown((s) => s.statsMonth);
+function Head() {
+  const month = useFocusStats((s) => s.statsMonth);
   return (
     <div className={styles.head}>
       <span className={styles.headSide} />
-      <div className={styles.monthSwitch}>
-        <TapArea onTap={() => stepStatsMonth(-1)}>
-          <img role="button" aria-label="上个月" className={styles.arrowPrev} src={arrow} alt="上个月" />
-        </TapArea>
-        <span className={styles.monthText} data-testid="focus-month">{dayjs(month).format('YYYY.MM')}</span>
-        <TapArea onTap={() => stepStatsMonth(1)}>
-          <img role="button" aria-label="下个月" className={styles.arrow} src={arrow} alt="下个月" />
-        </TapArea>
-      </div>
+      <MonthSwitch month={month} onStep={stepStatsMonth} testId="focus-month" className={styles.calendarLook} />
       <span className={styles.headSide}>
         <TapArea onTap={() => showStatsToday()}>
           <span role="button" className={styles.today}>今</span>
@@ -96,7 +80,7 @@ export function FocusPage() {
       <div className={styles.scroll}>
         <Tiles />
         <div className={styles.card}>
-          <MonthSwitch />
+          <Head />
           <FocusCalendar />
         </div>
       </div>

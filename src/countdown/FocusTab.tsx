@@ -8,10 +8,9 @@ import pauseIcon from '../assets/images/fqz_ic_zt.svg';
 import resumeIcon from '../assets/images/fqz_ic_jx.svg';
 import endIcon from '../assets/images/fqz_ic_js.svg';
 import statsIcon from '../assets/images/zz_ic_zztj.svg';
-import { useCountdown } from './countdownState';
 import { formatDuration } from './focusRecord';
 import { computeDayStats } from './focusStats';
-import { confirmEndFocus, FOCUS_MINUTES, pauseFocus, startFocus, syncFocusDuration, type FocusMinutePicker } from './focusTimer';
+import { confirmEndFocus, FOCUS_MINUTES, pauseFocus, startFocus, syncFocusDuration, useFocusTimer, type FocusMinutePicker } from './focusTimer';
 import styles from './FocusTab.module.css';
 
 /** One minute's width on the ruler (60 units), as laid out. */
@@ -19,7 +18,7 @@ const cellWidth = (ruler: HTMLElement): number =>
   ruler.querySelector('[data-minute]')?.getBoundingClientRect().width || 1;
 
 function TimeText() {
-  const seconds = useCountdown((s) => s.remainingSeconds);
+  const seconds = useFocusTimer((s) => s.remainingSeconds);
   return <div className={styles.time} data-testid="focus-time">{formatDuration(seconds, '', '', '', false)}</div>;
 }
 
@@ -81,7 +80,7 @@ function StoppedPanel({ picker }: { picker: FocusMinutePicker }) {
 }
 
 function FocusPanel({ picker }: { picker: FocusMinutePicker }) {
-  const focusType = useCountdown((s) => s.focusType);
+  const focusType = useFocusTimer((s) => s.focusType);
   return (
     <div className={styles.panel}>
       {focusType === 'stop' && <StoppedPanel picker={picker} />}

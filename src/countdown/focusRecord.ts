@@ -1,8 +1,8 @@
 // The focus timer's records: one finished focus period, its stored list under COUNTDOWN, and the
 // text of a duration.
-import dayjs from 'dayjs';
 import { appLog } from '../core/net/appLog';
 import { defineRecord, int, type RecordOf } from '../core/net/record';
+import { dayKey } from '../ui/calendar/calendarDays';
 
 /** State of the focus timer, in this order. */
 export const CountdownType = { start: 'start', pause: 'pause', stop: 'stop' } as const;
@@ -53,14 +53,11 @@ export function parseFocusRecords(raw: string): FocusRecord[] {
 
 export const encodeFocusRecords = (records: readonly FocusRecord[]): string => JSON.stringify(records.map(focusRecordToJson));
 
-/** Local day key of a moment. */
-export const focusDayKey = (ms: number): string => dayjs(ms).format('YYYY-MM-DD');
-
 /** The records grouped by the local day of their start, each day's list in the given order. */
 export function groupByStartDay(records: readonly FocusRecord[]): Map<string, FocusRecord[]> {
   const byDay = new Map<string, FocusRecord[]>();
   for (const record of records) {
-    const key = focusDayKey(record.startTime);
+    const key = dayKey(record.startTime);
     const day = byDay.get(key);
     if (day) day.push(record);
     else byDay.set(key, [record]);

@@ -5,9 +5,8 @@ import { COUNTDOWN } from '../core/storage/prefKeys';
 import { setRingtone, TIME_UP_SOUND } from '../platform/ringtone';
 import { RingtoneDouble } from '../platform/ringtoneDouble';
 import { elapse, mountNavigator, pressBack, tapTopMask, unmountNavigator } from '../test/navigatorHarness';
-import { countdownProvider } from './countdownProvider';
 import { formatDuration } from './focusRecord';
-import { createFocusMinutePicker } from './focusTimer';
+import { createFocusMinutePicker, focusTimerProvider } from './focusTimer';
 
 const logged = vi.hoisted(() => [] as string[]);
 vi.mock('../core/net/appLog', () => ({ appLog: (...parts: unknown[]) => logged.push(parts.map(String).join(' ')) }));
@@ -19,29 +18,28 @@ beforeEach(() => {
   vi.useFakeTimers({ now: T0 });
   localStorage.clear();
   logged.length = 0;
-  countdownProvider.reset();
+  focusTimerProvider.reset();
   ringtone = new RingtoneDouble();
   setRingtone(ringtone);
   mountNavigator();
 });
 afterEach(() => {
-  const timer = countdownProvider.state.tickTimer;
-  if (timer !== null) clearInterval(timer);
+  focusTimerProvider.reset();
   unmountNavigator();
   setRingtone(null);
   vi.useRealTimers();
 });
 
-const state = () => countdownProvider.state;
+const state = () => focusTimerProvider.state;
 const text = () => formatDuration(state().remainingSeconds, '', '', '', false);
 const ticks = (n: number) => elapse(n * 1000);
-const start = () => act(() => countdownProvider.startFocus());
-const pause = () => act(() => countdownProvider.pauseFocus());
+const start = () => act(() => focusTimerProvider.startFocus());
+const pause = () => act(() => focusTimerProvider.pauseFocus());
 const stored = () => JSON.parse(localStorage.getItem('CapacitorStorage.COUNTDOWN') ?? 'null');
 
 describe('the focus timer', () => {
   it('a 60 s period shows 00:00 after 60 ticks and ends with the 61st: record of 60 s, ringtone, time-up dialog', async () => {
-    countdownProvider.setFocusSeconds(60);
+    focusTimerProvider.setFocusSeconds(60);
     start();
     expect(state()).toMatchObject({ focusType: 'start', currentRecord: { duration: 60, startTime: T0, endTime: 0 } });
     await ticks(60);
@@ -75,7 +73,7 @@ describe('the focus timer', () => {
     ['back key and the mask', () => { pressBack(); tapTopMask(); }],
     ['nothing', () => undefined],
   ])('the time-up dialog ignores the %s and closes itself after 30 s, stopping the ringtone once', async (_what, poke) => {
-    countdownProvider.setFocusSeconds(1);
+    focusTimerProvider.setFocusSeconds(1);
     start();
     await ticks(2);
     poke();
@@ -91,7 +89,7 @@ describe('the focus timer', () => {
   });
 
   it('pause and resume keep duration = the length and lengthen endTime − startTime by the pause', async () => {
-    countdownProvider.setFocusSeconds(60);
+    focusTimerProvider.setFocusSeconds(60);
     start();
     await ticks(20);
     pause();
@@ -112,7 +110,7 @@ describe('the focus timer', () => {
     start();
     await ticks(600);
     pause();
-    act(() => countdownProvider.confirmEndFocus(picker));
+    act(() => focusTimerProvider.confirmEndFocus(picker));
     expect(screen.getByText('是否结束这次专注？')).toBeTruthy();
     fireEvent.click(screen.getByText('结束'));
     await elapse(300);
@@ -128,7 +126,7 @@ describe('the focus timer', () => {
     start();
     await ticks(3);
     pause();
-    act(() => countdownProvider.confirmEndFocus(picker));
+    act(() => focusTimerProvider.confirmEndFocus(picker));
     fireEvent.click(screen.getByText('继续专注'));
     await elapse(300);
     expect(screen.queryByText('是否结束这次专注？')).toBeNull();
@@ -136,7 +134,7 @@ describe('the focus timer', () => {
   });
 
   it('a second start while running replaces the tick: one second takes one second off', async () => {
-    countdownProvider.setFocusSeconds(60);
+    focusTimerProvider.setFocusSeconds(60);
     start();
     await ticks(5);
     start();
@@ -156,7 +154,7 @@ describe('the focus timer', () => {
     await ticks(100);
     if (paused) pause();
     picker.select(index);
-    act(() => countdownProvider.syncFocusDuration(picker));
+    act(() => focusTimerProvider.syncFocusDuration(picker));
     await elapse(100);
     expect(state().remainingSeconds).toBe((index + 1) * 60);
     if (paused) start();
@@ -168,7 +166,7 @@ describe('the focus timer', () => {
 
   it('ringtone errors are ignored', async () => {
     ringtone.failing = new Error('no audio');
-    countdownProvider.setFocusSeconds(1);
+    focusTimerProvider.setFocusSeconds(1);
     start();
     await ticks(2);
     expect(state().focusRecords).toHaveLength(1);
@@ -185,7 +183,7 @@ describe('groupFocusRecordsByDay', () => {
       { duration: 1800, startTime: lateStart, endTime: lateStart + 1_800_000 },
       { duration: 60, startTime: new Date(2027, 2, 2, 8).getTime(), endTime: new Date(2027, 2, 2, 8, 1).getTime() },
     ]));
-    await countdownProvider.groupFocusRecordsByDay();
+    await focusTimerProvider.groupFocusRecordsByDay();
     expect(state().focusRecords).toHaveLength(3);
     expect([...state().recordsByDay.keys()]).toEqual(['2027-03-01', '2027-03-02']);
     expect(state().recordsByDay.get('2027-03-01')!.map((r) => r.duration)).toEqual([600, 1800]);
@@ -193,16 +191,16 @@ describe('groupFocusRecordsByDay', () => {
 
   it.each([['absent', null], ['empty', '']])('an %s COUNTDOWN leaves focusRecords unset', async (_what, raw) => {
     if (raw !== null) await COUNTDOWN.set(raw);
-    await countdownProvider.groupFocusRecordsByDay();
+    await focusTimerProvider.groupFocusRecordsByDay();
     expect(state().focusRecords).toBeNull();
   });
 
   it('a COUNTDOWN that is not a list is logged and read as none; the next record is stored alone', async () => {
     await COUNTDOWN.set('{"oops": true}');
-    await expect(countdownProvider.groupFocusRecordsByDay()).resolves.toBeUndefined();
+    await expect(focusTimerProvider.groupFocusRecordsByDay()).resolves.toBeUndefined();
     expect(state().focusRecords).toEqual([]);
     expect(logged.some((l) => l.includes('COUNTDOWN is not a list'))).toBe(true);
-    countdownProvider.addFocusRecord({ duration: 5, startTime: T0, endTime: T0 + 5000 });
+    focusTimerProvider.addFocusRecord({ duration: 5, startTime: T0, endTime: T0 + 5000 });
     await vi.waitFor(() => expect(stored()).toEqual([{ duration: 5, startTime: T0, endTime: T0 + 5000 }]));
   });
 });

@@ -1,11 +1,13 @@
-// The focus timer: start, pause, the 1 s tick, the end of a period with its record, the time-up
-// dialog with its ringtone, and the stored records loaded at start-up.
+// The focus timer's view model: start, pause, the 1 s tick, the end of a period with its record, the
+// time-up dialog with its ringtone, and the stored records loaded at start-up. The tick and the
+// ringtone player are this module's own, not state: no view shows them.
 import { appLog } from '../core/net/appLog';
 import { COUNTDOWN } from '../core/storage/prefKeys';
-import { createRingtonePlayer, TIME_UP_SOUND } from '../platform/ringtone';
+import { createViewModel } from '../core/viewModel';
+import { createRingtonePlayer, TIME_UP_SOUND, type RingtonePlayer } from '../platform/ringtone';
 import { showAppDialog } from '../ui/dialog';
-import { countdownVm as vm } from './countdownState';
-import { encodeFocusRecords, focusDayKey, groupByStartDay, parseFocusRecords, type CountdownType, type FocusRecord } from './focusRecord';
+import { dayKey } from '../ui/calendar/calendarDays';
+import { encodeFocusRecords, groupByStartDay, parseFocusRecords, type CountdownType, type FocusRecord } from './focusRecord';
 
 const FOCUS_TICK_MS = 1000;
 /** The ruler's pick is read again this long after a change. */
@@ -30,6 +32,38 @@ export class FocusMinutePicker {
 
 export const createFocusMinutePicker = (): FocusMinutePicker => new FocusMinutePicker();
 
+export interface FocusTimerState {
+  readonly focusType: CountdownType;
+  readonly remainingSeconds: number;
+  /** The period under way, or the last one ended. */
+  readonly currentRecord: FocusRecord | null;
+  /** Every period kept; null until a stored list or a first period is there. */
+  readonly focusRecords: readonly FocusRecord[] | null;
+  readonly recordsByDay: ReadonlyMap<string, readonly FocusRecord[]>;
+}
+
+const vm = createViewModel<FocusTimerState>(() => ({
+  focusType: 'stop',
+  remainingSeconds: 1500,
+  currentRecord: null,
+  focusRecords: null,
+  recordsByDay: new Map(),
+}));
+
+/** Tests arrange state with it. */
+export const focusTimerStore = vm.store;
+/** Watch one field: `useFocusTimer(s => s.remainingSeconds)`. */
+export const useFocusTimer = vm.use;
+
+let tick: ReturnType<typeof setInterval> | null = null;
+/** Made inside the first start's tap, so that the browser lets it sound. */
+let player: RingtonePlayer | null = null;
+
+function stopTick(): void {
+  if (tick !== null) clearInterval(tick);
+  tick = null;
+}
+
 export function setFocusSeconds(seconds: number): void {
   const s = vm.state;
   // A new length while a period runs or waits moves its start length along, so that the record
@@ -48,23 +82,23 @@ export function syncFocusDuration(picker: FocusMinutePicker): void {
 /** Starts from stop or resumes from pause; the ringtone player is made here, inside the tap. */
 export function startFocus(): void {
   const s = vm.state;
-  const player = s.ringtonePlayer ?? createRingtonePlayer();
+  player ??= createRingtonePlayer();
   player.stop();
   // A second tap replaces the running tick instead of adding one.
-  if (s.tickTimer !== null) clearInterval(s.tickTimer);
+  stopTick();
   const currentRecord: FocusRecord | null = s.focusType === 'stop'
     ? { duration: s.remainingSeconds, startTime: Date.now(), endTime: 0 }
     : s.currentRecord;
-  vm.set({ ringtonePlayer: player, currentRecord, focusType: 'start', tickTimer: null });
-  vm.set({ tickTimer: setInterval(onFocusTick, FOCUS_TICK_MS) });
+  vm.set({ currentRecord, focusType: 'start' });
+  tick = setInterval(onFocusTick, FOCUS_TICK_MS);
 }
 
 /** Pauses; with 'stop' the period ends and its record is kept. */
 export function pauseFocus(state: CountdownType = 'pause'): void {
   const s = vm.state;
-  s.ringtonePlayer?.stop();
-  if (s.tickTimer !== null) clearInterval(s.tickTimer);
-  vm.set({ focusType: state, tickTimer: null });
+  player?.stop();
+  stopTick();
+  vm.set({ focusType: state });
   if (state !== 'stop' || !s.currentRecord || s.focusType === 'stop') return;
   const record: FocusRecord = {
     ...s.currentRecord,
@@ -83,7 +117,7 @@ export function onFocusTick(): void {
   }
   // The tick after 00:00: a period of n seconds ends with the (n + 1)th tick.
   pauseFocus('stop');
-  s.ringtonePlayer?.play(TIME_UP_SOUND);
+  player?.play(TIME_UP_SOUND);
   showTimeUpDialog();
 }
 
@@ -95,7 +129,7 @@ function showTimeUpDialog(): void {
     if (closed) return;
     closed = true;
     clearTimeout(timer);
-    vm.state.ringtonePlayer?.stop();
+    player?.stop();
     void handle.dismiss();
   };
   const handle = showAppDialog({ message: '时间到', confirmText: '关闭倒计时', gravity: 'center', backDismiss: false, maskDismiss: false, onConfirm: close });
@@ -119,7 +153,7 @@ export function confirmEndFocus(picker: FocusMinutePicker): void {
 export function addFocusRecord(record: FocusRecord): void {
   const s = vm.state;
   const focusRecords = [...(s.focusRecords ?? []), record];
-  const key = focusDayKey(record.startTime);
+  const key = dayKey(record.startTime);
   const recordsByDay = new Map(s.recordsByDay);
   recordsByDay.set(key, [...(recordsByDay.get(key) ?? []), record]);
   vm.set({ focusRecords, recordsByDay });
@@ -137,3 +171,23 @@ export async function groupFocusRecordsByDay(): Promise<void> {
     return { focusRecords, recordsByDay: groupByStartDay(focusRecords) };
   });
 }
+
+export const focusTimerProvider = {
+  get state(): FocusTimerState {
+    return vm.state;
+  },
+  startFocus,
+  pauseFocus,
+  onFocusTick,
+  setFocusSeconds,
+  syncFocusDuration,
+  confirmEndFocus,
+  addFocusRecord,
+  groupFocusRecordsByDay,
+  /** Back to the state at creation, the tick stopped and the player forgotten (tests). */
+  reset(): void {
+    stopTick();
+    player = null;
+    vm.reset();
+  },
+};

@@ -1,6 +1,5 @@
 // The countdown feature: the exam date, the home-screen widgets and their refresh, the focus timer and its statistics. Pages are reached by route.
-export { countdownProvider } from './countdownProvider';
-export { countdownStore, useCountdown, type CountdownState } from './countdownState';
+export { useExamDate } from './examDateProvider';
 export { daysToExam, defaultExamTime } from './examDays';
 export { CountdownType, formatDuration, type FocusRecord } from './focusRecord';
 export { addToHome, callbackDispatcher, initCountdown, interactiveCallback, refreshWidgets, runWidgetRefreshTask } from './widgetPipeline';

@@ -5,8 +5,9 @@ import { setBackgroundTasks, type OneOffTask } from '../platform/backgroundTasks
 import { BackgroundTasksDouble } from '../platform/backgroundTasksDouble';
 import { setHomeWidget } from '../platform/homeWidget';
 import { HomeWidgetDouble } from '../platform/homeWidgetDouble';
-import { countdownProvider } from './countdownProvider';
-import { addToHome, initCountdown, interactiveCallback, PIN_WAIT_MS, refreshWidgets, syncInstalledWidgets, WIDGET_TASK_TAG } from './widgetPipeline';
+import { examDateProvider } from './examDateProvider';
+import { focusTimerProvider } from './focusTimer';
+import { addToHome, initCountdown, interactiveCallback, PIN_WAIT_MS, refreshWidgets, syncInstalledWidgets, WIDGET_TASK_TAG, widgetProvider } from './widgetPipeline';
 
 const render = vi.hoisted(() => ({
   fronts: [] as { style: number; width: number; height: number; examTime: number | null }[],
@@ -28,6 +29,12 @@ vi.mock('./widgetRender', async () => ({
 const logged = vi.hoisted(() => [] as string[]);
 vi.mock('../core/net/appLog', () => ({ appLog: (...parts: unknown[]) => logged.push(parts.map(String).join(' ')) }));
 
+const resetCountdown = () => {
+  examDateProvider.reset();
+  widgetProvider.reset();
+  focusTimerProvider.reset();
+};
+
 let bridge: HomeWidgetDouble;
 let scheduler: BackgroundTasksDouble;
 
@@ -39,7 +46,7 @@ beforeEach(() => {
   scheduler = new BackgroundTasksDouble();
   setHomeWidget(bridge);
   setBackgroundTasks(scheduler);
-  countdownProvider.reset();
+  resetCountdown();
 });
 afterEach(() => {
   setHomeWidget(null);
@@ -67,7 +74,7 @@ describe('syncInstalledWidgets', () => {
     await HOME_WIDGET_LOCAL.set(JSON.stringify({ 1: 6, 2: 6, 3: 0 }));
     bridge.installed = widgets(1, 2, 3);
     await syncInstalledWidgets();
-    const byStyle = countdownProvider.state.installedWidgets;
+    const byStyle = widgetProvider.state.installedWidgets;
     expect([...byStyle.keys()].sort()).toEqual([0, 6]);
     expect(byStyle.get(6)!.widgetId).toBe(2);
   });
@@ -129,8 +136,8 @@ describe('addToHome', () => {
     expect(render.full).toEqual([6]);
     expect(bridge.methods).toEqual(['updateWidget', 'getInstalledWidgets', 'requestPinWidget', 'getInstalledWidgets']);
     expect(await storedMap()).toEqual({ 42: 6 });
-    expect(countdownProvider.state.installedWidgets.get(6)!.widgetId).toBe(42);
-    expect(countdownProvider.state.isAddToHome).toBe(false);
+    expect(widgetProvider.state.installedWidgets.get(6)!.widgetId).toBe(42);
+    expect(widgetProvider.state.isAddToHome).toBe(false);
   });
 
   it('with an installed widget of the style: re-render and update, no pin and no wait', async () => {
@@ -167,7 +174,7 @@ describe('addToHome', () => {
     bridge.pinAnswer = { placed: false };
     expect(await addToHome(3)).toBe(false);
     expect(bridge.methods).toEqual(['updateWidget', 'getInstalledWidgets', 'requestPinWidget']);
-    expect(countdownProvider.state.isAddToHome).toBe(false);
+    expect(widgetProvider.state.isAddToHome).toBe(false);
   });
 
   it('a pin with no answer and no widget placed within the wait adds nothing', async () => {
@@ -180,7 +187,7 @@ describe('addToHome', () => {
   it('a failing pin request ends it with the error and clears the busy flag', async () => {
     bridge.failing.requestPinWidget = new Error('launcher says no');
     await expect(addToHome(6)).rejects.toThrow('launcher says no');
-    expect(countdownProvider.state.isAddToHome).toBe(false);
+    expect(widgetProvider.state.isAddToHome).toBe(false);
   });
 });
 
@@ -195,9 +202,9 @@ describe('initCountdown and the refresh chain', () => {
     await initCountdown();
     const first = new Date(2027, 5, 7).getTime();
     expect(await COLLEGE_ENTRANCE_EXAMINATION_TIME.get()).toBe(first);
-    expect(countdownProvider.state.examDate).toBe(first);
+    expect(examDateProvider.state.examDate).toBe(first);
 
-    countdownProvider.reset();
+    resetCountdown();
     vi.setSystemTime(new Date(2028, 0, 2));
     await initCountdown();
     expect(await COLLEGE_ENTRANCE_EXAMINATION_TIME.get()).toBe(first);
@@ -215,7 +222,7 @@ describe('initCountdown and the refresh chain', () => {
     localStorage.setItem('CapacitorStorage.COLLEGE_ENTRANCE_EXAMINATION_TIME', raw);
     await initCountdown();
     const fallback = new Date(2027, 5, 7).getTime();
-    expect(countdownProvider.state.examDate).toBe(fallback);
+    expect(examDateProvider.state.examDate).toBe(fallback);
     expect(localStorage.getItem('CapacitorStorage.COLLEGE_ENTRANCE_EXAMINATION_TIME')).toBe(String(fallback));
   });
 
@@ -225,7 +232,7 @@ describe('initCountdown and the refresh chain', () => {
   ])('a stored exam date on the picker\'s end, %s, is kept', async (_n, t) => {
     await COLLEGE_ENTRANCE_EXAMINATION_TIME.set(t);
     await initCountdown();
-    expect(countdownProvider.state.examDate).toBe(t);
+    expect(examDateProvider.state.examDate).toBe(t);
     expect(await COLLEGE_ENTRANCE_EXAMINATION_TIME.get()).toBe(t);
   });
 
@@ -272,7 +279,7 @@ describe('initCountdown and the refresh chain', () => {
     await HOME_WIDGET_LOCAL.set('nope');
     bridge.installed = widgets(1);
     await initCountdown();
-    expect(countdownProvider.state.notes).toBeNull();
+    expect(examDateProvider.state.notes).toBeNull();
     expect(registered()).toHaveLength(1);
     await runChain(601_000);
     expect(registered()).toHaveLength(2);
@@ -281,13 +288,13 @@ describe('initCountdown and the refresh chain', () => {
   it('loads the stored focus records; a COUNTDOWN that is not a list ends neither the start-up nor the chain', async () => {
     await COUNTDOWN.set('[{"duration":60,"startTime":1,"endTime":2}]');
     await initCountdown();
-    expect(countdownProvider.state.focusRecords).toEqual([{ duration: 60, startTime: 1, endTime: 2 }]);
+    expect(focusTimerProvider.state.focusRecords).toEqual([{ duration: 60, startTime: 1, endTime: 2 }]);
 
-    countdownProvider.reset();
+    resetCountdown();
     scheduler.calls.length = 0;
     await COUNTDOWN.set('not a list');
     await initCountdown();
-    expect(countdownProvider.state.focusRecords).toEqual([]);
+    expect(focusTimerProvider.state.focusRecords).toEqual([]);
     expect(registered()).toHaveLength(1);
   });
 
@@ -295,9 +302,9 @@ describe('initCountdown and the refresh chain', () => {
     const picked = new Date(2027, 5, 9).getTime();
     await COLLEGE_ENTRANCE_EXAMINATION_TIME.set(new Date(2027, 5, 7).getTime());
     const starting = initCountdown();
-    countdownProvider.setExamDate(picked);
+    examDateProvider.setExamDate(picked);
     await starting;
-    expect(countdownProvider.state.examDate).toBe(picked);
+    expect(examDateProvider.state.examDate).toBe(picked);
   });
 });
 

@@ -1,19 +1,26 @@
-// The countdown's start-up load and the home-screen widgets: adding one, mapping the installed
-// widgets to styles, and the ten-minute refresh chain of one-off background tasks. The drawing
-// code is fetched only when a widget is to be drawn.
+// The home-screen widgets' view model: adding one, mapping the installed widgets to styles, and the
+// ten-minute refresh chain of one-off background tasks; and the countdown's start-up load. The
+// drawing code is fetched only when a widget is to be drawn.
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Settings } from '../core/config/settings';
 import { appLog } from '../core/net/appLog';
-import { COLLEGE_ENTRANCE_EXAMINATION_TIME, HOME_WIDGET_LOCAL, WIDGET_SIZE_KEYS } from '../core/storage/prefKeys';
+import { HOME_WIDGET_LOCAL, WIDGET_SIZE_KEYS } from '../core/storage/prefKeys';
 import { fixedWait } from '../core/timing/fixedWait';
+import { createViewModel } from '../core/viewModel';
 import { backgroundTasks, entryPointHandle, executeTask } from '../platform/backgroundTasks';
 import { homeWidget, type InstalledWidget } from '../platform/homeWidget';
-import { countdownVm, readNotes } from './countdownState';
-import { defaultExamTime, validExamTime } from './examDays';
+import { loadExamDate } from './examDateProvider';
 import { groupFocusRecordsByDay } from './focusTimer';
 import { DATE_STYLES, IOS_WIDGET, liveScale, liveSize, providerName, readWidgetMap, readWidgetValues, SIZE_NAMES } from './widgetValues';
 
-const vm = countdownVm;
+export interface WidgetState {
+  /** Installed widgets by style (-1: no style assigned). */
+  readonly installedWidgets: ReadonlyMap<number, InstalledWidget>;
+  /** True while addToHome runs. */
+  readonly isAddToHome: boolean;
+}
+
+const vm = createViewModel<WidgetState>(() => ({ installedWidgets: new Map(), isAddToHome: false }));
 
 const WIDGET_TASK_NAME = 'HomeWidgetUpdateTask';
 export const WIDGET_TASK_TAG = 'HomeWidgetUpdateTaskTag';
@@ -202,16 +209,7 @@ async function registerWidgetClicks(): Promise<void> {
 
 /** The start-up load: the exam date (a default on a first start), the notes, the refresh chain, the first refresh. */
 export async function initCountdown(now = Date.now()): Promise<void> {
-  // A bad stored value counts as none: the default takes its place, the bad value is never shown or kept.
-  let examDate = validExamTime(await COLLEGE_ENTRANCE_EXAMINATION_TIME.get());
-  if (examDate === null) {
-    examDate = defaultExamTime(now);
-    await COLLEGE_ENTRANCE_EXAMINATION_TIME.set(examDate);
-  }
-  const notes = await readNotes();
-  const stored = examDate;
-  // What the add page set meanwhile is newer than what was read.
-  vm.set((s) => ({ examDate: s.examDate ?? stored, notes: s.notes ?? notes }));
+  await loadExamDate(now);
   await groupFocusRecordsByDay();
   await cancelWidgetRefreshTasks();
   await initWidgetRefreshScheduler();
@@ -221,3 +219,14 @@ export async function initCountdown(now = Date.now()): Promise<void> {
   saveWidgetSizes();
   await refreshWidgets();
 }
+
+export const widgetProvider = {
+  get state(): WidgetState {
+    return vm.state;
+  },
+  addToHome,
+  syncInstalledWidgets,
+  refreshWidgets,
+  /** Back to the state at creation (tests). */
+  reset: vm.reset,
+};

@@ -2,7 +2,7 @@
 // by each caller from its preference store first, so that the drawing itself is a pure view.
 import { appLog } from '../core/net/appLog';
 import { COLLEGE_ENTRANCE_EXAMINATION_TIME, HOME_WIDGET_LOCAL, WIDGET_SIZE_KEYS, type WidgetSizeName } from '../core/storage/prefKeys';
-import { readNotes } from './countdownState';
+import { readNotes } from './examDateProvider';
 import { validExamTime } from './examDays';
 
 /** The styles that show the days to the exam: redrawn by the refresh. */

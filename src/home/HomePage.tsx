@@ -13,7 +13,7 @@ import { fixedWait } from '../core/timing/fixedWait';
 import type { ExamUserInfo } from '../core/storage/models/examUserInfo';
 import { examineeInfoProvider, requireLoginAndProfile, useExamineeInfo, userInfoProvider, type ExamineeInfoState } from '../account';
 import {
-  BOX_HEIGHT_UNITS, boxWidthUnits, liveScale, readWidgetValues, useCountdown, widgetContent, type WidgetValues,
+  BOX_HEIGHT_UNITS, boxWidthUnits, liveScale, readWidgetValues, useExamDate, widgetContent, type WidgetValues,
 } from '../countdown';
 import { SchoolCard } from '../school';
 import { AppColors, NetImage, SectionHeader, TapArea, useFirstLoad, type AppPullToRefreshProps } from '../ui';
@@ -246,7 +246,7 @@ const COUNTDOWN_STYLE = 6;
 /** The style-6 widget content over its picture, read from the stored values when the card builds. */
 function CountdownCard({ switchTab }: HomePageProps) {
   // The stored exam date changes only through the countdown feature: a change builds the card again.
-  const examDate = useCountdown((s) => s.examDate);
+  const examDate = useExamDate((s) => s.examDate);
   const [values, setValues] = useState<WidgetValues | null>(null);
   useEffect(() => {
     let live = true;

@@ -12,8 +12,8 @@ import monthArrow from '../assets/images/zjh_ic_xzyf.svg';
 import newPlanIcon from '../assets/images/zjh_ic_xj.svg';
 import doneIcon from '../assets/images/zjh_ic_wwcywc.svg';
 import todoIcon from '../assets/images/zjh_ic_wwc.svg';
-import { WEEKDAYS, weekStrip } from './calendar';
-import { DayCell, LabelCell } from './CalendarDayCell';
+import { CalendarGrid, weekStrip } from '../ui/calendar';
+import { PlanDay } from './PlanDay';
 import { showMonthCalendar } from './monthCalendar';
 import { showPlanEditor } from './planEditor';
 import { loadPlans, removePlan, selectToday, setPlanDone, usePlans } from './planProvider';
@@ -48,13 +48,7 @@ function WeekStrip() {
   const monthDays = usePlans((s) => s.monthDays);
   const selectedDay = usePlans((s) => s.selectedDay);
   const { blanks, days } = weekStrip(monthDays, selectedDay);
-  return (
-    <div className={styles.grid} data-testid="week-strip">
-      {WEEKDAYS.map((w) => <LabelCell key={w} text={w} />)}
-      {Array.from({ length: blanks }, (_, i) => <LabelCell key={`b${i}`} text="" />)}
-      {days.map((d) => <DayCell key={d} day={d} />)}
-    </div>
-  );
+  return <CalendarGrid days={days} blanks={blanks} renderDay={(d) => <PlanDay key={d} day={d} />} className={styles.calendarLook} testId="week-strip" />;
 }
 
 /**

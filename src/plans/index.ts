@@ -1,2 +1,2 @@
 // The study-plan feature. Its page is reached by route.
-export { dayKey, groupPlansByDay, loadPlans, planProvider, planStore, usePlans, type PlanState } from './planProvider';
+export { groupPlansByDay, loadPlans, planProvider, planStore, usePlans, type PlanState } from './planProvider';

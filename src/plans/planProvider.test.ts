@@ -3,7 +3,8 @@ import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppDatabase } from '../core/storage/database';
 import type { PlanInfo } from '../core/storage/models/planInfo';
 import { endTestSession, freshAppDatabase } from '../test/session';
-import { dayKey, planProvider } from './planProvider';
+import { dayKey } from '../ui/calendar/calendarDays';
+import { planProvider } from './planProvider';
 
 const logged = vi.hoisted(() => [] as string[]);
 vi.mock('../core/net/appLog', () => ({ appLog: (...parts: unknown[]) => logged.push(parts.map(String).join(' ')) }));

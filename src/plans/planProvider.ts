@@ -1,12 +1,12 @@
 // The study-plan view model: every plan grouped by local day, the month the calendar shows, the
 // selected day and its to-do and done lists. Writes go through the database's plan table, whose
 // one serial queue keeps each write ahead of the reload that follows it.
-import dayjs from 'dayjs';
 import { AppState } from '../core/config/appState';
 import { appLog } from '../core/net/appLog';
 import { PlanInfo } from '../core/storage/models/planInfo';
 import type { PlanInfoDao } from '../core/storage/database';
 import { createViewModel } from '../core/viewModel';
+import { dayKey, monthDays, stepMonthFrom } from '../ui/calendar/calendarDays';
 
 export interface PlanState {
   /** ms; the date whose month the calendar shows. */
@@ -23,24 +23,10 @@ export interface PlanState {
   readonly donePlans: readonly PlanInfo[] | null;
 }
 
-const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
-
-/** The local day of a moment, "yyyy-MM-dd" (by hand: it runs for every plan at every reload). */
-export function dayKey(ms: number): string {
-  const d = new Date(ms);
-  return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
-
-/** Local midnight of every day of the month of `date`. */
-export function daysOfMonth(date: number): number[] {
-  const first = dayjs(date).startOf('month');
-  return Array.from({ length: first.daysInMonth() }, (_, i) => first.date(i + 1).valueOf());
-}
-
 const vm = createViewModel<PlanState>(() => {
   const now = Date.now();
   return {
-    shownMonth: now, monthDays: daysOfMonth(now), allPlans: null, plansByDay: new Map(), selectedDay: now, pendingPlans: null, donePlans: null,
+    shownMonth: now, monthDays: monthDays(now), allPlans: null, plansByDay: new Map(), selectedDay: now, pendingPlans: null, donePlans: null,
   };
 });
 
@@ -79,7 +65,7 @@ function withRecord(s: PlanState, plan: PlanInfo): Partial<PlanState> {
 }
 
 function setMonth(date: number): void {
-  vm.set({ shownMonth: date, monthDays: daysOfMonth(date) });
+  vm.set({ shownMonth: date, monthDays: monthDays(date) });
 }
 
 function splitSelectedDay(): void {
@@ -101,7 +87,7 @@ export function selectToday(now = Date.now()): void {
 
 /** Day 1 of the month before (-1) or after (+1) the one shown. */
 export function stepMonth(step: -1 | 1): void {
-  setMonth(dayjs(vm.state.shownMonth).startOf('month').add(step, 'month').valueOf());
+  setMonth(stepMonthFrom(vm.state.shownMonth, step));
 }
 
 export async function loadPlans(): Promise<void> {

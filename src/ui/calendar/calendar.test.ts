@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { daysOfMonth } from './planProvider';
-import { firstDayOffset, weekStrip } from './calendar';
+import { monthDays } from './calendarDays';
+import { leadingBlanks, weekStrip } from './gridLayout';
 
 const strip = (year: number, month: number, day: number) => {
-  const days = daysOfMonth(new Date(year, month, 1).getTime());
+  const days = monthDays(new Date(year, month, 1).getTime());
   const { blanks, days: cells } = weekStrip(days, new Date(year, month, day, 15).getTime());
   return { blanks, days: cells.map((d) => new Date(d).getDate()) };
 };
@@ -21,12 +21,26 @@ describe('the week strip', () => {
 
   it('a selected day beyond the shown month shows the labels only', () => {
     // 31 laid over a February that begins on Sunday: row 5 starts past day 28.
-    const feb = daysOfMonth(new Date(2026, 1, 1).getTime());
+    const feb = monthDays(new Date(2026, 1, 1).getTime());
     expect(weekStrip(feb, new Date(2026, 2, 31).getTime())).toEqual({ blanks: 0, days: [] });
   });
 
   it('the month grid has 0 blanks for a Sunday start and 6 for a Saturday start', () => {
-    expect(firstDayOffset(daysOfMonth(new Date(2026, 1, 1).getTime()))).toBe(0);
-    expect(firstDayOffset(daysOfMonth(new Date(2027, 4, 1).getTime()))).toBe(6);
+    expect(leadingBlanks(monthDays(new Date(2026, 1, 1).getTime()))).toBe(0);
+    expect(leadingBlanks(monthDays(new Date(2027, 4, 1).getTime()))).toBe(6);
+  });
+});
+
+describe('the statistics month grid', () => {
+  it.each([
+    ['begins on a Sunday', new Date(2026, 1, 1), 0, 28],
+    ['begins on a Saturday', new Date(2027, 4, 1), 6, 31],
+    ['is a February of 28 days', new Date(2025, 1, 10), 6, 28],
+    ['is a February of 29 days', new Date(2024, 1, 29), 4, 29],
+  ])('a month that %s', (_what, date, blanks, days) => {
+    const list = monthDays(date.getTime());
+    expect(leadingBlanks(list)).toBe(blanks);
+    expect(list).toHaveLength(days);
+    expect(new Date(list.at(-1)!).getDate()).toBe(days);
   });
 });
