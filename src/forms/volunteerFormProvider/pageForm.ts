@@ -6,6 +6,7 @@
 import { appLog } from '../../core/net/appLog';
 import type { PageLoad } from '../../core/net/pager';
 import type { VolunteerSchoolRow } from '../../filling';
+import { logFailure } from '../logFailure';
 import type { VolunteerDetailData } from '../models/formRecords';
 import { detailOperations, type FormTarget } from './detail';
 import { editOperations } from './edits';
@@ -43,7 +44,7 @@ export interface PageForm {
 }
 
 /** Starts `run`; a rejection is logged under `label`, never raised. */
-const logged = (label: string, run: Promise<unknown>): void => void run.catch((e: unknown) => appLog(label, e));
+const logged = (label: string, run: Promise<unknown>): void => void run.catch(logFailure(label));
 
 // A row without `num` sits in place 1 (index 0) for the picker, and in its own place for the arrows.
 const numAt = (row: VolunteerSchoolRow, index: number) => row.num ?? index + 1;
