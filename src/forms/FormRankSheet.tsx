@@ -1,39 +1,38 @@
 // The form page's fill ranking of one major: the rank sheet's layout over the form view model's
-// ranking, paged under the page's own page number.
-import { useState } from 'react';
-import type { PageLoad } from '../core/net/pager';
+// ranking, with the sheet's own pull-to-refresh and footer.
+import { appLog } from '../core/net/appLog';
+import { appNavigatorKey } from '../navigator';
+import type { PopupHandle } from '../navigator/types';
 import { RankSheetBody } from '../filling';
-import { settleLoad } from '../ui';
-import { useVolunteerForm } from './volunteerFormProvider';
+import { AppColors, settleLoad } from '../ui';
+import { hasMoreFormRank, useVolunteerForm, volunteerFormProvider } from './volunteerFormProvider';
 
-interface FormRankSheetProps {
-  readonly onClose: () => void;
-  /** Page 1 again. */
-  readonly refresh: () => Promise<PageLoad>;
-  /** The next page. */
-  readonly loadMore: () => Promise<PageLoad>;
+const SHEET_ANIMATION_MS = 300;
+
+/** The ranking of major `majorId` at school `schoolId`, in a sheet over the page. */
+export function openFormRankSheet(schoolId: number, majorId: number): void {
+  void volunteerFormProvider.refreshFormRank(schoolId, majorId).catch((e: unknown) => appLog('refreshFormRank:', e));
+  appNavigatorKey.showPopup((handle) => <FormRankSheet handle={handle} schoolId={schoolId} majorId={majorId} />, {
+    placement: 'bottom',
+    duration: SHEET_ANIMATION_MS,
+    maskColor: AppColors.mask,
+  });
 }
 
-export function FormRankSheet({ onClose, refresh, loadMore }: FormRankSheetProps) {
-  const result = useVolunteerForm((s) => s.rankResult);
-  const rows = useVolunteerForm((s) => s.rankRows);
-  // Each reload of page 1 starts the footer afresh, so a "没有更多" footer can load again.
-  const [version, setVersion] = useState(0);
+function FormRankSheet({ handle, schoolId, majorId }: { handle: PopupHandle; schoolId: number; majorId: number }) {
+  const rank = useVolunteerForm((s) => s.rank);
+  const hasMore = useVolunteerForm(hasMoreFormRank);
   return (
     <RankSheetBody
       title="专业排名"
-      total={result?.total ?? null}
-      selfSort={result?.selfSort ?? null}
-      rows={rows}
-      onClose={onClose}
-      onRefresh={async () => {
-        const outcome = await refresh();
-        setVersion((v) => v + 1);
-        if (outcome === 'failed') throw new Error('load failed');
-      }}
-      onLoadMore={() => settleLoad(loadMore())}
-      hasMore={(rows?.length ?? 0) < (result?.total ?? 0)}
-      listVersion={version}
+      total={rank.result?.total ?? null}
+      selfSort={rank.result?.selfSort ?? null}
+      rows={rank.list}
+      onClose={() => void handle.dismiss()}
+      onRefresh={() => settleLoad(volunteerFormProvider.refreshFormRank(schoolId, majorId))}
+      onLoadMore={() => settleLoad(volunteerFormProvider.loadMoreFormRank())}
+      hasMore={hasMore}
+      listVersion={rank.version}
     />
   );
 }

@@ -23,7 +23,7 @@ function messageLine(at: Date): string {
 }
 
 /** A page load for the pull header and the load-more footer: a failed load rejects, so they show "失败了" (the footer then offers a retry). */
-export async function settleLoad(load: Promise<string>): Promise<void> {
+export async function settleLoad(load: Promise<string | null>): Promise<void> {
   if ((await load) === 'failed') throw new Error('load failed');
 }
 

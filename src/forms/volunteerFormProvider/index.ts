@@ -29,7 +29,10 @@ export const volunteerFormProvider = {
   },
 };
 
-export { formDetailFor, historyYearsOf, orderPickerSize, slotArray, type FormListPages, type VolunteerFormState } from './state';
+export {
+  formDetailFor, hasMoreFormRank, historyYearsOf, orderPickerSize, slotArray, type FormListPages, type VolunteerFormState,
+} from './state';
+export { CURRENT_FORM, createPageForm, logRouteLoad, type PageForm } from './pageForm';
 export { adjustFailedText, deleteFailedText, moveFailedText } from './edits';
 export { FORM_PAGE_SIZE } from './list';
 export type { FormTarget } from './detail';

@@ -1,5 +1,5 @@
 // The form view model's state, its store and the selectors the pages read it with.
-import { emptyPages, type Pages } from '../../core/net/pager';
+import { emptyPages, hasMorePages, type Pages } from '../../core/net/pager';
 import { createViewModel } from '../../core/viewModel';
 import type { VolunteerRankResult, VolunteerRankRow, VolunteerSchoolRow } from '../../filling';
 import type { VolunteerDetailData, VolunteerFormItem, VolunteerFormListData } from '../models/formRecords';
@@ -8,6 +8,15 @@ import type { VolunteerDetailData, VolunteerFormItem, VolunteerFormListData } fr
 export type FormListQuery = 'all';
 
 export type FormListPages = Pages<VolunteerFormItem, VolunteerFormListData, FormListQuery>;
+
+/** What one form-page ranking answers: a major's fill ranking at a school, in the examinee's province. */
+export interface FormRankQuery {
+  readonly provinceId: number;
+  readonly schoolId: number;
+  readonly majorId: number;
+}
+
+export type FormRankPages = Pages<VolunteerRankRow, VolunteerRankResult, FormRankQuery>;
 
 export interface VolunteerFormState {
   /** The form shown by the detail page. */
@@ -21,8 +30,8 @@ export interface VolunteerFormState {
   readonly reloadOffered: number | null;
   /** Page 1 of the form list, one form long: its first form is the user's current one. */
   readonly currentFormLookup: readonly VolunteerFormItem[] | null;
-  readonly rankResult: VolunteerRankResult | null;
-  readonly rankRows: readonly VolunteerRankRow[] | null;
+  /** The rank sheet's ranking: the rows gathered (`list`) and the last answer page (`result`). */
+  readonly rank: FormRankPages;
   /** The form list: the forms shown, the last answer page and the page number. */
   readonly forms: FormListPages;
 }
@@ -32,10 +41,12 @@ export const vm = createViewModel<VolunteerFormState>(() => ({
   formDetailId: null,
   reloadOffered: null,
   currentFormLookup: null,
-  rankResult: null,
-  rankRows: null,
+  rank: emptyPages(),
   forms: emptyPages(),
 }));
+
+/** Whether the ranking rows held are fewer than the answer's `total`. */
+export const hasMoreFormRank = (s: VolunteerFormState): boolean => hasMorePages(s.rank);
 
 /** The history years the form's major rows show. */
 export const historyYearsOf = (s: VolunteerFormState): readonly (number | null)[] | null => s.formDetail?.historyYears ?? null;

@@ -11,8 +11,7 @@ import { deferred } from '../../test/deferred';
 import { showMessageToast } from '../../ui/toast';
 import { createVolunteerData, deleteVolunteerListData, getVolunteerListData, postDeleteVolunteer, postEditVolunteerName, volunteerDetailData } from '../formsService';
 import { VolunteerDetailData, VolunteerFormListData } from '../models/formRecords';
-import { createPageForm } from '../pageForm';
-import { slotArray, volunteerFormProvider, volunteerFormStore } from '.';
+import { createPageForm, slotArray, volunteerFormProvider, volunteerFormStore, type PageForm } from '.';
 
 vi.mock('../formsService', () => ({
   createVolunteerData: vi.fn(), volunteerDetailData: vi.fn(), getVolunteerListData: vi.fn(), deleteVolunteerListData: vi.fn(),
@@ -300,6 +299,59 @@ describe('the edits', () => {
   });
 });
 
+describe('a page\'s edits', () => {
+  const placed = row({ num: 3, school_id: 1001, major_ids: '11', volunteer_sort: 3, is_adjust: 0 });
+  const unplaced = row({ school_id: 1002, major_ids: '21', volunteer_sort: 5 });
+  const pageFor = (isCurrent: boolean, shownId = 7) => {
+    volunteerFormStore.setState({ formDetail: form(shownId, { list: [{ num: 3, school_id: 1001, major_ids: '11' }] }), formDetailId: shownId });
+    return createPageForm(7, 1, () => {}, { isCurrent });
+  };
+  const saved = () => saveCall.mock.calls.map((c) => [c[4], c[5]?.currentNum]);
+
+  beforeEach(() => {
+    saveCall.mockResolvedValue(true);
+    detailCall.mockImplementation(async (id) => form(id));
+  });
+
+  it.each([
+    ['up from place 3', (p: PageForm) => p.moveUp(placed, 2), [[2, 3]]],
+    ['down from place 3', (p: PageForm) => p.moveDown(placed, 2, false), [[4, 3]]],
+    ['to place 8', (p: PageForm) => p.moveTo(placed, 8), [[8, 3]]],
+    ['an arrow on a row without num: from its place on screen', (p: PageForm) => p.moveDown(unplaced, 4, false), [[6, 5]]],
+    ['the picker on a row without num: from place 1', (p: PageForm) => p.moveTo(unplaced, 4), [[4, 1]]],
+    ['up from place 1: nothing', (p: PageForm) => p.moveUp(placed, 0), []],
+    ['down from the last place: nothing', (p: PageForm) => p.moveDown(placed, 29, true), []],
+    ['the flag at place 3', (p: PageForm) => p.flipAdjust(placed, 2), [[3, 3]]],
+  ])('the current form moves %s', async (_name, edit, sent) => {
+    edit(pageFor(true));
+    await vi.waitFor(() => expect(saved()).toEqual(sent));
+  });
+
+  it.each([
+    ['a form that is not the current one', false, 7],
+    ['the current form while another is still shown', true, 8],
+  ])('%s takes no move and no flag', async (_name, isCurrent, shownId) => {
+    const page = pageFor(isCurrent, shownId);
+    expect(page.canMove).toBe(false);
+    page.moveUp(placed, 2);
+    page.moveDown(placed, 2, false);
+    page.moveTo(placed, 8);
+    page.flipAdjust(placed, 2);
+    await Promise.resolve();
+    expect(saveCall).not.toHaveBeenCalled();
+  });
+
+  it('deletes from its own form only, and reads that form back', async () => {
+    vi.mocked(postDeleteVolunteer).mockResolvedValue(true);
+    pageFor(true, 8).deleteEntry(placed);
+    await Promise.resolve();
+    expect(postDeleteVolunteer).not.toHaveBeenCalled();
+    pageFor(false).deleteEntry(placed);
+    await vi.waitFor(() => expect(detailCall).toHaveBeenCalledWith(7, 1));
+    expect(vi.mocked(postDeleteVolunteer).mock.calls).toEqual([[7, '11', 3, expect.any(Function)]]);
+  });
+});
+
 describe('after an edit', () => {
   const two = () => form(7, { volunteer_num: 2, list: [{ num: 1, school_id: 1001, major_ids: '11', volunteer_sort: 1 }, { num: 2, school_id: 1002, major_ids: '21', volunteer_sort: 2 }] });
 
@@ -345,33 +397,63 @@ describe('after an edit', () => {
   });
 });
 
-describe('loadFormRank', () => {
+describe('the rank sheet\'s ranking', () => {
   const rankPage = (n: number) => ({ total: 25, selfSort: 3, list: Array.from({ length: 10 }, (_, i) => ({ selfSort: (n - 1) * 10 + i + 1, selfScore: 600, isMyself: 0, volunteerNum: null })) });
+  const rankCall = vi.mocked(getVolunteerRank);
+  const sorts = () => volunteerFormProvider.state.rank.list?.map((r) => r.selfSort);
 
   it('appends pages in order and a refresh keeps only page 1; major_id always sent, kind 2', async () => {
-    vi.mocked(getVolunteerRank).mockImplementation(async (_p, _k, _m, page) => rankPage(page));
-    await volunteerFormProvider.loadFormRank(1, false, 0, 1001);
-    await volunteerFormProvider.loadFormRank(2, true, 0, 1001);
-    expect(volunteerFormProvider.state.rankRows?.map((r) => r.selfSort)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
-    await volunteerFormProvider.loadFormRank(1, false, 0, 1001);
-    expect(volunteerFormProvider.state.rankRows).toHaveLength(10);
-    expect(vi.mocked(getVolunteerRank).mock.calls[0]).toEqual([41, 2, 0, 1, 1001]);
+    rankCall.mockImplementation(async (_p, _k, _m, page) => rankPage(page));
+    await volunteerFormProvider.refreshFormRank(1001, 0);
+    await volunteerFormProvider.loadMoreFormRank();
+    expect(sorts()).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    await volunteerFormProvider.refreshFormRank(1001, 0);
+    expect(volunteerFormProvider.state.rank.list).toHaveLength(10);
+    expect(rankCall.mock.calls[0]).toEqual([41, 2, 0, 1, 1001]);
   });
 
   it('a page of an older ranking answering late is dropped', async () => {
     const late = deferred<ReturnType<typeof rankPage> | null>();
-    vi.mocked(getVolunteerRank).mockReturnValueOnce(late.promise).mockResolvedValueOnce(rankPage(1));
-    const first = volunteerFormProvider.loadFormRank(2, true, 5, 1001);
-    await volunteerFormProvider.loadFormRank(1, false, 6, 1001);
+    rankCall.mockResolvedValueOnce(rankPage(1)).mockReturnValueOnce(late.promise).mockResolvedValueOnce(rankPage(1));
+    await volunteerFormProvider.refreshFormRank(1001, 5);
+    const first = volunteerFormProvider.loadMoreFormRank();
+    await volunteerFormProvider.refreshFormRank(1001, 6);
     late.resolve(rankPage(2));
     await expect(first).resolves.toBe('stale');
-    expect(volunteerFormProvider.state.rankRows?.[0].selfSort).toBe(1);
+    expect(volunteerFormProvider.state.rank.list?.[0].selfSort).toBe(1);
+    expect(volunteerFormProvider.state.rank.list).toHaveLength(10);
   });
 
   it('without a profile province sends nothing and keeps the ranking', async () => {
+    rankCall.mockImplementation(async (_p, _k, _m, page) => rankPage(page));
+    await volunteerFormProvider.refreshFormRank(1001, 0);
+    rankCall.mockClear();
     examineeInfoStore.setState({ examUserInfo: null });
-    await volunteerFormProvider.loadFormRank(1, false, 0, 1001);
+    await expect(volunteerFormProvider.refreshFormRank(1001, 0)).resolves.toBe('failed');
     expect(getVolunteerRank).not.toHaveBeenCalled();
+    expect(volunteerFormProvider.state.rank.list).toHaveLength(10);
+  });
+
+  it('a failed next page keeps the rows and the count, and the retry asks for that page again', async () => {
+    rankCall.mockImplementation(async (_p, _k, _m, page) => rankPage(page));
+    await volunteerFormProvider.refreshFormRank(1001, 0);
+    rankCall.mockResolvedValueOnce(null);
+    await expect(volunteerFormProvider.loadMoreFormRank()).resolves.toBe('failed');
+    expect(volunteerFormProvider.state.rank).toMatchObject({ page: 1, result: { total: 25 } });
+    expect(sorts()).toHaveLength(10);
+    await volunteerFormProvider.loadMoreFormRank();
+    expect(rankCall.mock.calls.map((c) => c[3])).toEqual([1, 2, 2]);
+    expect(sorts()).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+  });
+
+  it('a failed first page leaves no earlier ranking on show', async () => {
+    rankCall.mockImplementation(async (_p, _k, _m, page) => rankPage(page));
+    await volunteerFormProvider.refreshFormRank(1001, 5);
+    const version = volunteerFormProvider.state.rank.version;
+    rankCall.mockResolvedValueOnce(null);
+    await expect(volunteerFormProvider.refreshFormRank(1001, 6)).resolves.toBe('failed');
+    expect(volunteerFormProvider.state.rank).toMatchObject({ list: null, result: null, page: 0 });
+    // The sheet's footer starts afresh.
+    expect(volunteerFormProvider.state.rank.version).toBeGreaterThan(version);
   });
 });
-

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import clearIcon from '../../assets/images/school_ic_del.svg';
 import searchIcon from '../../assets/images/school_ic_search.svg';
 import { hasMorePages } from '../../core/net/pager';
-import { AppLoadMore, TapArea, showWheelPicker, useFirstLoad } from '../../ui';
+import { AppLoadMore, TapArea, settleLoad, showWheelPicker, useFirstLoad } from '../../ui';
 import type { SchoolMajorContent } from './models/schoolMajorList';
 import { PickerButton } from './PickerButton';
 import { SchoolDetailTabStrip } from './SchoolDetailTabStrip';
@@ -64,11 +64,8 @@ export function SchoolMajorsTab({ schoolId, jumpToTab }: DetailTabProps) {
   const refreshSchoolMajors = (index: number, name: string) =>
     schoolDetailProvider.refreshSchoolMajors(schoolId, index, name).then(() => setReady(true));
 
-  const loadMoreSchoolMajors = async () => {
-    const outcome = await schoolDetailProvider.loadMoreSchoolMajors(schoolId, () => input.current?.blur());
-    // A failed page is asked again on retry.
-    if (outcome === 'failed') throw new Error('load more failed');
-  };
+  // A failed page is asked again on retry.
+  const loadMoreSchoolMajors = () => settleLoad(schoolDetailProvider.loadMoreSchoolMajors(schoolId, () => input.current?.blur()));
 
   useFirstLoad(() => refreshSchoolMajors(categoryIndex, text));
 
