@@ -14,6 +14,9 @@ export const sheet = (page: Page): Locator => page.locator('[data-popup]').last(
 /** The loading popup. */
 export const loadingPopup = (page: Page): Locator => page.getByText('请稍后...');
 
+/** The wheel picker in use: a confirmed one applies its choice as it starts to close, and the closing one is inert. */
+const openWheel = (page: Page): Locator => page.locator('[data-popup]:not([inert]) [role="dialog"]');
+
 /** The rows of an open wheel picker, and the one it shows as picked. */
-export const wheelRows = (page: Page): Locator => dialog(page).locator('.adm-picker-view-column-item');
-export const wheelSelected = (page: Page): Locator => dialog(page).locator('.adm-picker-view-column-item[data-selected="true"]');
+export const wheelRows = (page: Page): Locator => openWheel(page).locator('.adm-picker-view-column-item');
+export const wheelSelected = (page: Page): Locator => openWheel(page).locator('.adm-picker-view-column-item[data-selected="true"]');
