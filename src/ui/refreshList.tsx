@@ -1,13 +1,14 @@
 // Pull-to-refresh and load-more for every list of the app, with their texts set once here.
 import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import dayjs from 'dayjs';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useDesignScale } from './designUnits';
 import styles from './refreshList.module.css';
 
 export const REFRESH_TEXTS = {
   header: { dragging: '下拉刷新', armed: '释放开始', processing: '刷新中...', processed: '成功了', noMore: '没有更多', failed: '失败了' },
-  footer: { dragging: '上拉加载', armed: '释放开始', processing: '加载中...', processed: '成功了', noMore: '没有更多', failed: '失败了' },
+  // The failed footer says that a tap tries again (a further scroll to the end does too).
+  footer: { dragging: '上拉加载', armed: '释放开始', processing: '加载中...', processed: '成功了', noMore: '没有更多', failed: '失败了，点击重试' },
   message: '最后更新于 %T',
 } as const;
 
@@ -22,7 +23,7 @@ function messageLine(at: Date): string {
   return REFRESH_TEXTS.message.replace('%T', dayjs(at).format('HH:mm'));
 }
 
-/** A page load for the pull header and the load-more footer: a failed load rejects, so they show "失败了" (the footer then offers a retry). */
+/** A page load for the pull header and the load-more footer: a failed load rejects, so they show "失败了" (the footer then offers a retry on a tap or a further scroll). */
 export async function settleLoad(load: Promise<string>): Promise<void> {
   if ((await load) === 'failed') throw new Error('load failed');
 }
@@ -80,10 +81,43 @@ export function AppPullToRefresh({ onRefresh, disabled, color, children }: AppPu
 }
 
 export interface AppLoadMoreProps {
-  /** Loads the next page; a rejection shows "失败了" and a tap on it tries again. */
+  /** Loads the next page; a rejection shows "失败了，点击重试", and a tap on it or a further scroll to the end tries again. */
   loadMore: () => Promise<void>;
   /** false: the list has all its rows ("没有更多"). */
   hasMore: boolean;
+}
+
+/**
+ * After a failed load the footer waits for the user: a scroll towards the end that brings it
+ * within the trigger distance (or a wheel turn down while it is there) tries again, once per gesture.
+ */
+function useRetryOnFurtherScroll(footer: React.RefObject<HTMLDivElement | null>, retry: React.RefObject<(() => void) | null>, distance: number): void {
+  useEffect(() => {
+    const lastTop = new WeakMap<EventTarget, number>();
+    const nearEnd = (box: Element | null): boolean => {
+      const el = footer.current;
+      if (!el) return false;
+      const bottom = box instanceof Element && box !== document.documentElement ? box.getBoundingClientRect().bottom : window.innerHeight;
+      return el.getBoundingClientRect().top - bottom <= distance;
+    };
+    const onScroll = (e: Event) => {
+      const box = e.target instanceof Element ? e.target : document.documentElement;
+      if (!footer.current || !box.contains(footer.current)) return;
+      const top = box.scrollTop;
+      const before = lastTop.get(box) ?? top;
+      lastTop.set(box, top);
+      if (top > before && retry.current && nearEnd(box)) retry.current();
+    };
+    const onWheel = (e: WheelEvent) => {
+      if (e.deltaY > 0 && retry.current && nearEnd(null)) retry.current();
+    };
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    document.addEventListener('wheel', onWheel, { passive: true });
+    return () => {
+      document.removeEventListener('scroll', onScroll, { capture: true });
+      document.removeEventListener('wheel', onWheel);
+    };
+  }, [footer, retry, distance]);
 }
 
 /** The footer of a paged list; place it after the rows, inside the same scrolling box. */
@@ -91,7 +125,11 @@ export function AppLoadMore({ loadMore, hasMore }: AppLoadMoreProps) {
   const scale = useDesignScale();
   const [loading, setLoading] = useState(false);
   const [updatedAt, setUpdatedAt] = useState(() => new Date());
+  const footer = useRef<HTMLDivElement>(null);
+  // Set while a failed load waits for its retry; cleared as the retry starts.
+  const pendingRetry = useRef<(() => void) | null>(null);
   const texts = REFRESH_TEXTS.footer;
+  useRetryOnFurtherScroll(footer, pendingRetry, TRIGGER_DISTANCE * scale.u);
 
   return (
     <InfiniteScroll
@@ -99,6 +137,7 @@ export function AppLoadMore({ loadMore, hasMore }: AppLoadMoreProps) {
       threshold={TRIGGER_DISTANCE * scale.u}
       hasMore={hasMore}
       loadMore={async () => {
+        pendingRetry.current = null;
         setLoading(true);
         try {
           await loadMore();
@@ -110,8 +149,13 @@ export function AppLoadMore({ loadMore, hasMore }: AppLoadMoreProps) {
     >
       {(more, failed, retry) => {
         const line = !more ? texts.noMore : failed ? texts.failed : loading ? texts.processing : texts.dragging;
+        const tryAgain = failed && more ? () => {
+          pendingRetry.current = null;
+          void retry();
+        } : null;
+        pendingRetry.current = tryAgain;
         return (
-          <div className={styles.indicator} onClick={failed && more ? retry : undefined}>
+          <div ref={footer} className={styles.indicator} onClick={tryAgain ?? undefined}>
             <span className={styles.status}>{line}</span>
             <span className={styles.message}>{messageLine(updatedAt)}</span>
           </div>
