@@ -114,7 +114,7 @@ export function OnePointPage() {
         <RankLookupCard />
         <section className={`${styles.card} ${styles.bandCard}`} aria-label="一分一段表">
           <div className={styles.cardTitle}>一分一段表</div>
-          <div className={styles.chips} role="tablist" aria-label="分数段">
+          <div className={styles.chips} role="tablist" aria-label="分数段" tabIndex={0}>
             {(sectionData?.segmentation ?? []).map((label, i) => (
               <TapArea key={`${i}-${label}`} className={`${styles.chip} ${i === bandIndex ? styles.chipSelected : ''}`} onTap={() => tapBand(i)}>
                 <span role="tab" aria-selected={i === bandIndex}>{label}</span>
