@@ -16,6 +16,11 @@ const countBar = (page: Page) => majorListRoute(page).getByRole('status');
 const nameBox = (page: Page) => majorListRoute(page).getByLabel('专业名称');
 const footer = (page: Page, text: string) => majorListRoute(page).getByText(text, { exact: true });
 
+/** The list scrolled to its end in one step: no wheel turn follows that could count as a further scroll. */
+async function jumpToEnd(page: Page): Promise<void> {
+  await majorListRoute(page).getByRole('region', { name: '专业列表' }).evaluate((el) => { el.scrollTop = el.scrollHeight; });
+}
+
 async function scrollToEnd(page: Page): Promise<void> {
   await majorCards(page).last().scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 3000);
@@ -55,7 +60,7 @@ test('a failed load-more keeps the rows and the page number: a further scroll or
   await openMajorList(page);
   const asked = recordCalls(page, LIST);
   await setFault({ path: LIST, status: 500, once: true });
-  await scrollToEnd(page);
+  await jumpToEnd(page);
   await expect(footer(page, FOOTER_FAILED)).toBeVisible();
   await expect(toast(page, '加载失败，请稍后重试')).toBeVisible();
   await expect(majorCards(page)).toHaveCount(20);
@@ -68,7 +73,7 @@ test('a failed load-more keeps the rows and the page number: a further scroll or
   expect(asked.map((p) => p.page)).toEqual([2, 2]);
 
   await setFault({ path: LIST, status: 500, once: true });
-  await scrollToEnd(page);
+  await jumpToEnd(page);
   await expect(footer(page, FOOTER_FAILED)).toBeVisible();
   await footer(page, FOOTER_FAILED).click();
   await expect(majorCards(page)).toHaveCount(60);
@@ -94,7 +99,7 @@ test('a malformed answer still closes the loading popup and finishes the pull an
 
   // A malformed load-more: the footer finishes with the failure and offers the retry.
   await setFault({ path: LIST, data: 'malformed', once: true });
-  await scrollToEnd(page);
+  await jumpToEnd(page);
   await expect(footer(page, FOOTER_FAILED)).toBeVisible();
   await expect(footer(page, '加载中...')).toHaveCount(0);
 });

@@ -5,8 +5,8 @@ import type { Locator, Page } from '@playwright/test';
 export const toast = (page: Page, text?: string): Locator =>
   text === undefined ? page.locator('.adm-toast-main') : page.locator('.adm-toast-main', { hasText: text });
 
-/** Every open dialog (centred or at the bottom), pickers included. */
-export const dialog = (page: Page): Locator => page.locator('[role="dialog"]');
+/** Every open dialog (centred or at the bottom), pickers included; not one already closing. */
+export const dialog = (page: Page): Locator => page.locator('[data-popup]:not([data-leaving]) [role="dialog"]');
 
 /** The topmost bottom sheet; none when no sheet is open. */
 export const sheet = (page: Page): Locator => page.locator('[data-popup]').last();
@@ -14,9 +14,6 @@ export const sheet = (page: Page): Locator => page.locator('[data-popup]').last(
 /** The loading popup. */
 export const loadingPopup = (page: Page): Locator => page.getByText('请稍后...');
 
-/** The wheel picker in use: a confirmed one applies its choice as it starts to close, and the closing one is inert. */
-const openWheel = (page: Page): Locator => page.locator('[data-popup]:not([inert]) [role="dialog"]');
-
 /** The rows of an open wheel picker, and the one it shows as picked. */
-export const wheelRows = (page: Page): Locator => openWheel(page).locator('.adm-picker-view-column-item');
-export const wheelSelected = (page: Page): Locator => openWheel(page).locator('.adm-picker-view-column-item[data-selected="true"]');
+export const wheelRows = (page: Page): Locator => dialog(page).locator('.adm-picker-view-column-item');
+export const wheelSelected = (page: Page): Locator => dialog(page).locator('.adm-picker-view-column-item[data-selected="true"]');

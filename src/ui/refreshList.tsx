@@ -1,7 +1,7 @@
 // Pull-to-refresh and load-more for every list of the app, with their texts set once here.
 import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import dayjs from 'dayjs';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useDesignScale } from './designUnits';
 import styles from './refreshList.module.css';
 
@@ -87,37 +87,69 @@ export interface AppLoadMoreProps {
   hasMore: boolean;
 }
 
+/** A wheel event this long after the one before starts a new gesture. */
+const NEW_GESTURE_MS = 250;
+
 /**
- * After a failed load the footer waits for the user: a scroll towards the end that brings it
- * within the trigger distance (or a wheel turn down while it is there) tries again, once per gesture.
+ * After a failed load the footer waits for the user: a further scroll to the end tries again. The
+ * gesture that reached the end the first time does not count; a new one does (a scroll back to the
+ * end after leaving it, a new touch dragging towards the end, a new turn of the wheel down).
+ * `failures` counts the failed loads, `retry` is set while the last one waits for its retry.
  */
-function useRetryOnFurtherScroll(footer: React.RefObject<HTMLDivElement | null>, retry: React.RefObject<(() => void) | null>, distance: number): void {
+function useRetryOnFurtherScroll(footer: RefObject<HTMLDivElement | null>, failures: RefObject<number>, retry: RefObject<(() => void) | null>, distance: number): void {
   useEffect(() => {
-    const lastTop = new WeakMap<EventTarget, number>();
-    const nearEnd = (box: Element | null): boolean => {
+    let seen = failures.current;
+    let armed = false;
+    let lastWheel = 0;
+    let touchY: number | null = null;
+    // A new failure starts unarmed: the gesture that met it does not count.
+    const sync = () => {
+      if (failures.current !== seen) {
+        seen = failures.current;
+        armed = false;
+      }
+    };
+    const nearEnd = (): boolean => {
       const el = footer.current;
       if (!el) return false;
-      const bottom = box instanceof Element && box !== document.documentElement ? box.getBoundingClientRect().bottom : window.innerHeight;
+      let box: Element | null = el.parentElement;
+      while (box && !(box.scrollHeight > box.clientHeight && /(auto|scroll)/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
+      const bottom = box ? box.getBoundingClientRect().bottom : window.innerHeight;
       return el.getBoundingClientRect().top - bottom <= distance;
     };
-    const onScroll = (e: Event) => {
-      const box = e.target instanceof Element ? e.target : document.documentElement;
-      if (!footer.current || !box.contains(footer.current)) return;
-      const top = box.scrollTop;
-      const before = lastTop.get(box) ?? top;
-      lastTop.set(box, top);
-      if (top > before && retry.current && nearEnd(box)) retry.current();
+    const towardsEnd = () => {
+      sync();
+      if (!retry.current) return;
+      if (!nearEnd()) armed = true;
+      else if (armed) retry.current();
     };
     const onWheel = (e: WheelEvent) => {
-      if (e.deltaY > 0 && retry.current && nearEnd(null)) retry.current();
+      sync();
+      if (e.timeStamp - lastWheel > NEW_GESTURE_MS) armed = true;
+      lastWheel = e.timeStamp;
+      if (e.deltaY > 0) towardsEnd();
     };
-    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    document.addEventListener('wheel', onWheel, { passive: true });
+    const onTouchStart = (e: TouchEvent) => {
+      sync();
+      touchY = e.touches[0]?.clientY ?? null;
+      armed = true;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      if (touchY !== null && y !== undefined && y < touchY) towardsEnd();
+    };
+    const options = { capture: true, passive: true } as const;
+    document.addEventListener('scroll', towardsEnd, options);
+    document.addEventListener('wheel', onWheel, options);
+    document.addEventListener('touchstart', onTouchStart, options);
+    document.addEventListener('touchmove', onTouchMove, options);
     return () => {
-      document.removeEventListener('scroll', onScroll, { capture: true });
-      document.removeEventListener('wheel', onWheel);
+      document.removeEventListener('scroll', towardsEnd, options);
+      document.removeEventListener('wheel', onWheel, options);
+      document.removeEventListener('touchstart', onTouchStart, options);
+      document.removeEventListener('touchmove', onTouchMove, options);
     };
-  }, [footer, retry, distance]);
+  }, [footer, failures, retry, distance]);
 }
 
 /** The footer of a paged list; place it after the rows, inside the same scrolling box. */
@@ -126,10 +158,11 @@ export function AppLoadMore({ loadMore, hasMore }: AppLoadMoreProps) {
   const [loading, setLoading] = useState(false);
   const [updatedAt, setUpdatedAt] = useState(() => new Date());
   const footer = useRef<HTMLDivElement>(null);
+  const failures = useRef(0);
   // Set while a failed load waits for its retry; cleared as the retry starts.
   const pendingRetry = useRef<(() => void) | null>(null);
   const texts = REFRESH_TEXTS.footer;
-  useRetryOnFurtherScroll(footer, pendingRetry, TRIGGER_DISTANCE * scale.u);
+  useRetryOnFurtherScroll(footer, failures, pendingRetry, TRIGGER_DISTANCE * scale.u);
 
   return (
     <InfiniteScroll
@@ -142,6 +175,9 @@ export function AppLoadMore({ loadMore, hasMore }: AppLoadMoreProps) {
         try {
           await loadMore();
           setUpdatedAt(new Date());
+        } catch (e) {
+          failures.current++;
+          throw e;
         } finally {
           setLoading(false);
         }
