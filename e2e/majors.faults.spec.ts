@@ -16,6 +16,11 @@ const countBar = (page: Page) => majorListRoute(page).getByRole('status');
 const nameBox = (page: Page) => majorListRoute(page).getByLabel('专业名称');
 const footer = (page: Page, text: string) => majorListRoute(page).getByText(text, { exact: true });
 
+/** The list scrolled to its end in one step: no wheel turn follows that could count as a further scroll. */
+async function jumpToEnd(page: Page): Promise<void> {
+  await majorListRoute(page).getByRole('region', { name: '专业列表' }).evaluate((el) => { el.scrollTop = el.scrollHeight; });
+}
+
 async function scrollToEnd(page: Page): Promise<void> {
   await majorCards(page).last().scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 3000);
@@ -48,19 +53,31 @@ test('an older answer that arrives last is dropped, and so is a load-more begun 
   await expect(majorCards(page)).toHaveCount(majorCount('工程管理'));
 });
 
-test('a failed load-more keeps the rows and the page number: its retry asks the same page', async ({ page }) => {
+const FOOTER_FAILED = '失败了，点击重试';
+
+test('a failed load-more keeps the rows and the page number: a further scroll or a tap asks the same page again', async ({ page }) => {
   await startWithConsent(page);
   await openMajorList(page);
   const asked = recordCalls(page, LIST);
   await setFault({ path: LIST, status: 500, once: true });
-  await scrollToEnd(page);
-  await expect(footer(page, '失败了')).toBeVisible();
+  await jumpToEnd(page);
+  await expect(footer(page, FOOTER_FAILED)).toBeVisible();
   await expect(toast(page, '加载失败，请稍后重试')).toBeVisible();
   await expect(majorCards(page)).toHaveCount(20);
   await page.screenshot(shot('major-load-more-failed.png'));
-  await footer(page, '失败了').click();
+  // Back up a little, then to the end again.
+  await page.mouse.wheel(0, -400);
+  await expect.poll(() => asked.length).toBe(1);
+  await scrollToEnd(page);
   await expect(majorCards(page)).toHaveCount(40);
   expect(asked.map((p) => p.page)).toEqual([2, 2]);
+
+  await setFault({ path: LIST, status: 500, once: true });
+  await jumpToEnd(page);
+  await expect(footer(page, FOOTER_FAILED)).toBeVisible();
+  await footer(page, FOOTER_FAILED).click();
+  await expect(majorCards(page)).toHaveCount(60);
+  expect(asked.map((p) => p.page)).toEqual([2, 2, 3, 3]);
 });
 
 test('a malformed answer still closes the loading popup and finishes the pull and the footer', async ({ page }) => {
@@ -80,10 +97,10 @@ test('a malformed answer still closes the loading popup and finishes the pull an
   await pullDown(page, majorListRoute(page).getByText('加载失败，请稍后重试'), 400);
   await expect(majorCards(page)).toHaveCount(20);
 
-  // A malformed load-more: the footer finishes with "失败了" and offers the retry.
+  // A malformed load-more: the footer finishes with the failure and offers the retry.
   await setFault({ path: LIST, data: 'malformed', once: true });
-  await scrollToEnd(page);
-  await expect(footer(page, '失败了')).toBeVisible();
+  await jumpToEnd(page);
+  await expect(footer(page, FOOTER_FAILED)).toBeVisible();
   await expect(footer(page, '加载中...')).toHaveCount(0);
 });
 

@@ -1,6 +1,7 @@
 // The exam profile page against the stand-in: pick, type, look up, save, restart, restored.
 import { expect, test } from '@playwright/test';
-import { dialog, homeProfileLine, isServiceCall, openExamProfile, rankInput, recordCalls, scoreInput, shot, startWithConsent, subjectChip, touchDrag, wheelSelected } from './support';
+import type { Route } from '@playwright/test';
+import { dialog, homeProfileLine, isServiceCall, openExamProfile, pickOnWheel, rankInput, recordCalls, requestParams, scoreInput, shot, startWithConsent, subjectChip, touchDrag, wheelSelected } from './support';
 
 test('pick a province and subjects, type a score, see its rank range, save, restart and find the profile restored', async ({ page }) => {
   // The home tab's first load fills the province rules and the profile before the page is used.
@@ -75,4 +76,43 @@ test('pick a province and subjects, type a score, see its rank range, save, rest
   await expect(rangeLine).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot(shot('profile-restored.png'));
+});
+
+test('subjects and a score entered while the year\'s rules load again stay, and are looked up in the province shown', async ({ page }) => {
+  // The home tab loads every exam year's rules, then applies the first year's once more: the last
+  // year's answer is held back until the page has been used.
+  const held: Route[] = [];
+  let release = false;
+  let lastYear: number | null = null;
+  await page.route('**/gaokao/zelvo-ai/volunteer/volunteerProvinceList', async (route) => {
+    const years = Number(requestParams(route.request()).years);
+    lastYear ??= years + 2;
+    if (years === lastYear && !release) held.push(route);
+    else await route.continue();
+  });
+  const lookups = recordCalls(page, 'volunteer/provinceRanks');
+  await startWithConsent(page);
+  await openExamProfile(page);
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+
+  await pickOnWheel(page, page.getByRole('button', { name: '高考地区' }), '选择地区', '北京', 2, '河北');
+  await dialog(page).getByText('确定').click();
+  for (const name of ['历史', '政治', '地理']) await subjectChip(page, name).click();
+  await scoreInput(page).pressSequentially('555');
+  const rangeLine = page.getByText(/^该分数对应\d{4}年 排名区间为\d+-\d+名，可手动输入$/);
+  await expect(rangeLine).toBeVisible();
+  const shown = await rangeLine.textContent();
+
+  const applied = page.waitForEvent('console', (m) => m.text().startsWith('changeChooseRule'));
+  release = true;
+  for (const route of held) await route.continue();
+  await applied;
+  await expect(page.getByRole('button', { name: '高考地区' })).toHaveText('河北');
+  for (const name of ['历史', '政治', '地理']) await expect(subjectChip(page, name)).toHaveAttribute('aria-checked', 'true');
+  await expect(rangeLine).toHaveText(shown!);
+  for (const call of lookups) expect(call).toMatchObject({ province_id: 13, classify: '历史', optional: '政治,地理' });
+  await expect(rankInput(page)).toHaveValue(shown!.match(/-(\d+)名/)![1]);
+
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('保存成功')).toBeVisible();
 });

@@ -2,7 +2,7 @@
 // its place, and a failed load says so and keeps a way back.
 import { expect, test } from '@playwright/test';
 import { world } from '../service/data/world';
-import { detailRoutes, loadingPopup, pushSchoolDetail, setFault, shot, startWithConsent } from './support';
+import { detailRoutes, isServiceCall, loadingPopup, pickOnWheel, pushSchoolDetail, requestParams, setFault, shot, startWithConsent } from './support';
 
 const w = world();
 
@@ -65,4 +65,45 @@ test('a failed score options load says so in each section and loads again from t
   }
   await expect(sections[0].getByRole('cell')).not.toHaveCount(0);
   await expect(sections[2].getByRole('cell')).not.toHaveCount(0);
+});
+
+test('a pick whose options load fails is tried again as picked: the province and year picked show, with their rows', async ({ page }) => {
+  await startWithConsent(page);
+  const route = detailRoutes(page);
+  const school = w.school(1001)!;
+  const names = school.recruitProvinceIds.map((id) => w.province(id)!.name);
+  const lines: Array<Record<string, unknown>> = [];
+  page.on('request', (r) => { if (isServiceCall(r, 'volunteer/provinceLine')) lines.push(requestParams(r)); });
+  await pushSchoolDetail(page, 1001);
+  await route.getByRole('tab', { name: '分数/计划' }).first().click();
+  const region = route.getByRole('button', { name: '选择地区1' });
+  const year = route.getByRole('button', { name: '选择年份1' });
+  const table = route.getByRole('table', { name: '各省分数线' });
+  await expect(region).toHaveText(names[0]);
+  await expect(table.getByRole('cell')).not.toHaveCount(0);
+
+  // A province pick fails, then loads again on 重新加载.
+  await setFault({ path: 'school/schoolScoreSelect', status: 500, once: true });
+  await pickOnWheel(page, region, '选择地区', names[0], 2, names[2]);
+  await page.getByRole('dialog').getByText('确定').click();
+  await expect(table.getByRole('alert')).toHaveText(/加载失败，请稍后重试/);
+  await table.getByRole('button', { name: '重新加载' }).click();
+  await expect(table.getByRole('alert')).toHaveCount(0);
+  await expect(region).toHaveText(names[2]);
+  await expect(table.getByRole('cell')).not.toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect.poll(() => lines.at(-1)?.province_id).toBe(school.recruitProvinceIds[2]);
+
+  // So does a year pick.
+  const firstYear = (await year.textContent())!;
+  await setFault({ path: 'school/schoolScoreSelect', status: 500, once: true });
+  await pickOnWheel(page, year, '选择年份', firstYear, 1, `${Number.parseInt(firstYear, 10) - 1}年`);
+  await page.getByRole('dialog').getByText('确定').click();
+  await expect(table.getByRole('alert')).toHaveText(/加载失败，请稍后重试/);
+  await table.getByRole('button', { name: '重新加载' }).click();
+  await expect(table.getByRole('alert')).toHaveCount(0);
+  await expect(region).toHaveText(names[2]);
+  await expect(year).toHaveText(`${Number.parseInt(firstYear, 10) - 1}年`);
+  await expect.poll(() => lines.at(-1)).toMatchObject({ province_id: school.recruitProvinceIds[2], year: Number.parseInt(firstYear, 10) - 1 });
+  await page.screenshot(shot('detail-scores-retried.png'));
 });

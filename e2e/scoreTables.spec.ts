@@ -113,6 +113,16 @@ test('the score-to-rank table follows the profile, searches, shows a band and ch
   const historyInfo = w.rankForScore(HEBEI, newest - 1, 4, 580)!;
   await expect(cell(page, '排名区间')).toHaveText(`${historyInfo.rangeStart}-${historyInfo.rangeEnd}`);
   await snap(page, 'one-point-hebei.png');
+
+  // The box takes at most the province's full score, as the profile page does.
+  const box = route.getByRole('textbox', { name: '分数' });
+  await box.fill('');
+  await box.pressSequentially('99999999999999999999');
+  await expect(box).toHaveValue('9999');
+  await route.getByRole('button', { name: '查询' }).click();
+  await expect(box).toHaveValue('750');
+  await expect(cell(page, '高考分数')).toHaveText('750');
+  await expect.poll(() => lookups.at(-1)).toMatchObject({ province_id: HEBEI, score: 750 });
 });
 
 test('the control lines open on the profile\'s province; a year, then a class choice reloads them', async ({ page }) => {

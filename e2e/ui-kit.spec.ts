@@ -121,12 +121,12 @@ test('the wheel picker reports the row it shows', async ({ page }) => {
   await expect(selected).toHaveText('2027');
   await dialog(page).getByText('确定').click();
   await expect(dialog(page)).toHaveCount(0);
-  await expect(log(page)).toHaveText(['onDismiss', 'selected 4']);
+  await expect(log(page)).toHaveText(['selected 4', 'onDismiss']);
 
   await page.getByRole('button', { name: '滚轮选择（无初始）' }).click();
   await expect(selected).toHaveText('2023');
   await dialog(page).getByText('确定').click();
-  await expect(log(page)).toHaveText(['onDismiss', 'selected 4', 'onDismiss', 'selected 0']);
+  await expect(log(page)).toHaveText(['selected 4', 'onDismiss', 'selected 0', 'onDismiss']);
 
   await page.getByRole('button', { name: '滚轮选择', exact: true }).click();
   await dialog(page).getByText('取消').click();

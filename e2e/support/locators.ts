@@ -5,8 +5,8 @@ import type { Locator, Page } from '@playwright/test';
 export const toast = (page: Page, text?: string): Locator =>
   text === undefined ? page.locator('.adm-toast-main') : page.locator('.adm-toast-main', { hasText: text });
 
-/** Every open dialog (centred or at the bottom), pickers included. */
-export const dialog = (page: Page): Locator => page.locator('[role="dialog"]');
+/** Every open dialog (centred or at the bottom), pickers included; not one already closing. */
+export const dialog = (page: Page): Locator => page.locator('[data-popup]:not([data-leaving]) [role="dialog"]');
 
 /** The topmost bottom sheet; none when no sheet is open. */
 export const sheet = (page: Page): Locator => page.locator('[data-popup]').last();

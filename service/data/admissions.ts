@@ -192,6 +192,20 @@ function planOf(seed: number, school: School, provinceId: number, majorId: numbe
   return Math.max(1, Math.round((trackSeats / Math.max(1, trackMajors)) * (0.7 + 0.6 * u) * yearly));
 }
 
+/** The best major of a vocational group sits this share of the scale above the group's line, at most. */
+const VOCATIONAL_GAP = { least: 0.015, most: 0.055 } as const;
+
+/**
+ * A vocational major's rank. Vocational lines lie where the table is sparse, so a share of the
+ * group's rank would put its majors 30 to 130 points apart; they are spread in points instead,
+ * as far as undergraduate groups' majors are (up to about 40 on a 750 scale).
+ */
+function vocationalMajorRank(table: RankTable, groupScore: number, groupRank: number, above: number, u: number): number {
+  const gap = Math.round(Math.min(1, above) * (VOCATIONAL_GAP.least + (VOCATIONAL_GAP.most - VOCATIONAL_GAP.least) * u) * table.maxScore);
+  if (gap <= 0) return groupRank;
+  return Math.min(groupRank, Math.max(1, table.cum[Math.min(table.maxScore, groupScore + gap)]));
+}
+
 function admissionAt(table: RankTable, lowestRank: number, admitted: number, averageFactor: number): Admission {
   const rank = Math.max(1, Math.min(table.cohort, lowestRank));
   return {
@@ -349,9 +363,11 @@ export class AdmissionBook {
         // The least sought-after major holds the group's line; the others sit above it.
         const spread = high > low ? (offer.appeal - low) / (high - low) : 0;
         const wobble = offer.appeal === low ? 1 : 0.97 + 0.06 * unitFor(seed, 'majorYear', school.id, provinceId, offer.majorId, year);
-        const f = Math.min(1, (1 - 0.4 * spread) * wobble);
         const rank = groupAdmission.lowestRank;
-        admission = admissionAt(table, Math.min(rank, Math.max(1, Math.round(rank * f))), plans[k], 0.85);
+        const majorRank = d.batchId === BATCH_VOCATIONAL
+          ? vocationalMajorRank(table, groupAdmission.lowestScore, rank, spread * wobble, unitFor(seed, 'majorGap', school.id, provinceId, year, bucket.bucket))
+          : Math.round(rank * Math.min(1, (1 - 0.4 * spread) * wobble));
+        admission = admissionAt(table, Math.min(rank, Math.max(1, majorRank)), plans[k], 0.85);
       }
       return { majorId: major.id, name: major.name, code: major.code, plan: plans[k], years: major.years, cost: costOf(seed, school, major.id), admission };
     });

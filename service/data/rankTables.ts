@@ -86,6 +86,22 @@ function shareAtOrAbove(weights: Float64Array, score: number): number {
   return top / total;
 }
 
+/** The stretch below the maximum where the count thins out to almost nobody, as a share of the maximum. */
+const TOP_TAPER_SHARE = 0.02;
+
+/**
+ * Thins the last points below the maximum: a perfect score is all but unheard of, and the few
+ * points under it nearly so. Counts below the stretch stay as they were.
+ */
+function taperTop(cum: Int32Array, maxScore: number, u: number): void {
+  // Its width differs from table to table, so that the top scores do not pile up on one point.
+  const width = Math.max(1, Math.round(TOP_TAPER_SHARE * maxScore * (0.5 + u)));
+  for (let d = 0; d < width; d++) {
+    const s = maxScore - d;
+    cum[s] = Math.round(cum[s] * ((d + 1) / (width + 1)) ** 2);
+  }
+}
+
 export function buildRankTable(seed: number, provinceId: number, year: number, type: SubjectType, cohort: number): RankTable {
   const maxScore = provinceById(provinceId)?.maxScore ?? 750;
   const meanShare = 0.45 + 0.13 * unitFor(seed, 'scoreMean', provinceId, type.track) + 0.04 * (unitFor(seed, 'scoreMeanYear', provinceId, type.track, year) - 0.5);
@@ -115,6 +131,7 @@ export function buildRankTable(seed: number, provinceId: number, year: number, t
     tail += weights[s];
     cum[s] = s === 0 ? cohort : Math.round((cohort * tail) / total);
   }
+  taperTop(cum, maxScore, unitFor(seed, 'topTaper', provinceId, type.id, year));
   let topScore = 0;
   for (let s = maxScore; s >= 0; s--) if (cum[s] > 0) { topScore = s; break; }
   let bottomScore = 0;

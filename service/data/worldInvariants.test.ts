@@ -2,7 +2,7 @@
 // data year and subject type, so that a change to the generator cannot bring it back.
 import { describe, expect, it } from 'vitest';
 import type { AdmissionGroup } from './admissions';
-import { examModeOf } from './provinces';
+import { BATCH_VOCATIONAL, examModeOf } from './provinces';
 import { TOP_LINE_SHARE } from './rankTables';
 import { RANKING_BAND } from './schools';
 import { SPECIALITY_RATINGS } from './vocabulary';
@@ -20,6 +20,8 @@ const groupsIn = (provinceId: number, year: number): readonly AdmissionGroup[] =
 
 /** A handful: more at the very maximum would be a crowd no exam produces. */
 const MOST_AT_MAX = 5;
+/** A perfect score is news: at most this many of the world's tables have anyone there. */
+const MOST_TABLES_WITH_A_PERFECT_SCORE = 5;
 /** Cohorts of one subject type at least this large are the largest provinces'. */
 const LARGE_COHORT = 300_000;
 
@@ -40,6 +42,38 @@ describe('the world over every province and year', () => {
       }
     }
     expect(crowded).toEqual([]);
+  });
+
+  it('has a perfect score in a handful of tables at most, while the best still come close to it', () => {
+    const perfect: string[] = [];
+    let closest = Infinity;
+    for (const { province, year } of everyYear) {
+      for (const type of w.subjectTypesFor(province.id, year)) {
+        const t = w.rankTable(province.id, year, type.id)!;
+        if (t.topScore === t.maxScore) perfect.push(`${province.name} ${year} ${type.name}`);
+        closest = Math.min(closest, (t.maxScore - t.topScore) / t.maxScore);
+      }
+    }
+    expect(perfect.length).toBeLessThanOrEqual(MOST_TABLES_WITH_A_PERFECT_SCORE);
+    expect(closest).toBeLessThan(0.01);
+  });
+
+  it('sets the majors of a vocational group just above its line, as far apart as an undergraduate group\'s', () => {
+    const year = w.dataYears.at(-1)!;
+    // The best major's distance from its group's line, as a share of the scale.
+    const gaps = { vocational: [] as number[], undergraduate: [] as number[] };
+    for (const p of w.provinces()) {
+      for (const g of groupsIn(p.id, year)) {
+        if (g.majors.length < 2) continue;
+        const scale = w.rankTable(p.id, year, g.typeId)!.maxScore;
+        const gap = (Math.max(...g.majors.map((m) => m.admission!.lowestScore)) - g.admission!.lowestScore) / scale;
+        gaps[g.batchId === BATCH_VOCATIONAL ? 'vocational' : 'undergraduate'].push(gap);
+      }
+    }
+    const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    expect(gaps.vocational.length).toBeGreaterThan(100);
+    expect(Math.max(...gaps.vocational)).toBeLessThanOrEqual(Math.max(...gaps.undergraduate));
+    expect(median(gaps.vocational)).toBeLessThanOrEqual(2 * median(gaps.undergraduate));
   });
 
   it('has lines in the top stretch of the scale only for the strongest schools of the largest provinces', () => {

@@ -2,7 +2,7 @@
 // rank lookup, rank; all of it lives in the exam profile's view model but the two inputs' texts.
 import { useRef, useState, type ChangeEvent, type ClipboardEvent, type RefObject } from 'react';
 import { appNavigatorKey } from '../navigator';
-import { containsSubject, maxScoreOf, SubjectData, useExamConfig } from '../reference';
+import { clampScoreText, containsSubject, maxScoreOf, SubjectData, useExamConfig } from '../reference';
 import { appLog } from '../core/net/appLog';
 import { clampIndex } from '../core/lists';
 import {
@@ -17,15 +17,6 @@ import styles from './examineeInfoPage.module.css';
 
 const digitsOnly = (text: string): string => text.replace(/\D/g, '');
 const blockPaste = (e: ClipboardEvent<HTMLInputElement>) => e.preventDefault();
-
-/** The score as it stands after leaving the input: above the province's maximum it becomes the maximum. */
-function clampScoreText(text: string, maxScore: number): string {
-  if (text === '') return text;
-  const n = Number(text);
-  if (n > maxScore) return String(maxScore);
-  if (n < 0) return '0';
-  return text;
-}
 
 /** A typed rank after leaving the input: kept inside the lookup's range [rangeStart, ranks]. */
 function clampRankText(text: string, ranks: number | null, rangeStart: number): string {

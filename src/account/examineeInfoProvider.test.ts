@@ -137,6 +137,17 @@ describe('rank lookup', () => {
     expect(s()).toMatchObject({ rankData: null, scoreText: null });
   });
 
+  it('drops an answer for a province or subject class the page no longer shows', async () => {
+    examineeInfoStore.setState({ chooseProvinceRule: BEIJING });
+    const late = deferred<RankData | null>();
+    rankCall.mockReturnValueOnce(late.promise);
+    const asked = p.getRankData('555');
+    examineeInfoStore.setState({ chooseProvinceRule: HENAN, selectSubjectList: [SIX[3]] });
+    late.resolve(RankData.fromJson({ range_ranks: '736-755', ranks: 755 }));
+    await asked;
+    expect(s().rankData).toBeNull();
+  });
+
   it('an emptied score clears the lookup without a call', async () => {
     examineeInfoStore.setState({ chooseProvinceRule: BEIJING, rankData: RankData.fromJson({ ranks: 3 }) });
     await p.getRankData('');
@@ -172,6 +183,17 @@ describe('rules of a year', () => {
     saveCall.mockResolvedValueOnce(null);
     await p.saveExamineeInfo('30000');
     expect(saveCall.mock.calls[0][0]).toMatchObject({ provinceId: 41, years: 2029, subject: '1,2,3' });
+  });
+
+  it('the same year\'s rules loaded again keep the subjects tapped meanwhile', async () => {
+    await withYears({ 2027: [BEIJING, HENAN] });
+    p.setProvinceIndex(1);
+    p.toggleSubject(SIX[3]);
+    p.toggleSubject2(SIX[5]);
+    examConfigStore.setState({ rulesByYear: new Map([[2027, [rule(11, '北京', 3), rule(41, '河南', 2)]]]) });
+    await p.changeRuleYear(0);
+    expect(s().chooseProvinceRule?.province).toBe('河南');
+    expect([s().selectSubjectList, s().selectSubjectList2].map((l) => l.map((x) => x.name))).toEqual([['历史'], ['政治']]);
   });
 
   it('changing the rules\' year never moves the year picker', async () => {

@@ -151,7 +151,7 @@ export function MainPage() {
     <div className={styles.page}>
       <div className={styles.body}>
         {TABS.map((tab, index) => visited.has(index) && (
-          <div key={tab.label} className={styles.tabPage} hidden={index !== currentIndex}>
+          <div key={tab.label} className={styles.tabPage} hidden={index !== currentIndex} role="tabpanel" aria-label={tab.label} tabIndex={0}>
             <tab.Page switchTab={switchTab} />
           </div>
         ))}

@@ -50,7 +50,7 @@ const Row = ({ styles: row, gapAfter }: { styles: readonly number[]; gapAfter: n
 
 export function WidgetGallery() {
   return (
-    <div className={styles.gallery}>
+    <div className={styles.gallery} role="region" aria-label="桌面小组件" tabIndex={0}>
       <div className={styles.heading} style={{ marginTop: 'calc(26 * var(--u))', marginBottom: 'calc(20 * var(--u))' }}>小号组件</div>
       <Row styles={[0, 1, 2]} gapAfter={28} />
       <Row styles={[3, 4, 5]} gapAfter={40} />

@@ -120,7 +120,7 @@ export function MajorListPage() {
           <AppliedChipRow className={styles.chipsRow} onReset={resetAll}>{chips}</AppliedChipRow>
         )}
       </div>
-      <div ref={listRef} className={styles.list}>
+      <div ref={listRef} className={styles.list} role="region" aria-label="专业列表" tabIndex={0}>
         <AppPullToRefresh onRefresh={() => settleLoad(refreshMajorList())}>
           <div className={styles.content} data-majors={shown.length}>
             {failed && <EmptyStateView message={LOAD_FAILED} />}

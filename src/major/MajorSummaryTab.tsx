@@ -56,7 +56,7 @@ export function MajorSummaryTab({ overview, switchMajorTab }: { overview: MajorD
         <MajorTabSwitch selected={0} switchMajorTab={switchMajorTab} />
       </div>
       <Block title="基本信息">
-        <div className={styles.topics}>
+        <div className={styles.topics} role="tablist" aria-label="基本信息" tabIndex={0}>
           {TOPICS.map(([label], i) => (
             <TapArea key={label} className={`${styles.topic} ${i === selectedTopic ? styles.topicOn : ''}`} onTap={() => setSelectedTopic(i)}>
               <span role="tab" aria-selected={i === selectedTopic}>{label}</span>

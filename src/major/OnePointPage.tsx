@@ -4,11 +4,12 @@
 import { useMemo, useRef, useState } from 'react';
 import { examineeInfoProvider } from '../account';
 import searchIcon from '../assets/images/yfyd_ic_search.svg';
-import { useExamConfig } from '../reference';
-import { Chart, FilterDropdownTab, TapArea, TitleBar, showMessageToast, showWheelPicker, useDesignScale, useFirstLoad } from '../ui';
+import { clampScoreText, useExamConfig } from '../reference';
+import { Chart, FilterDropdownTab, LoadFailedRow, TapArea, TitleBar, showMessageToast, showWheelPicker, useDesignScale, useFirstLoad } from '../ui';
 import { historyScoreText, type OnePointSectionData } from './models/onePoint';
 import { axisCaptions, markerIndex, onePointChartOption } from './scoreTables/onePointChart';
 import { onePointProvider, useOnePoint } from './scoreTables/onePointProvider';
+import { fullScoreAt } from './scoreTables/provinces';
 import { ScoreTable } from './scoreTables/ScoreTable';
 import styles from './scoreTables/scoreTables.module.css';
 
@@ -34,6 +35,7 @@ export function OnePointPage() {
   const subjectNames = useOnePoint((s) => s.subjectNames);
   const subjectIndex = useOnePoint((s) => s.subjectIndex);
   const sectionData = useOnePoint((s) => s.sectionData);
+  const failedPicks = useOnePoint((s) => s.failed.some((l) => l !== 'lookup'));
   const bandIndex = band.of === sectionData ? band.index : 0;
 
   useFirstLoad(() => {
@@ -55,13 +57,18 @@ export function OnePointPage() {
     showWheelPicker(tab.title, tab.items, tab.pick, tab.index, { onDismiss: () => setOpenPicker(-1) });
   };
 
+  // Above the province's full score a typed score becomes the full score, as on the profile page.
+  const inRange = (text: string) => clampScoreText(text, fullScoreAt(regionIndex));
+
   const search = () => {
     if (scoreText === '') {
       showMessageToast('请输入分数');
       return;
     }
+    const score = inRange(scoreText);
+    setScoreText(score);
     scoreBox.current?.blur();
-    void onePointProvider.searchOnePoint(Number.parseInt(scoreText, 10));
+    void onePointProvider.searchWithMissing(Number.parseInt(score, 10));
   };
 
   const tapBand = (index: number) => {
@@ -88,6 +95,8 @@ export function OnePointPage() {
             className={styles.scoreBox}
             value={scoreText}
             onChange={(e) => setScoreText(e.target.value.replace(/\D/g, ''))}
+            onBlur={() => setScoreText(inRange)}
+            maxLength={4}
             onKeyDown={(e) => {
               if (e.key === 'Enter') e.currentTarget.blur();
             }}
@@ -101,10 +110,11 @@ export function OnePointPage() {
             <img src={searchIcon} alt="查询" role="button" />
           </TapArea>
         </div>
+        {failedPicks && <LoadFailedRow className={styles.failedRow} onRetry={() => void onePointProvider.searchWithMissing()} />}
         <RankLookupCard />
         <section className={`${styles.card} ${styles.bandCard}`} aria-label="一分一段表">
           <div className={styles.cardTitle}>一分一段表</div>
-          <div className={styles.chips} role="tablist" aria-label="分数段">
+          <div className={styles.chips} role="tablist" aria-label="分数段" tabIndex={0}>
             {(sectionData?.segmentation ?? []).map((label, i) => (
               <TapArea key={`${i}-${label}`} className={`${styles.chip} ${i === bandIndex ? styles.chipSelected : ''}`} onTap={() => tapBand(i)}>
                 <span role="tab" aria-selected={i === bandIndex}>{label}</span>
@@ -133,6 +143,7 @@ function BandTable() {
 function RankLookupCard() {
   const lookup = useOnePoint((s) => s.rankLookup);
   const searchScore = useOnePoint((s) => s.searchScore);
+  const lookupFailed = useOnePoint((s) => s.failed.includes('lookup'));
   const scale = useDesignScale();
   const option = useMemo(() => onePointChartOption(lookup, scale.u), [lookup, scale.u]);
   const captions = axisCaptions(lookup);
@@ -160,14 +171,14 @@ function RankLookupCard() {
         </div>
         <span className={styles.axisLabel}>分数</span>
       </div>
-      <div className={styles.resultRow}>
+      {lookupFailed ? <LoadFailedRow className={styles.failedRow} onRetry={() => void onePointProvider.searchWithMissing()} /> : <div className={styles.resultRow}>
         {cells.map(([label, value, flex]) => (
           <div key={label} className={styles.resultCell} style={{ flex }} data-cell={label}>
             <span className={styles.resultValue}>{value}</span>
             <span className={styles.resultLabel}>{label}</span>
           </div>
         ))}
-      </div>
+      </div>}
       <div className={styles.historyTitle}>历史同位考生得分</div>
       <div className={styles.historyTable}>
         <ScoreTable

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import logo from '../assets/images/ic_logo.svg';
 import { useExamConfig } from '../reference';
-import { AppColors, FilterTab, TitleBar, showWheelPicker, useFirstLoad } from '../ui';
+import { AppColors, FilterTab, LoadFailedRow, TitleBar, showWheelPicker, useFirstLoad } from '../ui';
 import { provinceLineProvider, useProvinceLine } from './scoreTables/provinceLineProvider';
 import { cellText } from './scoreTables/ScoreTable';
 import styles from './scoreTables/provinceLines.module.css';
@@ -22,6 +22,7 @@ function ProvinceLineView() {
   const classifyOptions = useProvinceLine((s) => s.classifyOptions);
   const classifyIndex = useProvinceLine((s) => s.classifyIndex);
   const rows = useProvinceLine((s) => s.rows);
+  const failed = useProvinceLine((s) => s.failed);
 
   useFirstLoad(() => provinceLineProvider.openProvinceLines(), { when: 'firstFrame' });
 
@@ -62,6 +63,7 @@ function ProvinceLineView() {
                 </div>
               ))}
             </div>
+            {failed && <LoadFailedRow onRetry={() => void provinceLineProvider.retryProvinceLines()} />}
           </div>
         </div>
       </div>

@@ -135,6 +135,7 @@ const PopupLayer = memo(function PopupLayer({ entry, covered }: { entry: PopupEn
       style={{ '--popup-ms': `${options.duration}ms` } as CSSProperties}
       inert={covered || entry.leaving}
       data-popup=""
+      data-leaving={entry.leaving ? '' : undefined}
     >
       <div className={styles.mask} style={{ background: options.maskColor }} onClick={() => tapPopupMask(entry.id)} />
       <div className={styles.frame} style={{ justifyContent: FLEX[vertical] }}>

@@ -4,7 +4,7 @@ export { examConfigProvider, examConfigStore, examYearLabel, examYearsFor, useEx
 export { getProvinceList, getProvinceRuleData, getSchoolTagsListData } from './referenceService';
 export { headerRow, optionRow, type BaseItem } from './models/baseItem';
 export { ProvinceData } from './models/provinceData';
-export { maxScoreOf, ProvinceRuleData } from './models/provinceRuleData';
+export { clampScoreText, maxScoreOf, ProvinceRuleData } from './models/provinceRuleData';
 export { ExcludeNatures, SchoolTags } from './models/schoolTags';
 export { containsSubject, sameSubject, SubjectData } from './models/subjectData';
 export {

@@ -59,9 +59,9 @@ export function DetailPager({ count, index, onIndexChange, pagesScroll, renderPa
   });
 
   return (
-    <div ref={track} className={styles.track} onScroll={follow}>
+    <div ref={track} className={styles.track} onScroll={follow} tabIndex={0}>
       {Array.from({ length: count }, (_, i) => (
-        <div key={i} className={styles.page} style={{ overflowY: pagesScroll ? 'auto' : 'hidden' }} data-page={i} aria-hidden={!view.visible.includes(i)}>
+        <div key={i} className={styles.page} style={{ overflowY: pagesScroll ? 'auto' : 'hidden' }} data-page={i} aria-hidden={!view.visible.includes(i)} tabIndex={view.visible.includes(i) ? 0 : undefined}>
           {view.visible.includes(i) && <div key={view.generations[i]} className={styles.content}>{renderPage(i)}</div>}
         </div>
       ))}

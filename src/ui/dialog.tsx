@@ -33,6 +33,11 @@ export interface AppDialogOptions {
   onCancel?: () => void;
   /** Runs after the confirm button closed the dialog (or on every tap when it cannot close). */
   onConfirm?: () => void;
+  /**
+   * Runs `onConfirm` as the confirm tap starts the close, not after it: a choice the page under
+   * the dialog shows must be in place before the next tap can reach that page.
+   */
+  confirmAtOnce?: boolean;
   /** Runs once, as the dialog starts to close, whatever the cause. */
   onDismiss?: () => void;
   countdownSeconds?: number;
@@ -94,8 +99,11 @@ function DialogCard({ handle, options, countdown }: { handle: PopupHandle; optio
   };
   const confirm = () => {
     if (secondsLeft >= 1) return;
-    if (canClose) closeThen(options.onConfirm);
-    else options.onConfirm?.();
+    if (!canClose) options.onConfirm?.();
+    else if (options.confirmAtOnce && handle.isShowing) {
+      options.onConfirm?.();
+      closeThen();
+    } else closeThen(options.onConfirm);
   };
 
   const hasCancel = !!cancelText;

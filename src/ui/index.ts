@@ -19,6 +19,7 @@ export { PlaceholderPage } from './PlaceholderPage';
 export { NetImage, type NetImageProps } from './NetImage';
 export { WindowedList, animateScrollTop, type WindowedListProps } from './WindowedList';
 export { LOAD_FAILED, sayIfFailed } from './failureToast';
+export { LoadFailedRow } from './LoadFailedRow';
 export { useFirstLoad, type FirstLoadOptions } from './useFirstLoad';
 export { Spinner } from './Spinner';
 export { SearchPill, type SearchPillProps } from './SearchPill';

@@ -43,6 +43,18 @@ describe('showWheelPicker', () => {
     expect(selected).toEqual(reported);
   });
 
+  it('"确定" reports the row as the close starts, once, whatever further taps land on it', async () => {
+    const selected: number[] = [];
+    act(() => showWheelPicker('选择地区', YEARS, (i) => selected.push(i), 3));
+    await elapse(50);
+    fireEvent.click(screen.getByText('确定'));
+    fireEvent.click(screen.getByText('确定'));
+    expect(selected).toEqual([3]);
+    await elapse(300);
+    expect(popups()).toHaveLength(0);
+    expect(selected).toEqual([3]);
+  });
+
   it('"取消" runs onDismiss and reports nothing', async () => {
     const selected: number[] = [];
     const onDismiss = vi.fn();

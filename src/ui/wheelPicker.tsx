@@ -36,6 +36,7 @@ export function showWheelPicker(
     gravity: 'bottom',
     cancelText: '取消',
     confirmText: '确定',
+    confirmAtOnce: true,
     onConfirm: () => {
       // An empty wheel has no row to report.
       if (state.index !== null) onSelected(state.index);

@@ -49,9 +49,13 @@ export async function _updateExamUser(profile: ExamUserInfo): Promise<void> {
   appLog('_updateExamUser data:', ExamUserInfo.text(profile));
   savedProfileLoads.cancel();
   vm.set({ examUserInfo: profile });
+  const shownProvince = vm.state.chooseProvinceRule?.provinceId ?? null;
   const adopt = () => {
     const rules = vm.state.provinceRules ?? [];
     const index = rules.findIndex((r) => r.provinceId === profile.provinceId);
+    // A province picked on the page while the year's rules loaded stays picked.
+    const picked = vm.state.chooseProvinceRule?.provinceId ?? null;
+    if (picked !== null && picked !== shownProvince && picked !== profile.provinceId) return;
     if (index >= 0) {
       vm.set({ examProvince: rules[index] });
       appLog('_updateExamUser _examProvince:', ProvinceRuleData.text(rules[index]));

@@ -1,10 +1,10 @@
 // The province rules of one exam year, the chosen province and year, and the counts a rule's exam
 // mode asks for.
 import { clampIndex } from '../../core/lists';
-import { examConfigProvider, getProvinceRuleData, type ProvinceRuleData } from '../../reference';
+import { containsSubject, examConfigProvider, getProvinceRuleData, type ProvinceRuleData, type SubjectData } from '../../reference';
 import { appLog } from '../../core/net/appLog';
 import { latestOnly } from '../../core/net/latestOnly';
-import { logError, vm, type ExamineeInfoState } from './state';
+import { isSingleGroup, logError, vm, type ExamineeInfoState } from './state';
 import { restoreSubjectChoice } from './subjects';
 import { refreshVolunteerSummary } from './volunteerSummary';
 
@@ -21,6 +21,28 @@ function countsFor(rule: ProvinceRuleData | null): Pick<ExamineeInfoState, 'choo
 function choose(rule: ProvinceRuleData | null, provinceIndex: number): Partial<ExamineeInfoState> {
   appLog('changeChooseRule');
   return { provinceIndex, chooseProvinceRule: rule, ...countsFor(rule), selectSubjectList: [], selectSubjectList2: [] };
+}
+
+/** The same province's rule of the same exam year, loaded once more (the home tab's reload). */
+function isSameRule(a: ProvinceRuleData | null, b: ProvinceRuleData): boolean {
+  return a !== null && a.provinceId === b.provinceId && a.years === b.years && a.dataYear === b.dataYear && a.gradeType === b.gradeType;
+}
+
+/**
+ * The rule taken as chosen again: when it is the rule already shown, the subjects tapped meanwhile
+ * stay (those it still offers); a rule of another year or mode starts the choice afresh.
+ */
+function chooseAgain(previous: ExamineeInfoState, rule: ProvinceRuleData, provinceIndex: number): Partial<ExamineeInfoState> {
+  const next = choose(rule, provinceIndex);
+  if (!isSameRule(previous.chooseProvinceRule, rule)) return next;
+  const offered = (chosen: readonly SubjectData[], options: readonly SubjectData[] | null, count: number) =>
+    chosen.filter((o) => containsSubject(options ?? [], o)).slice(0, count);
+  const single = isSingleGroup(rule);
+  return {
+    ...next,
+    selectSubjectList: offered(previous.selectSubjectList, single ? rule.optionJson : rule.change1, next.chooseCount ?? 3),
+    selectSubjectList2: single ? [] : offered(previous.selectSubjectList2, rule.change2, 2),
+  };
 }
 
 function ruleAt(rules: readonly ProvinceRuleData[] | null, index: number): Partial<ExamineeInfoState> {
@@ -60,7 +82,7 @@ export async function loadProvinceRules(year: number): Promise<void> {
   const same = picked?.provinceId != null ? list.findIndex((r) => r.provinceId === picked.provinceId) : -1;
   // A failed load has no rules at all: nothing can be chosen until the year loads.
   const choice = rules === null ? choose(null, 0)
-    : same >= 0 ? choose(list[same], same)
+    : same >= 0 ? chooseAgain(s, list[same], same)
     : picked ? choose(picked, clampIndex(s.provinceIndex, list.length))
     : ruleAt(list, s.provinceIndex);
   vm.set({ provinceRules: rules, provinceListStr: list.map((r) => r.province ?? ''), ...choice });

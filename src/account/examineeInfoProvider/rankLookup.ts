@@ -2,7 +2,13 @@
 import { appLog } from '../../core/net/appLog';
 import { latestOnly } from '../../core/net/latestOnly';
 import { getProvinceRank } from '../examService';
-import { rankSubjects, vm } from './state';
+import { rankSubjects, vm, type ExamineeInfoState } from './state';
+
+/** What a lookup was asked for: the province and subject class on screen. */
+const lookupKey = (s: ExamineeInfoState): string => {
+  const { classify, optional } = rankSubjects(s);
+  return JSON.stringify([s.chooseProvinceRule?.provinceId ?? null, s.chooseProvinceRule?.dataYear ?? null, classify, optional]);
+};
 
 export const rankRequests = latestOnly();
 
@@ -30,5 +36,9 @@ export async function getRankData(score: string): Promise<void> {
   const needsFirst = rule?.gradeType === 1 || rule?.gradeType === 2;
   if (rule?.provinceId == null || (needsFirst && s.selectSubjectList.length === 0)) return;
   const years = rule.dataYear == null ? 'null' : String(rule.dataYear);
-  await rankRequests.run(() => getProvinceRank(rule.provinceId!, score, classify, optional, years), (rank) => vm.set({ rankData: rank }));
+  const asked = lookupKey(s);
+  // An answer for a province or class the page no longer shows is dropped.
+  await rankRequests.run(() => getProvinceRank(rule.provinceId!, score, classify, optional, years), (rank) => {
+    if (lookupKey(vm.state) === asked) vm.set({ rankData: rank });
+  });
 }

@@ -231,14 +231,53 @@ describe('indices brought into range', () => {
 });
 
 describe('failed calls', () => {
-  it('empty the lists and answers of the step that failed', async () => {
+  it.each([
+    ['failed', () => Promise.resolve(null)],
+    ['malformed', () => Promise.reject(new Error('a value of the wrong type'))],
+  ])('a %s table keeps the rows and labels shown; a failed lookup shows none beside the new score', async (_kind, answer) => {
     await open();
-    lookupCall.mockResolvedValue(null);
-    tableCall.mockResolvedValue(null);
+    const shown = { sectionData: onePointProvider.state.sectionData, rows: onePointProvider.state.rows };
+    lookupCall.mockImplementation(answer as never);
+    tableCall.mockImplementation(answer as never);
     await onePointProvider.searchOnePoint(500);
     await settle();
-    expect(onePointProvider.state).toMatchObject({ rankLookup: null, sectionData: null, rows: null });
+    expect(onePointProvider.state).toMatchObject({ ...shown, rankLookup: null, searchScore: 500 });
+    expect([...onePointProvider.state.failed].sort()).toEqual(['lookup', 'table']);
     expect(showMessageToast).toHaveBeenCalledWith(LOAD_FAILED);
+
+    lookupCall.mockResolvedValue(lookup(7));
+    tableCall.mockResolvedValue(section(['750-701'], ['701']));
+    await onePointProvider.searchWithMissing();
+    await settle();
+    expect(onePointProvider.state).toMatchObject({ failed: [], rankLookup: { same_score_num: 7 }, rows: [{ score: '701' }] });
+  });
+
+  it('after failed years the pickers keep their lists, and a search asks for the years and classes again first', async () => {
+    await open();
+    yearCall.mockResolvedValueOnce(null);
+    await onePointProvider.selectRegion(1);
+    await settle();
+    expect(onePointProvider.state).toMatchObject({ years: [2026, 2025, 2024], subjectIds: [1, 4], failed: ['years'] });
+    vi.clearAllMocks();
+    yearCall.mockResolvedValue([2025]);
+    classCall.mockResolvedValue(classes(3));
+    await onePointProvider.searchWithMissing(520);
+    await settle();
+    expect(yearCall).toHaveBeenCalledWith(44);
+    expect(classCall).toHaveBeenCalledWith(2025, 44);
+    expect(lookupCall).toHaveBeenCalledWith(2025, 44, 3, 520);
+    expect(onePointProvider.state.failed).toEqual([]);
+  });
+
+  it('a missing province list is loaded again by a search', async () => {
+    provinceCall.mockResolvedValueOnce(null);
+    await open();
+    expect(onePointProvider.state.failed).toEqual(['provinces']);
+    await onePointProvider.searchWithMissing(600);
+    await settle();
+    expect(provinceCall).toHaveBeenCalledTimes(2);
+    expect(lookupCall).toHaveBeenCalledWith(2026, 11, 1, 600);
+    expect(onePointProvider.state.failed).toEqual([]);
   });
 
   it('an answer without years is no failure: nothing is said', async () => {

@@ -1,6 +1,8 @@
 // The score-to-rank table's view model: the region's years, the year's subject classes, the rank
 // lookup of the searched score and the table by band. It lives for the whole run. Each load
 // applies only the answer to its newest request, and lists replaced bring their indices inside.
+// A failed or malformed answer keeps what the page showed, says so and is marked failed, so that
+// "重新加载" or the next search asks again for what is missing.
 import { examineeInfoProvider } from '../../account';
 import { appLog } from '../../core/net/appLog';
 import { clampIndex } from '../../core/lists';
@@ -29,7 +31,12 @@ interface OnePointState {
   readonly subjectNames: readonly string[];
   readonly subjectIds: readonly number[];
   readonly searchScore: number | null;
+  /** The loads whose last answer failed; the page offers to load them again. */
+  readonly failed: readonly OnePointLoad[];
 }
+
+/** The page's loads that can fail. */
+export type OnePointLoad = 'provinces' | 'years' | 'subjects' | 'lookup' | 'table';
 
 const initialState = (): OnePointState => ({
   subjectIndex: 0,
@@ -43,6 +50,7 @@ const initialState = (): OnePointState => ({
   subjectNames: [],
   subjectIds: [],
   searchScore: null,
+  failed: [],
 });
 
 const vm = createViewModel(initialState);
@@ -99,6 +107,33 @@ const noRequest = (gate: LatestOnly): false => {
   return false;
 };
 
+/** Marks one load failed (toasting it) or answered. */
+function markFailed(load: OnePointLoad, failed: boolean): void {
+  sayIfFailed(!failed);
+  vm.set((s) => (s.failed.includes(load) === failed ? {} : { failed: failed ? [...s.failed, load] : s.failed.filter((l) => l !== load) }));
+}
+
+/**
+ * Runs a load through its gate: a failed call (null) or a malformed answer (thrown) keeps the
+ * state as it was and marks the load failed. Answers whether this load's answer was applied.
+ */
+async function guardedLoad<T>(load: OnePointLoad, gate: LatestOnly, request: () => Promise<T | null>, apply: (answer: T) => void): Promise<boolean> {
+  let answered = false;
+  const applied = await gate.run(async () => {
+    try {
+      return await request();
+    } catch (e) {
+      appLog(`${load}:`, e);
+      return null;
+    }
+  }, (answer) => {
+    answered = answer !== null;
+    if (answer !== null) apply(answer);
+    markFailed(load, !answered);
+  });
+  return applied && answered;
+}
+
 const regionIndexInRange = () => {
   const n = examConfigProvider.state.provinceNames.length;
   if (vm.state.regionIndex !== clampIndex(vm.state.regionIndex, n)) vm.set({ regionIndex: clampIndex(vm.state.regionIndex, n) });
@@ -115,11 +150,16 @@ export const onePointProvider = {
 
   /** The page's first load: the province list when missing, the profile's region, its years, then classes and a search. */
   async initOnePoint(): Promise<void> {
-    await ensureProvinceList();
+    try {
+      await ensureProvinceList();
+    } catch (e) {
+      appLog('loadProvinceList:', e);
+    }
     const at = examineeProvinceIndex();
     if (at !== null) vm.set({ regionIndex: at });
     else regionIndexInRange();
     const list = examConfigProvider.state.provinceDataList;
+    markFailed('provinces', !list || list.length === 0);
     if (!list || list.length === 0) return;
     if (await onePointProvider.loadOnePointYears()) void onePointProvider.reloadOnePoint();
   },
@@ -128,9 +168,7 @@ export const onePointProvider = {
   async loadOnePointYears(): Promise<boolean> {
     const provinceId = provinceIdAt(vm.state.regionIndex);
     if (provinceId === null) return noRequest(yearRequests);
-    return yearRequests.run(() => getProvinceYear(provinceId), (years) => {
-      sayIfFailed(years !== null);
-      const list = years ?? [];
+    return guardedLoad('years', yearRequests, () => getProvinceYear(provinceId), (list) => {
       vm.set((s) => ({ years: list, yearLabels: list.map((y) => `${y}年`), yearIndex: clampIndex(s.yearIndex, list.length) }));
     });
   },
@@ -139,11 +177,9 @@ export const onePointProvider = {
   async loadOnePointSubjects(): Promise<boolean> {
     const at = regionYear(vm.state);
     if (at === null) return noRequest(subjectRequests);
-    return subjectRequests.run(() => getCollegeSubject(at.year, at.provinceId), (classes) => {
-      sayIfFailed(classes !== null);
+    return guardedLoad('subjects', subjectRequests, () => getCollegeSubject(at.year, at.provinceId), (list) => {
       const profile = examineeInfoProvider.state.examUserInfo;
       appLog('examUserInfo:', ExamUserInfo.text(profile));
-      const list = classes ?? [];
       const subjectIds = list.map((c) => c.id!);
       vm.set({ subjectNames: list.map((c) => c.name!), subjectIds, subjectIndex: profileSubjectIndex(profile?.subject, subjectIds) });
     });
@@ -161,23 +197,45 @@ export const onePointProvider = {
     void onePointProvider.loadOnePointTable();
   },
 
+  /**
+   * A search from the page (or its "重新加载"): what a failed load left missing is asked for
+   * first: the province list, the years, the classes; then both queries.
+   */
+  async searchWithMissing(score?: number | null): Promise<void> {
+    if (score !== undefined) onePointProvider.setSearchScore(score);
+    try {
+      await ensureProvinceList();
+    } catch (e) {
+      appLog('loadProvinceList:', e);
+    }
+    const list = examConfigProvider.state.provinceDataList;
+    markFailed('provinces', !list || list.length === 0);
+    if (!list || list.length === 0) return;
+    regionIndexInRange();
+    const missing = (load: OnePointLoad, empty: boolean) => empty || vm.state.failed.includes(load);
+    // Years loaded again bring their own classes.
+    const yearsMissing = missing('years', vm.state.years.length === 0);
+    if (yearsMissing && !(await onePointProvider.loadOnePointYears())) return;
+    if ((yearsMissing || missing('subjects', vm.state.subjectIds.length === 0)) && !(await onePointProvider.loadOnePointSubjects())) return;
+    void onePointProvider.searchOnePoint();
+  },
+
+  /** The rank lookup of the search score; a failed one leaves no lookup, and the page says so. */
   async loadRankLookup(): Promise<void> {
     const at = selection(vm.state);
     if (at === null) return void noRequest(lookupRequests);
     const score = vm.state.searchScore ?? examineeInfoProvider.state.examUserInfo?.score ?? DEFAULT_SEARCH_SCORE;
-    await lookupRequests.run(() => getOnePointChartData(at.year, at.provinceId, at.subject, score), (rankLookup) => {
-      sayIfFailed(rankLookup !== null);
-      vm.set({ rankLookup });
-    });
+    const answered = await guardedLoad('lookup', lookupRequests, () => getOnePointChartData(at.year, at.provinceId, at.subject, score), (rankLookup) => vm.set({ rankLookup }));
+    // The last lookup belongs to another score: it is not shown beside this one.
+    if (!answered && vm.state.failed.includes('lookup')) vm.set({ rankLookup: null });
   },
 
   /** The band labels and the first rows, without a band. */
   async loadOnePointTable(): Promise<void> {
     const at = selection(vm.state);
     if (at === null) return void noRequest(rowRequests);
-    await rowRequests.run(() => getOnePointSectionData(at.year, at.provinceId, at.subject), (sectionData) => {
-      sayIfFailed(sectionData !== null);
-      vm.set({ sectionData, rows: sectionData?.list ?? null });
+    await guardedLoad('table', rowRequests, () => getOnePointSectionData(at.year, at.provinceId, at.subject), (sectionData) => {
+      vm.set({ sectionData, rows: sectionData.list ?? null });
     });
   },
 
@@ -186,9 +244,8 @@ export const onePointProvider = {
     const bounds = bandBounds(label);
     const at = selection(vm.state);
     if (bounds === null || at === null) return;
-    await rowRequests.run(() => getOnePointSectionData(at.year, at.provinceId, at.subject, bounds.start, bounds.end), (answer) => {
-      sayIfFailed(answer !== null);
-      vm.set({ rows: answer?.list ?? null });
+    await guardedLoad('table', rowRequests, () => getOnePointSectionData(at.year, at.provinceId, at.subject, bounds.start, bounds.end), (answer) => {
+      vm.set({ rows: answer.list ?? null });
     });
   },
 

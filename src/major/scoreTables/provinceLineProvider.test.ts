@@ -82,11 +82,19 @@ describe('indices and overlapping answers', () => {
     expect(provinceLineProvider.state.rows?.map((r) => r.BatchName)).toEqual(['新']);
   });
 
-  it('a failed call empties the table and the pickers', async () => {
+  it('a failed or malformed answer keeps the table and the pickers; a retry asks for the year and class shown', async () => {
     await provinceLineProvider.openProvinceLines();
     await settle();
-    lineCall.mockResolvedValue(null);
-    await provinceLineProvider.loadProvinceLines();
-    expect(provinceLineProvider.state).toMatchObject({ rows: null, years: null, classifyOptions: null, yearLabels: [] });
+    await provinceLineProvider.selectClassify(0);
+    const shown = provinceLineProvider.state;
+    for (const fail of [() => lineCall.mockResolvedValueOnce(null), () => lineCall.mockRejectedValueOnce(new Error('years is not a list'))]) {
+      fail();
+      await provinceLineProvider.loadProvinceLines();
+      expect(provinceLineProvider.state).toMatchObject({ rows: shown.rows, years: shown.years, classifyOptions: shown.classifyOptions, failed: true });
+    }
+    lineCall.mockClear();
+    await provinceLineProvider.retryProvinceLines();
+    expect(lineCall).toHaveBeenCalledWith(expect.any(Number), shown.classifyOptions![0], shown.years![0]);
+    expect(provinceLineProvider.state.failed).toBe(false);
   });
 });

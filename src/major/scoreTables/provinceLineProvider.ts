@@ -1,6 +1,8 @@
 // The province control lines' view model: the chosen region's lines for one year and class, with
 // the years and classes the answer offers. It lives for the whole run; only the newest answer is
-// applied, and indices are kept inside the lists they point into.
+// applied, and indices are kept inside the lists they point into. A failed or malformed answer
+// keeps the table and pickers as they were and marks the page failed until a load answers.
+import { appLog } from '../../core/net/appLog';
 import { clampIndex } from '../../core/lists';
 import { latestOnly } from '../../core/net/latestOnly';
 import { createViewModel } from '../../core/viewModel';
@@ -19,6 +21,8 @@ interface ProvinceLineState {
   readonly classifyOptions: readonly string[] | null;
   readonly years: readonly number[] | null;
   readonly yearLabels: readonly string[] | null;
+  /** The last load (of the lines or the province list) failed; the page offers to load again. */
+  readonly failed: boolean;
 }
 
 const initialState = (): ProvinceLineState => ({
@@ -29,6 +33,7 @@ const initialState = (): ProvinceLineState => ({
   classifyOptions: null,
   years: null,
   yearLabels: null,
+  failed: false,
 });
 
 const vm = createViewModel(initialState);
@@ -37,6 +42,18 @@ const vm = createViewModel(initialState);
 export const useProvinceLine = vm.use;
 
 const lineRequests = latestOnly();
+
+/** The province list, loaded when missing; a list still missing is said and marks the page failed. */
+async function provinceListReady(): Promise<boolean> {
+  try {
+    await ensureProvinceList();
+  } catch (e) {
+    appLog('loadProvinceList:', e);
+  }
+  if (sayIfFailed(examConfigProvider.state.provinceNames.length > 0)) return true;
+  vm.set({ failed: true });
+  return false;
+}
 
 export const provinceLineProvider = {
   get state(): ProvinceLineState {
@@ -50,24 +67,36 @@ export const provinceLineProvider = {
       lineRequests.cancel();
       return;
     }
-    await lineRequests.run(() => getProvinceLineData(provinceId, classify, year), (result) => {
+    await lineRequests.run(async () => {
+      try {
+        return await getProvinceLineData(provinceId, classify, year);
+      } catch (e) {
+        appLog('getProvinceLineData:', e);
+        return null;
+      }
+    }, (result) => {
       sayIfFailed(result !== null);
-      const years = result?.years ?? null;
-      const classifyOptions = result?.classify ?? null;
+      if (result === null) {
+        vm.set({ failed: true });
+        return;
+      }
+      const years = result.years ?? null;
+      const classifyOptions = result.classify ?? null;
       vm.set((s) => ({
-        rows: result?.list ?? null,
+        rows: result.list ?? null,
         years,
         classifyOptions,
         yearLabels: (years ?? []).map((y) => `${y}年`),
         yearIndex: clampIndex(s.yearIndex, years?.length ?? 0),
         classifyIndex: clampIndex(s.classifyIndex, classifyOptions?.length ?? 0),
+        failed: false,
       }));
     });
   },
 
   /** The province list when missing, the examinee's province when asked for, then the lines (not awaited). */
   async refreshProvinceLines(selectExaminee: boolean, year?: number | null): Promise<void> {
-    await ensureProvinceList();
+    if (!(await provinceListReady())) return;
     const at = selectExaminee ? examineeProvinceIndex() : null;
     vm.set((s) => ({ regionIndex: at ?? clampIndex(s.regionIndex, examConfigProvider.state.provinceNames.length) }));
     void provinceLineProvider.loadProvinceLines(null, year);
@@ -93,6 +122,14 @@ export const provinceLineProvider = {
     vm.set({ classifyIndex: index });
     const { classifyOptions, years, yearIndex } = vm.state;
     await provinceLineProvider.loadProvinceLines(classifyOptions?.[index] ?? null, years?.[yearIndex] ?? null);
+  },
+
+  /** The page's "重新加载": the province list when missing, then the lines of the year and class shown. */
+  async retryProvinceLines(): Promise<void> {
+    if (!(await provinceListReady())) return;
+    vm.set((s) => ({ regionIndex: clampIndex(s.regionIndex, examConfigProvider.state.provinceNames.length) }));
+    const { classifyOptions, classifyIndex, years, yearIndex } = vm.state;
+    await provinceLineProvider.loadProvinceLines(classifyOptions?.[classifyIndex] ?? null, years?.[yearIndex] ?? null);
   },
 
   /** Back to the state at creation (tests): answers in flight are dropped. */

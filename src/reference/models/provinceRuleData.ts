@@ -42,6 +42,15 @@ export type ProvinceRuleData = RecordOf<typeof modelFields> & {
 const DEFAULT_MAX_SCORE = 750;
 export const maxScoreOf = (rule: ProvinceRuleData | null | undefined): number => rule?.maxScore ?? DEFAULT_MAX_SCORE;
 
+/** A typed score after leaving its input: above the province's maximum it becomes the maximum. */
+export function clampScoreText(text: string, maxScore: number): string {
+  if (text === '') return text;
+  const n = Number(text);
+  if (n > maxScore) return String(maxScore);
+  if (n < 0) return '0';
+  return text;
+}
+
 const subjects = (key: string, v: unknown): SubjectData[] => {
   if (!Array.isArray(v)) throw new RecordTypeError('ProvinceRuleData', key, 'list', v);
   return v.map((e) => {

@@ -2,7 +2,7 @@
 // section with its own pickers over the view model's names and positions.
 import { useEffect } from 'react';
 import { appLog } from '../../core/net/appLog';
-import { LOAD_FAILED, SectionHeader, TapArea, showWheelPicker } from '../../ui';
+import { LoadFailedRow, SectionHeader, showWheelPicker } from '../../ui';
 import { StudentPlanContent } from './models/scoreRows';
 import { PickerButton } from './PickerButton';
 import { SchoolDetailTabStrip } from './SchoolDetailTabStrip';
@@ -60,14 +60,7 @@ const cellText = (v: string | number | null | undefined): string => (v === null 
 function SectionFailure({ schoolId, section }: { schoolId: number; section: ScoreSectionNo }) {
   const failure = useSchoolDetail(schoolId, (s) => s.sections[section].failure);
   if (!failure) return null;
-  return (
-    <div className={styles.failure} role="alert">
-      <span className={styles.failureText}>{LOAD_FAILED}</span>
-      <TapArea className={styles.retry} onTap={() => schoolDetailProvider.retryScoreSection(schoolId, section)}>
-        <span role="button">重新加载</span>
-      </TapArea>
-    </div>
-  );
+  return <LoadFailedRow onRetry={() => schoolDetailProvider.retryScoreSection(schoolId, section)} />;
 }
 
 interface ScoreTableProps {

@@ -286,6 +286,18 @@ describe('a school\'s first score load', () => {
     await settle();
     expect(optionsCall).toHaveBeenLastCalledWith(SCHOOL, 34, 2026);
     expect(section(3).failure).toBeNull();
+    // The retry shows the province picked, and its rows are of that province.
+    expect(section(3).provinceNames[section(3).provinceIndex]).toBe(section(3).options!.provinceList![2].provinceName);
+    expect(planCall).toHaveBeenLastCalledWith(SCHOOL, 34, 2026, expect.anything());
+
+    // A failed year pick, tried again, shows the year picked.
+    optionsCall.mockResolvedValueOnce(null);
+    selectScoreYear(SCHOOL, 3, 1);
+    await settle();
+    retryScoreSection(SCHOOL, 3);
+    await settle();
+    expect(section(3).yearLabels[section(3).yearIndex]).toBe('2025年');
+    expect(planCall).toHaveBeenLastCalledWith(SCHOOL, 34, 2025, expect.anything());
 
     lineCall.mockResolvedValueOnce(null);
     selectScoreGrade(SCHOOL, 1, 1);

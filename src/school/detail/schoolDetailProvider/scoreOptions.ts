@@ -89,7 +89,9 @@ function failSections(schoolId: number, sections: readonly ScoreSectionNo[], fai
  * year, fills their names, then starts their row loads. Answers overtaken by a newer choice in the
  * same section are dropped. A first load is `firstScoreLoad`.
  */
-export async function loadScoreSection(schoolId: number, firstLoad: boolean, province?: number | null, year?: number | null, section?: ScoreSectionNo): Promise<void> {
+export async function loadScoreSection(
+  schoolId: number, firstLoad: boolean, province?: number | null, year?: number | null, section?: ScoreSectionNo, { showAsked = false } = {},
+): Promise<void> {
   const runtime = runtimeOf(schoolId);
   if (!runtime) return;
   if (firstLoad) return firstScoreLoad(schoolId, runtime);
@@ -104,7 +106,21 @@ export async function loadScoreSection(schoolId: number, firstLoad: boolean, pro
     return;
   }
   fillScoreOptionNames(schoolId, options, false, current);
+  if (showAsked) showAskedChoice(schoolId, current, options, province, year);
   for (const no of current) void loadScoreRows(schoolId, no);
+}
+
+/** A load tried again shows what was picked before it failed: the province and year it asked for. */
+function showAskedChoice(schoolId: number, sections: readonly ScoreSectionNo[], options: ScoreSelectOptions, province?: number | null, year?: number | null): void {
+  const at = provincePosition(options, province);
+  const yearAt = year == null ? -1 : (options.years ?? []).indexOf(year);
+  patch(schoolId, (slot) => {
+    const next = { ...slot.sections };
+    for (const no of sections) {
+      next[no] = { ...next[no], ...(at >= 0 ? { provinceIndex: at } : {}), ...(yearAt >= 0 ? { yearIndex: yearAt } : {}) };
+    }
+    return { sections: next };
+  });
 }
 
 /**

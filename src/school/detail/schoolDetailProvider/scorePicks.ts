@@ -61,5 +61,5 @@ export function retryScoreSection(schoolId: number, section: ScoreSectionNo): vo
   if (!failure) return;
   if (failure.kind === 'rows') void loadScoreRows(schoolId, section);
   else if (failure.firstLoad) void loadScoreSection(schoolId, true);
-  else void loadScoreSection(schoolId, false, failure.province, failure.year, section);
+  else void loadScoreSection(schoolId, false, failure.province, failure.year, section, { showAsked: true });
 }
