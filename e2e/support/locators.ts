@@ -31,5 +31,5 @@ export const wheelSelected = (page: Page): Locator => dialog(page).locator('.adm
 export async function tapWhileCounting(confirm: Locator): Promise<void> {
   const before = (await confirm.textContent())!;
   await confirm.click({ force: true });
-  await expect(confirm).not.toHaveText(before);
+  await expect(confirm, 'the dialog still counts down after the tap').not.toHaveText(before);
 }
