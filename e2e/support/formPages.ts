@@ -6,7 +6,7 @@ import { signInWithTestAccount } from './account';
 import { startWithConsent } from './app';
 import { callStandIn, saveProfileOnService } from './filling';
 import { fillFormOnService } from './forms';
-import { idle } from './waits';
+import { frames } from './waits';
 
 export const formListRoute = (page: Page): Locator => page.locator('[data-route="/ui/volunteerListPage"]');
 export const formRoute = (page: Page): Locator => page.locator('[data-route="/ui/VolunteerDetailPage"]');
@@ -61,7 +61,7 @@ export async function showPlace(page: Page, n: number): Promise<Locator> {
     const slots = await formRoute(page).locator('[data-slot]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-slot'))));
     const down = slots.length === 0 || n > Math.max(...slots);
     await scroller.evaluate((el, d) => { el.scrollTop += (d ? 1 : -1) * el.clientHeight * 0.7; }, down);
-    await idle(page); // the list builds the rows of the new offset in the frame after the scroll
+    await frames(page, 2); // the list builds the rows of the new offset in the frame after the scroll
   }
   throw new Error(`place ${n} never showed`);
 }

@@ -3,11 +3,11 @@ export { newTestAccount, openTestSignIn, signInLogo, signInWithTestAccount, tick
 export { resizeTo, shot, snap, startWithConsent } from './app';
 export { longPress, pullDown, touchDrag, touchSwipe, type TouchDrag } from './gestures';
 export { dialog, loadingPopup, route, sheet, tapWhileCounting, toast, webPage, wheelRows, wheelSelected } from './locators';
-export { scrollUntil, type PagedList } from './lists';
+export { scrollUntil } from './lists';
 export { fillExamProfile, homeProfileLine, openExamProfile, rankInput, SAVED_PROFILE, saveExamProfile, scoreInput, subjectChip } from './profile';
 export { bodyRows, detailRoute, detailRoutes, detailTable, openSchoolDetail, pushSchoolDetail } from './schoolDetail';
 export { isServiceCall, recordCalls, requestParams } from './service';
-export { animationsDone, answerTaken, frames, idle, settled } from './waits';
+export { answerTaken, frames, idle, settled } from './waits';
 export { clearFault, setFault, standInUrl } from './standIn';
 export * from './filling';
 export * from './fillingSheets';

@@ -1,6 +1,6 @@
 // Waits on the page's own state rather than on the test's clock: its frames, its idle time, its
 // animations, the answers it has read. A busy machine only makes them take longer.
-import type { Locator, Page, Response } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 
 /** The page has drawn `count` more frames. */
 export const frames = (page: Page, count = 2): Promise<void> =>
@@ -24,20 +24,13 @@ export async function answerTaken(page: Page, answer: Promise<Response>): Promis
   await idle(page);
 }
 
-/** The finite animations of `target` and its subtree have finished (endless ones, like a spinner's, aside). */
-export const animationsDone = (target: Locator): Promise<void> =>
-  target.evaluate(async (el) => {
-    const finite = el.getAnimations({ subtree: true }).filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
-    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
-  });
-
 /**
- * The whole page has come to rest: no finite animation runs (pages, popups), and inline styles and
- * scroll offsets have held still for three frames (the kit's springs, a wheel, a smooth scroll move
- * by style and offset, not by animations).
+ * The whole page has come to rest: no finite animation runs (pages, popups; a spinner's endless one
+ * aside), and inline styles and scroll offsets have held still for three frames (the kit's springs,
+ * a wheel, a smooth scroll move by style and offset, not by animations).
  */
 export async function settled(page: Page): Promise<void> {
-  const moving = await page.evaluate(async () => {
+  const rested = await page.evaluate(async () => {
     const frame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)));
     const running = () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
     const state = () => {
@@ -51,7 +44,7 @@ export async function settled(page: Page): Promise<void> {
     const giveUp = performance.now() + 10_000;
     let [last, still] = ['', 0];
     while (still < 3) {
-      if (performance.now() > giveUp) return last;
+      if (performance.now() > giveUp) return false;
       const animations = running();
       if (animations.length > 0) {
         await Promise.all(animations.map((a) => a.finished.catch(() => undefined)));
@@ -63,7 +56,7 @@ export async function settled(page: Page): Promise<void> {
       still = now === last ? still + 1 : 0;
       last = now;
     }
-    return null;
+    return true;
   });
-  if (moving !== null) throw new Error('the page never came to rest');
+  if (!rested) throw new Error('the page never came to rest');
 }
