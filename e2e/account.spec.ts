@@ -1,7 +1,7 @@
 // The account pages in a real browser against the stand-in: sign-in, the "my" tab, settings,
 // feedback, about and customer service.
 import { expect, test, type Page } from '@playwright/test';
-import { dialog, longPress, newTestAccount, openTestSignIn, recordCalls, signInLogo, signInWithTestAccount, snap, startWithConsent, toast } from './support';
+import { dialog, longPress, newTestAccount, openTestSignIn, recordCalls, route, signInLogo, signInWithTestAccount, snap, startWithConsent, tapWhileCounting, toast, webPage } from './support';
 
 async function openMyTab(page: Page): Promise<void> {
   await startWithConsent(page);
@@ -149,8 +149,7 @@ test.describe('settings', () => {
     const confirm = dialog(page).getByText(/^(\d s|仍要注销)$/);
     await expect(confirm).toHaveText('5 s');
     await snap(page, 'settings-deletion-countdown.png');
-    await confirm.click({ force: true }); // too early: nothing happens
-    await page.waitForTimeout(400);
+    await tapWhileCounting(confirm); // too early: nothing happens
     await expect(confirm).toHaveText(/^\d s$/);
     await expect(dialog(page)).toHaveCount(1);
     await expect(confirm).toHaveText('仍要注销', { timeout: 6000 });
@@ -255,15 +254,14 @@ test.describe('feedback, about and customer service', () => {
     expect((await lookup).url()).toBe('https://beian.example.invalid/');
 
     // Each list link shows its document inside the app, not just the title bar.
-    const frame = page.frameLocator('[data-route="/page/web/SimpleWebViewPage"] iframe');
-    const webPage = page.locator('[data-route="/page/web/SimpleWebViewPage"]');
+    const frame = webPage(page).frameLocator('iframe');
     await page.getByRole('link', { name: '《第三方信息共享清单》' }).click();
     await expect(frame.getByText('此处为《第三方信息共享清单》的完整内容')).toBeVisible();
     await page.goBack();
-    await expect(webPage).toHaveCount(0);
+    await expect(webPage(page)).toHaveCount(0);
 
     await page.getByRole('link', { name: '《个人信息收集清单》' }).click();
-    await expect(webPage.getByRole('heading', { name: '个人信息收集清单' })).toBeVisible();
+    await expect(webPage(page).getByRole('heading', { name: '个人信息收集清单' })).toBeVisible();
     await expect(frame.getByText('此处为《个人信息收集清单》的完整内容')).toBeVisible();
     await snap(page, 'about-list-page.png');
 
@@ -271,7 +269,7 @@ test.describe('feedback, about and customer service', () => {
     await frame.getByRole('link', { name: '《第三方信息共享清单》' }).click();
     await expect(frame.getByText('此处为《第三方信息共享清单》的完整内容')).toBeVisible();
     await page.goBack();
-    await expect(webPage).toHaveCount(0);
+    await expect(webPage(page)).toHaveCount(0);
     await expect(page.getByText('版本号：1.2.0')).toBeVisible();
     await page.goBack(); // and the navigator's history is still in step: the next back leaves the about page
     await expect(page.getByText('常用功能')).toBeVisible();
@@ -296,7 +294,7 @@ test.describe('feedback, about and customer service', () => {
     await expect(page.getByText('客服在线时间： 工作日09:00-18:00')).toBeVisible();
     await snap(page, 'service-page.png');
     const again = page.context().waitForEvent('page');
-    await page.locator('[data-route="/ui/mine/ServicePage"]').getByRole('button', { name: '联系客服' }).click();
+    await route(page, '/ui/mine/ServicePage').getByRole('button', { name: '联系客服' }).click();
     expect((await again).url()).toBe(chatUrl.href); // built once per run
   });
 });

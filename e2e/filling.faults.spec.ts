@@ -2,7 +2,7 @@
 // never replaces the newer one, a failed page keeps the rows and is tried again, a failed refresh
 // empties the list and says so.
 import { expect, test } from '@playwright/test';
-import { shot, toast, isServiceCall, requestParams, setFault, fillingRoute, fillingCards, fillingRows, cardName, expectedList, openFilling } from './support';
+import { answerTaken, settled, shot, snap, toast, isServiceCall, requestParams, scrollFillingList, setFault, fillingRoute, fillingCards, fillingRows, cardName, expectedList, openFilling } from './support';
 
 
 
@@ -32,14 +32,13 @@ test('a late answer to an older search text is dropped; the newest text\'s rows 
   await expect(fillingRows(page)).toHaveAttribute('data-rows', String(newest.total));
   await expect(fillingCards(page).first()).toHaveAttribute('aria-label', cardName(newest.list[0]));
 
-  await lateAnswered;
-  await page.waitForTimeout(300);
-  // The older text's answer holds more rows; none of them is shown.
+  await answerTaken(page, lateAnswered);
+  // The older text's answer holds more rows; read by now, none of them is shown.
   expect(expectedList(applicant, { listType: 1, keywords: older }).total).not.toBe(newest.total);
   await expect(fillingRows(page)).toHaveAttribute('data-rows', String(newest.total));
   await expect(fillingCards(page).first()).toHaveAttribute('aria-label', cardName(newest.list[0]));
   expect(calls.at(-1)!.keywords).toBe(school);
-  await page.screenshot(shot('filling-late-answer.png'));
+  await snap(page, 'filling-late-answer.png');
 });
 
 test('a late answer of the previous tab is dropped', async ({ page }) => {
@@ -47,16 +46,15 @@ test('a late answer of the previous tab is dropped', async ({ page }) => {
   await setFault({ path: 'volunteer/simulateList', delayMs: 2000, once: true });
   const lateAnswered = page.waitForResponse((r) => isServiceCall(r.request(), 'volunteer/simulateList') && requestParams(r.request()).list_type === 0);
   await fillingRoute(page).getByRole('tab', { name: /^全部/ }).click();
-  await page.waitForTimeout(200);
   // The loading popup of the slow tab is dismissed by a tap on its mask; the next tab answers first.
   await expect(page.getByText('请稍后...')).toBeVisible();
+  await settled(page); // the popup and its mask in place
   await page.mouse.click(20, 300);
   await expect(page.getByText('请稍后...')).toHaveCount(0);
   await fillingRoute(page).getByRole('tab', { name: /^保底/ }).click();
   const safe = expectedList(applicant, { listType: 3 });
   await expect(fillingCards(page).first()).toHaveAttribute('aria-label', cardName(safe.list[0]));
-  await lateAnswered;
-  await page.waitForTimeout(300);
+  await answerTaken(page, lateAnswered); // read by now, and not shown
   await expect(fillingCards(page).first()).toHaveAttribute('aria-label', cardName(safe.list[0]));
   await expect(fillingRoute(page).getByRole('tab', { name: /^保底/ })).toHaveAttribute('aria-selected', 'true');
 });
@@ -66,12 +64,7 @@ test('a failed page keeps the rows and offers "失败了"; a tap loads that same
   const reach = expectedList(applicant, { listType: 1 });
   await setFault({ path: 'volunteer/simulateList', status: 500, once: true });
   const footer = fillingRoute(page).getByText('失败了');
-  for (let i = 0; i < 10 && !(await footer.isVisible()); i++) {
-    await fillingCards(page).last().scrollIntoViewIfNeeded();
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(250);
-  }
-  await expect(footer).toBeVisible();
+  await scrollFillingList(page, '失败了');
   await expect(toast(page, '加载失败，请稍后重试')).toBeVisible();
   await expect(fillingRows(page)).toHaveAttribute('data-rows', '20');
   await expect(fillingRoute(page).getByText('没有更多')).toHaveCount(0);
@@ -92,8 +85,7 @@ test('a failed refresh empties the list and its counts; the next one fills them 
   await expect(fillingRoute(page).getByRole('tab')).toHaveText(['全部0', '冲击0', '稳妥0', '保底0']);
   await expect(fillingRoute(page).getByRole('button', { name: '我的志愿表(0)' })).toBeVisible();
   await expect(page.getByText('请稍后...')).toHaveCount(0);
-  await page.waitForTimeout(300);
-  await page.screenshot(shot('filling-refresh-failed.png'));
+  await snap(page, 'filling-refresh-failed.png');
 
   await fillingRoute(page).getByRole('tab', { name: /^冲击/ }).click();
   await expect(fillingCards(page).first()).toHaveAttribute('aria-label', cardName(expectedList(applicant, {}).list[0]));

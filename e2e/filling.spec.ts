@@ -2,7 +2,8 @@
 // "冲击", counts and rows as the stand-in's engine makes them for that profile, tabs, a school name
 // typed, the batch changed, paged to the end, and a school opened.
 import { expect, test, type Page } from '@playwright/test';
-import { FILLING_PROFILE, newTestAccount, signInWithTestAccount, shot, startWithConsent, touchDrag, dialog, isServiceCall, fillingRoute, fillingCards, fillingRows, cardName, saveProfileOnService, expectedList, recordListCalls } from './support';
+import { FILLING_PROFILE, detailRoute, newTestAccount, resizeTo, route, wheelSelected, scrollFillingList, settled, signInWithTestAccount, shot, snap, startWithConsent, touchDrag, dialog, isServiceCall, fillingRoute, fillingCards, fillingRows, cardName, saveProfileOnService, expectedList, recordListCalls } from './support';
+import { formRoute } from './support/formPages';
 
 const classTab = (page: Page, name: string) => fillingRoute(page).getByRole('tab', { name: new RegExp(`^${name}\\d+$`) });
 
@@ -33,17 +34,6 @@ async function loadingPopupSeen(page: Page): Promise<() => Promise<boolean>> {
   return () => page.evaluate(() => (window as unknown as { __loadingSeen?: boolean }).__loadingSeen === true);
 }
 
-/** Scrolls the list to its end until the footer says there is no more. */
-async function pageToEnd(page: Page): Promise<void> {
-  const noMore = fillingRoute(page).getByText('没有更多');
-  for (let i = 0; i < 20 && !(await noMore.isVisible()); i++) {
-    await fillingRoute(page).locator('[data-row-card]').last().scrollIntoViewIfNeeded();
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(250);
-  }
-  await expect(noMore).toBeVisible();
-}
-
 
 test('from the home tab: 冲击 first, the engine\'s counts, tabs, a school name, the batch, the end of the list, a school', async ({ page }) => {
   const mobile = newTestAccount();
@@ -69,8 +59,7 @@ test('from the home tab: 冲击 first, the engine\'s counts, tabs, a school name
   await expect(fillingRoute(page).getByText(`${FILLING_PROFILE.score}分 | 物/化/生`)).toBeVisible();
   await expect(fillingRoute(page).getByRole('button', { name: '选择批次' })).toHaveText('本科批');
   await expect(fillingRoute(page).getByRole('button', { name: '我的志愿表(0)' })).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot(shot('filling-reach.png'));
+  await snap(page, 'filling-reach.png');
 
   // A pull at the top loads page 1 of the tab again.
   const pulled = calls.length;
@@ -81,7 +70,7 @@ test('from the home tab: 冲击 first, the engine\'s counts, tabs, a school name
 
   // Page to the end of 冲击: every row of the tab, then "没有更多".
   expect(reach.total).toBeGreaterThan(20);
-  await pageToEnd(page);
+  await scrollFillingList(page);
   await expect(fillingRows(page)).toHaveAttribute('data-rows', String(reach.total));
   expect(calls.filter((c) => c.list_type === 1).map((c) => c.page)).toEqual([1, 1, 2]);
   await fillingRoute(page).getByText('没有更多').scrollIntoViewIfNeeded();
@@ -128,9 +117,9 @@ test('from the home tab: 冲击 first, the engine\'s counts, tabs, a school name
   // Another batch: the batches are asked for again and the list is of that batch.
   await fillingRoute(page).getByRole('button', { name: '选择批次' }).click();
   await expect(dialog(page).getByText('选择批次')).toBeVisible();
-  const selected = dialog(page).locator('.adm-picker-view-column-item[data-selected="true"]');
+  const selected = wheelSelected(page);
   await expect(selected).toHaveText('本科批');
-  await page.waitForTimeout(400);
+  await settled(page); // the picker in its place
   await touchDrag(page, selected, { dy: -28, holdMs: 120 });
   await expect(selected).toHaveText('专科批');
   await page.screenshot(shot('filling-batch-picker.png'));
@@ -144,7 +133,7 @@ test('from the home tab: 冲击 first, the engine\'s counts, tabs, a school name
   // The form button opens the current form; back on this page, page 1 of the tab loads again.
   const beforeForm = calls.length;
   await fillingRoute(page).getByRole('button', { name: '我的志愿表(0)' }).click();
-  const form = page.locator('[data-route="/ui/VolunteerDetailPage"]');
+  const form = formRoute(page);
   await expect(form.getByRole('heading', { name: '志愿表' })).toBeVisible();
   await form.getByRole('button', { name: '返回' }).click();
   await expect(form).toHaveCount(0);
@@ -154,11 +143,10 @@ test('from the home tab: 冲击 first, the engine\'s counts, tabs, a school name
   // A school opened from its card's header.
   const first = vocational.list[0];
   await fillingCards(page).first().getByRole('img', { name: '校徽' }).click();
-  const detail = page.locator('[data-route="/ui/CollegiateContentPage"]');
+  const detail = detailRoute(page);
   await expect(detail.getByText(String(first.school_name), { exact: true }).first()).toBeVisible();
   await expect(page.getByText('请稍后...')).toHaveCount(0);
-  await page.waitForTimeout(300);
-  await page.screenshot(shot('filling-school.png'));
+  await snap(page, 'filling-school.png');
 });
 
 test('looks right at both phone sizes', async ({ page }) => {
@@ -170,8 +158,7 @@ test('looks right at both phone sizes', async ({ page }) => {
   await page.getByRole('button', { name: '立即填报' }).click();
   await expectCounts(page, expectedList(applicant, {}).stat);
   for (const [width, height] of [[360, 640], [412, 915]]) {
-    await page.setViewportSize({ width, height });
-    await page.waitForTimeout(500);
+    await resizeTo(page, width, height);
     await page.screenshot(shot(`filling-${width}x${height}.png`));
     // The bar stays at the bottom, the cards fill the width between the margins.
     const bar = (await fillingRoute(page).getByRole('button', { name: /^我的志愿表/ }).boundingBox())!;
@@ -185,6 +172,6 @@ test('the home tab\'s entry asks a guest to sign in first', async ({ page }) => 
   await startWithConsent(page);
   await page.getByRole('button', { name: '立即填报' }).click();
   await expect(page.getByText('请先登录')).toBeVisible();
-  await expect(page.locator('[data-route="/ui/loginPage"]')).toBeVisible();
+  await expect(route(page, '/ui/loginPage')).toBeVisible();
   await expect(fillingRoute(page)).toHaveCount(0);
 });

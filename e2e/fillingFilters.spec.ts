@@ -3,7 +3,7 @@
 // counts and rows as the stand-in's engine answers for those filters, then the chip row's "重置".
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { world } from '../service/data/world';
-import { cardName, expectedList, fillingCards, fillingRoute, fillingRows, openFilling, sheet, snap, type ListAnswer } from './support';
+import { cardName, expectedList, fillingCards, fillingRoute, fillingRows, openFilling, sheet, snap, touchDrag, type ListAnswer } from './support';
 
 test.use({ viewport: { width: 360, height: 640 } });
 
@@ -23,21 +23,9 @@ async function expectList(page: Page, answer: ListAnswer): Promise<void> {
   if (answer.list.length === 0) await expect(fillingRoute(page).getByText('无院校数据')).toBeVisible();
 }
 
-/** A finger from the middle of `target` moved by dx px in small steps; `during` runs before it lifts. */
-async function dragBy(page: Page, target: Locator, dx: number, during?: () => Promise<void>): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 15; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 15, y }] });
-    await page.waitForTimeout(16);
-  }
-  await during?.();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+/** A finger from the middle of `target` moved by dx px; `during` runs before it lifts. */
+const dragBy = (page: Page, target: Locator, dx: number, during?: () => Promise<void>): Promise<void> =>
+  touchDrag(page, target, { dx, fromMiddle: true, steps: 15, during });
 
 test('a region and a score range narrow the list as the engine does; the chip row clears them', async ({ page }) => {
   const { applicant, calls } = await openFilling(page);

@@ -6,7 +6,7 @@ import { world } from '../service/data/world';
 import { offersFor } from '../service/engine/recommend';
 import type { Applicant } from '../service/engine/applicant';
 import {
-  FILLING_PROFILE, expectedList, fillingCards, isServiceCall, openFilling, pickChip, pickSheet, rankSheet, recordCalls, requestParams, setFault, snap, toast, wheelSelected,
+  FILLING_PROFILE, answerTaken, expectedList, fillingCards, isServiceCall, openFilling, pickChip, pickSheet, rankSheet, recordCalls, requestParams, setFault, snap, toast, wheelSelected,
 } from './support';
 
 // A fault left by a failed test would reach the next one: a harmless one-call fault takes its place.
@@ -43,8 +43,7 @@ test('a late ranking of the previous school is dropped; the sheet shows the newe
   await cardOf(b).scrollIntoViewIfNeeded();
   await cardOf(b).getByText('已填人数及我的排名').click();
   await expect(ranking.getByText(`已填：${second.total}人`)).toBeVisible();
-  await late;
-  await page.waitForTimeout(300);
+  await answerTaken(page, late); // read by now, and not shown
   await expect(ranking.getByText(`已填：${second.total}人`)).toBeVisible();
   await expect(ranking.locator('[data-my-place]')).toHaveText(`第${second.place}名`);
 });

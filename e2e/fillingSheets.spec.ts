@@ -8,7 +8,7 @@ import { world } from '../service/data/world';
 import { offersFor } from '../service/engine/recommend';
 import {
   FILLING_PROFILE, callStandIn, cardName, dialog, fillFormOnService, openFillingAs, newTestAccount, recordListCalls, saveProfileOnService, signInWithTestAccount, startWithConsent, expectedList, fillingCards, fillingRoute, openFilling, pickChip, pickItems, pickSheet, rankSheet,
-  recordCalls, snap, toast, touchDrag, wheelSelected,
+  recordCalls, scrollUntil, settled, snap, toast, touchDrag, wheelSelected,
 } from './support';
 
 const recordSaves = (page: Page) => recordCalls(page, 'volunteer/volunteerSave');
@@ -55,7 +55,7 @@ test('majors A, C, B saved into slot 5: the card shows them in the form, in plac
   const picker = dialog(page).filter({ hasText: '选择志愿顺序' });
   await expect(picker).toBeVisible();
   await expect(wheelSelected(page)).toHaveText('第1志愿');
-  await page.waitForTimeout(400);
+  await settled(page); // the picker in its place
   await touchDrag(page, wheelSelected(page), { dy: -28 * 4, holdMs: 120 });
   await expect(wheelSelected(page)).toHaveText('第5志愿');
   await snap(page, 'slot-picker-360x640.png');
@@ -130,10 +130,11 @@ test('majors A, C, B saved into slot 5: the card shows them in the form, in plac
   await snap(page, 'rank-sheet-360x640.png');
   const mine = ranking.locator('[data-rank-row]', { hasText: '（我的）' });
   const scroller = ranking.locator('[data-rank-scroller]');
-  for (let i = 0; i < 40 && (await mine.count()) === 0; i++) {
-    await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
-    await page.waitForTimeout(200);
-  }
+  await scrollUntil({
+    scroll: () => scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight)),
+    rows: () => ranking.locator('[data-rank-row]').count(),
+    until: mine,
+  });
   await expect(mine).toHaveCount(1);
   await expect(mine).toHaveText(`${expected.place}${FILLING_PROFILE.score}（我的）`);
   const rankCalls = rankRequests.filter((p) => p.volunteer_self_type === 1);

@@ -3,9 +3,9 @@
 // answers are lost show what the service holds, and a rename keeps to the service's bounds.
 import { expect, test, type Page, type Request } from '@playwright/test';
 import {
-  callStandIn, dialog, isServiceCall, newTestAccount, pullDown, requestParams, setFault, signInWithTestAccount, snap, startWithConsent, toast,
+  callStandIn, dialog, idle, isServiceCall, newTestAccount, pullDown, requestParams, setFault, signInWithTestAccount, snap, startWithConsent, toast,
 } from './support';
-import { formWithEntries, formCards, formListRoute, formRoute, place, showPlace } from './support/formPages';
+import { formWithEntries, formCards, formListRoute, formRoute, openFormList, place, showPlace } from './support/formPages';
 
 const LIST = 'volunteer/volunteerFormList';
 test.afterEach(async () => {
@@ -56,7 +56,8 @@ test('a failed current-form lookup creates no form', async ({ page }) => {
   await setFault({ path: LIST, status: 500 });
   await page.evaluate(() => { void window.__nav!.push('/ui/VolunteerDetailPage', { volunteer_list_id: -2, batch_type: 1, isCurrent: true }); });
   await expect(toast(page, '加载失败，请稍后重试')).toBeVisible();
-  await page.waitForTimeout(500);
+  // A form made after the failed lookup would have been asked for by the time the page is idle.
+  await idle(page);
   expect(paths).toEqual([LIST]);
   await expect(formRoute(page).getByText('-(-/-)')).toBeVisible();
 });
@@ -171,10 +172,7 @@ for (const loss of LOSSES) {
 test('a form\'s delete from the list whose answer is lost: the card goes and the list is the service\'s', async ({ page }) => {
   const mobile = newTestAccount();
   const { token } = await formWithEntries(mobile, 1, 2);
-  await startWithConsent(page);
-  await signInWithTestAccount(page, mobile);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: '志愿表' }).click();
+  await openFormList(page, mobile);
   await expect(formCards(page)).toHaveCount(3);
   const heldNames = async () => ((await callStandIn('volunteer/volunteerFormList', { token, page: 1, page_size: 20 })).result as { list: { volunteer_name: string }[] })
     .list.map((f) => f.volunteer_name);

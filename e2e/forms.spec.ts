@@ -4,10 +4,10 @@
 // "当前", "手动填报" and the time; another form deleted after the countdown; a guest's prompt.
 import { expect, test, type Page, type Request } from '@playwright/test';
 import {
-  callStandIn, dialog, isServiceCall, newTestAccount, pullDown, requestParams, signInWithTestAccount, snap, startWithConsent, toast, touchDrag,
-  wheelSelected,
+  callStandIn, dialog, fillingRoute, idle, isServiceCall, newTestAccount, pullDown, requestParams, route, settled, snap, startWithConsent,
+  tapWhileCounting, toast, touchDrag, wheelSelected,
 } from './support';
-import { formWithEntries, formCards, formRoute, place, showPlace } from './support/formPages';
+import { formWithEntries, formCards, formRoute, openFormList, place, showPlace } from './support/formPages';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -18,15 +18,6 @@ function recordFormLoads(page: Page): number[] {
     if (isServiceCall(r, 'volunteer/volunteerMatch')) ids.push(Number(requestParams(r).volunteer_list_id));
   });
   return ids;
-}
-
-async function openFormList(page: Page, mobile: string): Promise<void> {
-  await startWithConsent(page);
-  await signInWithTestAccount(page, mobile);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: '志愿表' }).click();
-  await expect(page.getByRole('heading', { name: '我的志愿表' })).toBeVisible();
-  await expect(page.getByText('请稍后...')).toHaveCount(0);
 }
 
 /** The current form's last change as the service has it, written as a phone at UTC+8 shows it. */
@@ -76,10 +67,9 @@ test('a filled form: places, moves, the flag, a delete, the name, 精简模式 a
   await expect(dialog(page).getByText('选择志愿顺序')).toBeVisible();
   const selected = wheelSelected(page);
   await expect(selected).toHaveText('第3志愿');
-  await page.waitForTimeout(400);
+  await settled(page); // the picker in its place
   await touchDrag(page, selected, { dy: -5 * 28 });
   await expect(selected).toHaveText('第8志愿');
-  await page.waitForTimeout(300);
   await snap(page, 'forms-order-picker.png');
   await dialog(page).getByText('确定', { exact: true }).click();
   await expect.poll(() => entryName(page, 8)).toBe(names[2]);
@@ -129,7 +119,8 @@ test('a filled form: places, moves, the flag, a delete, the name, 精简模式 a
   // A pull reloads the form the page shows.
   const pulled = loads.length;
   await detail.locator('[data-list-scroller]').evaluate((el) => { el.scrollTop = 0; });
-  await page.waitForTimeout(200);
+  await expect(place(page, 1)).toBeInViewport();
+  await settled(page);
   await pullDown(page, place(page, 1), 300);
   await expect.poll(() => loads.length).toBe(pulled + 1);
   expect(new Set(loads)).toEqual(new Set([formId]));
@@ -167,8 +158,7 @@ test('another form is deleted after the countdown; the current one has no delete
   const confirm = dialog(page).getByText(/^(\d s|确定)$/);
   await expect(confirm).toHaveText(/^\d s$/);
   await snap(page, 'forms-delete-form.png');
-  await confirm.click({ force: true }); // ignored while it counts down
-  await page.waitForTimeout(400);
+  await tapWhileCounting(confirm); // ignored while it counts down
   await expect(confirm).toHaveText(/^\d s$/);
   await expect(dialog(page)).toHaveCount(1);
   await expect(confirm).toHaveText('确定', { timeout: 7000 });
@@ -193,7 +183,8 @@ test('a form that is not the current one: its moves and flag do nothing', async 
   await second.getByRole('button', { name: '调整顺序' }).click({ force: true });
   const flag = second.getByRole('checkbox', { name: '服从调剂' });
   await flag.click();
-  await page.waitForTimeout(500);
+  // A save or the order picker would have started by the time the page has handled the taps.
+  await idle(page);
   await expect(flag).toHaveAttribute('aria-checked', 'false');
   await expect(dialog(page)).toHaveCount(0);
   expect(saves).toEqual([]);
@@ -218,7 +209,7 @@ test('an empty current form: its places offer 添加志愿, and 导出 says the 
   const loads = recordFormLoads(page);
   await place(page, 1).getByRole('button', { name: '添加志愿' }).click();
   await expect(page.getByRole('heading', { name: '院校填报' })).toBeVisible();
-  await page.locator('[data-route="/ui/manualAddPage"]').getByRole('button', { name: '返回' }).click();
+  await fillingRoute(page).getByRole('button', { name: '返回' }).click();
   await expect.poll(() => loads.length).toBe(1);
   await expect(detail.getByText('本科批(0/45)')).toBeVisible();
 });
@@ -235,7 +226,7 @@ test('a guest sees the login prompt', async ({ page }) => {
   await expect(toast(page, '志愿表为空，请先添加志愿')).toBeVisible();
   await snap(page, 'forms-guest.png');
   await detail.getByRole('button', { name: '去登录' }).click();
-  await expect(page.locator('[data-route="/ui/loginPage"]')).toHaveCount(1);
+  await expect(route(page, '/ui/loginPage')).toHaveCount(1);
 });
 
 test.describe('at 360x640', () => {

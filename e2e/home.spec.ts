@@ -2,20 +2,18 @@
 // countdown card, a signed-in examinee's profile line and counts, and the pull to refresh.
 import { expect, test, type Page } from '@playwright/test';
 import {
-  callStandIn, homeProfileLine, isServiceCall, newTestAccount, pullDown, recordCalls, requestParams, saveProfileOnService, shot,
-  signInWithTestAccount, startWithConsent, toast,
+  callStandIn, homeProfileLine, isServiceCall, newTestAccount, pullDown, recordCalls, requestParams, resizeTo, route, saveProfileOnService,
+  shot, signInWithTestAccount, startWithConsent, toast,
 } from './support';
 
 const START = new Date(2027, 2, 1, 10, 0, 0); // 1 March 2027, 10:00 local: the default exam date is 7 June 2027
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const entry = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 const counts = (page: Page) => Promise.all(['冲击', '稳妥', '保底'].map((label) => page.locator(`[data-count="${label}"]`).textContent()));
 
 async function screenshots(page: Page, name: string): Promise<void> {
   for (const [width, height] of [[360, 640], [412, 915]] as const) {
-    await page.setViewportSize({ width, height });
-    await page.waitForTimeout(400);
+    await resizeTo(page, width, height);
     await page.screenshot(shot(`${name}-${width}x${height}.png`));
     await page.screenshot({ ...shot(`${name}-${width}x${height}-full.png`), fullPage: true });
   }
@@ -102,7 +100,8 @@ test('signed in with a saved profile: the profile line and the counts of the sta
   await screenshots(page, 'home-profile');
 
   await page.setViewportSize({ width: 412, height: 915 });
-  await page.waitForTimeout(1500); // the pull's code comes after the first frame
+  // The pull's code comes after the first frame: the page wraps its content in the pull once it is here.
+  await expect(page.locator('.adm-pull-to-refresh', { has: page.getByTestId('home-banner') })).toHaveCount(1);
   const schoolLists: string[] = [];
   page.on('request', (r) => { if (isServiceCall(r, 'school/schoolList')) schoolLists.push(JSON.stringify(requestParams(r))); });
   await pullDown(page, page.getByText('首页', { exact: true }).first(), 300);

@@ -1,10 +1,10 @@
 // The navigator in a real browser, on the gallery build's root with routes pushed by name.
 import { expect, test, type Page } from '@playwright/test';
+import { route, settled } from './support';
 
 const push = (page: Page, name: string, args?: unknown) =>
   page.evaluate(([n, a]) => { void window.__nav!.push(n, a); }, [name, args] as const);
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 test.describe('navigator', () => {
   test.beforeEach(async ({ page }) => {
@@ -58,7 +58,7 @@ test.describe('navigator', () => {
       nav.showPopup(() => '可以返回', { placement: 'bottom' });
     });
     await expect(page.getByText('可以返回')).toBeVisible();
-    await page.waitForTimeout(400); // let the show animations finish for the picture
+    await settled(page); // the show animations finished, for the picture
     await page.screenshot({ path: 'test-results/navigator-popups.png' });
 
     await page.goBack();

@@ -3,10 +3,10 @@
 // opening comes from the run's cache.
 import { expect, test, type Page } from '@playwright/test';
 import { FIRST_NEWS_ID, newsArticles, SCRIPTED_NEWS_ID } from '../service/data/news';
-import { isServiceCall, shot, startWithConsent } from './support';
+import { answerTaken, idle, isServiceCall, resizeTo, route, shot, startWithConsent } from './support';
 
 const NEWS_ROUTE = '/ui/BrainpowerContentPage';
-const newsPage = (page: Page) => page.locator(`[data-route="${NEWS_ROUTE}"]`);
+const newsPage = (page: Page) => route(page, NEWS_ROUTE);
 
 async function openNews(page: Page, args: Record<string, unknown> | undefined, stacked = 1): Promise<void> {
   await page.evaluate(([name, a]) => void window.__nav!.push(name as never, a as never), [NEWS_ROUTE, args] as const);
@@ -34,14 +34,16 @@ test('an article opened by route: its title, its markup rendered, its script and
   await expect(frame.locator('p img').first()).toHaveJSProperty('complete', true);
   expect(await frame.locator('p img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(frame.locator('body')).not.toContainText('<h2>');
-  await page.waitForTimeout(500);
+  // The script would have run as its document was read, the onerror once the missing picture failed;
+  // what they sent would have arrived once the app's window is idle after that.
+  await expect(frame.locator('img[src*="missing"]')).toHaveJSProperty('complete', true);
+  await idle(page);
   expect(await page.evaluate(() => (window as unknown as { heard: unknown[] }).heard)).toEqual([]);
   // The frame's document is of no origin: it cannot reach the app's window or storage.
   expect(await frameElement.evaluate((f: HTMLIFrameElement) => f.contentDocument)).toBeNull();
 
   for (const [width, height] of [[360, 640], [412, 915]] as const) {
-    await page.setViewportSize({ width, height });
-    await page.waitForTimeout(300);
+    await resizeTo(page, width, height);
     await page.screenshot(shot(`news-${width}x${height}.png`));
   }
 
@@ -83,9 +85,12 @@ test('a page stacked over another shows its own article; without its arguments a
   await page.goBack();
   expect(asked).toHaveLength(2);
 
-  for (const args of [undefined, {}, { newsId: FIRST_NEWS_ID }, { type: 1 }, { newsId: 99, type: 1 }]) {
+  for (const args of [undefined, {}, { newsId: FIRST_NEWS_ID }, { type: 1 }, { newsId: 99, type: 1 }] as Array<Record<string, unknown> | undefined>) {
+    // Only a page given both arguments asks; it shows nothing once it has read the refusal.
+    const answer = args?.newsId !== undefined && args.type !== undefined ? page.waitForResponse((r) => isServiceCall(r.request(), 'news/getNewsExDetail')) : null;
     await openNews(page, args);
-    await page.waitForTimeout(300);
+    if (answer) await answerTaken(page, answer);
+    else await idle(page);
     await expect(newsPage(page).getByRole('heading')).toHaveText('');
     expect(await newsPage(page).frameLocator('iframe').locator('body').innerHTML()).toBe('<div></div>');
     await page.goBack();

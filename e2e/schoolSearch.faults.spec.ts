@@ -2,7 +2,7 @@
 // failed load-more, a failed search of new filters, a failed first load, a failed favourites list.
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { world } from '../service/data/world';
-import { isServiceCall, pullDown, requestParams, setFault, sheet, shot, startWithConsent, toast } from './support';
+import { answerTaken, isServiceCall, pullDown, requestParams, setFault, sheet, shot, snap, startWithConsent, toast } from './support';
 
 const w = world();
 // The home tab's school cards stay in the page, hidden, while another tab shows.
@@ -32,8 +32,7 @@ test('an older answer that arrives last is dropped: the list shows the newest te
   await field.fill('医');
   await field.fill('医药');
   await expect(cards(page)).toHaveCount(narrow.length);
-  await slowAnswer;
-  await page.waitForTimeout(300);
+  await answerTaken(page, slowAnswer); // read by now, and not shown
   await expect(cards(page)).toHaveCount(narrow.length);
   await expect(cards(page).first()).toContainText(narrow[0].name);
 });
@@ -88,8 +87,7 @@ test('a filtered search whose answer fails shows the failure, not the rows of th
   await expect(failure(page)).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
   await expect(page.getByText('已选：')).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot(shot('school-search-failed.png'));
+  await snap(page, 'school-search-failed.png');
 
   // Pulling retries the search of the chips shown.
   expect(requestParams(await pull(page, failure(page)))).toMatchObject({ school_name: '师范', city_ids: [zhengzhou.id] });
@@ -126,8 +124,7 @@ test('the favourites page says a failed load failed, not that there are none, an
   const schools = page.locator('[data-page="schools"]');
   await expect(schools.getByText('加载失败，请稍后重试')).toBeVisible();
   await expect(schools.getByText('暂无收藏')).toHaveCount(0);
-  await page.waitForTimeout(400);
-  await page.screenshot(shot('favourites-failed.png'));
+  await snap(page, 'favourites-failed.png');
   await schools.getByRole('button', { name: '重新加载' }).click();
   await expect(schools.getByText('暂无收藏')).toBeVisible();
   await expect(schools.getByText('加载失败，请稍后重试')).toHaveCount(0);

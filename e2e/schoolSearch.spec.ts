@@ -2,7 +2,7 @@
 // stand-in: what the pages ask for, what they show, and the favourites round trip.
 import { expect, test, type Page } from '@playwright/test';
 import { world } from '../service/data/world';
-import { pullDown, recordCalls, sheet, signInWithTestAccount, snap, startWithConsent, toast } from './support';
+import { pullDown, recordCalls, scrollUntil, sheet, signInWithTestAccount, snap, startWithConsent, toast } from './support';
 
 const w = world();
 // The home tab's school cards stay in the page, hidden, while another tab shows.
@@ -18,16 +18,16 @@ async function openSchoolTab(page: Page): Promise<void> {
   await expect(cards(page)).toHaveCount(20);
 }
 
-/** Scrolls the school list to its end until the footer says there is no more. */
-async function pageToEnd(page: Page): Promise<void> {
-  const noMore = page.getByText('没有更多');
-  for (let i = 0; i < 10 && !(await noMore.isVisible()); i++) {
-    await cards(page).last().scrollIntoViewIfNeeded();
-    await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(300);
-  }
-  await expect(noMore).toBeVisible();
-}
+/** Scrolls the school list page by page until the footer says there is no more. */
+const pageToEnd = (page: Page): Promise<void> =>
+  scrollUntil({
+    scroll: async () => {
+      await cards(page).last().scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 2000);
+    },
+    rows: () => cards(page).count(),
+    until: page.getByText('没有更多'),
+  });
 
 test('search by name, page to the end, narrow by region and type with chips, then reset', async ({ page }) => {
   const calls = recordListCalls(page);

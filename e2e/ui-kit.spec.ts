@@ -1,6 +1,6 @@
 // The UI kit in the gallery page of an e2e build, at a phone viewport.
 import { expect, test, type Page } from '@playwright/test';
-import { dialog, loadingPopup, longPress, sheet, shot, toast, touchDrag, wheelSelected } from './support';
+import { dialog, frames, idle, loadingPopup, longPress, settled, sheet, shot, snap, tapWhileCounting, toast, touchDrag, wheelSelected } from './support';
 
 async function openGallery(page: Page): Promise<number> {
   await page.goto('/?gallery');
@@ -39,8 +39,10 @@ test('the design units follow the phone width and the chrome has its design size
   await tapArea.tap();
   await expect(tapArea).toHaveText('点按次数 1');
   await longPress(page, tapArea, 800);
-  await page.waitForTimeout(100);
-  await expect(tapArea).toHaveText('点按次数 1');
+  // Touches are taken in order: once the next tap has counted, the long press before it has had
+  // its say.
+  await tapArea.tap();
+  await expect(tapArea).toHaveText('点按次数 2');
 
   // A wide screen: a centred phone-width column, the units from the column's width.
   await page.setViewportSize({ width: 1200, height: 800 });
@@ -57,9 +59,8 @@ test('the confirm countdown, then onDismiss before onConfirm', async ({ page }) 
   await page.getByRole('button', { name: '倒计时对话框' }).click();
   const confirm = dialog(page).getByText(/^(\d s|确定)$/);
   await expect(confirm).toHaveText('5 s');
-  await page.waitForTimeout(350); // the open animation
-  await page.screenshot(shot('dialog-countdown.png'));
-  await confirm.click({ force: true }); // too early: nothing happens
+  await snap(page, 'dialog-countdown.png');
+  await tapWhileCounting(confirm); // too early: nothing happens
   await expect(confirm).toHaveText(/^\d s$/);
   await expect(dialog(page)).toHaveCount(1);
   await expect(confirm).toHaveText('1 s', { timeout: 5000 });
@@ -72,8 +73,7 @@ test('the confirm countdown, then onDismiss before onConfirm', async ({ page }) 
   // The bottom notice: close icon closes it with onDismiss only.
   await page.getByRole('button', { name: '底部提示' }).click();
   await expect(dialog(page).getByText('立即联系')).toBeVisible();
-  await page.waitForTimeout(350);
-  await page.screenshot(shot('dialog-bottom.png'));
+  await snap(page, 'dialog-bottom.png');
   await page.getByLabel('关闭').click();
   await expect(dialog(page)).toHaveCount(0);
   await expect(log(page)).toHaveText(['onDismiss', 'onConfirm', 'onDismiss']);
@@ -115,8 +115,7 @@ test('the wheel picker reports the row it shows', async ({ page }) => {
 
   await page.getByRole('button', { name: '滚轮选择', exact: true }).click();
   await expect(selected).toHaveText('2025');
-  await page.waitForTimeout(400);
-  await page.screenshot(shot('wheel.png'));
+  await snap(page, 'wheel.png');
   await touchDrag(page, selected, { dy: -56 }); // two rows of 28 px up
   await expect(selected).toHaveText('2027');
   await dialog(page).getByText('确定').click();
@@ -139,8 +138,7 @@ test('the filter sheet: 确定 and 重置 after it closed, the band above it clo
   await page.getByRole('button', { name: '筛选面板' }).click();
   const sheetConfirm = sheet(page).getByText('确定');
   await expect(sheetConfirm).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot(shot('filter-sheet.png'));
+  await snap(page, 'filter-sheet.png');
   const confirmBox = (await sheetConfirm.locator('..').boundingBox())!;
   expect(confirmBox.width).toBeCloseTo(240 * unit, 0);
   expect(confirmBox.height).toBeCloseTo(90 * unit, 0);
@@ -158,7 +156,7 @@ test('the filter sheet: 确定 and 重置 after it closed, the band above it clo
   await page.getByRole('button', { name: '筛选面板' }).click();
   const body = sheet(page).getByText('院校类型');
   await expect(body).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page); // the sheet in its place
   const top = (await body.boundingBox())!.y;
   await page.mouse.click(200, top - 60 * unit);
   await expect(sheet(page)).toHaveCount(0);
@@ -176,7 +174,7 @@ test('the linked list: the left index follows the right pane, a left tap jumps',
 
   // Drag the right pane up past the hot cities.
   await touchDrag(page, right, { dy: -420 });
-  await page.waitForTimeout(300);
+  await settled(page);
   // The highlight names the group whose rows are at the top of the right pane.
   const groupAtTop = await right.evaluate((pane) => {
     const top = pane.getBoundingClientRect().top;
@@ -195,8 +193,8 @@ test('the linked list: the left index follows the right pane, a left tap jumps',
   // The last two groups are shorter than the pane: it stops at its end, and the group then
   // at its top (湖南) is the highlighted one.
   await left.getByText('四川').click();
-  await page.waitForTimeout(600);
-  expect(await right.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThan(1);
+  await expect.poll(() => right.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThan(1);
+  await settled(page);
   await expect(highlighted).toHaveText('湖南');
   await expect(right.getByText('四川', { exact: true })).toBeInViewport();
   // The left index follows a row low in the list as far as its end, never past it.
@@ -204,8 +202,8 @@ test('the linked list: the left index follows the right pane, a left tap jumps',
   await box.screenshot(shot('linked-list-sichuan.png'));
 
   await left.getByText('江苏').click();
-  await page.waitForTimeout(600);
   await expect(highlighted).toHaveText('江苏');
+  await settled(page);
   const jiangsu = right.getByText('江苏', { exact: true });
   expect((await jiangsu.boundingBox())!.y).toBeCloseTo((await right.boundingBox())!.y, 0);
   // A row in the lower half of the left pane: its bottom edge at the pane's middle.
@@ -215,7 +213,9 @@ test('the linked list: the left index follows the right pane, a left tap jumps',
   // A group without an id does not jump.
   const before = await right.evaluate((el) => el.scrollTop);
   await left.getByText('其他').click();
-  await page.waitForTimeout(500);
+  // A jump would have begun within the frames after the tap was handled.
+  await idle(page);
+  await frames(page, 3);
   expect(await right.evaluate((el) => el.scrollTop)).toBe(before);
   await box.screenshot(shot('linked-list.png'));
 });
@@ -225,7 +225,7 @@ test('the toast: white on black, centred, touches pass through', async ({ page }
   await page.getByRole('button', { name: '提示', exact: true }).click();
   const shown = toast(page);
   await expect(shown).toHaveText('保存成功');
-  await page.waitForTimeout(300); // the fade-in
+  await settled(page); // the fade-in
   const style = await shown.evaluate((el) => {
     const s = getComputedStyle(el);
     return { bg: s.backgroundColor, color: s.color, radius: s.borderTopLeftRadius, pointer: s.pointerEvents, pl: s.paddingLeft, pt: s.paddingTop };

@@ -1,8 +1,6 @@
 // The in-app web page in a real browser: its two title bars and the back key.
 import { expect, test, type Page } from '@playwright/test';
-import { shot, startWithConsent } from './support';
-
-const webPage = (page: Page) => page.locator('[data-route="/page/web/SimpleWebViewPage"]');
+import { snap, startWithConsent, webPage } from './support';
 
 async function openWebPage(page: Page, title: string): Promise<void> {
   await page.evaluate((t) => {
@@ -22,8 +20,7 @@ for (const [width, height] of [[360, 640], [412, 915]] as const) {
     expect(lower.y).toBeGreaterThanOrEqual(upper.y + upper.height); // no overlap into one broken chevron
     const frame = (await webPage(page).locator('iframe').boundingBox())!;
     expect(lower.y).toBeGreaterThanOrEqual(frame.y - 1);
-    await page.waitForTimeout(350);
-    await page.screenshot(shot(`web-empty-title-${width}x${height}.png`));
+    await snap(page, `web-empty-title-${width}x${height}.png`);
 
     await backs.nth(1).click();
     await expect(webPage(page)).toHaveCount(0);

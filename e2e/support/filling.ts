@@ -9,6 +9,7 @@ import { envValue } from '../../service/env';
 import { decryptResponseData, encryptRequestBody } from '../../src/core/net/crypto';
 import { newTestAccount, signInWithTestAccount } from './account';
 import { startWithConsent } from './app';
+import { scrollUntil } from './lists';
 import { isServiceCall, requestParams } from './service';
 import { standInUrl } from './standIn';
 
@@ -54,6 +55,15 @@ export type ListAnswer = { stat: Record<string, number>; list: Record<string, un
 /** What the stand-in's engine answers this applicant. */
 export const expectedList = (a: Applicant, fields: Partial<ListRequest>): ListAnswer =>
   simulateListResult(w, a, { page: 1, size: 20, listType: 1, batchId: null, sortType: null, ...fields }) as ListAnswer;
+
+/** Scrolls the filling list page by page until its footer says `footer`: the end, or a failed page. */
+export const scrollFillingList = (page: Page, footer: '没有更多' | '失败了' = '没有更多'): Promise<void> =>
+  scrollUntil({
+    // The list builds only the rows near the view: its end is reached through its scroller.
+    scroll: () => fillingRoute(page).locator('[data-list-scroller]').evaluate((el) => { el.scrollTop = el.scrollHeight; }),
+    rows: async () => Number(await fillingRows(page).getAttribute('data-rows')),
+    until: fillingRoute(page).getByText(footer),
+  });
 
 /** The filling page's list requests (the home summary asks the same endpoint, with its `sort_column`). */
 export function recordListCalls(page: Page): Record<string, unknown>[] {

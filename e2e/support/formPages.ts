@@ -1,9 +1,12 @@
 // The form pages in the browser tests: the test account's current form with entries, and the pages'
 // locators.
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { Applicant } from '../../service/engine/applicant';
+import { signInWithTestAccount } from './account';
+import { startWithConsent } from './app';
 import { callStandIn, saveProfileOnService } from './filling';
 import { fillFormOnService } from './forms';
+import { frames } from './waits';
 
 export const formListRoute = (page: Page): Locator => page.locator('[data-route="/ui/volunteerListPage"]');
 export const formRoute = (page: Page): Locator => page.locator('[data-route="/ui/VolunteerDetailPage"]');
@@ -35,6 +38,16 @@ export async function formWithEntries(mobile: string, count: number, olderForms 
   return { token, applicant, names: saved.map((e) => `${e.schoolName}【${e.groupCode}组】`), majors: saved.map((e) => e.majorIds.length) };
 }
 
+/** A first start, the account signed in, its form list open from the my tab. */
+export async function openFormList(page: Page, mobile: string): Promise<void> {
+  await startWithConsent(page);
+  await signInWithTestAccount(page, mobile);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '志愿表' }).click();
+  await expect(page.getByRole('heading', { name: '我的志愿表' })).toBeVisible();
+  await expect(page.getByText('请稍后...')).toHaveCount(0);
+}
+
 /** Scrolls the form's place list until place `n` is built and in view (the list builds only the rows near the view). */
 export async function showPlace(page: Page, n: number): Promise<Locator> {
   const scroller = formRoute(page).locator('[data-list-scroller]');
@@ -48,7 +61,7 @@ export async function showPlace(page: Page, n: number): Promise<Locator> {
     const slots = await formRoute(page).locator('[data-slot]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-slot'))));
     const down = slots.length === 0 || n > Math.max(...slots);
     await scroller.evaluate((el, d) => { el.scrollTop += (d ? 1 : -1) * el.clientHeight * 0.7; }, down);
-    await page.waitForTimeout(60);
+    await frames(page, 2); // the list builds the rows of the new offset in the frame after the scroll
   }
   throw new Error(`place ${n} never showed`);
 }

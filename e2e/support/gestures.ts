@@ -1,33 +1,48 @@
 // Touch gestures as a phone sends them, through the browser's touch input (a mouse drag does not
-// scroll, pull or swipe the app's touch-driven views).
+// scroll, pull or swipe the app's touch-driven views). Each move lands in a frame of its own, as a
+// finger's do; holds and rests are timed on the page's clock, after the page has taken the touch, so
+// a busy page sees them as long as they are meant to be.
 import type { Locator, Page } from '@playwright/test';
+import { frames } from './waits';
 
 export interface TouchDrag {
   dx?: number;
   dy?: number;
   /** Where the finger lands, in px below the target's top edge; its middle by default. */
   fromTop?: number;
+  /** True: the finger lands on the target's middle (a thumb); otherwise a horizontal move is centred on it. */
+  fromMiddle?: boolean;
   steps?: number;
   /** A still hold before moving. */
   holdMs?: number;
+  /** Runs while the finger is still down, before it lifts. */
+  during?: () => Promise<void>;
 }
 
+/** `ms` on the page's clock: any timer the page set before, for as long or less, has fired. */
+const pageTime = (page: Page, ms: number): Promise<void> =>
+  page.evaluate((t) => new Promise<void>((done) => { setTimeout(done, t); }), ms);
+
+/** A rest long enough that the gesture ends without speed (no fling). */
+const REST_MS = 120;
+
 /**
- * A finger on `target` moved by (dx, dy) px in small steps, 16 ms apart, coming to rest before
- * lifting (no fling). A horizontal move is centred on the target.
+ * A finger on `target` moved by (dx, dy) px in small steps, a frame apart, coming to rest before
+ * lifting (no fling).
  */
-export async function touchDrag(page: Page, target: Locator, { dx = 0, dy = 0, fromTop, steps = 12, holdMs = 0 }: TouchDrag): Promise<void> {
+export async function touchDrag(page: Page, target: Locator, { dx = 0, dy = 0, fromTop, fromMiddle = false, steps = 12, holdMs = 0, during }: TouchDrag): Promise<void> {
   const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2 - dx / 2;
+  const x = box.x + box.width / 2 - (fromMiddle ? 0 : dx / 2);
   const y = box.y + (fromTop ?? box.height / 2);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  if (holdMs) await page.waitForTimeout(holdMs);
+  if (holdMs) await pageTime(page, holdMs);
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }] });
-    await page.waitForTimeout(16);
+    await frames(page, 1);
   }
-  await page.waitForTimeout(120);
+  await pageTime(page, REST_MS);
+  await during?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -43,7 +58,7 @@ export async function longPress(page: Page, target: Locator, holdMs = 700): Prom
   const box = (await target.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
-  await page.waitForTimeout(holdMs);
+  await pageTime(page, holdMs);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

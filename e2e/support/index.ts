@@ -1,11 +1,13 @@
 // Shared helpers of the browser tests.
 export { newTestAccount, openTestSignIn, signInLogo, signInWithTestAccount, tickAgreement } from './account';
-export { shot, snap, startWithConsent } from './app';
+export { resizeTo, shot, snap, startWithConsent } from './app';
 export { longPress, pullDown, touchDrag, touchSwipe, type TouchDrag } from './gestures';
-export { dialog, loadingPopup, sheet, toast, wheelRows, wheelSelected } from './locators';
+export { dialog, loadingPopup, route, sheet, tapWhileCounting, toast, webPage, wheelRows, wheelSelected } from './locators';
+export { scrollUntil } from './lists';
 export { fillExamProfile, homeProfileLine, openExamProfile, rankInput, SAVED_PROFILE, saveExamProfile, scoreInput, subjectChip } from './profile';
 export { bodyRows, detailRoute, detailRoutes, detailTable, openSchoolDetail, pushSchoolDetail } from './schoolDetail';
 export { isServiceCall, recordCalls, requestParams } from './service';
+export { answerTaken, frames, idle, settled } from './waits';
 export { clearFault, setFault, standInUrl, tokenIsLive } from './standIn';
 export * from './filling';
 export * from './fillingSheets';

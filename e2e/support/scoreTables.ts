@@ -3,6 +3,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { dialog, wheelSelected } from './locators';
 import { touchDrag } from './gestures';
+import { settled } from './waits';
 
 export const onePointRoute = (page: Page): Locator => page.locator('[data-route="/ui/OnePointPage"]');
 export const provinceLineRoute = (page: Page): Locator => page.locator('[data-route="/ui/provinceLinePage"]');
@@ -22,7 +23,7 @@ export async function pickOnWheel(page: Page, tab: Locator, title: string, from:
   await tab.click();
   await expect(dialog(page).getByText(title)).toBeVisible();
   await expect(wheelSelected(page)).toHaveText(from);
-  await page.waitForTimeout(400);
+  await settled(page); // the picker in its place
   if (rows !== 0) await touchDrag(page, wheelSelected(page), { dy: -28 * rows, holdMs: 120 });
   await expect(wheelSelected(page)).toHaveText(to);
 }
