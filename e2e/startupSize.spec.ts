@@ -8,7 +8,7 @@ import { builtFile, countBytes, firstChunkFiles, gzipSize, kB } from '../bench/s
 import { ROOT_DIR } from '../service/env';
 
 const DIST = resolve(ROOT_DIR, 'dist');
-const FIRST_CHUNK_BUDGET = 170_000;
+const FIRST_CHUNK_BUDGET = 150_000;
 const STARTUP_BUDGET = 550_000;
 const TAB_BAR = '[role="tablist"] [role="tab"]';
 

@@ -3,20 +3,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExamUserInfo } from './models/examUserInfo';
 import { UserInfo } from './models/userInfo';
 import type { PlanInfo } from './models/planInfo';
-import {
-  deleteAppDatabase, openAppDatabase, sqlJsBackend, type AppDatabase, type DatabaseBackend,
-} from './database';
-import { indexedDbFileStore } from './fileStore';
+import { deleteAppDatabase, openAppDatabase, type AppDatabase, type DatabaseBackend } from './database';
+import { indexedDbFileStore } from './pageStore';
+import { sqlJsBackend } from './sqlJsBackend';
 import type { SqlDriver } from './sqlDriver';
 import { nodeSqlJsConfig } from './sqlJsWasm.node';
 import { appTables, userInfoTable } from './tables';
 
 // The real backend, with the live connection kept so tests can look underneath the DAOs.
 let raw: SqlDriver;
+const real = sqlJsBackend(indexedDbFileStore);
 const backend: DatabaseBackend = {
-  ...sqlJsBackend(indexedDbFileStore),
+  ...real,
   async open(path) {
-    raw = await sqlJsBackend(indexedDbFileStore).open(path);
+    raw = await real.open(path);
     return raw;
   },
 };
