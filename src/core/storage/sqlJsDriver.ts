@@ -11,7 +11,7 @@ const isNodeRuntime = (): boolean =>
 let wasmModule: Promise<WebAssembly.Module | null> = Promise.resolve(null);
 
 /** Hands the engine a compile of its wasm started elsewhere (the page's head, see vite.config.ts). */
-export function useCompiledWasm(module: Promise<WebAssembly.Module | null>): void {
+export function takeCompiledWasm(module: Promise<WebAssembly.Module | null>): void {
   wasmModule = module.catch((e: unknown) => {
     appLog('sql.js wasm early compile failed: ', e);
     return null;

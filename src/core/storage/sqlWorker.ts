@@ -4,7 +4,7 @@ import type { AppDatabase } from './database';
 import { openLocalDatabase } from './localDatabase';
 import { indexedDbFileStore } from './pageStore';
 import { sqlJsBackend } from './sqlJsBackend';
-import { loadSqlJs, useCompiledWasm } from './sqlJsDriver';
+import { loadSqlJs, takeCompiledWasm } from './sqlJsDriver';
 import type { Call, Reply, Request, WasmMessage } from './workerProtocol';
 
 interface WorkerScope {
@@ -50,7 +50,7 @@ async function answer(call: Call): Promise<unknown> {
 }
 
 let wasmGiven: (module: WebAssembly.Module | null) => void = () => {};
-useCompiledWasm(new Promise((resolve) => { wasmGiven = resolve; }));
+takeCompiledWasm(new Promise((resolve) => { wasmGiven = resolve; }));
 // The engine starts as soon as the wasm is here, before the page asks for the database.
 void loadSqlJs().catch(() => undefined); // a failure is met again at the first open
 
