@@ -57,7 +57,9 @@ void loadSqlJs().catch(() => undefined); // a failure is met again at the first 
 scope.addEventListener('message', ({ data }) => {
   if ('wasm' in data) return wasmGiven(data.wasm);
   answer(data).then(
-    (value) => scope.postMessage({ id: data.id, value }),
+    // Records cross as JSON text: the page parses that faster than it takes in a structured clone of
+    // thousands of small objects, and a record holds nothing JSON would change.
+    (value) => scope.postMessage(value === undefined ? { id: data.id, value } : { id: data.id, json: JSON.stringify(value) }),
     (e: unknown) => scope.postMessage({
       id: data.id,
       error: e instanceof Error ? { name: e.name, message: e.message } : { name: 'Error', message: String(e) },

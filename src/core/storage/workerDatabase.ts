@@ -29,7 +29,7 @@ function connect(worker: Worker): Engine {
     const waiting = pending.get(data.id);
     pending.delete(data.id);
     if ('error' in data) waiting?.reject(errorFrom(data.error));
-    else waiting?.resolve(data.value);
+    else waiting?.resolve('json' in data ? JSON.parse(data.json) : undefined);
   });
   // The worker's code could not load or run: every call fails instead of waiting for ever.
   worker.addEventListener('error', (e) => {

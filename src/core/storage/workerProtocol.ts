@@ -15,5 +15,6 @@ export type Call =
 export type Request = { readonly id: number } & Call;
 
 export type Reply =
-  | { readonly id: number; readonly value: unknown }
+  | { readonly id: number; readonly value: undefined }
+  | { readonly id: number; readonly json: string }
   | { readonly id: number; readonly error: { readonly name: string; readonly message: string } };
