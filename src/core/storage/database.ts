@@ -4,7 +4,7 @@
 import type { ExamUserInfo } from './models/examUserInfo';
 import type { UserInfo } from './models/userInfo';
 import type { PlanInfo } from './models/planInfo';
-import { deleteDatabaseFiles } from './fileStore';
+import { deleteDatabaseFiles } from './databaseFiles';
 import type { SqlDriver } from './sqlDriver';
 import { openWorkerDatabase } from './workerDatabase';
 

@@ -16,7 +16,7 @@ export interface FileStore {
   deleteAll(): Promise<void>;
 }
 
-export function request<T>(req: IDBRequest<T>): Promise<T> {
+function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error);
@@ -77,14 +77,6 @@ function createIndexedDbFileStore(idbName: string): FileStore {
       await request(indexedDB.deleteDatabase(idbName));
     },
   };
-}
-
-/** The IndexedDB database that holds the database files (see `pageStore.ts`). */
-export const DATABASE_FILES = 'app-databases';
-
-/** Removes every database file. */
-export async function deleteDatabaseFiles(): Promise<void> {
-  await request(indexedDB.deleteDatabase(DATABASE_FILES));
 }
 
 /** The app's own files (what a phone keeps in the app's external storage directory). */

@@ -1,7 +1,8 @@
 // A database file kept page by page in IndexedDB, so that a change writes only the pages it
 // touched. Read and written in the database's worker (or in the page where there is none).
 import { DamagedDatabaseError } from './sqlDriver';
-import { DATABASE_FILES, asBytes, withStore } from './fileStore';
+import { DATABASE_FILES } from './databaseFiles';
+import { asBytes, withStore } from './fileStore';
 
 /**
  * A database file in a page store: under its path a manifest, each page under `[path, page number]`
