@@ -345,12 +345,24 @@ describe('the page store', () => {
     expect(((await readRaw('wendrel16.db.damaged')) as Uint8Array).length).toBe((pageCount - 1) * pageSize);
   });
 
+  const pageKeys = (path: string) => idbFiles('readonly', (s) => s.getAllKeys(IDBKeyRange.bound([path, 0], [path, Infinity])));
+
   it('a smaller file leaves no pages of the larger one behind', async () => {
     const [large, small] = [await wholeFile(2000), await wholeFile(10)];
-    await indexedDbFileStore.writeFile('f.db', large, null);
-    await indexedDbFileStore.writeFile('f.db', small, large);
-    expect(await indexedDbFileStore.readFile('f.db')).toEqual({ bytes: small, paged: true });
-    const keys = await idbFiles('readonly', (s) => s.getAllKeys(IDBKeyRange.bound(['f.db', 0], ['f.db', Infinity])));
-    expect(keys).toHaveLength(small.length / 4096);
+    const version = await indexedDbFileStore.writeFile('f.db', large, null);
+    await indexedDbFileStore.writeFile('f.db', small, { bytes: large, version });
+    expect(await indexedDbFileStore.readFile('f.db')).toEqual({ bytes: small, paged: true, version: version + 1 });
+    expect(await pageKeys('f.db')).toHaveLength(small.length / 4096);
+  });
+
+  it('a write over pages another page wrote since it read stores the whole file, never a mix of the two', async () => {
+    const base = await wholeFile(2000);
+    const version = await indexedDbFileStore.writeFile('f.db', base, null);
+    const [a, b] = [base.slice(), base.slice()];
+    a.set([1, 2, 3, 4], 4096 * 5); // page 6
+    b.set([5, 6, 7, 8], 4096 * 9); // page 10
+    await indexedDbFileStore.writeFile('f.db', a, { bytes: base, version });
+    await indexedDbFileStore.writeFile('f.db', b, { bytes: base, version }); // a second tab, still at `version`
+    expect((await indexedDbFileStore.readFile('f.db'))!.bytes).toEqual(b);
   });
 });

@@ -13,12 +13,14 @@ interface Manifest {
   readonly format: 'sqlite-pages';
   readonly pageSize: number;
   readonly pageCount: number;
+  /** Counts the writes, so that a writer sees whether another page (a second tab) wrote since it read. */
+  readonly version: number;
 }
 
 const isManifest = (v: unknown): v is Manifest => {
   if (typeof v !== 'object' || v === null || (v as Manifest).format !== 'sqlite-pages') return false;
-  const { pageSize, pageCount } = v as Manifest;
-  return Number.isInteger(pageSize) && pageSize >= 512 && Number.isInteger(pageCount) && pageCount >= 0;
+  const { pageSize, pageCount, version } = v as Manifest;
+  return Number.isInteger(pageSize) && pageSize >= 512 && Number.isInteger(pageCount) && pageCount >= 0 && Number.isInteger(version);
 };
 
 /** A SQLite file's page size, from its header (1 stands for 65536). */
@@ -47,6 +49,14 @@ export interface StoredDatabaseFile {
   readonly bytes: Uint8Array;
   /** False: kept whole, as earlier versions stored it. */
   readonly paged: boolean;
+  /** Of a paged file, the store's count of its writes. */
+  readonly version: number;
+}
+
+/** What a writer knows the store holds: the file's bytes as pages, at the store's write count. */
+export interface StoredPages {
+  readonly bytes: Uint8Array;
+  readonly version: number;
 }
 
 export interface DatabaseFileStore {
@@ -54,9 +64,10 @@ export interface DatabaseFileStore {
   readFile(path: string): Promise<StoredDatabaseFile | null>;
   /**
    * Stores `bytes` as the file at `path`, in one transaction: only the pages that differ from
-   * `stored` (what the store holds now, as pages), or all of them when `stored` is null.
+   * `stored`, or all of them when `stored` is null or no longer what the store holds (another page
+   * wrote since). Gives the store's new write count.
    */
-  writeFile(path: string, bytes: Uint8Array, stored: Uint8Array | null): Promise<void>;
+  writeFile(path: string, bytes: Uint8Array, stored: StoredPages | null): Promise<number>;
   /** Moves the file at `path` to `aside` as its bytes (a value that is not a file, as it is); `path` is left empty. */
   setAside(path: string, aside: string): Promise<void>;
 }
@@ -88,10 +99,10 @@ function createDatabaseFileStore(idbName: string): DatabaseFileStore {
           const v = get.result;
           if (v === undefined) return;
           if (!isManifest(v)) {
-            try { file = { bytes: asBytes(path, v), paged: false }; } catch (e) { damage = e; }
+            try { file = { bytes: asBytes(path, v), paged: false, version: 0 }; } catch (e) { damage = e; }
             return;
           }
-          readPages(s, path, v, (bytes) => { file = { bytes, paged: true }; }, (e) => { damage = e; });
+          readPages(s, path, v, (bytes) => { file = { bytes, paged: true, version: v.version }; }, (e) => { damage = e; });
         });
         return get;
       });
@@ -102,18 +113,26 @@ function createDatabaseFileStore(idbName: string): DatabaseFileStore {
       const pageSize = headerPageSize(bytes);
       if (bytes.length % pageSize !== 0) throw new Error(`${path}: ${bytes.length} bytes is not whole pages of ${pageSize}`);
       const pageCount = bytes.length / pageSize;
-      const old = stored && headerPageSize(stored) === pageSize ? stored : null;
-      const oldCount = old ? old.length / pageSize : 0;
+      let version = 0;
       await withStore(idbName, 'readwrite', (s) => {
-        if (!old) s.delete(pageKeys(path));
-        else if (pageCount < oldCount) s.delete(pageKeys(path, pageCount + 1));
-        for (let n = 0; n < pageCount; n++) {
-          // A copy of the page: a view would store the whole file's buffer.
-          if (n >= oldCount || pageDiffers(bytes, old!, n, pageSize)) s.put(bytes.slice(n * pageSize, (n + 1) * pageSize), [path, n + 1]);
-        }
-        const manifest: Manifest = { format: 'sqlite-pages', pageSize, pageCount };
-        return s.put(manifest, path);
+        const get = s.get(path) as IDBRequest<unknown>;
+        get.addEventListener('success', () => {
+          const current = isManifest(get.result) ? get.result : null;
+          const old = stored && current?.version === stored.version && headerPageSize(stored.bytes) === pageSize ? stored.bytes : null;
+          const oldCount = old ? old.length / pageSize : 0;
+          if (!old) s.delete(pageKeys(path));
+          else if (pageCount < oldCount) s.delete(pageKeys(path, pageCount + 1));
+          for (let n = 0; n < pageCount; n++) {
+            // A copy of the page: a view would store the whole file's buffer.
+            if (n >= oldCount || pageDiffers(bytes, old!, n, pageSize)) s.put(bytes.slice(n * pageSize, (n + 1) * pageSize), [path, n + 1]);
+          }
+          version = (current?.version ?? 0) + 1;
+          const manifest: Manifest = { format: 'sqlite-pages', pageSize, pageCount, version };
+          s.put(manifest, path);
+        });
+        return get;
       });
+      return version;
     },
     async setAside(path, aside) {
       // One transaction: the file is never in both places, nor in neither.
