@@ -16,15 +16,21 @@ function startupTags(bundle: OutputBundle, base: string): HtmlTagDescriptor[] {
   const tags: HtmlTagDescriptor[] = files
     .filter((f) => f.type === 'chunk' && f.facadeModuleId !== null && STARTUP_PLATFORM.test(f.facadeModuleId))
     .map((f) => ({ tag: 'link', injectTo: 'head', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f.fileName}` } }));
-  // The SQLite wasm is fetched and compiled while the first chunk is still downloading: an inline
-  // script in the page's head hands the compile to the storage module (`window.__sqlWasm`).
+  // The database's worker starts with the page, and the SQLite wasm is fetched and compiled while
+  // the first chunk is still downloading: an inline script in the page's head starts both and hands
+  // the compile to the worker; the storage module finds the worker as `window.__sqlWorker`.
   const wasm = files.find((f) => f.type === 'asset' && /sql-wasm.*\.wasm$/.test(f.fileName));
-  if (wasm) {
-    const url = JSON.stringify(`${base}${wasm.fileName}`);
+  const worker = files.find((f) => /(^|\/)sqlWorker-[^/]*\.js$/.test(f.fileName));
+  if (wasm && worker) {
+    const wasmUrl = JSON.stringify(`${base}${wasm.fileName}`);
+    const workerUrl = JSON.stringify(`${base}${worker.fileName}`);
     tags.push({
       tag: 'script',
       injectTo: 'head-prepend',
-      children: `window.__sqlWasm=typeof WebAssembly=="object"&&WebAssembly.compileStreaming?WebAssembly.compileStreaming(fetch(${url},{credentials:"same-origin"})):null;window.__sqlWasm&&window.__sqlWasm.catch(function(){});`,
+      children: `(function(){if(typeof Worker!="function")return;var w=window.__sqlWorker=new Worker(${workerUrl});`
+        + 'function give(m){try{w.postMessage({wasm:m})}catch(e){w.postMessage({wasm:null})}}'
+        + `var c=typeof WebAssembly=="object"&&WebAssembly.compileStreaming?WebAssembly.compileStreaming(fetch(${wasmUrl},{credentials:"same-origin"})):null;`
+        + 'if(c)c.then(give,function(){give(null)});else give(null)})();',
     });
   }
   return tags;
@@ -81,6 +87,7 @@ export function precompressed(): Plugin {
 export default defineConfig({
   plugins: [react(), startupAssets(), precompressed()],
   css: { modules: { localsConvention: 'camelCaseOnly' } },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
+  // Every browser the app runs in has module preloading, so the first chunk carries no polyfill for it.
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000, modulePreload: { polyfill: false } },
   server: { port: 5173 },
 });

@@ -9,7 +9,7 @@ import { ROOT_DIR } from '../service/env';
 import { PaintMarks } from '../src/core/timing/painted';
 
 const DIST = resolve(ROOT_DIR, 'dist');
-const FIRST_CHUNK_BUDGET = 170_000;
+const FIRST_CHUNK_BUDGET = 150_000;
 const STARTUP_BUDGET = 550_000;
 
 test('the first chunk and what start-up fetches stay within their budgets', async ({ page }) => {

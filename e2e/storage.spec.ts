@@ -1,9 +1,11 @@
 // Start-up over a stored database file that cannot serve (damaged, or sound but of another shape):
 // the app starts, signs in and keeps the user across a reload; the stored bytes are kept aside.
+// A file stored whole by an earlier version opens as before and is kept page by page from then on;
+// a write the page has shown survives the page being killed.
 import { expect, test, type Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 import { nodeSqlJsConfig } from '../src/core/storage/sqlJsWasm.node';
-import { appTables, userInfoTable } from '../src/core/storage/tables';
+import { appTables, planInfoTable, userInfoTable } from '../src/core/storage/tables';
 import { signInWithTestAccount, startWithConsent } from './support';
 
 type Stored = { bytes: number[] } | { text: string };
@@ -44,9 +46,11 @@ const KINDS: Array<[string, () => Promise<Stored>]> = [
   })]),
 ];
 
+type Read = number[] | string | { format: string; pageCount: number } | null;
+
 /** Reads or writes the browser's database files as the app keeps them (IndexedDB "app-databases"). */
-function files(page: Page, op: { put?: Stored; get?: string }): Promise<number[] | string | null> {
-  return page.evaluate(({ put, get }) => new Promise<number[] | string | null>((resolve, reject) => {
+function files(page: Page, op: { put?: Stored; get?: string }): Promise<Read> {
+  return page.evaluate(({ put, get }) => new Promise<Read>((resolve, reject) => {
     const open = indexedDB.open('app-databases', 1);
     open.onupgradeneeded = () => { open.result.createObjectStore('files'); };
     open.onerror = () => reject(open.error);
@@ -60,7 +64,8 @@ function files(page: Page, op: { put?: Stored; get?: string }): Promise<number[]
       req.onsuccess = () => {
         idb.close();
         const v: unknown = req.result;
-        resolve(put ? null : v instanceof Uint8Array ? [...v] : typeof v === 'string' ? v : null);
+        resolve(put ? null : v instanceof Uint8Array ? [...v] : typeof v === 'string' ? v
+          : typeof v === 'object' && v !== null && 'format' in v ? v as { format: string; pageCount: number } : null);
       };
     };
   }), op);
@@ -89,3 +94,54 @@ for (const [kind, make] of KINDS) {
     expect(errors).toEqual([]);
   });
 }
+
+const planTab = async (page: Page) => {
+  await page.getByRole('tab', { name: '做计划' }).click();
+  return page.getByRole('region', { name: '待完成' }).locator('[data-plan-id]');
+};
+
+test('a database stored whole by an earlier version opens with its plans and is kept page by page from then on', async ({ page }) => {
+  const now = new Date();
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 10).getTime();
+  const whole = await sqliteFile((db) => {
+    for (const t of appTables) db.run(t.createSql);
+    db.run('PRAGMA user_version = 1');
+    for (let i = 0; i < 400; i++) {
+      db.run(`INSERT INTO ${planInfoTable.name} (title, content, isDone, time) VALUES (?, ?, 0, ?)`, [`旧计划${i}`, '内容', today - (i + 1) * 86_400_000]);
+    }
+    db.run(`INSERT INTO ${planInfoTable.name} (title, content, isDone, time) VALUES (?, ?, 0, ?)`, ['今天的旧计划', '内容', today]);
+  });
+  await page.goto('/pages/agreement.html');
+  await files(page, { put: { bytes: whole } });
+
+  await startWithConsent(page);
+  await expect(await planTab(page)).toHaveText([/今天的旧计划/]);
+  await expect.poll(() => files(page, { get: 'wendrel16.db' })).toMatchObject({ format: 'sqlite-pages' });
+  expect(((await files(page, { get: 'wendrel16.db' })) as { pageCount: number }).pageCount).toBe(whole.length / 4096);
+
+  await page.reload();
+  await expect(page.getByRole('tab')).toHaveCount(5, { timeout: 10_000 });
+  await expect(await planTab(page)).toHaveText([/今天的旧计划/]);
+  expect(await files(page, { get: 'wendrel16.db.damaged' })).toBeNull();
+});
+
+test('a plan the page has shown as saved survives the page being killed at once', async ({ page, context }) => {
+  await startWithConsent(page);
+  await planTab(page);
+  await page.getByRole('button', { name: '新建计划' }).click();
+  const editor = page.getByRole('dialog', { name: '编辑计划' });
+  await editor.getByPlaceholder('准备做什么？').fill('刚存的计划');
+  await editor.getByPlaceholder('具体内容').fill('内容');
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect(page.locator('[data-plan-id]', { hasText: '刚存的计划' })).toBeVisible();
+  // The renderer (and the database's worker with it) is gone, as when the system kills the app.
+  const cdp = await context.newCDPSession(page);
+  const crashed = page.waitForEvent('crash');
+  void cdp.send('Page.crash').catch(() => undefined);
+  await crashed;
+
+  const again = await context.newPage();
+  await again.goto('/');
+  await expect(again.getByRole('tab')).toHaveCount(5, { timeout: 10_000 });
+  await expect(await planTab(again)).toHaveText([/刚存的计划/]);
+});

@@ -1,9 +1,10 @@
-// The study plans with 2,000 rows in the table, in Chromium at a phone viewport with the CPU slowed 4x:
+// The study plans with 2,000 rows in the table, and again with 20,000, in Chromium at a phone viewport
+// with the CPU slowed 4x:
 //   loadPlans:   the reload after a check: every row read, regrouped by day and the selected day
 //                split (its own end mark); the start-up call is shown too, but it waits behind
 //                the rest of the start
-//   check:       a tap on a plan's check until it stands in 已完成 on screen (the write, which
-//                also writes the database file back, then the reload)
+//   check:       a tap on a plan's check until it stands in 已完成 on screen (the write, stored
+//                once committed, then the reload); with ten times the rows within 1.5x
 //   tap on day:  a tap on another day of the week strip until the frame that shows its plans (the
 //                browser's Event Timing of the tap), and until their swipe cells (set up just
 //                after that first frame) are in place
@@ -19,23 +20,26 @@ import { launchBrowser, phoneContext, throttledPage, CPU_SLOWDOWN } from '../sup
 import { median, ms } from '../support/stats';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
-const PLANS = 2000;
+/** The table's sizes: the check's time must not grow with the file. */
+const SIZES = [2000, 20_000] as const;
 const PER_DAY = 10;
 const DAY_MS = 86_400_000;
 const TARGET_MS = 100;
+const CHECK_TARGET_MS = 50;
+const CHECK_GROWTH = 1.5;
 /** Quiet time on the plan tab before the taps. */
 const SETTLE_MS = 3000;
 
-/** A database file with the app's tables and PLANS plans, ten a day around today, every third done. */
-async function seededDatabase(today: number): Promise<number[]> {
+/** A database file with the app's tables and `plans` plans, ten a day around today, every third done. */
+async function seededDatabase(today: number, plans: number): Promise<number[]> {
   const wasm = await readFile(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'));
   const SQL = await initSqlJs({ wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer });
   const db = new SQL.Database();
   db.exec('BEGIN');
   for (const t of appTables) db.exec(t.createSql);
   const insert = db.prepare(`INSERT INTO ${planInfoTable.name} (title, content, isDone, time) VALUES (?, ?, ?, ?)`);
-  for (let i = 0; i < PLANS; i++) {
-    const day = Math.floor(i / PER_DAY) - Math.floor(PLANS / PER_DAY / 2);
+  for (let i = 0; i < plans; i++) {
+    const day = Math.floor(i / PER_DAY) - Math.floor(plans / PER_DAY / 2);
     insert.run([`计划${i}`, `第${i}项的具体内容`, i % 3 === 0 ? 1 : 0, today + day * DAY_MS + (i % PER_DAY) * 60_000]);
   }
   insert.free();
@@ -126,7 +130,7 @@ const lastMark = (page: Page, name: string) =>
 const markCount = (page: Page, name: string) =>
   page.evaluate(`performance.getEntriesByName(${JSON.stringify(name)}, 'mark').length`) as Promise<number>;
 
-async function oneRun(context: BrowserContext, url: string, bytes: number[]): Promise<Run> {
+async function oneRun(context: BrowserContext, url: string, plans: number, bytes: number[]): Promise<Run> {
   const setup = await context.newPage();
   await setup.goto(url);
   await setup.getByText('同意并继续').click();
@@ -146,7 +150,7 @@ async function oneRun(context: BrowserContext, url: string, bytes: number[]): Pr
   const pending = page.getByRole('region', { name: '待完成' }).locator('[data-plan-id]');
   await pending.first().waitFor();
   const count = await pending.count();
-  const first = (PLANS / PER_DAY / 2) * PER_DAY;
+  const first = (plans / PER_DAY / 2) * PER_DAY;
   const expected = Array.from({ length: PER_DAY }, (_, k) => first + k).filter((i) => i % 3 !== 0).length;
   if (count !== expected) throw new Error(`today shows ${count} plans to do, expected ${expected}`);
   await page.waitForTimeout(SETTLE_MS);
@@ -178,36 +182,50 @@ async function oneRun(context: BrowserContext, url: string, bytes: number[]): Pr
   return { startLoad, loadPlans, reload, tapDay: median(taps), swipeReady: median(swipeReady) };
 }
 
+async function measure(url: string, browser: Awaited<ReturnType<typeof launchBrowser>>, plans: number): Promise<Run[]> {
+  const now = new Date();
+  const bytes = await seededDatabase(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 9).getTime(), plans);
+  const runs: Run[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await phoneContext(browser);
+    try {
+      const r = await oneRun(context, url, plans, bytes);
+      runs.push(r);
+      process.stdout.write(`${plans} plans, run ${i + 1}/${RUNS}: loadPlans ${ms(r.loadPlans)} (at start-up ${ms(r.startLoad)}), check until on screen ${ms(r.reload)}, tap on a day ${ms(r.tapDay)} (cells swipeable ${ms(r.swipeReady)})\n`);
+    } finally {
+      await context.close();
+    }
+  }
+  return runs;
+}
+
 export async function run(): Promise<void> {
   console.log('building the app…');
   const appDir = await buildApp();
   const standIn = await startStandIn({ port: 0, distDir: appDir });
   const browser = await launchBrowser();
-  const runs: Run[] = [];
-  const now = new Date();
-  const bytes = await seededDatabase(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 9).getTime());
+  const bySize = new Map<number, Run[]>();
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await phoneContext(browser);
-      try {
-        const r = await oneRun(context, `${standIn.url}/`, bytes);
-        runs.push(r);
-        process.stdout.write(`run ${i + 1}/${RUNS}: loadPlans ${ms(r.loadPlans)} (at start-up ${ms(r.startLoad)}), check until on screen ${ms(r.reload)}, tap on a day ${ms(r.tapDay)} (cells swipeable ${ms(r.swipeReady)})\n`);
-      } finally {
-        await context.close();
-      }
-    }
+    for (const plans of SIZES) bySize.set(plans, await measure(`${standIn.url}/`, browser, plans));
   } finally {
     await browser.close();
     await standIn.close();
   }
-  const med = (f: (r: Run) => number) => median(runs.map(f));
-  console.log(`\nstudy plans with ${PLANS} rows, medians of ${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}x, phone viewport`);
-  console.table({
-    'loadPlans (read, regroup, split)': { time: ms(med((r) => r.loadPlans)), target: `≤ ${TARGET_MS} ms`, met: med((r) => r.loadPlans) <= TARGET_MS },
-    'loadPlans at start-up (behind the rest of the start)': { time: ms(med((r) => r.startLoad)), target: '-', met: '-' },
-    'check tap → row written, reloaded, on screen': { time: ms(med((r) => r.reload)), target: '-', met: '-' },
-    'tap on a day → its plans on screen': { time: ms(med((r) => r.tapDay)), target: `≤ ${TARGET_MS} ms`, met: med((r) => r.tapDay) <= TARGET_MS },
-    'tap on a day → its cells swipeable': { time: ms(med((r) => r.swipeReady)), target: '-', met: '-' },
-  });
+  const [small, large] = SIZES;
+  const check = new Map([...bySize].map(([plans, runs]) => [plans, median(runs.map((r) => r.reload))]));
+  for (const [plans, runs] of bySize) {
+    const med = (f: (r: Run) => number) => median(runs.map(f));
+    const checkTarget = plans === small
+      ? { target: `≤ ${CHECK_TARGET_MS} ms`, met: med((r) => r.reload) <= CHECK_TARGET_MS }
+      : { target: `≤ ${CHECK_GROWTH}x ${small} plans' (${ms(CHECK_GROWTH * check.get(small)!)})`, met: med((r) => r.reload) <= CHECK_GROWTH * check.get(small)! };
+    console.log(`\nstudy plans with ${plans} rows, medians of ${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}x, phone viewport`);
+    console.table({
+      'loadPlans (read, regroup, split)': { time: ms(med((r) => r.loadPlans)), target: plans === small ? `≤ ${TARGET_MS} ms` : '-', met: plans === small ? med((r) => r.loadPlans) <= TARGET_MS : '-' },
+      'loadPlans at start-up (behind the rest of the start)': { time: ms(med((r) => r.startLoad)), target: '-', met: '-' },
+      'check tap → row written, reloaded, on screen': { time: ms(med((r) => r.reload)), ...checkTarget },
+      'tap on a day → its plans on screen': { time: ms(med((r) => r.tapDay)), target: `≤ ${TARGET_MS} ms`, met: med((r) => r.tapDay) <= TARGET_MS },
+      'tap on a day → its cells swipeable': { time: ms(med((r) => r.swipeReady)), target: '-', met: '-' },
+    });
+  }
+  console.log(`check with ${large} plans / with ${small}: ${(check.get(large)! / check.get(small)!).toFixed(2)}x`);
 }

@@ -3,20 +3,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExamUserInfo } from './models/examUserInfo';
 import { UserInfo } from './models/userInfo';
 import type { PlanInfo } from './models/planInfo';
-import {
-  deleteAppDatabase, openAppDatabase, sqlJsBackend, type AppDatabase, type DatabaseBackend,
-} from './database';
-import { indexedDbFileStore } from './fileStore';
+import { deleteAppDatabase, openAppDatabase, type AppDatabase, type DatabaseBackend } from './database';
+import { indexedDbFileStore } from './pageStore';
+import { sqlJsBackend } from './sqlJsBackend';
 import type { SqlDriver } from './sqlDriver';
 import { nodeSqlJsConfig } from './sqlJsWasm.node';
 import { appTables, userInfoTable } from './tables';
 
 // The real backend, with the live connection kept so tests can look underneath the DAOs.
 let raw: SqlDriver;
+const real = sqlJsBackend(indexedDbFileStore);
 const backend: DatabaseBackend = {
-  ...sqlJsBackend(indexedDbFileStore),
+  ...real,
   async open(path) {
-    raw = await sqlJsBackend(indexedDbFileStore).open(path);
+    raw = await real.open(path);
     return raw;
   },
 };
@@ -285,5 +285,84 @@ describe('a stored file that cannot serve', () => {
     await storeRaw('wendrel16.db', 'second');
     await (await open()).close();
     expect(await readRaw('wendrel16.db.damaged')).toBe('second');
+  });
+});
+
+describe('the page store', () => {
+  /** A file as an earlier version stored it (whole), with a user and `plans` plans. */
+  const wholeFile = (plans: number) => sqliteFile((db) => {
+    for (const t of appTables) db.run(t.createSql);
+    db.run('PRAGMA user_version = 1');
+    db.run('INSERT INTO UserInfo (id, nickname, token) VALUES (?, ?, ?)', [7, '老用户', 't']);
+    for (let i = 0; i < plans; i++) db.run('INSERT INTO PlanInfo (title, content, isDone, time) VALUES (?, ?, 0, ?)', [`计划${i}`, `内容${i}`, i]);
+  });
+  const pagePuts = () => {
+    const puts: unknown[] = [];
+    const put = IDBObjectStore.prototype.put;
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value, key) {
+      puts.push(key);
+      return put.call(this, value, key);
+    });
+    return puts;
+  };
+  afterEach(() => vi.restoreAllMocks());
+
+  it('opens a file stored whole by an earlier version with its rows, and keeps it as pages from then on', async () => {
+    await storeRaw('wendrel16.db', await wholeFile(300));
+    let db = await open();
+    expect((await db.userInfoDao.findAllUsers()).map((u) => u.nickname)).toEqual(['老用户']);
+    const manifest = await readRaw('wendrel16.db') as { format: string; pageCount: number; pageSize: number };
+    expect(manifest).toMatchObject({ format: 'sqlite-pages', pageSize: 4096 });
+    expect(manifest.pageCount).toBeGreaterThan(5);
+    db = await reopen(db);
+    expect(await db.planInfoDao.findAllPlans()).toHaveLength(300);
+    expect(await readRaw('wendrel16.db.damaged')).toBeUndefined();
+  });
+
+  it('stores a change as the pages it touched, not the whole file', async () => {
+    await storeRaw('wendrel16.db', await wholeFile(5000));
+    let db = await open();
+    const { pageCount } = await readRaw('wendrel16.db') as { pageCount: number };
+    expect(pageCount).toBeGreaterThan(40);
+    const puts = pagePuts();
+    await db.planInfoDao.updatePlan(plan({ id: 2500, title: '改过', isDone: true }));
+    expect(puts.filter((k) => Array.isArray(k)).length).toBeLessThanOrEqual(3); // the header page and the row's leaf
+    vi.restoreAllMocks();
+    db = await reopen(db);
+    const plans = await db.planInfoDao.findAllPlans();
+    expect(plans).toHaveLength(5000);
+    expect(plans[2499]).toEqual(plan({ id: 2500, title: '改过', isDone: true }));
+  });
+
+  it('a page store that lost a page is kept aside as the pages it has, and a fresh database takes its place', async () => {
+    await storeRaw('wendrel16.db', await wholeFile(300));
+    await (await open()).close();
+    const { pageCount, pageSize } = await readRaw('wendrel16.db') as { pageCount: number; pageSize: number };
+    await idbFiles('readwrite', (s) => s.delete(['wendrel16.db', 3]));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const db = await open();
+    expect(await db.userInfoDao.findAllUsers()).toEqual([]);
+    expect(((await readRaw('wendrel16.db.damaged')) as Uint8Array).length).toBe((pageCount - 1) * pageSize);
+  });
+
+  const pageKeys = (path: string) => idbFiles('readonly', (s) => s.getAllKeys(IDBKeyRange.bound([path, 0], [path, Infinity])));
+
+  it('a smaller file leaves no pages of the larger one behind', async () => {
+    const [large, small] = [await wholeFile(2000), await wholeFile(10)];
+    const version = await indexedDbFileStore.writeFile('f.db', large, null);
+    await indexedDbFileStore.writeFile('f.db', small, { bytes: large, version });
+    expect(await indexedDbFileStore.readFile('f.db')).toEqual({ bytes: small, paged: true, version: version + 1 });
+    expect(await pageKeys('f.db')).toHaveLength(small.length / 4096);
+  });
+
+  it('a write over pages another page wrote since it read stores the whole file, never a mix of the two', async () => {
+    const base = await wholeFile(2000);
+    const version = await indexedDbFileStore.writeFile('f.db', base, null);
+    const [a, b] = [base.slice(), base.slice()];
+    a.set([1, 2, 3, 4], 4096 * 5); // page 6
+    b.set([5, 6, 7, 8], 4096 * 9); // page 10
+    await indexedDbFileStore.writeFile('f.db', a, { bytes: base, version });
+    await indexedDbFileStore.writeFile('f.db', b, { bytes: base, version }); // a second tab, still at `version`
+    expect((await indexedDbFileStore.readFile('f.db'))!.bytes).toEqual(b);
   });
 });

@@ -1,26 +1,14 @@
-// The app database `wendrel16.db`: one instance per process, every operation on one serial queue,
-// and the file written back after every change. A stored file that cannot serve is kept aside and
-// a fresh one takes its place, so a damaged file never stops the app.
-import { appLog } from '../net/appLog';
+// The app database `wendrel16.db`: one instance per process. In the browser it runs in a Web Worker
+// (`workerDatabase.ts`), so SQLite's start, its queries and its file writes stay off the main
+// thread; without a worker, or with a backend given (tests), it runs in this thread.
 import type { ExamUserInfo } from './models/examUserInfo';
 import type { UserInfo } from './models/userInfo';
 import type { PlanInfo } from './models/planInfo';
-import { indexedDbFileStore, type FileStore } from './fileStore';
-import { DamagedDatabaseError, type SqlDriver } from './sqlDriver';
-import { openSqlJsDriver } from './sqlJsDriver';
-import { deleteAllRows, findAll, insertPlanRow, insertRow, deletePlanRow, updatePlanRow, type Executor } from './rows';
-import { appTables, examUserInfoTable, planInfoTable, userInfoTable } from './tables';
+import { deleteDatabaseFiles } from './databaseFiles';
+import type { SqlDriver } from './sqlDriver';
+import { openWorkerDatabase } from './workerDatabase';
 
-const APP_DATABASE_FILE = 'wendrel16.db';
-const SCHEMA_VERSION = 1;
-
-/** The browser keeps its databases directory in IndexedDB, so a path is just the file name. */
-const appDatabasePath = (): string => APP_DATABASE_FILE;
-
-/** Where a damaged file's bytes are kept for diagnosis; nothing reads them again. One copy, the latest. */
-const damagedCopyPath = (path: string): string => `${path}.damaged`;
-
-interface UserInfoDao {
+export interface UserInfoDao {
   findAllUsers(): Promise<UserInfo[]>;
   deleteAllUsers(): Promise<void>;
   insertRow(user: UserInfo): Promise<void>;
@@ -28,7 +16,7 @@ interface UserInfoDao {
   replaceAll(user: UserInfo): Promise<void>;
 }
 
-interface ExamUserInfoDao {
+export interface ExamUserInfoDao {
   findAllExamUserInfo(): Promise<ExamUserInfo[]>;
   deleteAllExamUserInfo(): Promise<void>;
   insertRow(profile: ExamUserInfo): Promise<void>;
@@ -55,189 +43,30 @@ export interface AppDatabase {
 export interface DatabaseBackend {
   /** Opens (or creates) the file at `path`. */
   open(path: string): Promise<SqlDriver>;
-  /** Writes the file back after a change; absent for engines that write their own file. */
+  /** Stores a committed change; absent for engines that write their own file. */
   persist?(path: string, driver: SqlDriver): Promise<void>;
+  /** Once the file is known sound: brings a file kept in an earlier storage form to the current one. */
+  settle?(path: string, driver: SqlDriver): Promise<void>;
   /** Moves the file at `path` to `aside` as it is, so that the next open creates a new one. */
   setAside(path: string, aside: string): Promise<void>;
 }
 
-/** sql.js over a file store: the file is read at open and written back whole after every change. */
-export function sqlJsBackend(store: FileStore): DatabaseBackend {
-  return {
-    async open(path) {
-      const bytes = await store.read(path);
-      // A zero-length file would open as a new database and hide that the stored one was lost.
-      if (bytes !== null && bytes.length === 0) throw new DamagedDatabaseError(`${path} is empty`);
-      return openSqlJsDriver(bytes);
-    },
-    async persist(path, driver) {
-      await store.write(path, await driver.export());
-    },
-    setAside: (path, aside) => store.setAside(path, aside),
-  };
-}
+let instance: Promise<AppDatabase> | null = null;
+const closed = () => { instance = null; };
 
-/** Runs `work` as one transaction: all of it or nothing. */
-async function inTransaction(driver: SqlDriver, work: Executor<void>): Promise<void> {
-  await driver.exec('BEGIN');
-  try {
-    await work(driver);
-    await driver.exec('COMMIT');
-  } catch (e) {
-    await driver.exec('ROLLBACK');
-    throw e;
-  }
-}
-
-class Database implements AppDatabase {
-  private tail: Promise<unknown> = Promise.resolve();
-  private closed = false;
-  private daos: { user?: UserInfoDao; exam?: ExamUserInfoDao; plan?: PlanInfoDao } = {};
-
-  constructor(
-    private readonly driver: SqlDriver,
-    private readonly persist: () => Promise<void>,
-    private readonly onClosed: () => void,
-  ) {}
-
-  private enqueue<T>(work: () => Promise<T>): Promise<T> {
-    if (this.closed) return Promise.reject(new Error('database is closed'));
-    const result = this.tail.then(work);
-    this.tail = result.catch(() => undefined);
-    return result;
-  }
-
-  private read<T>(work: Executor<T>): Promise<T> {
-    return this.enqueue(() => work(this.driver));
-  }
-
-  /** A write is one transaction; once committed, the file is written back. */
-  private write(work: Executor<void>): Promise<void> {
-    return this.writeWith(work);
-  }
-
-  private writeWith<T>(work: Executor<T>): Promise<T> {
-    return this.enqueue(async () => {
-      let result!: T;
-      await inTransaction(this.driver, async (d) => { result = await work(d); });
-      await this.persist();
-      return result;
-    });
-  }
-
-  get userInfoDao(): UserInfoDao {
-    return (this.daos.user ??= {
-      findAllUsers: () => this.read((d) => findAll(d, userInfoTable)),
-      deleteAllUsers: () => this.write((d) => deleteAllRows(d, userInfoTable)),
-      insertRow: (user) => this.write((d) => insertRow(d, userInfoTable, user)),
-      replaceAll: (user) => this.write(async (d) => {
-        await deleteAllRows(d, userInfoTable);
-        await insertRow(d, userInfoTable, user);
-      }),
-    });
-  }
-
-  get examUserInfoDao(): ExamUserInfoDao {
-    return (this.daos.exam ??= {
-      findAllExamUserInfo: () => this.read((d) => findAll(d, examUserInfoTable)),
-      deleteAllExamUserInfo: () => this.write((d) => deleteAllRows(d, examUserInfoTable)),
-      insertRow: (profile) => this.write((d) => insertRow(d, examUserInfoTable, profile)),
-      replaceAll: (profile) => this.write(async (d) => {
-        await deleteAllRows(d, examUserInfoTable);
-        await insertRow(d, examUserInfoTable, profile);
-      }),
-    });
-  }
-
-  get planInfoDao(): PlanInfoDao {
-    return (this.daos.plan ??= {
-      findAllPlans: () => this.read((d) => findAll(d, planInfoTable)),
-      insertRow: (plan) => this.writeWith((d) => insertPlanRow(d, plan)),
-      updatePlan: (plan) => this.write((d) => updatePlanRow(d, plan)),
-      deletePlan: (plan) => this.write((d) => deletePlanRow(d, plan)),
-    });
-  }
-
-  /** Lets queued operations finish, then closes; later operations fail. */
-  close(): Promise<void> {
-    if (this.closed) return this.tail.then(() => undefined);
-    const done = this.enqueue(() => this.driver.close());
-    this.closed = true;
-    this.onClosed();
-    return done;
-  }
-}
-
-let instance: Promise<Database> | null = null;
-
-/** SQLite errors while checking or preparing the file mean the file cannot serve. */
-async function sqlStep<T>(step: () => Promise<T>): Promise<T> {
-  try {
-    return await step();
-  } catch (e) {
-    if (e instanceof DamagedDatabaseError) throw e;
-    throw new DamagedDatabaseError(e instanceof Error ? e.message : String(e));
-  }
-}
-
-/** The columns the DAOs read and write that the stored table lacks (all of them when it is missing). */
-async function missingColumns(driver: SqlDriver, table: (typeof appTables)[number]): Promise<string[]> {
-  const present = new Set((await driver.query('SELECT name FROM pragma_table_info(?)', [table.name])).map((r) => r.name));
-  return table.columns.filter((c) => !present.has(c));
-}
-
-async function checkAndPrepare(driver: SqlDriver, persist: () => Promise<void>): Promise<void> {
-  await sqlStep(async () => {
-    await driver.exec('PRAGMA foreign_keys = ON');
-    const check = await driver.query('PRAGMA quick_check');
-    const verdict = check.map((r) => Object.values(r)[0]).join('; ');
-    if (verdict !== 'ok') throw new DamagedDatabaseError(`quick_check: ${verdict}`);
-  });
-  const version = await sqlStep(async () => (await driver.query('PRAGMA user_version'))[0]?.user_version);
-  if (version === 0) {
-    // A table already there under one of our names is kept by IF NOT EXISTS: the check below sees it.
-    await sqlStep(() => inTransaction(driver, async (d) => {
-      for (const t of appTables) await d.exec(t.createSql);
-      await d.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-    }));
-  }
-  // A file whose tables have other columns passes SQLite's own check but fails the first read or write.
-  for (const t of appTables) {
-    const missing = await sqlStep(() => missingColumns(driver, t));
-    if (missing.length > 0) throw new DamagedDatabaseError(`${t.name} has no column ${missing.join(', ')}`);
-  }
-  // Written only once it is sound, so a file set aside is the one that was stored.
-  if (version === 0) await persist();
-}
-
-async function openChecked(backend: DatabaseBackend, path: string): Promise<Database> {
-  const driver = await backend.open(path);
-  try {
-    const persist = backend.persist ? () => backend.persist!(path, driver) : async () => {};
-    await checkAndPrepare(driver, persist);
-    return new Database(driver, persist, () => { instance = null; });
-  } catch (e) {
-    await driver.close();
-    throw e;
-  }
-}
-
-async function openDatabase(backend: DatabaseBackend): Promise<Database> {
-  const path = appDatabasePath();
-  try {
-    return await openChecked(backend, path);
-  } catch (e) {
-    if (!(e instanceof DamagedDatabaseError)) throw e;
-    const aside = damagedCopyPath(path);
-    await backend.setAside(path, aside);
-    appLog(`${path} cannot be used (${e.message}); the stored value is kept as ${aside} and a new database is created`);
-    return openChecked(backend, path);
-  }
+/** In this thread over `backend`; by default sql.js over the page store, their code fetched on first use. */
+async function openHere(backend?: DatabaseBackend): Promise<AppDatabase> {
+  const [{ openLocalDatabase }, given] = await Promise.all([
+    import('./localDatabase'),
+    backend ?? Promise.all([import('./sqlJsBackend'), import('./pageStore')])
+      .then(([{ sqlJsBackend }, { indexedDbFileStore }]) => sqlJsBackend(indexedDbFileStore)),
+  ]);
+  return openLocalDatabase(given, closed);
 }
 
 /** Opens `wendrel16.db` (creating its tables on first use); while it is open, returns the same instance. */
-export function openAppDatabase(backend: DatabaseBackend = sqlJsBackend(indexedDbFileStore)): Promise<AppDatabase> {
-  instance ??= openDatabase(backend).catch((e: unknown) => {
+export function openAppDatabase(backend?: DatabaseBackend): Promise<AppDatabase> {
+  instance ??= (backend || typeof Worker !== 'function' ? openHere(backend) : openWorkerDatabase(closed)).catch((e: unknown) => {
     instance = null;
     throw e;
   });
@@ -248,5 +77,5 @@ export function openAppDatabase(backend: DatabaseBackend = sqlJsBackend(indexedD
 export async function deleteAppDatabase(): Promise<void> {
   const db = await instance?.catch(() => null);
   await db?.close();
-  await indexedDbFileStore.deleteAll();
+  await deleteDatabaseFiles();
 }

@@ -1,5 +1,6 @@
-// Files kept as bytes in IndexedDB: the browser's stand-in for the databases directory and for the
-// app's own files directory, one IndexedDB database each.
+// Files kept in IndexedDB: the browser's stand-in for the databases directory and for the app's own
+// files directory, one IndexedDB database each. The app's own files are kept whole here; database
+// files are kept page by page (`pageStore.ts`).
 // Each call opens and closes its own connection, so deleting the store is never blocked.
 import { DamagedDatabaseError } from './sqlDriver';
 
@@ -28,7 +29,7 @@ function openIdb(idbName: string): Promise<IDBDatabase> {
   return request(req);
 }
 
-async function withStore<T>(idbName: string, mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+export async function withStore<T>(idbName: string, mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
   const idb = await openIdb(idbName);
   try {
     const tx = idb.transaction(STORE, mode);
@@ -44,15 +45,18 @@ async function withStore<T>(idbName: string, mode: IDBTransactionMode, work: (st
   }
 }
 
+export function asBytes(path: string, v: unknown): Uint8Array {
+  if (v instanceof Uint8Array) return v;
+  if (v instanceof ArrayBuffer) return new Uint8Array(v);
+  throw new DamagedDatabaseError(`${path} holds a ${v === null ? 'null' : typeof v} value, not bytes`);
+}
+
 /** A file store of its own: an IndexedDB database named `idbName`. */
 function createIndexedDbFileStore(idbName: string): FileStore {
   return {
     async read(path) {
       const v = await withStore(idbName, 'readonly', (s) => s.get(path) as IDBRequest<unknown>);
-      if (v === undefined) return null;
-      if (v instanceof Uint8Array) return v;
-      if (v instanceof ArrayBuffer) return new Uint8Array(v);
-      throw new DamagedDatabaseError(`${path} holds a ${v === null ? 'null' : typeof v} value, not bytes`);
+      return v === undefined ? null : asBytes(path, v);
     },
     async write(path, bytes) {
       await withStore(idbName, 'readwrite', (s) => s.put(bytes, path));
@@ -74,9 +78,6 @@ function createIndexedDbFileStore(idbName: string): FileStore {
     },
   };
 }
-
-/** The database files. */
-export const indexedDbFileStore: FileStore = createIndexedDbFileStore('app-databases');
 
 /** The app's own files (what a phone keeps in the app's external storage directory). */
 export const appFilesStore: FileStore = createIndexedDbFileStore('app-files');

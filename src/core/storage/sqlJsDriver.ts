@@ -7,20 +7,15 @@ import { DamagedDatabaseError, type SqlDriver, type SqlRow, type SqlValue } from
 const isNodeRuntime = (): boolean =>
   typeof process !== 'undefined' && typeof process.versions?.node === 'string';
 
-declare global {
-  interface Window {
-    /** The wasm's compile, started by the page's head before any chunk ran (see vite.config.ts). */
-    __sqlWasm?: Promise<WebAssembly.Module> | null;
-  }
-}
+/** The compiled wasm when the page has one ready (null: sql.js fetches and compiles it itself). */
+let wasmModule: Promise<WebAssembly.Module | null> = Promise.resolve(null);
 
-/** The module the page's head compiled in parallel with the first chunk, if it did and that worked. */
-async function earlyModule(): Promise<WebAssembly.Module | null> {
-  const early = typeof window === 'undefined' ? undefined : window.__sqlWasm;
-  return early ? early.catch((e: unknown) => {
+/** Hands the engine a compile of its wasm started elsewhere (the page's head, see vite.config.ts). */
+export function takeCompiledWasm(module: Promise<WebAssembly.Module | null>): void {
+  wasmModule = module.catch((e: unknown) => {
     appLog('sql.js wasm early compile failed: ', e);
     return null;
-  }) : null;
+  });
 }
 
 async function initEngine(): Promise<SqlJsStatic> {
@@ -30,7 +25,7 @@ async function initEngine(): Promise<SqlJsStatic> {
     return initSqlJs(await nodeSqlJsConfig());
   }
   const config: SqlJsConfig = { locateFile: () => wasmUrl };
-  const module = await earlyModule();
+  const module = await wasmModule;
   if (!module) return initSqlJs(config); // sql.js fetches and compiles it itself
   // A failed instantiation rejects the load instead of leaving it pending.
   let fail: (e: unknown) => void = () => {};
@@ -45,7 +40,8 @@ async function initEngine(): Promise<SqlJsStatic> {
 }
 
 let engine: Promise<SqlJsStatic> | null = null;
-function loadSqlJs(): Promise<SqlJsStatic> {
+/** Starts the engine (its wasm instantiated); opening a database waits for it. */
+export function loadSqlJs(): Promise<SqlJsStatic> {
   engine ??= initEngine().catch((e: unknown) => {
     engine = null;
     throw e;

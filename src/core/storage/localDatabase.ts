@@ -1,0 +1,177 @@
+// The app database run in this thread over a backend: every operation on one serial queue, and a
+// write's change stored before it resolves. A stored file that cannot serve is kept aside and a
+// fresh one takes its place, so a damaged file never stops the app. In the browser this runs in the
+// database's worker (`sqlWorker.ts`); tests run it directly.
+import { appLog } from '../net/appLog';
+import type { AppDatabase, DatabaseBackend, ExamUserInfoDao, PlanInfoDao, UserInfoDao } from './database';
+import { DamagedDatabaseError, type SqlDriver } from './sqlDriver';
+import { deleteAllRows, findAll, insertPlanRow, insertRow, deletePlanRow, updatePlanRow, type Executor } from './rows';
+import { appTables, examUserInfoTable, planInfoTable, userInfoTable } from './tables';
+
+const APP_DATABASE_FILE = 'wendrel16.db';
+const SCHEMA_VERSION = 1;
+
+/** The browser keeps its databases directory in IndexedDB, so a path is just the file name. */
+const appDatabasePath = (): string => APP_DATABASE_FILE;
+
+/** Where a damaged file's bytes are kept for diagnosis; nothing reads them again. One copy, the latest. */
+const damagedCopyPath = (path: string): string => `${path}.damaged`;
+
+/** Runs `work` as one transaction: all of it or nothing. */
+async function inTransaction(driver: SqlDriver, work: Executor<void>): Promise<void> {
+  await driver.exec('BEGIN');
+  try {
+    await work(driver);
+    await driver.exec('COMMIT');
+  } catch (e) {
+    await driver.exec('ROLLBACK');
+    throw e;
+  }
+}
+
+class Database implements AppDatabase {
+  private tail: Promise<unknown> = Promise.resolve();
+  private closed = false;
+  private daos: { user?: UserInfoDao; exam?: ExamUserInfoDao; plan?: PlanInfoDao } = {};
+
+  constructor(
+    private readonly driver: SqlDriver,
+    private readonly persist: () => Promise<void>,
+    private readonly onClosed: () => void,
+  ) {}
+
+  private enqueue<T>(work: () => Promise<T>): Promise<T> {
+    if (this.closed) return Promise.reject(new Error('database is closed'));
+    const result = this.tail.then(work);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  private read<T>(work: Executor<T>): Promise<T> {
+    return this.enqueue(() => work(this.driver));
+  }
+
+  /** A write is one transaction; once committed, the change is stored. */
+  private write(work: Executor<void>): Promise<void> {
+    return this.writeWith(work);
+  }
+
+  private writeWith<T>(work: Executor<T>): Promise<T> {
+    return this.enqueue(async () => {
+      let result!: T;
+      await inTransaction(this.driver, async (d) => { result = await work(d); });
+      await this.persist();
+      return result;
+    });
+  }
+
+  get userInfoDao(): UserInfoDao {
+    return (this.daos.user ??= {
+      findAllUsers: () => this.read((d) => findAll(d, userInfoTable)),
+      deleteAllUsers: () => this.write((d) => deleteAllRows(d, userInfoTable)),
+      insertRow: (user) => this.write((d) => insertRow(d, userInfoTable, user)),
+      replaceAll: (user) => this.write(async (d) => {
+        await deleteAllRows(d, userInfoTable);
+        await insertRow(d, userInfoTable, user);
+      }),
+    });
+  }
+
+  get examUserInfoDao(): ExamUserInfoDao {
+    return (this.daos.exam ??= {
+      findAllExamUserInfo: () => this.read((d) => findAll(d, examUserInfoTable)),
+      deleteAllExamUserInfo: () => this.write((d) => deleteAllRows(d, examUserInfoTable)),
+      insertRow: (profile) => this.write((d) => insertRow(d, examUserInfoTable, profile)),
+      replaceAll: (profile) => this.write(async (d) => {
+        await deleteAllRows(d, examUserInfoTable);
+        await insertRow(d, examUserInfoTable, profile);
+      }),
+    });
+  }
+
+  get planInfoDao(): PlanInfoDao {
+    return (this.daos.plan ??= {
+      findAllPlans: () => this.read((d) => findAll(d, planInfoTable)),
+      insertRow: (plan) => this.writeWith((d) => insertPlanRow(d, plan)),
+      updatePlan: (plan) => this.write((d) => updatePlanRow(d, plan)),
+      deletePlan: (plan) => this.write((d) => deletePlanRow(d, plan)),
+    });
+  }
+
+  /** Lets queued operations finish, then closes; later operations fail. */
+  close(): Promise<void> {
+    if (this.closed) return this.tail.then(() => undefined);
+    const done = this.enqueue(() => this.driver.close());
+    this.closed = true;
+    this.onClosed();
+    return done;
+  }
+}
+
+/** SQLite errors while checking or preparing the file mean the file cannot serve. */
+async function sqlStep<T>(step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (e) {
+    if (e instanceof DamagedDatabaseError) throw e;
+    throw new DamagedDatabaseError(e instanceof Error ? e.message : String(e));
+  }
+}
+
+/** The columns the DAOs read and write that the stored table lacks (all of them when it is missing). */
+async function missingColumns(driver: SqlDriver, table: (typeof appTables)[number]): Promise<string[]> {
+  const present = new Set((await driver.query('SELECT name FROM pragma_table_info(?)', [table.name])).map((r) => r.name));
+  return table.columns.filter((c) => !present.has(c));
+}
+
+async function checkAndPrepare(driver: SqlDriver, persist: () => Promise<void>): Promise<void> {
+  await sqlStep(async () => {
+    await driver.exec('PRAGMA foreign_keys = ON');
+    const check = await driver.query('PRAGMA quick_check');
+    const verdict = check.map((r) => Object.values(r)[0]).join('; ');
+    if (verdict !== 'ok') throw new DamagedDatabaseError(`quick_check: ${verdict}`);
+  });
+  const version = await sqlStep(async () => (await driver.query('PRAGMA user_version'))[0]?.user_version);
+  if (version === 0) {
+    // A table already there under one of our names is kept by IF NOT EXISTS: the check below sees it.
+    await sqlStep(() => inTransaction(driver, async (d) => {
+      for (const t of appTables) await d.exec(t.createSql);
+      await d.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    }));
+  }
+  // A file whose tables have other columns passes SQLite's own check but fails the first read or write.
+  for (const t of appTables) {
+    const missing = await sqlStep(() => missingColumns(driver, t));
+    if (missing.length > 0) throw new DamagedDatabaseError(`${t.name} has no column ${missing.join(', ')}`);
+  }
+  // Written only once it is sound, so a file set aside is the one that was stored.
+  if (version === 0) await persist();
+}
+
+async function openChecked(backend: DatabaseBackend, path: string, onClosed: () => void): Promise<Database> {
+  const driver = await backend.open(path);
+  try {
+    const persist = backend.persist ? () => backend.persist!(path, driver) : async () => {};
+    await checkAndPrepare(driver, persist);
+    await backend.settle?.(path, driver);
+    return new Database(driver, persist, onClosed);
+  } catch (e) {
+    await driver.close();
+    throw e;
+  }
+}
+
+/** Opens `wendrel16.db` (creating its tables on first use); `onClosed` is called when it is closed. */
+export async function openLocalDatabase(backend: DatabaseBackend, onClosed: () => void): Promise<AppDatabase> {
+  const path = appDatabasePath();
+  try {
+    return await openChecked(backend, path, onClosed);
+  } catch (e) {
+    if (!(e instanceof DamagedDatabaseError)) throw e;
+    const aside = damagedCopyPath(path);
+    await backend.setAside(path, aside);
+    appLog(`${path} cannot be used (${e.message}); the stored value is kept as ${aside} and a new database is created`);
+    return openChecked(backend, path, onClosed);
+  }
+}
+
