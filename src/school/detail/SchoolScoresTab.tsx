@@ -2,6 +2,7 @@
 // section with its own pickers over the view model's names and positions.
 import { useEffect } from 'react';
 import { appLog } from '../../core/net/appLog';
+import { shown } from '../../core/shown';
 import { LOAD_FAILED, SectionHeader, TapArea, showWheelPicker } from '../../ui';
 import { StudentPlanContent } from './models/scoreRows';
 import { PickerButton } from './PickerButton';
@@ -54,8 +55,6 @@ function ScoreTableHeader({ titles, weights }: { titles: readonly string[]; weig
   );
 }
 
-const cellText = (v: string | number | null | undefined): string => (v === null || v === undefined ? '-' : String(v));
-
 /** A load of the section that failed: says so, with a way to load it again. */
 function SectionFailure({ schoolId, section }: { schoolId: number; section: ScoreSectionNo }) {
   const failure = useSchoolDetail(schoolId, (s) => s.sections[section].failure);
@@ -87,7 +86,7 @@ function ScoreTable({ schoolId, section, label, titles, weights, rows }: ScoreTa
       {rows.map((cells, r) => (
         <div key={r} className={styles.row} role="row">
           {cells.map((c, i) => (
-            <span key={i} className={styles.cell} style={{ flexGrow: weights[i] }} role="cell">{cellText(c)}</span>
+            <span key={i} className={styles.cell} style={{ flexGrow: weights[i] }} role="cell">{shown(c)}</span>
           ))}
         </div>
       ))}
