@@ -1,6 +1,5 @@
 // The exam profile's state, its view model and the selectors pages and other features read.
 import type { ProvinceRuleData, SubjectData } from '../../reference';
-import { appLog } from '../../core/net/appLog';
 import type { ExamUserInfo } from '../../core/storage/models/examUserInfo';
 import { createViewModel } from '../../core/viewModel';
 import type { RankData } from '../models/rankData';
@@ -78,9 +77,4 @@ export function rankSubjects(s: ExamineeInfoState): { classify: string; optional
   if (gradeType === 1) return { classify: s.selectSubjectList[0]?.name ?? '', optional: '' };
   if (gradeType === 2) return { classify: s.selectSubjectList[0]?.name ?? '', optional: second };
   return { classify: '', optional: second };
-}
-
-/** Operations started without waiting log their failure under `label`. */
-export function logError(label: string) {
-  return (e: unknown) => appLog(label, e);
 }

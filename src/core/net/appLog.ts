@@ -80,6 +80,9 @@ export function appLog(...parts: unknown[]): void {
   write(parts, EMPTY);
 }
 
+/** A rejection handler for work nobody waits for: logs the failure under `label` ("loadSchoolTags:"). */
+export const logFailure = (label: string) => (e: unknown): void => appLog(label, e);
+
 /** appLog for lines that also carry a WeChat authorisation code (under `code`) or other one-off secrets. */
 export function appLogMasking(extraKeys: readonly string[], ...parts: unknown[]): void {
   write(parts, new Set(extraKeys));
