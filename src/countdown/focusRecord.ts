@@ -3,6 +3,7 @@
 import dayjs from 'dayjs';
 import { appLog } from '../core/net/appLog';
 import { defineRecord, int, type RecordOf } from '../core/net/record';
+import { isJsonObject } from '../core/json';
 
 /** State of the focus timer, in this order. */
 export const CountdownType = { start: 'start', pause: 'pause', stop: 'stop' } as const;
@@ -21,7 +22,7 @@ export interface FocusRecord {
 
 /** Reads one stored record; absent or null keys read 0. Raises on a value of the wrong type. */
 function focusRecordFromJson(json: unknown): FocusRecord {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('FocusRecord: not an object');
+  if (!isJsonObject(json)) throw new TypeError('FocusRecord: not an object');
   const r: RecordOf<typeof fields> = codec.fromJson(json);
   return { duration: r.duration ?? 0, startTime: r.startTime ?? 0, endTime: r.endTime ?? 0 };
 }
