@@ -6,4 +6,5 @@ export {
 } from './examineeInfoProvider';
 export { followUserChanges, isSignedIn, reloginAsGuest, userInfoProvider, userInfoStore, useUserInfo } from './userInfoProvider';
 export { afterAnsweredCall } from './revocationHooks';
+export { followSignIns } from './signInAs';
 export { requireLoginAndProfile, type GateOptions } from './requireLoginAndProfile';

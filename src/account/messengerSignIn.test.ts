@@ -23,6 +23,7 @@ vi.mock('./examineeInfoProvider', () => ({
 }));
 import { LATE_ANSWER_MS, onAppResumed } from './messengerSignIn';
 import { isQQInstalled, startQQLogin } from './qqLogin';
+import { followSignIns } from './signInAs';
 import { userInfoProvider, userInfoStore } from './userInfoProvider';
 import { isWeChatInstalled, setWeChatApiUrl, startWeChatLogin } from './weChatLogin';
 import { endTestSession, freshAppDatabase } from '../test/session';
@@ -38,7 +39,10 @@ vi.mock('../ui/toast', () => ({ showMessageToast: toast }));
 const page = vi.fn<(value: unknown) => void>();
 const GUEST = { id: 1, userType: -1, token: 'guest-token' };
 
+// The app follows sign-ins with the exam profile; so does this test.
+let unfollow = () => {};
 beforeAll(async () => {
+  unfollow = followSignIns();
   standIn = await startTestStandIn();
   configureTransport({ baseUrl: standIn.url, timeoutMs: 5000, currentUser: () => userInfoProvider.state.userInfo, toast });
   apiClient().interceptors.request.use((config) => {
@@ -52,6 +56,7 @@ beforeAll(async () => {
   setQQ(qq);
 });
 afterAll(async () => {
+  unfollow();
   await endTestSession(standIn);
 });
 beforeEach(async () => {

@@ -10,6 +10,7 @@ import { saveUserExamInfo } from './examService';
 import { examineeInfoProvider, examineeInfoStore } from './examineeInfoProvider';
 import { ExamUserInfo } from '../core/storage/models/examUserInfo';
 import { requireLoginAndProfile } from './requireLoginAndProfile';
+import { followSignIns } from './signInAs';
 import { loginTestAccount } from './testAccountSignIn';
 import { userInfoProvider, userInfoStore } from './userInfoProvider';
 
@@ -32,11 +33,15 @@ let accounts = 0;
 /** A fresh 11-digit test account per call. */
 const newTestAccount = () => `138${String(++accounts).padStart(8, '0')}`;
 
+// The app follows sign-ins with the exam profile; so does this test.
+let unfollow = () => {};
 beforeAll(async () => {
+  unfollow = followSignIns();
   standIn = await startTestStandIn();
   configureTransport({ baseUrl: standIn.url, timeoutMs: 5000, currentUser: () => userInfoProvider.state.userInfo, toast });
 });
 afterAll(async () => {
+  unfollow();
   await endTestSession(standIn);
 });
 beforeEach(async () => {

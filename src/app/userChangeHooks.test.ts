@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { userInfoStore } from '../account';
+import { examineeInfoProvider, examineeInfoStore, userInfoProvider } from '../account';
+import { signInAs as signInThroughAccount } from '../account/signInAs';
+import { AppState } from '../core/config/appState';
+import { ExamUserInfo } from '../core/storage/models/examUserInfo';
 import { UserInfo } from '../core/storage/models/userInfo';
+import { deferred } from '../test/deferred';
 import { installAppHooks } from './bootstrap';
 
 const hooks = vi.hoisted(() => ({
@@ -14,7 +18,7 @@ vi.mock('../school', () => ({ collectListProvider: { reset: hooks.resetFavourite
 vi.mock('../ui', () => ({ showAppDialog: vi.fn(), showMessageToast: vi.fn(), dismissLoadingDialog: vi.fn() }));
 vi.mock('../core/config/appInfoProvider', () => ({ appInfoProvider: { loadPackageInfo: vi.fn(async () => {}) } }));
 
-const signInAs = (id: number) => userInfoStore.setState({ userInfo: { ...UserInfo.empty(), id } });
+const signInAs = (id: number) => userInfoProvider.setUserInfoRecord({ ...UserInfo.empty(), id });
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('a change of user', () => {
@@ -32,5 +36,22 @@ describe('a change of user', () => {
     await settle();
     expect(hooks.resetFavourites).toHaveBeenCalledTimes(1);
     expect(hooks.resetForms).toHaveBeenCalledTimes(resets);
+  });
+
+  it('a sign-in ends once the exam profile has followed it; a sign-out empties the profile', async () => {
+    const profile = deferred<void>();
+    const afterSignIn = vi.spyOn(examineeInfoProvider, 'afterSignIn').mockReturnValue(profile.promise);
+    let ended = false;
+    const signIn = signInThroughAccount(11, async () => {}).then(() => { ended = true; });
+    await settle();
+    expect(afterSignIn).toHaveBeenCalledExactlyOnceWith(11);
+    expect(ended).toBe(false);
+    profile.resolve();
+    await signIn;
+    afterSignIn.mockRestore();
+
+    examineeInfoStore.setState({ examUserInfo: ExamUserInfo.fromJson({ score: 600 }) });
+    AppState.eventBus.emit('signedOut');
+    expect(examineeInfoProvider.state.examUserInfo).toBeNull();
   });
 });
