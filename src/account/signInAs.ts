@@ -1,9 +1,8 @@
 // The end of every sign-in: the new user becomes current and the sign-in is announced; it ends once
 // its followers' work has, so the exam profile is the new user's own and nothing of the previous
 // user's is shown or lets the gate pass.
-import { AppState, type SignIn } from '../core/config/appState';
+import { AppState } from '../core/config/appState';
 import { appLog } from '../core/net/appLog';
-import { examineeInfoProvider } from './examineeInfoProvider';
 
 /** `makeCurrent` stores and sets the signed-in user; a profile that fails to load is loaded again later. */
 export async function signInAs(previousUserId: number | null, makeCurrent: () => Promise<void>): Promise<void> {
@@ -15,11 +14,4 @@ export async function signInAs(previousUserId: number | null, makeCurrent: () =>
   } catch (e) {
     appLog('refreshExamUserInfo:', e); // signed in all the same
   }
-}
-
-/** A sign-in brings the new user's own exam profile before it ends. */
-export function followSignIns(): () => void {
-  const onSignedIn = (signIn: SignIn) => signIn.waitUntil(examineeInfoProvider.afterSignIn(signIn.previousUserId));
-  AppState.eventBus.on('signedIn', onSignedIn);
-  return () => AppState.eventBus.off('signedIn', onSignedIn);
 }

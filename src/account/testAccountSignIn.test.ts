@@ -7,10 +7,9 @@ import { configureTransport } from '../core/net/transportHooks';
 import { endTestSession, freshAppDatabase } from '../test/session';
 import { getProvinceRuleData } from '../reference';
 import { saveUserExamInfo } from './examService';
-import { examineeInfoProvider, examineeInfoStore } from './examineeInfoProvider';
+import { examineeInfoProvider, examineeInfoStore, followSignIns } from './examineeInfoProvider';
 import { ExamUserInfo } from '../core/storage/models/examUserInfo';
 import { requireLoginAndProfile } from './requireLoginAndProfile';
-import { followSignIns } from './signInAs';
 import { loginTestAccount } from './testAccountSignIn';
 import { userInfoProvider, userInfoStore } from './userInfoProvider';
 

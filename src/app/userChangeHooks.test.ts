@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { examineeInfoProvider, examineeInfoStore, userInfoProvider } from '../account';
-import { signInAs as signInThroughAccount } from '../account/signInAs';
 import { AppState } from '../core/config/appState';
 import { ExamUserInfo } from '../core/storage/models/examUserInfo';
 import { UserInfo } from '../core/storage/models/userInfo';
-import { deferred } from '../test/deferred';
 import { installAppHooks } from './bootstrap';
 
 const hooks = vi.hoisted(() => ({
@@ -38,19 +36,22 @@ describe('a change of user', () => {
     expect(hooks.resetForms).toHaveBeenCalledTimes(resets);
   });
 
-  it('a sign-in ends once the exam profile has followed it; a sign-out empties the profile', async () => {
-    const profile = deferred<void>();
-    const afterSignIn = vi.spyOn(examineeInfoProvider, 'afterSignIn').mockReturnValue(profile.promise);
-    let ended = false;
-    const signIn = signInThroughAccount(11, async () => {}).then(() => { ended = true; });
-    await settle();
-    expect(afterSignIn).toHaveBeenCalledExactlyOnceWith(11);
-    expect(ended).toBe(false);
-    profile.resolve();
-    await signIn;
-    afterSignIn.mockRestore();
+  it('the exam profile follows the account: a sign-in as another user hands its reload to the sign-in, a sign-out empties it', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const saved = ExamUserInfo.fromJson({ score: 600 });
+    const waitUntil = vi.fn((work: Promise<void>) => void work.catch(() => {})); // no service here: the reload fails
+    signInAs(13);
+    examineeInfoStore.setState({ examUserInfo: saved });
+    AppState.eventBus.emit('signedIn', { previousUserId: 13, waitUntil });
+    expect(waitUntil).toHaveBeenCalledOnce();
+    expect(examineeInfoProvider.state.examUserInfo).toBe(saved);
 
-    examineeInfoStore.setState({ examUserInfo: ExamUserInfo.fromJson({ score: 600 }) });
+    signInAs(14);
+    AppState.eventBus.emit('signedIn', { previousUserId: 13, waitUntil });
+    expect(waitUntil).toHaveBeenCalledTimes(2);
+    expect(examineeInfoProvider.state.examUserInfo).toBeNull();
+
+    examineeInfoStore.setState({ examUserInfo: saved });
     AppState.eventBus.emit('signedOut');
     expect(examineeInfoProvider.state.examUserInfo).toBeNull();
   });

@@ -1,6 +1,6 @@
 // What a change of user does to the profile: a sign-in brings the new user's own profile, a
 // sign-out leaves the guest after it with none.
-import { AppState } from '../../core/config/appState';
+import { AppState, type SignIn } from '../../core/config/appState';
 import { logFailure } from '../../core/net/appLog';
 import { userInfoProvider } from '../userInfoProvider';
 import { resetExamineeInfo, takeOverServiceProfile } from './profile';
@@ -19,6 +19,13 @@ export async function afterSignIn(previousUserId: number | null): Promise<void> 
   }
   await takeOverServiceProfile();
   void refreshVolunteerSummary().catch(logFailure('refreshVolunteerSummary:'));
+}
+
+/** A sign-in waits for the new user's own profile before it ends. */
+export function followSignIns(): () => void {
+  const onSignedIn = (signIn: SignIn) => signIn.waitUntil(afterSignIn(signIn.previousUserId));
+  AppState.eventBus.on('signedIn', onSignedIn);
+  return () => AppState.eventBus.off('signedIn', onSignedIn);
 }
 
 /** A sign-out empties the profile and the home summary: the guest after it has neither. */
