@@ -2,8 +2,8 @@
 // text of a duration.
 import dayjs from 'dayjs';
 import { appLog } from '../core/net/appLog';
-import { defineRecord, int, type RecordOf } from '../core/net/record';
 import { isJsonObject } from '../core/json';
+import { defineRecord, int, type RecordOf } from '../core/net/record';
 
 /** State of the focus timer, in this order. */
 export const CountdownType = { start: 'start', pause: 'pause', stop: 'stop' } as const;

@@ -1,8 +1,8 @@
 // What a widget's content is drawn from: a snapshot of the stored exam date, notes and sizes, read
 // by each caller from its preference store first, so that the drawing itself is a pure view.
+import { isJsonObject } from '../core/json';
 import { appLog } from '../core/net/appLog';
 import { COLLEGE_ENTRANCE_EXAMINATION_TIME, HOME_WIDGET_LOCAL, WIDGET_SIZE_KEYS, type WidgetSizeName } from '../core/storage/prefKeys';
-import { isJsonObject } from '../core/json';
 import { readNotes } from './countdownState';
 import { validExamTime } from './examDays';
 

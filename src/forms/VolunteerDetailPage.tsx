@@ -4,7 +4,7 @@
 // While another form is still shown (the previous page's, until this one's answer), its edits,
 // rename and export do nothing.
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { appLog, logFailure } from '../core/net/appLog';
+import { appLog } from '../core/net/appLog';
 import { appNavigatorKey } from '../navigator';
 import { examineeInfoProvider, isSignedIn, requireLoginAndProfile, useExamineeInfo, userInfoProvider, useUserInfo } from '../account';
 import { volunteerOrderLabels, type VolunteerSchoolRow } from '../filling';
@@ -35,6 +35,8 @@ interface VolunteerDetailPageProps {
 
 /** A place's height in design units before it is measured. */
 const ROW_ESTIMATE = 900;
+
+const logFailure = (label: string) => (e: unknown) => appLog(label, e);
 
 /** The page's form, kept for the page's life; its id in state so the page re-renders once it is known. */
 function usePageForm(routeId: number, batchType: number) {

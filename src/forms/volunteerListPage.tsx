@@ -2,7 +2,7 @@
 // A card opens its form; the list is refreshed when that page closes. Forms other than the current
 // one can be deleted, after a 5 s countdown on the confirm button.
 import { useState } from 'react';
-import { logFailure } from '../core/net/appLog';
+import { appLog } from '../core/net/appLog';
 import { hasMorePages, type PageLoad } from '../core/net/pager';
 import { appNavigatorKey } from '../navigator';
 import {
@@ -13,6 +13,8 @@ import { FormListCard } from './FormListCard';
 import type { VolunteerFormItem } from './models/formRecords';
 import { useVolunteerForm, volunteerFormProvider } from './volunteerFormProvider';
 import styles from './volunteerListPage.module.css';
+
+const logFailure = (label: string) => (e: unknown) => appLog(label, e);
 
 function VolunteerListPage() {
   const pages = useVolunteerForm((s) => s.forms);

@@ -3,7 +3,7 @@
 import { AppState } from '../../core/config/appState';
 import { clampIndex } from '../../core/lists';
 import { examConfigProvider, ProvinceRuleData } from '../../reference';
-import { appLog, logFailure } from '../../core/net/appLog';
+import { appLog } from '../../core/net/appLog';
 import { latestOnly } from '../../core/net/latestOnly';
 import { ExamUserInfo } from '../../core/storage/models/examUserInfo';
 import { dismissLoadingDialog, showLoadingDialog } from '../../ui/loadingDialog';
@@ -12,7 +12,7 @@ import { getUserExamInfo, saveUserExamInfo, type SaveExamInfo } from '../examSer
 import { userInfoProvider } from '../userInfoProvider';
 import { changeRuleYear, setProvinceIndex, setYearIndex } from './provinceRules';
 import { rankRequests } from './rankLookup';
-import { isSubjectChoiceComplete, vm } from './state';
+import { isSubjectChoiceComplete, logError, vm } from './state';
 import { restoreSubjectChoice } from './subjects';
 
 const SAVE_FAILED = '保存失败，请重试';
@@ -69,7 +69,7 @@ export async function _updateExamUser(profile: ExamUserInfo): Promise<void> {
     if (!cached) {
       void loading
         .then(() => { if (vm.state.examUserInfo === profile) adopt(); })
-        .catch(logFailure('changeRuleYear:'));
+        .catch(logError('changeRuleYear:'));
     }
   }
   adopt();
@@ -136,7 +136,7 @@ export async function saveExamineeInfo(rank: string): Promise<boolean> {
       appLog('refreshExamUserInfo:', e);
       return false;
     });
-    if (!reloaded) void _updateExamUser(saved).catch(logFailure('_updateExamUser:'));
+    if (!reloaded) void _updateExamUser(saved).catch(logError('_updateExamUser:'));
     return true;
   } finally {
     await dismissLoadingDialog();
@@ -172,6 +172,6 @@ export async function takeOverServiceProfile(): Promise<boolean> {
   if (!profile?.subject) return false;
   // An answer for a user who is no longer the current one is not this user's profile.
   if (userInfoProvider.state.userInfo?.id !== asked.id) return false;
-  void _updateExamUser(profile).catch(logFailure('_updateExamUser:'));
+  void _updateExamUser(profile).catch(logError('_updateExamUser:'));
   return true;
 }

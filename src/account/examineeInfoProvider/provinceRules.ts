@@ -2,9 +2,9 @@
 // mode asks for.
 import { clampIndex } from '../../core/lists';
 import { examConfigProvider, getProvinceRuleData, type ProvinceRuleData } from '../../reference';
-import { appLog, logFailure } from '../../core/net/appLog';
+import { appLog } from '../../core/net/appLog';
 import { latestOnly } from '../../core/net/latestOnly';
-import { vm, type ExamineeInfoState } from './state';
+import { logError, vm, type ExamineeInfoState } from './state';
 import { restoreSubjectChoice } from './subjects';
 import { refreshVolunteerSummary } from './volunteerSummary';
 
@@ -71,7 +71,7 @@ export async function changeRuleYear(index: number): Promise<void> {
   const years = examConfigProvider.state.examYears;
   if (years.length === 0) return;
   await loadProvinceRules(years[clampIndex(index, years.length)]);
-  void refreshVolunteerSummary().catch(logFailure('refreshVolunteerSummary:'));
+  void refreshVolunteerSummary().catch(logError('refreshVolunteerSummary:'));
 }
 
 /**

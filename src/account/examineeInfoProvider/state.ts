@@ -78,3 +78,6 @@ export function rankSubjects(s: ExamineeInfoState): { classify: string; optional
   if (gradeType === 2) return { classify: s.selectSubjectList[0]?.name ?? '', optional: second };
   return { classify: '', optional: second };
 }
+
+/** Operations started without waiting log their failure under `label`. */
+export { logFailure as logError } from '../../core/net/appLog';

@@ -3,8 +3,8 @@
 import { useRef, useState } from 'react';
 import clearIcon from '../../assets/images/school_ic_del.svg';
 import searchIcon from '../../assets/images/school_ic_search.svg';
-import { hasMorePages } from '../../core/net/pager';
 import { shown } from '../../core/shown';
+import { hasMorePages } from '../../core/net/pager';
 import { AppLoadMore, TapArea, showWheelPicker, useFirstLoad } from '../../ui';
 import type { SchoolMajorContent } from './models/schoolMajorList';
 import { PickerButton } from './PickerButton';

@@ -1,8 +1,8 @@
 // The 分数/计划 tab: the open school's province lines, major lines and admission plans, each
 // section with its own pickers over the view model's names and positions.
 import { useEffect } from 'react';
-import { appLog } from '../../core/net/appLog';
 import { shown } from '../../core/shown';
+import { appLog } from '../../core/net/appLog';
 import { LOAD_FAILED, SectionHeader, TapArea, showWheelPicker } from '../../ui';
 import { StudentPlanContent } from './models/scoreRows';
 import { PickerButton } from './PickerButton';
