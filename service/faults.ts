@@ -13,7 +13,7 @@
 //              "malformed" sends data that decrypts to a list where every call expects an object
 //     once     the fault applies to the next call only (default: until reset)
 //   POST /__test/reset   clears every fault and the store
-import { SERVICE_CODE_FAULTS, type Fault } from './protocol';
+import { isJsonObject, SERVICE_CODE_FAULTS, type Fault } from './protocol';
 
 export class FaultSwitches {
   private readonly byPath = new Map<string, Fault>();
@@ -36,8 +36,8 @@ export class FaultSwitches {
 
 /** Checks a fault posted by a test; returns a message for what is wrong with it. */
 export function parseFault(body: unknown): Fault | string {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return 'fault must be a JSON object';
-  const b = body as Record<string, unknown>;
+  if (!isJsonObject(body)) return 'fault must be a JSON object';
+  const b = body;
   if (typeof b.path !== 'string' || b.path === '') return 'path is required';
   if (b.status !== undefined && !(Number.isInteger(b.status) && (b.status as number) >= 400 && (b.status as number) <= 599)) return 'status must be an HTTP error status (400-599)';
   if (b.delayMs !== undefined && !(typeof b.delayMs === 'number' && b.delayMs >= 0)) return 'delayMs must be a number >= 0';

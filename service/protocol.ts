@@ -49,6 +49,10 @@ export interface Operation {
 /** Operations by path under the service prefix, e.g. "user/login". */
 export type RouteTable = Readonly<Record<string, Operation>>;
 
+/** A JSON object: neither null nor a list. */
+export const isJsonObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
 /** The envelope's parameter map, or a ServiceError when it cannot be read. */
 export function openEnvelope(body: unknown, passphrase: string): Params {
   if (body === null || typeof body !== 'object' || typeof (body as { content?: unknown }).content !== 'string') {
@@ -60,7 +64,7 @@ export function openEnvelope(body: unknown, passphrase: string): Params {
   } catch {
     throw new ServiceError(400, '请求内容无法解密');
   }
-  if (params === null || typeof params !== 'object' || Array.isArray(params)) throw new ServiceError(400, '请求内容格式错误');
+  if (!isJsonObject(params)) throw new ServiceError(400, '请求内容格式错误');
   return params as Params;
 }
 

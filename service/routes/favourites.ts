@@ -1,7 +1,7 @@
 // Favourite schools and majors of the signed-in user: list, add, remove. Each user sees and
 // removes only their own records.
 import { world } from '../data/world';
-import { ServiceError, intParam, type CallContext, type Params, type RouteTable } from '../protocol';
+import { isJsonObject, ServiceError, intParam, type CallContext, type Params, type RouteTable } from '../protocol';
 import type { ServiceFavourite, Store } from '../store';
 
 const SCHOOL = 1;
@@ -34,7 +34,7 @@ function infoParam(params: Params): string {
   } catch {
     decoded = null;
   }
-  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) throw new ServiceError(400, '收藏内容格式错误');
+  if (!isJsonObject(decoded)) throw new ServiceError(400, '收藏内容格式错误');
   return info;
 }
 

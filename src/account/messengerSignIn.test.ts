@@ -1,7 +1,7 @@
 // WeChat and QQ sign-in with doubles of the two apps, against the stand-in's service and open APIs.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestStandIn, type TestStandIn } from '../../service/testing';
-import { AppState } from '../core/config/appState';
+import { AppState, type SignIn } from '../core/config/appState';
 import { EditionSettings } from '../core/config/editionSettings';
 import { Settings } from '../core/config/settings';
 import { apiClient } from '../core/net/apiClient';
@@ -11,16 +11,23 @@ import { setQQ, setQQApiUrl } from '../platform/qq';
 import { QQDouble } from '../platform/qqDouble';
 import { setWeChat } from '../platform/wechat';
 import { WeChatDouble } from '../platform/wechatDouble';
-import { examineeInfoProvider } from './examineeInfoProvider';
+import { examineeInfoProvider, followSignIns } from './examineeInfoProvider';
 
 // The exam profile is another feature's: only that the new user's is loaded matters here.
-vi.mock('./examineeInfoProvider', () => ({
-  examineeInfoProvider: {
-    afterSignIn: vi.fn(async () => {}),
+vi.mock('./examineeInfoProvider', () => {
+  const examineeInfoProvider = {
+    afterSignIn: vi.fn(async (_previousUserId: number | null) => {}),
     resetExamineeInfo: vi.fn(),
     clearVolunteerSummary: vi.fn(),
-  },
-}));
+  };
+  // The profile follows a sign-in as the app wires it, with the double's afterSignIn.
+  const followSignIns = () => {
+    const onSignedIn = (signIn: SignIn) => signIn.waitUntil(examineeInfoProvider.afterSignIn(signIn.previousUserId));
+    AppState.eventBus.on('signedIn', onSignedIn);
+    return () => AppState.eventBus.off('signedIn', onSignedIn);
+  };
+  return { examineeInfoProvider, followSignIns };
+});
 import { LATE_ANSWER_MS, onAppResumed } from './messengerSignIn';
 import { isQQInstalled, startQQLogin } from './qqLogin';
 import { userInfoProvider, userInfoStore } from './userInfoProvider';
@@ -38,7 +45,10 @@ vi.mock('../ui/toast', () => ({ showMessageToast: toast }));
 const page = vi.fn<(value: unknown) => void>();
 const GUEST = { id: 1, userType: -1, token: 'guest-token' };
 
+// The app follows sign-ins with the exam profile; so does this test.
+let unfollow = () => {};
 beforeAll(async () => {
+  unfollow = followSignIns();
   standIn = await startTestStandIn();
   configureTransport({ baseUrl: standIn.url, timeoutMs: 5000, currentUser: () => userInfoProvider.state.userInfo, toast });
   apiClient().interceptors.request.use((config) => {
@@ -52,6 +62,7 @@ beforeAll(async () => {
   setQQ(qq);
 });
 afterAll(async () => {
+  unfollow();
   await endTestSession(standIn);
 });
 beforeEach(async () => {

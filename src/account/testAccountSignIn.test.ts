@@ -7,7 +7,7 @@ import { configureTransport } from '../core/net/transportHooks';
 import { endTestSession, freshAppDatabase } from '../test/session';
 import { getProvinceRuleData } from '../reference';
 import { saveUserExamInfo } from './examService';
-import { examineeInfoProvider, examineeInfoStore } from './examineeInfoProvider';
+import { examineeInfoProvider, examineeInfoStore, followSignIns } from './examineeInfoProvider';
 import { ExamUserInfo } from '../core/storage/models/examUserInfo';
 import { requireLoginAndProfile } from './requireLoginAndProfile';
 import { loginTestAccount } from './testAccountSignIn';
@@ -32,11 +32,15 @@ let accounts = 0;
 /** A fresh 11-digit test account per call. */
 const newTestAccount = () => `138${String(++accounts).padStart(8, '0')}`;
 
+// The app follows sign-ins with the exam profile; so does this test.
+let unfollow = () => {};
 beforeAll(async () => {
+  unfollow = followSignIns();
   standIn = await startTestStandIn();
   configureTransport({ baseUrl: standIn.url, timeoutMs: 5000, currentUser: () => userInfoProvider.state.userInfo, toast });
 });
 afterAll(async () => {
+  unfollow();
   await endTestSession(standIn);
 });
 beforeEach(async () => {

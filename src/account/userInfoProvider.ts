@@ -1,5 +1,5 @@
 // The current user: one global view model, and the operations that change who it is.
-import { AppState } from '../core/config/appState';
+import { AppState, type UserChange } from '../core/config/appState';
 import { appLog } from '../core/net/appLog';
 import { UserInfo } from '../core/storage/models/userInfo';
 import { createViewModel } from '../core/viewModel';
@@ -12,6 +12,14 @@ interface UserInfoState {
 
 const vm = createViewModel<UserInfoState>(() => ({ userInfo: null, agreementChecked: false }));
 export const userInfoStore = vm.store;
+
+/** Makes `user` current; another user than before is announced as `userChanged`. */
+function makeCurrent(user: UserInfo | null): void {
+  const previousUserId = vm.state.userInfo?.id ?? null;
+  vm.set({ userInfo: user });
+  const userId = user?.id ?? null;
+  if (userId !== previousUserId) AppState.eventBus.emit('userChanged', { userId, previousUserId });
+}
 
 /** Watch one field: `useUserInfo(s => s.userInfo)`. */
 export const useUserInfo = vm.use;
@@ -27,7 +35,7 @@ export const userInfoProvider = {
 
   /** Makes `user` the current one without storing it (the row read at start-up, a sign-in about to be stored). */
   setUserInfoRecord(user: UserInfo | null): void {
-    vm.set({ userInfo: user });
+    makeCurrent(user);
   },
 
   setAgreementChecked(value: boolean): void {
@@ -44,7 +52,7 @@ export const userInfoProvider = {
     // Without a database (its store failed to open) the user still signs in, for this run only.
     if (db) await db.userInfoDao.replaceAll(user);
     else appLog('updateUserInfo: no database, the user is kept for this run only');
-    vm.set({ userInfo: user });
+    makeCurrent(user);
   },
 
   /** Keeps the user, signs it in again, or signs in a new guest. */
@@ -65,7 +73,7 @@ export const userInfoProvider = {
     } else {
       outcome = user;
     }
-    vm.set({ userInfo: outcome });
+    makeCurrent(outcome);
     appLog('_userInfo1:', UserInfo.text(outcome));
     await userInfoProvider.updateUserInfo(outcome);
   },
@@ -82,16 +90,16 @@ export const userInfoProvider = {
 
   /** Back to the state at creation (tests). */
   reset(): void {
+    makeCurrent(null);
     vm.reset();
   },
 };
 
 /** Calls `listener` whenever another user becomes current (a sign-in, a sign-out, a new guest). */
 export function followUserChanges(listener: (userId: number | null) => void): () => void {
-  return userInfoStore.subscribe((s, prev) => {
-    const id = s.userInfo?.id ?? null;
-    if (id !== (prev.userInfo?.id ?? null)) listener(id);
-  });
+  const onUserChanged = (change: UserChange) => listener(change.userId);
+  AppState.eventBus.on('userChanged', onUserChanged);
+  return () => AppState.eventBus.off('userChanged', onUserChanged);
 }
 
 let guestRelogin: Promise<void> | null = null;

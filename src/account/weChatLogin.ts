@@ -6,6 +6,7 @@ import { EditionSettings } from '../core/config/editionSettings';
 import { Settings } from '../core/config/settings';
 import { appLog, appLogMasking } from '../core/net/appLog';
 import { defineRecord, text, type RecordCodec } from '../core/net/record';
+import { isJsonObject } from '../core/json';
 import { registerWeChat } from '../platform/messengers';
 import { weChat, type WeChatAuthResponse, type WeChatPlugin, type WeChatResponse } from '../platform/wechat';
 import { loginUser } from './accountService';
@@ -155,7 +156,7 @@ async function loginWithWeChatUser(body: string): Promise<void> {
 function readJsonRecord<R>(text: string | null, codec: RecordCodec<R>): R | null {
   try {
     const json: unknown = JSON.parse(text ?? '');
-    return json !== null && typeof json === 'object' && !Array.isArray(json) ? codec.fromJson(json) : null;
+    return isJsonObject(json) ? codec.fromJson(json) : null;
   } catch {
     return null;
   }

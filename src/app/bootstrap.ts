@@ -1,5 +1,5 @@
 // Wires the features into the layers below them, once, before the first render.
-import { afterAnsweredCall, followSignOuts, followUserChanges, reloginAsGuest, userInfoProvider } from '../account';
+import { afterAnsweredCall, followSignIns, followSignOuts, followUserChanges, reloginAsGuest, userInfoProvider } from '../account';
 import { appInfoProvider } from '../core/config/appInfoProvider';
 import { setUpdateDialogPresenter } from '../core/config/appConfigProvider';
 import type { UpdatePrompt } from '../core/config/updateCheck';
@@ -55,6 +55,9 @@ export function installAppHooks(): void {
     dismissLoading: dismissLoadingDialog,
   });
   setUpdateDialogPresenter(presentUpdateDialog);
+  // The account's events about the current user are followed here, and only here. The exam
+  // profile: a sign-in brings the new user's own, a sign-out empties it.
+  followSignIns();
   followSignOuts();
   // Favourites belong to a user: another user's sign-in forgets the previous one's.
   followUserChanges(() => collectListProvider.reset());

@@ -1,5 +1,6 @@
 // Casts of route arguments. A map route casts its argument object when the route is generated;
 // each key is cast when the page is built. A failed cast throws: the caller broke the contract.
+import { isJsonObject } from '../core/json';
 
 export type RouteArgs = Readonly<Record<string, unknown>>;
 
@@ -10,10 +11,8 @@ class RouteArgumentError extends TypeError {
   }
 }
 
-const isMap = (v: unknown): v is RouteArgs => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 export function castMap(route: string, value: unknown): RouteArgs {
-  if (!isMap(value)) throw new RouteArgumentError(route, 'an argument map', value);
+  if (!isJsonObject(value)) throw new RouteArgumentError(route, 'an argument map', value);
   return value;
 }
 
@@ -51,4 +50,4 @@ export const asBool = cast('a bool', (v): v is boolean => typeof v === 'boolean'
 export const asIntList = cast('a list of integers', (v): v is number[] => Array.isArray(v) && v.every(isInt));
 export const asTextList = cast('a list of texts', (v): v is string[] => Array.isArray(v) && v.every(isText));
 /** A record object (a model passed along by the opener). */
-export const asRecord = cast('a record', (v): v is object => isMap(v));
+export const asRecord = cast('a record', (v): v is object => isJsonObject(v));

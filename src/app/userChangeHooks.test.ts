@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { userInfoStore } from '../account';
+import { examineeInfoProvider, examineeInfoStore, userInfoProvider } from '../account';
+import { AppState } from '../core/config/appState';
+import { ExamUserInfo } from '../core/storage/models/examUserInfo';
 import { UserInfo } from '../core/storage/models/userInfo';
 import { installAppHooks } from './bootstrap';
 
@@ -14,7 +16,7 @@ vi.mock('../school', () => ({ collectListProvider: { reset: hooks.resetFavourite
 vi.mock('../ui', () => ({ showAppDialog: vi.fn(), showMessageToast: vi.fn(), dismissLoadingDialog: vi.fn() }));
 vi.mock('../core/config/appInfoProvider', () => ({ appInfoProvider: { loadPackageInfo: vi.fn(async () => {}) } }));
 
-const signInAs = (id: number) => userInfoStore.setState({ userInfo: { ...UserInfo.empty(), id } });
+const signInAs = (id: number) => userInfoProvider.setUserInfoRecord({ ...UserInfo.empty(), id });
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('a change of user', () => {
@@ -32,5 +34,25 @@ describe('a change of user', () => {
     await settle();
     expect(hooks.resetFavourites).toHaveBeenCalledTimes(1);
     expect(hooks.resetForms).toHaveBeenCalledTimes(resets);
+  });
+
+  it('the exam profile follows the account: a sign-in as another user hands its reload to the sign-in, a sign-out empties it', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const saved = ExamUserInfo.fromJson({ score: 600 });
+    const waitUntil = vi.fn((work: Promise<void>) => void work.catch(() => {})); // no service here: the reload fails
+    signInAs(13);
+    examineeInfoStore.setState({ examUserInfo: saved });
+    AppState.eventBus.emit('signedIn', { previousUserId: 13, waitUntil });
+    expect(waitUntil).toHaveBeenCalledOnce();
+    expect(examineeInfoProvider.state.examUserInfo).toBe(saved);
+
+    signInAs(14);
+    AppState.eventBus.emit('signedIn', { previousUserId: 13, waitUntil });
+    expect(waitUntil).toHaveBeenCalledTimes(2);
+    expect(examineeInfoProvider.state.examUserInfo).toBeNull();
+
+    examineeInfoStore.setState({ examUserInfo: saved });
+    AppState.eventBus.emit('signedOut');
+    expect(examineeInfoProvider.state.examUserInfo).toBeNull();
   });
 });

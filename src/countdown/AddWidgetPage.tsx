@@ -98,6 +98,7 @@ export function AddWidgetPage({ style }: AddWidgetPageProps) {
 
   return (
     <div className={styles.page}>
+      <div className={styles.statusBand} />
       <div className={styles.titleRow}>
         <TitleBar title="" darkBackIcon />
         <span className={styles.title}>桌面小组件</span>

@@ -1,6 +1,7 @@
 // The focus timer's records: one finished focus period, its stored list under COUNTDOWN, and the
 // text of a duration.
 import { appLog } from '../core/net/appLog';
+import { isJsonObject } from '../core/json';
 import { defineRecord, int, type RecordOf } from '../core/net/record';
 import { dayKey } from '../ui/calendar/calendarDays';
 
@@ -21,7 +22,7 @@ export interface FocusRecord {
 
 /** Reads one stored record; absent or null keys read 0. Raises on a value of the wrong type. */
 function focusRecordFromJson(json: unknown): FocusRecord {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('FocusRecord: not an object');
+  if (!isJsonObject(json)) throw new TypeError('FocusRecord: not an object');
   const r: RecordOf<typeof fields> = codec.fromJson(json);
   return { duration: r.duration ?? 0, startTime: r.startTime ?? 0, endTime: r.endTime ?? 0 };
 }

@@ -1,5 +1,6 @@
 // What a widget's content is drawn from: a snapshot of the stored exam date, notes and sizes, read
 // by each caller from its preference store first, so that the drawing itself is a pure view.
+import { isJsonObject } from '../core/json';
 import { appLog } from '../core/net/appLog';
 import { COLLEGE_ENTRANCE_EXAMINATION_TIME, HOME_WIDGET_LOCAL, WIDGET_SIZE_KEYS, type WidgetSizeName } from '../core/storage/prefKeys';
 import { readNotes } from './examDateProvider';
@@ -45,7 +46,7 @@ function parseWidgetMap(raw: string | null): Record<string, number> {
   if (raw === null) return {};
   try {
     const parsed: unknown = JSON.parse(raw);
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+    if (isJsonObject(parsed)) {
       const map: Record<string, number> = {};
       for (const [id, style] of Object.entries(parsed)) if (Number.isInteger(style)) map[id] = style as number;
       return map;

@@ -4,7 +4,7 @@
 // reload. Every reload shows page 1 of the current tab from the top.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { appNavigatorKey } from '../navigator';
-import { appLog } from '../core/net/appLog';
+import { logFailure } from '../core/net/appLog';
 import type { PageLoad } from '../core/net/pager';
 import { useExamineeInfo } from '../account';
 import {
@@ -32,8 +32,6 @@ const CARD_ESTIMATE = 640;
 
 /** The form button could not learn the current form. */
 export const FORM_NOT_FOUND = '志愿表加载失败，请稍后重试';
-
-const logFailure = (label: string) => (e: unknown) => appLog(label, e);
 
 function ManualAddPage() {
   const [currentTab, setCurrentTab] = useState(FIRST_TAB);

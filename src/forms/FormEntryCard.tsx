@@ -1,6 +1,7 @@
 // One filled place of a form: the school group with its majors, the adjustment flag, and the edits
 // of the place (delete, up, down, move to a chosen place). The page decides what each edit does.
 import { memo, type MouseEvent } from 'react';
+import { shown } from '../core/shown';
 import { MajorRowCard, RowCardPanel, SchoolGroupHeader, type VolunteerSchoolRow } from '../filling';
 import { TapArea } from '../ui';
 import adjustOn from '../assets/images/dl_ic_xz_selected.svg';
@@ -25,8 +26,6 @@ function entryRateColor(rateType: number | null | undefined): string {
       return '#08CC87';
   }
 }
-
-const shown = (v: string | number | null | undefined): string => (v === null || v === undefined ? '-' : String(v));
 
 export interface FormEntryActions {
   readonly openSchool: (row: VolunteerSchoolRow) => void;

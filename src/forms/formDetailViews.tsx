@@ -1,5 +1,6 @@
 // The smaller views of the form page: the header card, the prompts for a guest and for an examinee
 // without a profile, an empty place and the reload offered when the form could not be read back.
+import { shown } from '../core/shown';
 import { useExamineeInfo } from '../account';
 import { VolunteerOrderBadge } from '../filling';
 import { LOAD_FAILED, TapArea } from '../ui';
@@ -10,8 +11,6 @@ import addIcon from '../assets/images/zyb_ic_add.svg';
 import logo from '../assets/images/ic_logo.svg';
 import type { VolunteerDetailData } from './models/formRecords';
 import styles from './VolunteerDetailPage.module.css';
-
-const shown = (v: string | number | null | undefined): string => (v === null || v === undefined ? '-' : String(v));
 
 /** The examinee's line: province, subjects, score and rank; "还未填写考生信息" without a profile. */
 function ScoreLine() {

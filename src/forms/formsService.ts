@@ -2,6 +2,7 @@
 // school group from a form and rename a form. Moves and the adjustment flag go through the filling
 // feature's save call, the rank sheet through its ranking call.
 import { answerResult, callService } from '../core/net/serviceCall';
+import { isJsonObject } from '../core/json';
 import { VolunteerDetailData, VolunteerFormListData, VolunteerNewData } from './models/formRecords';
 
 /** A new form of the batch, now that batch's current form; nothing on failure. */
@@ -79,7 +80,7 @@ export async function postDeleteVolunteer(
 
 /** The name an answer's `data.result.name` carries, when it is a text; the answer is not read further. */
 function answerName(data: unknown): string | null {
-  const field = (v: unknown, key: string): unknown => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>)[key] : null);
+  const field = (v: unknown, key: string): unknown => (isJsonObject(v) ? v[key] : null);
   const name = field(field(data, 'result'), 'name');
   return typeof name === 'string' && name !== '' ? name : null;
 }

@@ -32,7 +32,7 @@ export function BrainpowerContentPage({ newsId, type }: BrainpowerContentPagePro
   const article = useContent((s) => articleFor(s, newsId));
   return (
     <div className={styles.page}>
-      <div className={styles.band} />
+      <div className={styles.statusBand} />
       <TitleBar title={article?.title ?? ''} darkBackIcon background="#FFFFFF" />
       <div className={styles.gap} />
       <DocumentWebView className={styles.web} html={newsDocument(article?.content)} title={article?.title ?? ''} />

@@ -8,7 +8,7 @@ import type { PlainRouteName } from '../navigator/routeNames';
 import { appConfigProvider } from '../core/config/appConfigProvider';
 import { Settings } from '../core/config/settings';
 import { examConfigProvider } from '../reference';
-import { appLog } from '../core/net/appLog';
+import { appLog, logFailure } from '../core/net/appLog';
 import { fixedWait } from '../core/timing/fixedWait';
 import type { ExamUserInfo } from '../core/storage/models/examUserInfo';
 import { examineeInfoProvider, requireLoginAndProfile, useExamineeInfo, userInfoProvider, type ExamineeInfoState } from '../account';
@@ -36,8 +36,6 @@ import styles from './HomePage.module.css';
 interface HomePageProps {
   readonly switchTab: (index: number) => void;
 }
-
-const logFailure = (label: string) => (e: unknown) => appLog(label, e);
 
 /** Runs one awaited step; a failure is logged and the chain goes on. */
 async function step(label: string, run: () => Promise<unknown>): Promise<void> {

@@ -3,6 +3,7 @@
 // while its answer is on its way or after another major's page was open above it.
 import { useState } from 'react';
 import { appLog } from '../core/net/appLog';
+import { shown } from '../core/shown';
 import { FAVOURITE_MAJOR, useFavourite } from '../school';
 import { DetailPager, dismissLoadingDialog, EmptyStateView, LOAD_FAILED, showLoadingDialog, TapArea, TitleBar, useFirstLoad } from '../ui';
 import collectIcon from '../assets/images/zyjs_ic_collect.svg';
@@ -30,15 +31,13 @@ function entryOf(id: number, data: object): MajorChild2Data {
   }
 }
 
-const dash = (v: string | null | undefined) => v ?? '-';
-
 function MajorHeaderCard({ info, collected, onToggle }: { info: MajorContentInfo | null; collected: boolean; onToggle: () => void }) {
   return (
     <div className={styles.card}>
       <div className={styles.texts}>
-        <div className={styles.name}>{dash(info?.name)}</div>
-        <div className={styles.line}>{`层次：${info?.leveledu === 1 ? '本科' : '专科'} | 专业代码：${dash(info?.code)}`}</div>
-        <div className={styles.line}>{`学制：${dash(info?.years)} | 授予学位：${dash(info?.collegecertificate)}`}</div>
+        <div className={styles.name}>{shown(info?.name)}</div>
+        <div className={styles.line}>{`层次：${info?.leveledu === 1 ? '本科' : '专科'} | 专业代码：${shown(info?.code)}`}</div>
+        <div className={styles.line}>{`学制：${shown(info?.years)} | 授予学位：${shown(info?.collegecertificate)}`}</div>
       </div>
       <TapArea className={styles.favourite} onTap={onToggle}>
         <span className={styles.favouriteBox} role="button" aria-pressed={collected}>

@@ -1,10 +1,10 @@
 // 省控线: a province's control lines for one exam year and subject class, one row per batch.
 import { useState } from 'react';
 import logo from '../assets/images/ic_logo.svg';
+import { shown } from '../core/shown';
 import { useExamConfig } from '../reference';
 import { AppColors, FilterTab, LoadFailedRow, TitleBar, showWheelPicker, useFirstLoad } from '../ui';
 import { provinceLineProvider, useProvinceLine } from './scoreTables/provinceLineProvider';
-import { cellText } from './scoreTables/ScoreTable';
 import styles from './scoreTables/provinceLines.module.css';
 
 const WEIGHTS = [2, 2, 3] as const;
@@ -59,7 +59,7 @@ function ProvinceLineView() {
               </div>
               {(rows ?? []).map((row, r) => (
                 <div key={r} className={styles.bodyRow} role="row">
-                  {[row.BatchName, row.Score, row.ScoreArt].map((v, i) => <span key={i} style={{ flex: WEIGHTS[i] }} role="cell">{cellText(v)}</span>)}
+                  {[row.BatchName, row.Score, row.ScoreArt].map((v, i) => <span key={i} style={{ flex: WEIGHTS[i] }} role="cell">{shown(v)}</span>)}
                 </div>
               ))}
             </div>

@@ -1,6 +1,7 @@
 // The background task scheduler: one-off tasks that start an entry point of the app later, also
 // when the app is closed (on a phone). An entry point takes the tasks with executeTask(handler).
 import { registerPlugin } from '@capacitor/core';
+import { isJsonObject } from '../core/json';
 
 /** Handles one started task; true reports success to the scheduler. */
 type TaskHandler = (taskName: string, inputData: Record<string, unknown> | null) => Promise<boolean>;
@@ -50,7 +51,7 @@ export async function runDueTask(entryPoint: string, taskName: string, inputData
   let input: Record<string, unknown> | null = null;
   try {
     const parsed: unknown = JSON.parse(inputData);
-    input = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null;
+    input = isJsonObject(parsed) ? parsed : null;
   } catch {
     input = null;
   }

@@ -3,7 +3,7 @@
 // search page and the main page's tab share filters and rows.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { type BaseItem, type ExcludeNatures } from '../reference';
-import { appLog } from '../core/net/appLog';
+import { logFailure } from '../core/net/appLog';
 import { hasMorePages } from '../core/net/pager';
 import {
   AppliedChipRow, AppLoadMore, AppPullToRefresh, dismissLoadingDialog, EmptyStateView, FilterDropdownTab, LOAD_FAILED, RemovableFilterChip,
@@ -22,8 +22,6 @@ interface CollegiateListPageProps {
   readonly showSearch?: boolean;
   readonly showBack?: boolean;
 }
-
-const logFailure = (label: string) => (e: unknown) => appLog(label, e);
 
 export function CollegiateListPage({ showSearch = false, showBack = false }: CollegiateListPageProps) {
   const [searchMode, setSearchMode] = useState(false);

@@ -21,7 +21,7 @@ export function collegiatePicPage({ index, images }: CollegiatePicPageProps) {
 
   return (
     <div className={styles.page}>
-      <div className={styles.gap} />
+      <div className={styles.statusBand} />
       <TitleBar title="校园风光" darkBackIcon />
       <div className={styles.body}>
         {pictures.length > 0 ? (

@@ -16,7 +16,7 @@ import { clearVolunteerSummary, refreshVolunteerSummary, summaryRequests } from 
 export {
   examineeInfoStore, isSingleGroup, isSubjectChoiceComplete, rankSubjects, useExamineeInfo, type ExamineeInfoState,
 } from './state';
-export { followSignOuts } from './signInReactions';
+export { followSignIns, followSignOuts } from './signInReactions';
 
 export const examineeInfoProvider = {
   get state(): ExamineeInfoState {

@@ -1,9 +1,9 @@
 // What a change of user does to the profile: a sign-in brings the new user's own profile, a
 // sign-out leaves the guest after it with none.
-import { AppState } from '../../core/config/appState';
+import { AppState, type SignIn } from '../../core/config/appState';
+import { logFailure } from '../../core/net/appLog';
 import { userInfoProvider } from '../userInfoProvider';
 import { resetExamineeInfo, takeOverServiceProfile } from './profile';
-import { logError } from './state';
 import { clearVolunteerSummary, refreshVolunteerSummary } from './volunteerSummary';
 
 /**
@@ -18,7 +18,14 @@ export async function afterSignIn(previousUserId: number | null): Promise<void> 
     await AppState.database?.examUserInfoDao.deleteAllExamUserInfo();
   }
   await takeOverServiceProfile();
-  void refreshVolunteerSummary().catch(logError('refreshVolunteerSummary:'));
+  void refreshVolunteerSummary().catch(logFailure('refreshVolunteerSummary:'));
+}
+
+/** A sign-in waits for the new user's own profile before it ends. */
+export function followSignIns(): () => void {
+  const onSignedIn = (signIn: SignIn) => signIn.waitUntil(afterSignIn(signIn.previousUserId));
+  AppState.eventBus.on('signedIn', onSignedIn);
+  return () => AppState.eventBus.off('signedIn', onSignedIn);
 }
 
 /** A sign-out empties the profile and the home summary: the guest after it has neither. */

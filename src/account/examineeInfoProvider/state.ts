@@ -1,6 +1,5 @@
 // The exam profile's state, its view model and the selectors pages and other features read.
 import type { ProvinceRuleData, SubjectData } from '../../reference';
-import { appLog } from '../../core/net/appLog';
 import type { ExamUserInfo } from '../../core/storage/models/examUserInfo';
 import { createViewModel } from '../../core/viewModel';
 import type { RankData } from '../models/rankData';
@@ -81,6 +80,4 @@ export function rankSubjects(s: ExamineeInfoState): { classify: string; optional
 }
 
 /** Operations started without waiting log their failure under `label`. */
-export function logError(label: string) {
-  return (e: unknown) => appLog(label, e);
-}
+export { logFailure as logError } from '../../core/net/appLog';

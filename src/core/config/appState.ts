@@ -15,8 +15,25 @@ export class GoHomeEvent {
   readonly index = 0;
 }
 
+/** Another user became current. */
+export interface UserChange {
+  readonly userId: number | null;
+  readonly previousUserId: number | null;
+}
+
+/** A sign-in made its user current and stored it; the sign-in ends once the work handed to `waitUntil` has. */
+export interface SignIn {
+  readonly previousUserId: number | null;
+  waitUntil(work: Promise<void>): void;
+}
+
+// What happens to the current user: the account emits these, the app wires their followers.
 type AppEvents = {
   goHome: GoHomeEvent;
+  /** Another user became current: a sign-in, a sign-out, a new guest, the stored user at start-up. */
+  userChanged: UserChange;
+  /** A sign-in made its user current, also when the service answered with the same user. */
+  signedIn: SignIn;
   /** The account was signed out (or deleted) and a guest took its place; its profile is gone. */
   signedOut: undefined;
 };

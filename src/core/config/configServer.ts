@@ -6,6 +6,7 @@ import { any, defineRecord, int, text, type RecordCodec } from '../net/record';
 import { getPackageInfo } from './packageInfo';
 import { AppState } from './appState';
 import { Settings } from './settings';
+import { isJsonObject } from '../json';
 
 export const AppConfigCodec = defineRecord('AppConfig', {
   F_BeianCode: text(),
@@ -86,8 +87,8 @@ export const configClient = () => axios.create({ baseURL: configServerUrl || und
 function readConfigBody<R>(body: unknown, codec: RecordCodec<R>): R | null {
   if (typeof body !== 'string' || body === '') return null;
   const json: unknown = JSON.parse(body);
-  if (json === null || typeof json !== 'object' || Array.isArray(json) || Object.keys(json).length === 0) return null;
-  return codec.fromJson((json as Record<string, unknown>).data);
+  if (!isJsonObject(json) || Object.keys(json).length === 0) return null;
+  return codec.fromJson(json.data);
 }
 
 export async function fetchAppConfig(): Promise<AppConfig | null> {

@@ -17,6 +17,7 @@ import {
   UnprocessableException,
 } from './errors';
 import { transportHooks } from './transportHooks';
+import { isJsonObject } from '../json';
 
 const SERVICE_PREFIX = '/gaokao/zelvo-ai/';
 
@@ -61,7 +62,7 @@ const ApiInterceptor = {
   answer(response: AxiosResponse): AxiosResponse {
     appLog(`${response.config.baseURL ?? ''}${response.config.url ?? ''}`);
     const body: unknown = response.data;
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    if (!isJsonObject(body)) {
       throw new Error('service answer is not a JSON object');
     }
     const answer = body as Record<string, unknown>;

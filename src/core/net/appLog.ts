@@ -1,4 +1,5 @@
 // The one log call of the app. Credentials and mobile numbers never reach the log in the clear.
+import { isJsonObject } from '../json';
 
 export const MASK = '******';
 /**
@@ -59,7 +60,7 @@ function logText(value: unknown): string {
 
 function formatPart(p: unknown, extraKeys: ReadonlySet<string>): string {
   if (typeof p === 'string') return p;
-  if (p !== null && typeof p === 'object' && !Array.isArray(p) && !(p instanceof Error)
+  if (isJsonObject(p) && !(p instanceof Error)
     && (p as object).toString !== Object.prototype.toString) {
     return String(p); // records with a text form of their own; masked as text below
   }
@@ -79,6 +80,9 @@ function write(parts: unknown[], extraKeys: ReadonlySet<string>): void {
 export function appLog(...parts: unknown[]): void {
   write(parts, EMPTY);
 }
+
+/** A rejection handler for work nobody waits for: logs the failure under `label` ("loadSchoolTags:"). */
+export const logFailure = (label: string) => (e: unknown): void => appLog(label, e);
 
 /** appLog for lines that also carry a WeChat authorisation code (under `code`) or other one-off secrets. */
 export function appLogMasking(extraKeys: readonly string[], ...parts: unknown[]): void {

@@ -1,5 +1,6 @@
 // One table-driven reader/writer for service records and table rows.
 // A record is declared once as a table of fields: property name -> (JSON key, type, nested record).
+import { isJsonObject } from '../json';
 
 export class RecordTypeError extends Error {
   constructor(record: string, key: string, expected: string, got: unknown) {
@@ -64,7 +65,7 @@ function isCodec(x: unknown): x is RecordCodec<unknown> {
 function readValue(recordName: string, key: string, spec: FieldSpec<unknown> | RecordCodec<unknown>, v: unknown): unknown {
   if (v === undefined || v === null) return null;
   if (isCodec(spec)) {
-    if (typeof v !== 'object' || Array.isArray(v)) throw new RecordTypeError(recordName, key, spec.name, v);
+    if (!isJsonObject(v)) throw new RecordTypeError(recordName, key, spec.name, v);
     return spec.fromJson(v);
   }
   switch (spec.kind) {
@@ -123,7 +124,7 @@ export function defineRecord<F extends Fields>(name: string, fields: F): RecordC
     kinds: Object.fromEntries(entries.map((e) => [e.prop, e.spec.kind])),
     fromJson(json) {
       if (json === null || json === undefined) return codec.empty();
-      if (typeof json !== 'object' || Array.isArray(json)) throw new RecordTypeError(name, '(record)', 'object', json);
+      if (!isJsonObject(json)) throw new RecordTypeError(name, '(record)', 'object', json);
       const m = json as Record<string, unknown>;
       return build((_p, key) => (key === null ? null : m[key]), 'json');
     },

@@ -7,6 +7,7 @@ import type { ParamMap } from './commonParams';
 import { buildRequest, loggableEnvelope } from './envelope';
 import { HttpRequestException, NetworkException, isTransportError } from './errors';
 import { transportHooks } from './transportHooks';
+import { isJsonObject } from '../json';
 
 interface ServiceCallOptions<T, F> {
   /** Log label; also the envelope's label unless `envelopeLabel` says otherwise. */
@@ -88,7 +89,7 @@ class AnswerShapeError extends Error {
 
 /** `data` as a JSON object; anything else is an answer of an unexpected shape. */
 export function answerObject(data: unknown): Readonly<Record<string, unknown>> {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+  if (!isJsonObject(data)) {
     throw new AnswerShapeError(`answer data is not an object: ${data === null ? 'null' : Array.isArray(data) ? 'list' : typeof data}`);
   }
   return data as Record<string, unknown>;

@@ -2,8 +2,9 @@
 // plan and subject requirement, the fill-ranking banner and, unless compact, the admission history.
 // The pick sheet shows one per major of the group; the form pages show one per saved major.
 import { memo } from 'react';
-import { lastResultOf, useManualAdd, type ManualAddState } from '../manualAddProvider';
+import { shown, type ShownValue } from '../../core/shown';
 import type { VolunteerMajorRow } from '../models/volunteerRows';
+import { useFillingHistoryYears } from './fillingHistoryYears';
 import { HistoryTableHeader, HistoryYearRow, LineItem, RankBanner, orderBadgeText } from './rowViews';
 import styles from './MajorRowCard.module.css';
 
@@ -22,10 +23,8 @@ export function majorRateColors(rateType: number | null | undefined): { text: st
   }
 }
 
-const shown = (v: string | number | null | undefined): string => (v === null || v === undefined || v === '' ? '-' : String(v));
-
-/** The history years of the filling's last answer, as one text, so a card re-renders only when they change. */
-const fillingYearsKey = (s: ManualAddState): string => (lastResultOf(s)?.historyYears ?? []).join(',');
+/** Every field of this card shows "-" when empty as well as when absent. */
+const field = (v: ShownValue): string => shown(v, { blankAbsent: true });
 
 export interface MajorRowCardProps {
   readonly major: VolunteerMajorRow;
@@ -44,10 +43,8 @@ export interface MajorRowCardProps {
 
 export const MajorRowCard = memo(function MajorRowCard(props: MajorRowCardProps) {
   const { major, historySource, compact, onRankTap, showOrderBadge = true, showExpectedRank = false } = props;
-  const fillingKey = useManualAdd(fillingYearsKey);
-  const years: readonly (number | null)[] = historySource === 1
-    ? (fillingKey === '' ? [] : fillingKey.split(',').map((y) => (y === '' ? null : Number(y))))
-    : props.historyYears ?? [];
+  const fillingYears = useFillingHistoryYears();
+  const years = historySource === 1 ? fillingYears : props.historyYears ?? [];
   const colors = majorRateColors(major.rateType);
   const sort = major.volunteerSort;
 
@@ -55,27 +52,27 @@ export const MajorRowCard = memo(function MajorRowCard(props: MajorRowCardProps)
     <div className={styles.card} data-major-card="" aria-label={major.specialName ?? undefined}>
       <div className={styles.firstLine}>
         {showOrderBadge && <span className={styles.badge} data-major-order="">{sort === null || sort === undefined ? '-' : orderBadgeText(sort)}</span>}
-        <span className={styles.name}>{shown(major.specialName)}</span>
+        <span className={styles.name}>{field(major.specialName)}</span>
         <span className={styles.rateChip} style={{ color: colors.text, background: colors.background }} data-major-rate="">
-          {`${shown(major.rate)}  ${shown(major.rateDesc)}`}
+          {`${field(major.rate)}  ${field(major.rateDesc)}`}
         </span>
       </div>
       <div className={styles.ratings}>
-        <LineItem>{`教育部学科评级：${shown(major.ratingJybSubject)}`}</LineItem>
+        <LineItem>{`教育部学科评级：${field(major.ratingJybSubject)}`}</LineItem>
         {'   '}
-        <LineItem>{`软科评级：${shown(major.rating)}`}</LineItem>
+        <LineItem>{`软科评级：${field(major.rating)}`}</LineItem>
       </div>
       <div className={styles.columns}>
-        <span><LineItem className={styles.grey}>学制/学费</LineItem>{'  '}<LineItem>{`${shown(major.studyYear)}年/每年${shown(major.studyCost)}`}</LineItem></span>
-        <span><LineItem className={styles.grey}>专业代码</LineItem>{'  '}<LineItem>{shown(major.specialCode)}</LineItem></span>
+        <span><LineItem className={styles.grey}>学制/学费</LineItem>{'  '}<LineItem>{`${field(major.studyYear)}年/每年${field(major.studyCost)}`}</LineItem></span>
+        <span><LineItem className={styles.grey}>专业代码</LineItem>{'  '}<LineItem>{field(major.specialCode)}</LineItem></span>
       </div>
       <div className={styles.columns}>
-        <span><LineItem>{shown(major.year)}<span className={styles.grey}>计划</span></LineItem>{'  '}<LineItem>{`${shown(major.planNum)}人`}</LineItem></span>
-        <span><LineItem>{shown(major.year)}<span className={styles.grey}>选科</span></LineItem>{'  '}<LineItem>{shown(major.subjectAskString)}</LineItem></span>
+        <span><LineItem>{field(major.year)}<span className={styles.grey}>计划</span></LineItem>{'  '}<LineItem>{`${field(major.planNum)}人`}</LineItem></span>
+        <span><LineItem>{field(major.year)}<span className={styles.grey}>选科</span></LineItem>{'  '}<LineItem>{field(major.subjectAskString)}</LineItem></span>
       </div>
       <RankBanner onTap={onRankTap} />
       {showExpectedRank && (
-        <div className={styles.expected}>{`预计录取位次:大约${shown(major.expectMinRanks)}-${shown(major.expectMaxRanks)}位`}</div>
+        <div className={styles.expected}>{`预计录取位次:大约${field(major.expectMinRanks)}-${field(major.expectMaxRanks)}位`}</div>
       )}
       {!compact && (
         <div className={styles.history} role="table" aria-label="历年录取">

@@ -1,8 +1,7 @@
 // One place of a fill ranking: the place in a circle, the score, and "（我的）" on the applicant's own.
+import { shown } from '../../core/shown';
 import type { VolunteerRankRow } from '../models/rankResult';
 import styles from './RankRowTile.module.css';
-
-const shown = (v: number | null | undefined): string => (v === null || v === undefined ? '-' : String(v));
 
 export function RankRowTile({ row, isLast }: { row: VolunteerRankRow | null | undefined; isLast: boolean }) {
   return (

@@ -6,7 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigatorKey } from '../../navigator';
 import { manualAddProvider, manualAddStore } from '../manualAddProvider';
 import { SimulateListResult } from '../models/simulateList';
-import { VolunteerSchoolRow } from '../models/volunteerRows';
+import { VolunteerMajorRow, VolunteerSchoolRow } from '../models/volunteerRows';
+import { MajorRowCard } from './MajorRowCard';
 import { historyCells, historyRecordOf, orderBadgeText } from './rowViews';
 import { SchoolRowCard, schoolRateColor } from './SchoolRowCard';
 
@@ -85,6 +86,17 @@ describe('the history table', () => {
       ['2023年', '148人', '569', '10339', '-'],
     ]);
     expect(within(table).getAllByRole('columnheader').map((c) => c.textContent)).toEqual(['年份', '招生', '最低分', '最低档次', '比我位次']);
+  });
+
+  it('reads an absent year of the answer as "-年", as the major card does', () => {
+    manualAddStore.setState((s) => ({ recommendations: { ...s.recommendations, result: SimulateListResult.fromJson({ history_years: [2026, null] }) } }));
+    render(<>
+      <SchoolRowCard row={row()} index={0} maxVolunteerNum={45} />
+      <MajorRowCard major={VolunteerMajorRow.fromJson({ id: 11 })} historySource={1} compact={false} onRankTap={() => {}} />
+    </>);
+    const years = screen.getAllByRole('table', { name: '历年录取' })
+      .map((table) => within(table).getAllByRole('row').slice(1).map((r) => within(r).getAllByRole('cell')[0].textContent));
+    expect(years).toEqual([['2026年', '-年'], ['2026年', '-年']]);
   });
 
   it('has the header alone without years, and "-" for missing values', () => {

@@ -2,10 +2,11 @@
 // probability, the expected rank, the admission history and the group's state in the current form.
 import { memo } from 'react';
 import { appLog } from '../../core/net/appLog';
+import { shown } from '../../core/shown';
 import { TapArea } from '../../ui';
-import { lastResultOf, useManualAdd } from '../manualAddProvider';
 import type { VolunteerSchoolRow } from '../models/volunteerRows';
 import { openMajorPickSheet, openRankSheet } from '../sheets';
+import { useFillingHistoryYears } from './fillingHistoryYears';
 import { RowCardPanel, SchoolGroupHeader } from './RowCardPanel';
 import { HistoryTableHeader, HistoryYearRow, LineItem, RankBanner, historyRecordOf } from './rowViews';
 import { openSchoolDetail } from './schoolDetail';
@@ -28,7 +29,6 @@ export function schoolRateColor(rateType: number | null | undefined): string {
   }
 }
 
-const shown = (v: string | number | null | undefined): string => (v === null || v === undefined ? '-' : String(v));
 const tag = (v: string | null | undefined): string => v ?? '';
 
 /** The form-state buttons' texts: the filled majors and the slot, or the majors that can be chosen. */
@@ -39,9 +39,6 @@ function formStateTexts(row: VolunteerSchoolRow): { filled: string; slot: string
   return { choose: `可填专业(${shown(row.specialNum)})` };
 }
 
-/** The history years of the last answer, as one text, so a card re-renders only when they change. */
-const historyYearsKey = (s: Parameters<typeof lastResultOf>[0]): string => (lastResultOf(s)?.historyYears ?? []).join(',');
-
 interface SchoolRowCardProps {
   readonly row: VolunteerSchoolRow;
   /** The row's position in the list, from 0. */
@@ -51,10 +48,9 @@ interface SchoolRowCardProps {
 }
 
 export const SchoolRowCard = memo(function SchoolRowCard({ row, index, maxVolunteerNum }: SchoolRowCardProps) {
-  const yearsKey = useManualAdd(historyYearsKey);
+  const years = useFillingHistoryYears();
   appLog('content?.rateType :', row.rateType);
   const color = schoolRateColor(row.rateType);
-  const years = yearsKey === '' ? [] : yearsKey.split(',').map(Number);
   const history = historyRecordOf(row);
   const state = formStateTexts(row);
   const pick = () => openMajorPickSheet(row, index, maxVolunteerNum);

@@ -1,6 +1,7 @@
 // The major pick sheet: the majors of one school group, picked in the order of preference with the
 // adjustment flag, and saved into a slot of the current form. The picks live in the filling view
 // model; the sheet shows them and calls its operations.
+import { shown } from '../../core/shown';
 import type { PopupHandle } from '../../navigator/types';
 import { NetImage, TapArea } from '../../ui';
 import closeIcon from '../../assets/images/school_ic_del.svg';
@@ -13,8 +14,6 @@ import { openSchoolDetail } from '../rows/schoolDetail';
 import { confirmMajorPicks } from './majorPickFlow';
 import { openRankSheet } from './RankSheet';
 import styles from './sheets.module.css';
-
-const shown = (v: string | number | null | undefined): string => (v === null || v === undefined ? '-' : String(v));
 
 interface MajorPickSheetProps {
   readonly row: VolunteerSchoolRow;

@@ -2,6 +2,7 @@
 // count and the applicant's place, the table header and the paged list of places with its own
 // pull-to-refresh and load-more footer. The filling page's rank sheet and the form page's ranking
 // sheet each feed it.
+import { shown } from '../../core/shown';
 import { AppLoadMore, AppPullToRefresh, TapArea } from '../../ui';
 import closeIcon from '../../assets/images/school_ic_del.svg';
 import type { VolunteerRankRow } from '../models/rankResult';
@@ -26,8 +27,6 @@ export interface RankSheetBodyProps {
   /** A new value starts the footer afresh (after each reload of page 1). */
   readonly listVersion?: number;
 }
-
-const shown = (v: number | null | undefined): string => (v === null || v === undefined ? '-' : String(v));
 
 export function RankSheetBody(props: RankSheetBodyProps) {
   const rows = props.rows ?? [];

@@ -1,5 +1,6 @@
 // "/ui/VolunteerPdfPage": a preview of the form the form view model holds, with its Excel export.
 // It loads nothing itself; "PDF导出" asks for the permission and produces nothing yet.
+import { shown } from '../../core/shown';
 import { HistoryTableHeader, RateBadge, VolunteerOrderBadge, type VolunteerMajorRow, type VolunteerSchoolRow } from '../../filling';
 import { NetImage, showLoadingDialog, TapArea, TitleBar } from '../../ui';
 import { useVolunteerForm } from '../volunteerFormProvider';
@@ -16,7 +17,6 @@ export function rateColors(rateType: number | null | undefined): { strong: strin
   return { strong: '#08CC87', light: '#DBFEF2' };
 }
 
-const shown = (v: string | number | null | undefined): string => (v === null || v === undefined ? '-' : String(v));
 /** The order square: "03" up to 9, "12" from 10; "-" without an order. */
 export const orderSquareText = (n: number | null | undefined): string => (n === null || n === undefined ? '-' : n <= 9 && n >= 0 ? `0${n}` : String(n));
 

@@ -1,5 +1,6 @@
 // One entry of the configuration server's ad list.
 import { defineRecord, int, RecordTypeError, text } from '../../core/net/record';
+import { isJsonObject } from '../../core/json';
 
 const AdEntityCodec = defineRecord('AdEntity', {
   advert_location: text(),
@@ -48,8 +49,8 @@ function sizeOf(json: Record<string, unknown>, key: 'width' | 'height'): number 
 
 /** Reads one entry; throws when a required value is missing or of another type. */
 export function readAdEntity(json: unknown): AdEntity {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new RecordTypeError('AdEntity', '(record)', 'object', json);
-  const m = json as Record<string, unknown>;
+  if (!isJsonObject(json)) throw new RecordTypeError('AdEntity', '(record)', 'object', json);
+  const m = json;
   const raw = AdEntityCodec.fromJson({ ...m, width: sizeOf(m, 'width'), height: sizeOf(m, 'height') });
   if (raw.advert_type === null) throw new RecordTypeError('AdEntity', 'advert_type', 'integer', null);
   const texts = Object.fromEntries(TEXT_KEYS.map((k) => [k, raw[k] ?? '']));

@@ -3,6 +3,7 @@ import { buildConfigServerQuery, configClient } from '../../core/config/configSe
 import { appLog } from '../../core/net/appLog';
 import { textKey } from '../../core/storage/prefKeys';
 import { createViewModel } from '../../core/viewModel';
+import { isJsonObject } from '../../core/json';
 import { readAdEntity, type AdEntity } from './adEntity';
 
 interface AdSlots {
@@ -43,7 +44,7 @@ function decode(text: string): Record<string, unknown> | null {
   if (text === '') return null;
   try {
     const json: unknown = JSON.parse(text);
-    return json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : null;
+    return isJsonObject(json) ? json : null;
   } catch {
     return null;
   }

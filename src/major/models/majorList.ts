@@ -1,6 +1,7 @@
 // The major list as the service answers it: a tree of disciplines, their categories and their
 // majors. The search page shows the majors flattened; one major is also a favourite's `info`.
 import { defineRecord, int, list, num, RecordTypeError, text, type RecordCodec } from '../../core/net/record';
+import { isJsonObject } from '../../core/json';
 
 const childFields = {
   id: int('id'),
@@ -76,8 +77,8 @@ export const MajorListData = {
   /** An absent result is total 0 with no entries; a `list` sent as a string is no entries. */
   fromJson(json: unknown): MajorListData {
     if (json === null || json === undefined) return { total: 0, list: [] };
-    if (typeof json !== 'object' || Array.isArray(json)) throw new RecordTypeError('MajorListData', '(record)', 'object', json);
-    const m = json as Record<string, unknown>;
+    if (!isJsonObject(json)) throw new RecordTypeError('MajorListData', '(record)', 'object', json);
+    const m = json;
     const total = m.total ?? null;
     if (total !== null && typeof total !== 'number') throw new RecordTypeError('MajorListData', 'total', 'number', total);
     const rows = m.list ?? null;

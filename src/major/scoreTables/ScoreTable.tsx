@@ -1,8 +1,7 @@
 // The score tables' one table form: a grey header with curved top corners, then a row per entry
 // under a grey separator, all cells left-aligned, "-" for an absent value.
+import { shown } from '../../core/shown';
 import styles from './scoreTables.module.css';
-
-export const cellText = (v: string | number | null | undefined): string => (v === null || v === undefined ? '-' : String(v));
 
 export function ScoreTable({ label, titles, weights, rows }: {
   label: string;
@@ -17,7 +16,7 @@ export function ScoreTable({ label, titles, weights, rows }: {
       </div>
       {rows.map((row, r) => (
         <div key={r} className={styles.bodyRow} role="row">
-          {row.map((v, i) => <span key={i} className={styles.cell} style={{ flex: weights[i] }} role="cell">{cellText(v)}</span>)}
+          {row.map((v, i) => <span key={i} className={styles.cell} style={{ flex: weights[i] }} role="cell">{shown(v)}</span>)}
         </div>
       ))}
     </div>

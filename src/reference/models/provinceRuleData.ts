@@ -1,6 +1,7 @@
 // The exam rule of one province for one exam year. Its two subject lists arrive as JSON texts:
 // `art_option_json` a list, `option_json` either a list (one group) or {change1, change2} (two groups).
 import { RecordTypeError, defineRecord, int, list, text, type RecordOf } from '../../core/net/record';
+import { isJsonObject } from '../../core/json';
 import { SubjectData } from './subjectData';
 
 const scalars = {
@@ -54,7 +55,7 @@ export function clampScoreText(text: string, maxScore: number): string {
 const subjects = (key: string, v: unknown): SubjectData[] => {
   if (!Array.isArray(v)) throw new RecordTypeError('ProvinceRuleData', key, 'list', v);
   return v.map((e) => {
-    if (e === null || typeof e !== 'object' || Array.isArray(e)) throw new RecordTypeError('ProvinceRuleData', key, 'SubjectData', e);
+    if (!isJsonObject(e)) throw new RecordTypeError('ProvinceRuleData', key, 'SubjectData', e);
     return SubjectData.fromJson(e);
   });
 };
@@ -76,9 +77,8 @@ function artOptions(textValue: string | null): SubjectData[] | null {
 function options(textValue: string | null): Pick<ProvinceRuleData, 'optionJson' | 'change1' | 'change2'> {
   const v = decode('option_json', textValue ?? '');
   if (Array.isArray(v)) return { optionJson: subjects('option_json', v), change1: null, change2: subjects('option_json', v) };
-  if (v !== null && typeof v === 'object') {
-    const groups = v as Record<string, unknown>;
-    return { optionJson: null, change1: subjects('option_json.change1', groups.change1), change2: subjects('option_json.change2', groups.change2) };
+  if (isJsonObject(v)) {
+    return { optionJson: null, change1: subjects('option_json.change1', v.change1), change2: subjects('option_json.change2', v.change2) };
   }
   if (v === null) return { optionJson: null, change1: null, change2: null };
   throw new RecordTypeError('ProvinceRuleData', 'option_json', 'list or groups', v);

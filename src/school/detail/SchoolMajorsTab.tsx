@@ -3,6 +3,7 @@
 import { useRef, useState } from 'react';
 import clearIcon from '../../assets/images/school_ic_del.svg';
 import searchIcon from '../../assets/images/school_ic_search.svg';
+import { shown } from '../../core/shown';
 import { hasMorePages } from '../../core/net/pager';
 import { AppLoadMore, TapArea, settleLoad, showWheelPicker, useFirstLoad } from '../../ui';
 import type { SchoolMajorContent } from './models/schoolMajorList';
@@ -13,8 +14,6 @@ import type { DetailTabProps } from './SchoolOverviewTab';
 import styles from './SchoolMajorsTab.module.css';
 
 const NO_CATEGORY = '专业类别';
-
-const dash = (v: string | number | null | undefined): string => (v === null || v === undefined || v === '' ? '-' : String(v));
 
 /** "-" for a ranking that is absent or 0. */
 const rankingText = (ranking: number | null | undefined): string => (ranking ? String(ranking) : '-');
@@ -39,11 +38,11 @@ function MajorCard({ major, onOpen }: { major: SchoolMajorContent; onOpen: (m: S
       <div className={styles.cardName} data-testid="major-name">{major.name ?? ''}</div>
       <div className={styles.ratings}>{ratingsLine(major)}</div>
       <div className={styles.pairs}>
-        <Pair label="层次：" value={dash(major.eduLevelDesc)} />
-        <Pair label="学科门类：" value={dash(major.catName)} />
+        <Pair label="层次：" value={shown(major.eduLevelDesc, { blankAbsent: true })} />
+        <Pair label="学科门类：" value={shown(major.catName, { blankAbsent: true })} />
       </div>
       <div className={`${styles.pairs} ${styles.pairsSecond}`}>
-        <Pair label="专业类别：" value={dash(major.speName)} />
+        <Pair label="专业类别：" value={shown(major.speName, { blankAbsent: true })} />
         <Pair label="专业排名：" value={rankingText(major.ranking)} />
       </div>
     </TapArea>

@@ -1,6 +1,7 @@
 // The 概况 tab: basic facts with the introduction, contacts, rankings, majors offered, campus
 // pictures and the male/female ratio of the open school.
 import { useMemo, useState } from 'react';
+import { shown } from '../../core/shown';
 import { appNavigatorKey } from '../../navigator';
 import { SectionHeader, TapArea } from '../../ui';
 import { htmlToPlainText } from './htmlText';
@@ -17,8 +18,6 @@ export interface DetailTabProps {
 }
 
 const USAGE_NOTICE = '系统使用说明\n1、本系统推荐的学校专业及其相关信息仅供参考，具体数据请以学校官网或考试院公布为准。 \n2、对本系统有任何问题，可点击【反馈】与我们联系。';
-
-const dash = (v: string | number | null | undefined): string => (v === null || v === undefined ? '-' : String(v));
 
 /** The groups the 开设专业 table shows: the first three of a longer list. */
 export function shownMajorGroups(list: readonly SchoolMajorGroup[] | null | undefined): readonly SchoolMajorGroup[] {
@@ -68,9 +67,9 @@ export function SchoolOverviewTab({ schoolId, jumpToTab }: DetailTabProps) {
         <div className={styles.basic}>
           <SectionHeader title="基本信息" color="#333333" />
           <div className={styles.statRow}>
-            <SchoolStatBox value={dash(info?.createDate)} unit="年" label="建校时间" />
-            <SchoolStatBox value={dash(info?.numDoctor)} unit="个" label="博士点(一/二级)" />
-            <SchoolStatBox value={dash(info?.numMaster)} unit="个" label="硕士点(一/二级)" />
+            <SchoolStatBox value={shown(info?.createDate)} unit="年" label="建校时间" />
+            <SchoolStatBox value={shown(info?.numDoctor)} unit="个" label="博士点(一/二级)" />
+            <SchoolStatBox value={shown(info?.numMaster)} unit="个" label="硕士点(一/二级)" />
           </div>
           <div className={`${styles.intro} ${expanded ? '' : styles.introCut}`} data-testid="school-intro">{intro}</div>
           <div className={styles.expandRow}>
@@ -86,15 +85,15 @@ export function SchoolOverviewTab({ schoolId, jumpToTab }: DetailTabProps) {
         <div className={styles.contacts}>
           <div className={styles.contactRow}>
             <span className={styles.contactLabel}>官网地址：</span>
-            <span className={`${styles.contactValue} ${styles.urlValue}`}>{dash(info?.schoolUrl)}</span>
+            <span className={`${styles.contactValue} ${styles.urlValue}`}>{shown(info?.schoolUrl)}</span>
           </div>
           <div className={styles.contactRow}>
             <span className={styles.contactLabel}>招生电话：</span>
-            <span className={`${styles.contactValue} ${styles.fill}`}>{dash(info?.enrollmentTel)}</span>
+            <span className={`${styles.contactValue} ${styles.fill}`}>{shown(info?.enrollmentTel)}</span>
           </div>
           <div className={styles.contactRow}>
             <span className={styles.contactLabel}>电子邮箱：</span>
-            <span className={styles.contactValue}>{dash(info?.email)}</span>
+            <span className={styles.contactValue}>{shown(info?.email)}</span>
           </div>
         </div>
       </section>
@@ -102,11 +101,11 @@ export function SchoolOverviewTab({ schoolId, jumpToTab }: DetailTabProps) {
       <section className={styles.framed}>
         <SectionHeader title="高校排行" />
         <div className={styles.rankings}>
-          <RankingBox value={dash(info?.rankingSoft)} label="软科综合" />
-          <RankingBox value={dash(info?.rankingXyh)} label="校友会综合" />
-          <RankingBox value={dash(info?.rankingQs)} label="QS世界" />
-          <RankingBox value={dash(info?.rankingTws)} label="泰晤士（大陆）" />
-          <RankingBox value={dash(info?.rankingEsi)} label="ESI排名" />
+          <RankingBox value={shown(info?.rankingSoft)} label="软科综合" />
+          <RankingBox value={shown(info?.rankingXyh)} label="校友会综合" />
+          <RankingBox value={shown(info?.rankingQs)} label="QS世界" />
+          <RankingBox value={shown(info?.rankingTws)} label="泰晤士（大陆）" />
+          <RankingBox value={shown(info?.rankingEsi)} label="ESI排名" />
         </div>
       </section>
 
@@ -119,9 +118,9 @@ export function SchoolOverviewTab({ schoolId, jumpToTab }: DetailTabProps) {
           </div>
           {groups.map((g, i) => (
             <div key={`${g.id ?? ''}-${i}`} className={styles.majorRow} role="row">
-              <span className={`${styles.one} ${styles.cell}`} role="cell">{dash(g.name)}</span>
+              <span className={`${styles.one} ${styles.cell}`} role="cell">{shown(g.name)}</span>
               <span className={`${styles.two} ${styles.majorNames}`} role="cell">
-                {(g.major ?? []).map((m, k) => <span key={k} className={styles.cell}>{dash(m.name)}</span>)}
+                {(g.major ?? []).map((m, k) => <span key={k} className={styles.cell}>{shown(m.name)}</span>)}
               </span>
             </div>
           ))}
@@ -151,8 +150,8 @@ export function SchoolOverviewTab({ schoolId, jumpToTab }: DetailTabProps) {
       <section className={styles.framed}>
         <SectionHeader title="男女比例" />
         <div className={styles.ratioNumbers}>
-          <span className={styles.male}>{dash(male)}%</span>
-          <span className={styles.female}>{dash(female)}%</span>
+          <span className={styles.male}>{shown(male)}%</span>
+          <span className={styles.female}>{shown(female)}%</span>
         </div>
         <div className={styles.ratioBar} aria-label="男女比例条">
           {(male ?? 0) > 0 && <span className={styles.maleBar} style={{ flexGrow: male ?? 0 }} />}

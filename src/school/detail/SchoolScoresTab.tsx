@@ -1,6 +1,7 @@
 // The 分数/计划 tab: the open school's province lines, major lines and admission plans, each
 // section with its own pickers over the view model's names and positions.
 import { useEffect } from 'react';
+import { shown } from '../../core/shown';
 import { appLog } from '../../core/net/appLog';
 import { LoadFailedRow, SectionHeader, showWheelPicker } from '../../ui';
 import { StudentPlanContent } from './models/scoreRows';
@@ -54,8 +55,6 @@ function ScoreTableHeader({ titles, weights }: { titles: readonly string[]; weig
   );
 }
 
-const cellText = (v: string | number | null | undefined): string => (v === null || v === undefined ? '-' : String(v));
-
 /** A load of the section that failed: says so, with a way to load it again. */
 function SectionFailure({ schoolId, section }: { schoolId: number; section: ScoreSectionNo }) {
   const failure = useSchoolDetail(schoolId, (s) => s.sections[section].failure);
@@ -80,7 +79,7 @@ function ScoreTable({ schoolId, section, label, titles, weights, rows }: ScoreTa
       {rows.map((cells, r) => (
         <div key={r} className={styles.row} role="row">
           {cells.map((c, i) => (
-            <span key={i} className={styles.cell} style={{ flexGrow: weights[i] }} role="cell">{cellText(c)}</span>
+            <span key={i} className={styles.cell} style={{ flexGrow: weights[i] }} role="cell">{shown(c)}</span>
           ))}
         </div>
       ))}

@@ -1,5 +1,6 @@
 // One favourite record of the service: a school or a major, the item itself kept as JSON text in `info`.
 import { defineRecord, int, text, type RecordCodec, type RecordOf } from '../../core/net/record';
+import { isJsonObject } from '../../core/json';
 import { MajorChild2Data } from '../../major';
 import { SchoolList } from './schoolList';
 
@@ -37,7 +38,7 @@ function decodeInfo(info: string): Readonly<Record<string, unknown>> {
   } catch {
     throw new FavouriteRecordError('CollectListData.info is not JSON');
   }
-  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+  if (!isJsonObject(decoded)) {
     throw new FavouriteRecordError('CollectListData.info is not a JSON object');
   }
   return decoded as Record<string, unknown>;
