@@ -3,7 +3,7 @@
 import { examineeInfoProvider, isSignedIn, requireLoginAndProfile, useExamineeInfo, userInfoProvider, useUserInfo } from '../account';
 import { appNavigatorKey } from '../navigator';
 import { FormPromptCard, LoginPromptView, ProfilePromptView } from './formDetailViews';
-import { logFailure } from './logFailure';
+import { logFailure } from '../core/net/appLog';
 import styles from './VolunteerDetailPage.module.css';
 
 export type FormGate = 'signIn' | 'profile';

@@ -4,7 +4,7 @@
 // While another form is still shown (the previous page's, until this one's answer), its edits,
 // rename and export do nothing.
 import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
-import { appLog } from '../core/net/appLog';
+import { appLog, logFailure } from '../core/net/appLog';
 import { appNavigatorKey } from '../navigator';
 import { examineeInfoProvider } from '../account';
 import { AppPullToRefresh, TapArea, TitleBar, WindowedList, settleLoad, showMessageToast, useDesignScale, useFirstLoad } from '../ui';
@@ -12,7 +12,6 @@ import { EmptySlotCard, FormHeaderCard, ReloadOffer } from './formDetailViews';
 import { FormEntryCard, type FormEntryActions } from './FormEntryCard';
 import { formEntryActions } from './formEntryActions';
 import { FormGateView, useFormGate } from './FormGate';
-import { logFailure } from './logFailure';
 import type { VolunteerDetailData } from './models/formRecords';
 import { showRenameDialog } from './renameDialog';
 import { CURRENT_FORM, createPageForm, formDetailFor, logRouteLoad, slotArray, useVolunteerForm } from './volunteerFormProvider';

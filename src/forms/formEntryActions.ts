@@ -5,7 +5,7 @@ import { volunteerOrderLabels } from '../filling';
 import { showAppDialog, showWheelPicker } from '../ui';
 import type { FormEntryActions } from './FormEntryCard';
 import { openFormRankSheet } from './FormRankSheet';
-import { logFailure } from './logFailure';
+import { logFailure } from '../core/net/appLog';
 import { orderPickerSize, type PageForm } from './volunteerFormProvider';
 
 export function formEntryActions(page: PageForm): FormEntryActions {

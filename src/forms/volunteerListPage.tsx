@@ -9,7 +9,7 @@ import {
   settleLoad, useFirstLoad,
 } from '../ui';
 import { FormListCard } from './FormListCard';
-import { logFailure } from './logFailure';
+import { logFailure } from '../core/net/appLog';
 import type { VolunteerFormItem } from './models/formRecords';
 import { useVolunteerForm, volunteerFormProvider } from './volunteerFormProvider';
 import styles from './volunteerListPage.module.css';

@@ -3,10 +3,9 @@
 // current form. Until the form is known, a second load waits for the first instead of creating one
 // more form. The edits act on the page's own form only, never on one shown before it, and read it
 // back after each write.
-import { appLog } from '../../core/net/appLog';
+import { appLog, logFailure } from '../../core/net/appLog';
 import type { PageLoad } from '../../core/net/pager';
 import type { VolunteerSchoolRow } from '../../filling';
-import { logFailure } from '../logFailure';
 import type { VolunteerDetailData } from '../models/formRecords';
 import { detailOperations, type FormTarget } from './detail';
 import { editOperations } from './edits';
