@@ -30,7 +30,7 @@ const OnePointPage = lazyComponent(() => import('../major/OnePointPage').then((m
 const provinceLinePage = lazyComponent(() => import('../major/provinceLinePage').then((m) => m.provinceLinePage));
 const AddWidgetPage = lazyComponent(() => import('../countdown/AddWidgetPage').then((m) => m.AddWidgetPage));
 const FocusPage = lazyComponent(() => import('../countdown/FocusPage').then((m) => m.FocusPage));
-const CollectListPage = lazyComponent(() => import('../school/CollectListPage').then((m) => m.CollectListPage));
+const CollectListPage = lazyComponent(() => import('../favourites/CollectListPage').then((m) => m.CollectListPage));
 const collegiatePicPage = lazyComponent(() => import('../school/collegiatePicPage').then((m) => m.collegiatePicPage));
 const CollegiateContentPage = lazyComponent(() => import('../school/CollegiateContentPage').then((m) => m.CollegiateContentPage));
 const CollegiateListPage = lazyComponent(() => import('../school/CollegiateListPage').then((m) => m.CollegiateListPage));
