@@ -1,7 +1,7 @@
 // The smaller views of the form page: the header card, the prompts for a guest and for an examinee
 // without a profile, an empty place and the reload offered when the form could not be read back.
 import { useExamineeInfo } from '../account';
-import { VolunteerOrderBadge } from '../filling';
+import { VolunteerOrderBadge } from '../filling/views';
 import { LOAD_FAILED, TapArea } from '../ui';
 import penIcon from '../assets/images/zyb_ic_write.svg';
 import switchOn from '../assets/images/zyb_ic_on.svg';

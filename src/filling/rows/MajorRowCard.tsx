@@ -2,7 +2,6 @@
 // plan and subject requirement, the fill-ranking banner and, unless compact, the admission history.
 // The pick sheet shows one per major of the group; the form pages show one per saved major.
 import { memo } from 'react';
-import { lastResultOf, useManualAdd, type ManualAddState } from '../manualAddProvider';
 import type { VolunteerMajorRow } from '../models/volunteerRows';
 import { HistoryTableHeader, HistoryYearRow, LineItem, RankBanner, orderBadgeText } from './rowViews';
 import styles from './MajorRowCard.module.css';
@@ -24,13 +23,8 @@ export function majorRateColors(rateType: number | null | undefined): { text: st
 
 const shown = (v: string | number | null | undefined): string => (v === null || v === undefined || v === '' ? '-' : String(v));
 
-/** The history years of the filling's last answer, as one text, so a card re-renders only when they change. */
-const fillingYearsKey = (s: ManualAddState): string => (lastResultOf(s)?.historyYears ?? []).join(',');
-
 export interface MajorRowCardProps {
   readonly major: VolunteerMajorRow;
-  /** 1: the history years of the filling's last answer; any other value: `historyYears`. */
-  readonly historySource: number;
   /** Leaves out the history table. */
   readonly compact: boolean;
   readonly onRankTap: () => void;
@@ -38,16 +32,13 @@ export interface MajorRowCardProps {
   readonly showOrderBadge?: boolean;
   /** The expected-rank line. Default false. */
   readonly showExpectedRank?: boolean;
-  /** The history years when `historySource` is not 1 (the form's own answer). */
-  readonly historyYears?: readonly (number | null)[] | null;
+  /** The history table's years: the filling's last answer, or the form's own. */
+  readonly historyYears: readonly (number | null)[] | null;
 }
 
 export const MajorRowCard = memo(function MajorRowCard(props: MajorRowCardProps) {
-  const { major, historySource, compact, onRankTap, showOrderBadge = true, showExpectedRank = false } = props;
-  const fillingKey = useManualAdd(fillingYearsKey);
-  const years: readonly (number | null)[] = historySource === 1
-    ? (fillingKey === '' ? [] : fillingKey.split(',').map((y) => (y === '' ? null : Number(y))))
-    : props.historyYears ?? [];
+  const { major, compact, onRankTap, showOrderBadge = true, showExpectedRank = false } = props;
+  const years = props.historyYears ?? [];
   const colors = majorRateColors(major.rateType);
   const sort = major.volunteerSort;
 

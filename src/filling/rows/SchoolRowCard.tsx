@@ -3,7 +3,6 @@
 import { memo } from 'react';
 import { appLog } from '../../core/net/appLog';
 import { TapArea } from '../../ui';
-import { lastResultOf, useManualAdd } from '../manualAddProvider';
 import type { VolunteerSchoolRow } from '../models/volunteerRows';
 import { openMajorPickSheet, openRankSheet } from '../sheets';
 import { RowCardPanel, SchoolGroupHeader } from './RowCardPanel';
@@ -39,22 +38,19 @@ function formStateTexts(row: VolunteerSchoolRow): { filled: string; slot: string
   return { choose: `可填专业(${shown(row.specialNum)})` };
 }
 
-/** The history years of the last answer, as one text, so a card re-renders only when they change. */
-const historyYearsKey = (s: Parameters<typeof lastResultOf>[0]): string => (lastResultOf(s)?.historyYears ?? []).join(',');
-
 interface SchoolRowCardProps {
   readonly row: VolunteerSchoolRow;
   /** The row's position in the list, from 0. */
   readonly index: number;
   /** The form's slots. */
   readonly maxVolunteerNum: number;
+  /** The history table's years: the last answer's. */
+  readonly historyYears: readonly (number | null)[];
 }
 
-export const SchoolRowCard = memo(function SchoolRowCard({ row, index, maxVolunteerNum }: SchoolRowCardProps) {
-  const yearsKey = useManualAdd(historyYearsKey);
+export const SchoolRowCard = memo(function SchoolRowCard({ row, index, maxVolunteerNum, historyYears: years }: SchoolRowCardProps) {
   appLog('content?.rateType :', row.rateType);
   const color = schoolRateColor(row.rateType);
-  const years = yearsKey === '' ? [] : yearsKey.split(',').map(Number);
   const history = historyRecordOf(row);
   const state = formStateTexts(row);
   const pick = () => openMajorPickSheet(row, index, maxVolunteerNum);
