@@ -87,6 +87,12 @@ describe('the history table', () => {
     expect(within(table).getAllByRole('columnheader').map((c) => c.textContent)).toEqual(['年份', '招生', '最低分', '最低档次', '比我位次']);
   });
 
+  it('writes a year the answer leaves out as "-年", as the major card does', () => {
+    render(<SchoolRowCard row={row()} index={0} maxVolunteerNum={45} historyYears={[2026, null]} />);
+    const cells = within(screen.getByRole('table')).getAllByRole('row').slice(1).map((r) => within(r).getAllByRole('cell')[0]!.textContent);
+    expect(cells).toEqual(['2026年', '-年']);
+  });
+
   it('has the header alone without years, and "-" for missing values', () => {
     showAnswerYears(null);
     render(<SchoolRowCard row={row()} index={0} maxVolunteerNum={45} historyYears={answerHistoryYearsOf(manualAddStore.getState())} />);
