@@ -11,8 +11,6 @@ import { onSessionInvalid, openUpdateTarget, presentUpdateDialog } from './boots
 import { endTestSession, freshAppDatabase } from '../test/session';
 
 const ui = vi.hoisted(() => ({ showAppDialog: vi.fn(), showMessageToast: vi.fn(), dismissLoadingDialog: vi.fn(async () => {}) }));
-// The features' faces still reach the kit's barrel, which needs a DOM.
-vi.mock('../ui', () => ui);
 vi.mock('../ui/dialog', () => ({ showAppDialog: ui.showAppDialog }));
 vi.mock('../ui/toast', () => ({ showMessageToast: ui.showMessageToast }));
 vi.mock('../ui/loadingDialog', () => ({ dismissLoadingDialog: ui.dismissLoadingDialog }));

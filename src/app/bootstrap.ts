@@ -7,7 +7,7 @@ import { configureTransport } from '../core/net/transportHooks';
 import type { PopupHandle } from '../navigator';
 import { launchUrl } from '../platform/urlLauncher';
 import { collectListProvider } from '../school';
-import { formPagesLoaded } from './routes';
+import { formPagesLoaded } from './formPages';
 import { showAppDialog } from '../ui/dialog';
 import { dismissLoadingDialog } from '../ui/loadingDialog';
 import { showMessageToast } from '../ui/toast';

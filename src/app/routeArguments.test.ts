@@ -2,7 +2,7 @@
 // over this file), and the unmarked ones must compile.
 import { describe, expect, it } from 'vitest';
 import { appNavigatorKey } from '../navigator';
-import { MajorChild2Data } from '../major/models/majorList';
+import { MajorChild2Data } from '../reference';
 import { SchoolList } from '../school/models/schoolList';
 
 // Never called: the pushes are here for the compiler only.

@@ -21,7 +21,7 @@ import { OnePointPage } from '../major/OnePointPage';
 import { provinceLinePage } from '../major/provinceLinePage';
 import { AddWidgetPage } from '../countdown/AddWidgetPage';
 import { FocusPage } from '../countdown/FocusPage';
-import { CollectListPage } from '../school/CollectListPage';
+import { CollectListPage } from '../favourites/CollectListPage';
 import { collegiatePicPage } from '../school/collegiatePicPage';
 import { CollegiateContentPage } from '../school/CollegiateContentPage';
 import { CollegiateListPage } from '../school/CollegiateListPage';

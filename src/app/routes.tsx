@@ -5,6 +5,7 @@ import { LauncherPage } from './LauncherPage';
 import { MainPage } from './MainPage';
 import { lazyComponent, type LazyComponent } from '../navigator/lazyComponent';
 import type { PageRoute, RouteName, RouteSettings } from '../navigator';
+import { OneKeyPage, OneKeyProgressPage, VolunteerDetailPage, volunteerListPage, VolunteerPdfPage } from './formPages';
 import { asBool, asInt, asIntList, asRecord, asText, asTextList, castMap, castOptionalMap, type RouteArgs } from './routeArgs';
 
 // Pages outside start-up's path: their code is fetched when they are first pushed.
@@ -15,14 +16,6 @@ const loginPage = lazyComponent(() => import('../account/loginPage').then((m) =>
 const ServicePage = lazyComponent(() => import('../account/ServicePage').then((m) => m.ServicePage));
 const SettingPage = lazyComponent(() => import('../account/SettingPage').then((m) => m.SettingPage));
 const manualAddPage = lazyComponent(() => import('../filling/ManualAddPage').then((m) => m.manualAddPage));
-const OneKeyPage = lazyComponent(() => import('../forms/oneKey/OneKeyPage').then((m) => m.OneKeyPage));
-const OneKeyProgressPage = lazyComponent(() => import('../forms/oneKey/OneKeyProgressPage').then((m) => m.OneKeyProgressPage));
-const VolunteerDetailPage = lazyComponent(() => import('../forms/VolunteerDetailPage').then((m) => m.VolunteerDetailPage));
-const volunteerListPage = lazyComponent(() => import('../forms/volunteerListPage').then((m) => m.volunteerListPage));
-const VolunteerPdfPage = lazyComponent(() => import('../forms/export/VolunteerPdfPage').then((m) => m.VolunteerPdfPage));
-/** Whether any page of the forms feature has had its code fetched. */
-export const formPagesLoaded = (): boolean =>
-  [OneKeyPage, OneKeyProgressPage, VolunteerDetailPage, volunteerListPage, VolunteerPdfPage].some((page) => page.loaded);
 const BrainpowerContentPage = lazyComponent(() => import('../home/BrainpowerContentPage').then((m) => m.BrainpowerContentPage));
 const MajorContentPage = lazyComponent(() => import('../major/MajorContentPage').then((m) => m.MajorContentPage));
 const MajorListPage = lazyComponent(() => import('../major/MajorListPage').then((m) => m.MajorListPage));
@@ -30,7 +23,7 @@ const OnePointPage = lazyComponent(() => import('../major/OnePointPage').then((m
 const provinceLinePage = lazyComponent(() => import('../major/provinceLinePage').then((m) => m.provinceLinePage));
 const AddWidgetPage = lazyComponent(() => import('../countdown/AddWidgetPage').then((m) => m.AddWidgetPage));
 const FocusPage = lazyComponent(() => import('../countdown/FocusPage').then((m) => m.FocusPage));
-const CollectListPage = lazyComponent(() => import('../school/CollectListPage').then((m) => m.CollectListPage));
+const CollectListPage = lazyComponent(() => import('../favourites/CollectListPage').then((m) => m.CollectListPage));
 const collegiatePicPage = lazyComponent(() => import('../school/collegiatePicPage').then((m) => m.collegiatePicPage));
 const CollegiateContentPage = lazyComponent(() => import('../school/CollegiateContentPage').then((m) => m.CollegiateContentPage));
 const CollegiateListPage = lazyComponent(() => import('../school/CollegiateListPage').then((m) => m.CollegiateListPage));

@@ -10,10 +10,9 @@ const hooks = vi.hoisted(() => ({
   resetForms: vi.fn(),
   resetFavourites: vi.fn(),
 }));
-vi.mock('./routes', () => ({ formPagesLoaded: hooks.formPagesLoaded }));
+vi.mock('./formPages', () => ({ formPagesLoaded: hooks.formPagesLoaded }));
 vi.mock('../forms', () => ({ volunteerFormProvider: { reset: hooks.resetForms } }));
 vi.mock('../school', () => ({ collectListProvider: { reset: hooks.resetFavourites } }));
-vi.mock('../ui', () => ({ showAppDialog: vi.fn(), showMessageToast: vi.fn(), dismissLoadingDialog: vi.fn() }));
 vi.mock('../core/config/appInfoProvider', () => ({ appInfoProvider: { loadPackageInfo: vi.fn(async () => {}) } }));
 
 const signInAs = (id: number) => userInfoProvider.setUserInfoRecord({ ...UserInfo.empty(), id });

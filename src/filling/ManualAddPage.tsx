@@ -3,6 +3,7 @@
 // form. All data lives in the filling view model; the page keeps its view state and decides when to
 // reload. Every reload shows page 1 of the current tab from the top.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useShallow } from 'zustand/react/shallow';
 import { appNavigatorKey } from '../navigator';
 import { logFailure } from '../core/net/appLog';
 import type { PageLoad } from '../core/net/pager';
@@ -16,7 +17,7 @@ import fieldIcon from '../assets/images/nav_icon_search.svg';
 import clearIcon from '../assets/images/school_ic_del.svg';
 import upIcon from '../assets/images/zyb_ic_up.svg';
 import {
-  batchLabelOf, hasMoreRows, knownCurrentFormOf, manualAddProvider, maxVolunteerNumOf, saveBatchTypeOf, selectedBatchOf, tabCountOf,
+  answerHistoryYearsOf, batchLabelOf, hasMoreRows, knownCurrentFormOf, manualAddProvider, maxVolunteerNumOf, saveBatchTypeOf, selectedBatchOf, tabCountOf,
   useManualAdd, volunteerNumOf, type ListView,
 } from './manualAddProvider';
 import { FillingFilterBar, FilterChipRow } from './filters/FillingFilterBar';
@@ -186,10 +187,14 @@ const RecommendationList = memo(function RecommendationList({ listRef, onRefresh
   const pages = useManualAdd((s) => s.recommendations);
   const maxVolunteerNum = useManualAdd(maxVolunteerNumOf);
   const more = useManualAdd(hasMoreRows);
+  // By value: a new answer with the same years leaves the cards as they are.
+  const historyYears = useManualAdd(useShallow(answerHistoryYearsOf));
   const scale = useDesignScale();
   const rows = useMemo(() => pages.list ?? [], [pages.list]);
   const itemKey = useCallback((i: number) => `${rows[i]?.schoolId ?? ''}:${rows[i]?.majorGroup ?? ''}:${i}`, [rows]);
-  const renderItem = useCallback((i: number) => <SchoolRowCard row={rows[i]} index={i} maxVolunteerNum={maxVolunteerNum} />, [rows, maxVolunteerNum]);
+  const renderItem = useCallback((i: number) => <SchoolRowCard row={rows[i]} index={i} maxVolunteerNum={maxVolunteerNum} historyYears={historyYears} />,
+    [rows, maxVolunteerNum, historyYears],
+  );
   return (
     <div className={styles.listArea}>
       <div ref={listRef} className={styles.list} data-list-scroller="">

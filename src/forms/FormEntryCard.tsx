@@ -2,7 +2,8 @@
 // of the place (delete, up, down, move to a chosen place). The page decides what each edit does.
 import { memo, type MouseEvent } from 'react';
 import { shown } from '../core/shown';
-import { MajorRowCard, RowCardPanel, SchoolGroupHeader, type VolunteerSchoolRow } from '../filling';
+import type { VolunteerSchoolRow } from '../filling';
+import { MajorRowCard, RowCardPanel, SchoolGroupHeader } from '../filling/views';
 import { TapArea } from '../ui';
 import adjustOn from '../assets/images/dl_ic_xz_selected.svg';
 import adjustOff from '../assets/images/dl_ic_xz_normal.svg';
@@ -86,7 +87,6 @@ export const FormEntryCard = memo(function FormEntryCard({ row, index, last, com
         <MajorRowCard
           key={`${major.id ?? ''}-${i}`}
           major={major}
-          historySource={2}
           historyYears={historyYears}
           compact={compact}
           onRankTap={() => actions.openRank(row.schoolId ?? 0, major.id ?? 0)}

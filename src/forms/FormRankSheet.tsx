@@ -3,7 +3,7 @@
 import { appLog } from '../core/net/appLog';
 import { appNavigatorKey } from '../navigator';
 import type { PopupHandle } from '../navigator/types';
-import { RankSheetBody } from '../filling';
+import { RankSheetBody } from '../filling/views';
 import { AppColors, settleLoad } from '../ui';
 import { hasMoreFormRank, useVolunteerForm, volunteerFormProvider } from './volunteerFormProvider';
 

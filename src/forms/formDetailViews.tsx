@@ -2,7 +2,7 @@
 // without a profile, an empty place and the reload offered when the form could not be read back.
 import { shown } from '../core/shown';
 import { useExamineeInfo } from '../account';
-import { VolunteerOrderBadge } from '../filling';
+import { VolunteerOrderBadge } from '../filling/views';
 import { LOAD_FAILED, TapArea } from '../ui';
 import penIcon from '../assets/images/zyb_ic_write.svg';
 import switchOn from '../assets/images/zyb_ic_on.svg';

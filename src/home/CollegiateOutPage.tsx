@@ -1,7 +1,7 @@
 // The Sino-foreign cooperative schools "中外合作大学": school nature 8, paged, with pull-to-refresh.
 import { appLog } from '../core/net/appLog';
 import { hasMorePages } from '../core/net/pager';
-import { SchoolCard } from '../school';
+import { SchoolCard } from '../school/views';
 import { AppLoadMore, AppPullToRefresh, dismissLoadingDialog, settleLoad, showLoadingDialog, TitleBar, useFirstLoad } from '../ui';
 import { contentProvider, useContent } from './contentProvider';
 import styles from './CollegiateOutPage.module.css';

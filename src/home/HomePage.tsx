@@ -12,10 +12,9 @@ import { appLog, logFailure } from '../core/net/appLog';
 import { fixedWait } from '../core/timing/fixedWait';
 import type { ExamUserInfo } from '../core/storage/models/examUserInfo';
 import { examineeInfoProvider, requireLoginAndProfile, useExamineeInfo, userInfoProvider, type ExamineeInfoState } from '../account';
-import {
-  BOX_HEIGHT_UNITS, boxWidthUnits, liveScale, readWidgetValues, useExamDate, widgetContent, type WidgetValues,
-} from '../countdown';
-import { SchoolCard } from '../school';
+import { BOX_HEIGHT_UNITS, boxWidthUnits, liveScale, readWidgetValues, useExamDate, type WidgetValues } from '../countdown';
+import { widgetContent } from '../countdown/views';
+import { SchoolCard } from '../school/views';
 import { AppColors, NetImage, SectionHeader, TapArea, useFirstLoad, type AppPullToRefreshProps } from '../ui';
 import type { AdBannerProps } from './ads/AdBanner';
 import { readAdEntity, type AdEntity } from './ads/adEntity';

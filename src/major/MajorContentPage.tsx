@@ -11,7 +11,7 @@ import collectedIcon from '../assets/images/zyjs_ic_collected.svg';
 import { majorContentOf, majorProvider, useMajor } from './majorProvider';
 import { MajorEmploymentTab } from './MajorEmploymentTab';
 import { MajorSummaryTab } from './MajorSummaryTab';
-import { MajorChild2Data } from './models/majorList';
+import { MajorChild2Data } from '../reference';
 import type { MajorContentInfo } from './models/majorDetail';
 import styles from './MajorContentPage.module.css';
 

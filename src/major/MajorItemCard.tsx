@@ -2,10 +2,9 @@
 import { memo, type ReactElement } from 'react';
 import { appNavigatorKey } from '../navigator';
 import { appLog } from '../core/net/appLog';
-// The kit's one module, not its barrel: the favourite record reaches this file, and node tests read records.
 import { TapArea } from '../ui/TapArea';
 import { UnfavouritePill } from '../ui/UnfavouritePill';
-import { MajorChild2Data } from './models/majorList';
+import { MajorChild2Data } from '../reference';
 import styles from './MajorItemCard.module.css';
 
 export interface MajorItemOptions {

@@ -4,7 +4,8 @@
 import { memo, useRef, useState, type ReactNode } from 'react';
 import { appLog } from '../core/net/appLog';
 import { hasMorePages } from '../core/net/pager';
-import { examConfigProvider, showTreeSheet, type BaseItem } from '../reference';
+import { examConfigProvider, type BaseItem, type MajorChild2Data } from '../reference';
+import { showTreeSheet } from '../reference/views';
 import {
   AppliedChipRow, AppLoadMore, AppPullToRefresh, dismissLoadingDialog, EmptyStateView, FilterTab, LOAD_FAILED, RemovableFilterChip,
   SearchPill, settleLoad, showLoadingDialog, TitleBar, useFirstLoad,
@@ -12,7 +13,6 @@ import {
 import selectedIcon from '../assets/images/yxtb_ic_selected.svg';
 import { majorItemWidget } from './MajorItemCard';
 import { majorProvider, majorTotal, useMajor } from './majorProvider';
-import type { MajorChild2Data } from './models/majorList';
 import styles from './MajorListPage.module.css';
 
 const SHEET_TOP_OFFSET = 250;

@@ -5,12 +5,12 @@ import { createPager, emptyPages, type PageLoad, type Pages } from '../core/net/
 import { appLog } from '../core/net/appLog';
 import { latestOnly, type LatestOnly } from '../core/net/latestOnly';
 import { createViewModel } from '../core/viewModel';
-import { clearItemFlags, selectedItems, unselectItem, type BaseItem } from '../reference';
+import { clearItemFlags, selectedItems, unselectItem, type BaseItem, type MajorChild2Data } from '../reference';
 import { collectListProvider, FAVOURITE_MAJOR } from '../school';
 import { sayIfFailed } from '../ui/failureToast';
 import { getMajorContent, getMajorList } from './majorService';
 import { MajorAllData } from './models/majorDetail';
-import { flattenMajors, majorFavouriteInfo, type MajorChild2Data, type MajorListData } from './models/majorList';
+import { flattenMajors, majorFavouriteInfo, type MajorListData } from './models/majorList';
 
 /** What one list request asks: the search text and the applied categories' ids joined by ",". */
 interface MajorQuery {

@@ -1,5 +1,5 @@
 // The major detail page's argument, merged into the navigator's route map.
-import type { MajorChild2Data } from './models/majorList';
+import type { MajorChild2Data } from '../reference';
 
 declare module '../navigator/routeNames' {
   interface RouteArguments {

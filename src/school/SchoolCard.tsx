@@ -1,12 +1,12 @@
 // The card of one school in every school list: the search, the cooperative list, the favourites
 // page (favourite mode) and the home tab.
 import { useState } from 'react';
-import { appNavigatorKey } from '../navigator';
-import { appLog } from '../core/net/appLog';
-import { showMessageToast, TapArea, UnfavouritePill } from '../ui';
+import { TapArea } from '../ui/TapArea';
+import { UnfavouritePill } from '../ui/UnfavouritePill';
 import moreArrow from '../assets/images/dxlb_ic_more.svg';
 import logoError from '../assets/images/dxlb_ic_logo_error.svg';
 import type { SchoolList } from './models/schoolList';
+import { openSchoolDetail } from './openSchoolDetail';
 import styles from './SchoolCard.module.css';
 
 interface SchoolCardProps {
@@ -29,19 +29,6 @@ export function schoolCardLine2(s: SchoolList): string {
   const labels = [s.f985Desc, s.f211Desc, s.isDoubleDesc, s.isQjDesc, s.affiliatedUnit].filter(present).map((l) => `${l} | `);
   const keynote = present(s.isKeynoteDesc) ? `${s.isKeynoteDesc}  ` : '';
   return `${s.schoolTypeDesc ?? '-'} | ${labels.join('')}${keynote}`;
-}
-
-/** Opens the school's detail page with the list item; without a navigator nothing happens. */
-export function openSchoolDetail(school: SchoolList): void {
-  if (!appNavigatorKey.hasNavigator) return;
-  if (school.schoolId === null) {
-    // The detail route needs an id: say so instead of opening a page that cannot load.
-    showMessageToast('暂无该院校详情');
-    return;
-  }
-  appNavigatorKey
-    .push('/ui/CollegiateContentPage', { schoolId: school.schoolId, schoolList: school })
-    .catch((e: unknown) => appLog('openSchoolDetail:', e));
 }
 
 function SchoolLogo({ address }: { address: string | null }) {

@@ -2,7 +2,7 @@
 // two-pane lists, school types with 院校特色 as tiles, and the advanced sheet (score range, order,
 // exclusions). The sheets only flip flags and move the pending range; "确定" applies the kind and
 // "重置" clears it, each followed by the page's reload.
-import { ChoiceTiles, SheetSection, showTileSheet, showTreeSheet, TileSection, type SheetHandlers } from '../../reference';
+import { ChoiceTiles, SheetSection, showTileSheet, showTreeSheet, TileSection, type SheetHandlers } from '../../reference/views';
 import checkIcon from '../../assets/images/zy_ic_fctj.svg';
 import { manualAddProvider, useManualAdd, type FilterKind } from '../manualAddProvider';
 import { ScoreRangeSlider } from './ScoreRangeSlider';

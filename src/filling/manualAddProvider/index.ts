@@ -29,7 +29,7 @@ export const manualAddProvider = {
 };
 
 export {
-  batchLabelOf, hasMoreRankRows, hasMoreRows, knownCurrentFormOf, lastResultOf, maxVolunteerNumOf, rankResultOf, rankRowsOf, rowsOf, saveBatchTypeOf, selectedBatchOf, tabCountOf, volunteerNumOf,
+  answerHistoryYearsOf, batchLabelOf, hasMoreRankRows, hasMoreRows, knownCurrentFormOf, lastResultOf, maxVolunteerNumOf, rankResultOf, rankRowsOf, rowsOf, saveBatchTypeOf, selectedBatchOf, tabCountOf, volunteerNumOf,
   type ManualAddQuery, type ManualAddState, type RankPages, type RankQuery, type RecommendationPages,
 } from './state';
 export { appliedFilters, hasAppliedFilters, recommendScoreRangeOf, scoreSliderBounds, type FilterKind, type OptionListName, type ScoreSliderBounds } from './filters';

@@ -100,6 +100,11 @@ const DEFAULT_MAX_VOLUNTEER_NUM = 30;
 /** The last page answer of the recommendation list. */
 export const lastResultOf = (s: ManualAddState): SimulateListResult | null => s.recommendations.result;
 
+const NO_YEARS: readonly (number | null)[] = [];
+
+/** The history years of the last answer, the columns of every card's admission history. */
+export const answerHistoryYearsOf = (s: ManualAddState): readonly (number | null)[] => lastResultOf(s)?.historyYears ?? NO_YEARS;
+
 /** The rows gathered so far. */
 export const rowsOf = (s: ManualAddState): readonly VolunteerSchoolRow[] | null => s.recommendations.list;
 

@@ -3,7 +3,7 @@
 // (from the filling's answer or the form's years), the missing rating, and the applicant's own place.
 import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { manualAddProvider, manualAddStore } from '../manualAddProvider';
+import { answerHistoryYearsOf, manualAddProvider, manualAddStore } from '../manualAddProvider';
 import { VolunteerRankRow } from '../models/rankResult';
 import { SimulateListResult } from '../models/simulateList';
 import { VolunteerMajorRow } from '../models/volunteerRows';
@@ -21,6 +21,9 @@ function fillingYears(years: number[]): void {
   manualAddStore.setState((s) => ({ recommendations: { ...s.recommendations, result: SimulateListResult.fromJson({ history_years: years }) } }));
 }
 
+/** The filling answer's years, as the owning page passes them. */
+const answerYears = () => answerHistoryYearsOf(manualAddStore.getState());
+
 const historyRows = () => {
   const table = screen.queryByRole('table', { name: '历年录取' });
   return table ? within(table).getAllByRole('row').length - 1 : null;
@@ -31,38 +34,38 @@ afterEach(cleanup);
 
 describe('MajorRowCard', () => {
   it.each([[3, '03'], [12, '12']])('shows volunteer_sort %i as "%s"', (sort, text) => {
-    render(<MajorRowCard major={major({ volunteer_sort: sort })} historySource={1} compact onRankTap={() => {}} />);
+    render(<MajorRowCard major={major({ volunteer_sort: sort })} historyYears={answerYears()} compact onRankTap={() => {}} />);
     expect(document.querySelector('[data-major-order]')!.textContent).toBe(text);
   });
 
   it('hides the badge when asked and adds the expected rank line', () => {
-    render(<MajorRowCard major={major()} historySource={1} compact onRankTap={() => {}} showOrderBadge={false} showExpectedRank />);
+    render(<MajorRowCard major={major()} historyYears={answerYears()} compact onRankTap={() => {}} showOrderBadge={false} showExpectedRank />);
     expect(document.querySelector('[data-major-order]')).toBeNull();
     expect(screen.getByText('预计录取位次:大约9000-9800位')).toBeTruthy();
   });
 
   it.each([['empty', ''], ['missing', null]])('shows "-" for an %s rating', (_name, rating) => {
-    render(<MajorRowCard major={major({ rating })} historySource={1} compact onRankTap={() => {}} />);
+    render(<MajorRowCard major={major({ rating })} historyYears={answerYears()} compact onRankTap={() => {}} />);
     // The line's items are laid out apart; its text is one.
     const line = screen.getByText((_, el) => el?.textContent === '教育部学科评级：A-   软科评级：-' && el.children.length === 2, { normalizer: (s) => s });
     expect(line).toBeTruthy();
   });
 
-  it('reads the history years from the filling answer (source 1) or from the prop; compact shows no table', () => {
+  it('shows the years it is given, the filling answer\'s or the form\'s; compact shows no table', () => {
     fillingYears([2026, 2025, 2024]);
-    const { rerender } = render(<MajorRowCard major={major()} historySource={1} compact={false} onRankTap={() => {}} />);
+    const { rerender } = render(<MajorRowCard major={major()} historyYears={answerYears()} compact={false} onRankTap={() => {}} />);
     expect(historyRows()).toBe(3);
-    rerender(<MajorRowCard major={major()} historySource={2} compact={false} onRankTap={() => {}} historyYears={[2026]} />);
+    rerender(<MajorRowCard major={major()} compact={false} onRankTap={() => {}} historyYears={[2026]} />);
     expect(historyRows()).toBe(1);
     expect(screen.getByText('2026年')).toBeTruthy();
-    rerender(<MajorRowCard major={major()} historySource={1} compact onRankTap={() => {}} />);
+    rerender(<MajorRowCard major={major()} historyYears={answerYears()} compact onRankTap={() => {}} />);
     expect(historyRows()).toBeNull();
     expect(screen.queryByText('年份')).toBeNull();
   });
 
   it('runs the rank action from its banner', () => {
     const onRankTap = vi.fn();
-    render(<MajorRowCard major={major()} historySource={1} compact onRankTap={onRankTap} />);
+    render(<MajorRowCard major={major()} historyYears={answerYears()} compact onRankTap={onRankTap} />);
     screen.getByText('已填人数及我的排名').closest('[role=button]')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(onRankTap).toHaveBeenCalledTimes(1);
   });

@@ -4,7 +4,6 @@
 import { memo } from 'react';
 import { shown, type ShownValue } from '../../core/shown';
 import type { VolunteerMajorRow } from '../models/volunteerRows';
-import { useFillingHistoryYears } from './fillingHistoryYears';
 import { HistoryTableHeader, HistoryYearRow, LineItem, RankBanner, orderBadgeText } from './rowViews';
 import styles from './MajorRowCard.module.css';
 
@@ -28,8 +27,6 @@ const field = (v: ShownValue): string => shown(v, { blankAbsent: true });
 
 export interface MajorRowCardProps {
   readonly major: VolunteerMajorRow;
-  /** 1: the history years of the filling's last answer; any other value: `historyYears`. */
-  readonly historySource: number;
   /** Leaves out the history table. */
   readonly compact: boolean;
   readonly onRankTap: () => void;
@@ -37,14 +34,13 @@ export interface MajorRowCardProps {
   readonly showOrderBadge?: boolean;
   /** The expected-rank line. Default false. */
   readonly showExpectedRank?: boolean;
-  /** The history years when `historySource` is not 1 (the form's own answer). */
-  readonly historyYears?: readonly (number | null)[] | null;
+  /** The history table's years: the filling's last answer, or the form's own. */
+  readonly historyYears: readonly (number | null)[] | null;
 }
 
 export const MajorRowCard = memo(function MajorRowCard(props: MajorRowCardProps) {
-  const { major, historySource, compact, onRankTap, showOrderBadge = true, showExpectedRank = false } = props;
-  const fillingYears = useFillingHistoryYears();
-  const years = historySource === 1 ? fillingYears : props.historyYears ?? [];
+  const { major, compact, onRankTap, showOrderBadge = true, showExpectedRank = false } = props;
+  const years = props.historyYears ?? [];
   const colors = majorRateColors(major.rateType);
   const sort = major.volunteerSort;
 

@@ -4,7 +4,7 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigatorKey } from '../../navigator';
-import { manualAddProvider, manualAddStore } from '../manualAddProvider';
+import { answerHistoryYearsOf, manualAddProvider, manualAddStore } from '../manualAddProvider';
 import { SimulateListResult } from '../models/simulateList';
 import { VolunteerMajorRow, VolunteerSchoolRow } from '../models/volunteerRows';
 import { MajorRowCard } from './MajorRowCard';
@@ -43,7 +43,7 @@ describe('the probability block', () => {
 
   it('shows the rate over its words, "-" for a missing one, on the class colour', () => {
     showAnswerYears([]);
-    render(<SchoolRowCard row={row({ rate: null, rate_type: 3 })} index={0} maxVolunteerNum={45} />);
+    render(<SchoolRowCard row={row({ rate: null, rate_type: 3 })} index={0} maxVolunteerNum={45} historyYears={answerHistoryYearsOf(manualAddStore.getState())} />);
     const badge = document.querySelector<HTMLElement>('[data-rate-badge]')!;
     expect(badge.textContent).toBe('-稳妥');
     expect(badge.style.background.toUpperCase()).toMatch(/#14B75E|RGB\(20, 183, 94\)/);
@@ -57,7 +57,7 @@ describe('the order tab', () => {
 
   it.each([[0, '01'], [9, '10']])('shows list position %i as "%s"', (index, text) => {
     showAnswerYears([]);
-    render(<SchoolRowCard row={row()} index={index} maxVolunteerNum={45} />);
+    render(<SchoolRowCard row={row()} index={index} maxVolunteerNum={45} historyYears={answerHistoryYearsOf(manualAddStore.getState())} />);
     expect(document.querySelector('[data-order-badge]')!.textContent).toBe(text);
   });
 });
@@ -75,7 +75,7 @@ describe('the history table', () => {
 
   it('pairs the answer\'s years with last, second and third year fields; a fourth year reads the third\'s', () => {
     showAnswerYears([2026, 2025, 2024, 2023]);
-    render(<SchoolRowCard row={row()} index={0} maxVolunteerNum={45} />);
+    render(<SchoolRowCard row={row()} index={0} maxVolunteerNum={45} historyYears={answerHistoryYearsOf(manualAddStore.getState())} />);
     const table = screen.getByRole('table', { name: '历年录取' });
     const rows = within(table).getAllByRole('row').map((r) => within(r).queryAllByRole('cell').map((c) => c.textContent));
     expect(rows).toEqual([
@@ -88,20 +88,19 @@ describe('the history table', () => {
     expect(within(table).getAllByRole('columnheader').map((c) => c.textContent)).toEqual(['年份', '招生', '最低分', '最低档次', '比我位次']);
   });
 
-  it('reads an absent year of the answer as "-年", as the major card does', () => {
-    manualAddStore.setState((s) => ({ recommendations: { ...s.recommendations, result: SimulateListResult.fromJson({ history_years: [2026, null] }) } }));
+  it('reads an absent year of the answer as "-年" on both cards', () => {
     render(<>
-      <SchoolRowCard row={row()} index={0} maxVolunteerNum={45} />
-      <MajorRowCard major={VolunteerMajorRow.fromJson({ id: 11 })} historySource={1} compact={false} onRankTap={() => {}} />
+      <SchoolRowCard row={row()} index={0} maxVolunteerNum={45} historyYears={[2026, null]} />
+      <MajorRowCard major={VolunteerMajorRow.fromJson({ id: 11 })} historyYears={[2026, null]} compact={false} onRankTap={() => {}} />
     </>);
     const years = screen.getAllByRole('table', { name: '历年录取' })
-      .map((table) => within(table).getAllByRole('row').slice(1).map((r) => within(r).getAllByRole('cell')[0].textContent));
+      .map((table) => within(table).getAllByRole('row').slice(1).map((r) => within(r).getAllByRole('cell')[0]!.textContent));
     expect(years).toEqual([['2026年', '-年'], ['2026年', '-年']]);
   });
 
   it('has the header alone without years, and "-" for missing values', () => {
     showAnswerYears(null);
-    render(<SchoolRowCard row={row()} index={0} maxVolunteerNum={45} />);
+    render(<SchoolRowCard row={row()} index={0} maxVolunteerNum={45} historyYears={answerHistoryYearsOf(manualAddStore.getState())} />);
     expect(within(screen.getByRole('table')).getAllByRole('row')).toHaveLength(1);
     expect(historyCells(null, historyRecordOf(VolunteerSchoolRow.empty()), 1)).toMatchObject({ year: '-年', enroll: '-人', score: '-', rank: '-', compare: '-' });
   });
@@ -110,7 +109,7 @@ describe('the history table', () => {
 describe('the card', () => {
   it('reads the school, group, code, tags, plan and expected rank', () => {
     showAnswerYears([]);
-    render(<SchoolRowCard row={row()} index={0} maxVolunteerNum={45} />);
+    render(<SchoolRowCard row={row()} index={0} maxVolunteerNum={45} historyYears={answerHistoryYearsOf(manualAddStore.getState())} />);
     const card = screen.getByRole('article');
     expect(card.textContent).toContain('北方大学【02组】');
     expect(card.textContent).toContain('招生代码 10001  郑州市 公办 综合类双一流');
@@ -126,7 +125,7 @@ describe('the card', () => {
     ['two majors in slot 5', { volunteer_major_num: 2, volunteer_sort: 5 }, ['已填2个专业', '志愿5']],
   ])('shows the form state with %s', (_name, fields, buttons) => {
     showAnswerYears([]);
-    render(<SchoolRowCard row={row(fields)} index={0} maxVolunteerNum={45} />);
+    render(<SchoolRowCard row={row(fields)} index={0} maxVolunteerNum={45} historyYears={answerHistoryYearsOf(manualAddStore.getState())} />);
     expect(screen.getAllByRole('button').map((b) => b.textContent).filter((t) => buttons.includes(t ?? ''))).toEqual(buttons);
   });
 
@@ -134,7 +133,7 @@ describe('the card', () => {
     showAnswerYears([]);
     vi.spyOn(appNavigatorKey, 'hasNavigator', 'get').mockReturnValue(true);
     const push = vi.spyOn(appNavigatorKey, 'push').mockResolvedValue(undefined);
-    render(<SchoolRowCard row={row({ f985_desc: '985', ranking: '12' })} index={0} maxVolunteerNum={45} />);
+    render(<SchoolRowCard row={row({ f985_desc: '985', ranking: '12' })} index={0} maxVolunteerNum={45} historyYears={answerHistoryYearsOf(manualAddStore.getState())} />);
     fireEvent.click(screen.getByText('北方大学【02组】'));
     expect(push).toHaveBeenCalledWith('/ui/CollegiateContentPage', {
       schoolId: 1001,

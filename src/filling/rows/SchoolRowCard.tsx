@@ -6,7 +6,6 @@ import { shown } from '../../core/shown';
 import { TapArea } from '../../ui';
 import type { VolunteerSchoolRow } from '../models/volunteerRows';
 import { openMajorPickSheet, openRankSheet } from '../sheets';
-import { useFillingHistoryYears } from './fillingHistoryYears';
 import { RowCardPanel, SchoolGroupHeader } from './RowCardPanel';
 import { HistoryTableHeader, HistoryYearRow, LineItem, RankBanner, historyRecordOf } from './rowViews';
 import { openSchoolDetail } from './schoolDetail';
@@ -45,10 +44,11 @@ interface SchoolRowCardProps {
   readonly index: number;
   /** The form's slots. */
   readonly maxVolunteerNum: number;
+  /** The history table's years: the last answer's. */
+  readonly historyYears: readonly (number | null)[];
 }
 
-export const SchoolRowCard = memo(function SchoolRowCard({ row, index, maxVolunteerNum }: SchoolRowCardProps) {
-  const years = useFillingHistoryYears();
+export const SchoolRowCard = memo(function SchoolRowCard({ row, index, maxVolunteerNum, historyYears: years }: SchoolRowCardProps) {
   appLog('content?.rateType :', row.rateType);
   const color = schoolRateColor(row.rateType);
   const history = historyRecordOf(row);

@@ -7,7 +7,7 @@ import { NetImage, TapArea } from '../../ui';
 import closeIcon from '../../assets/images/school_ic_del.svg';
 import selectedIcon from '../../assets/images/dl_ic_xz_selected.svg';
 import normalIcon from '../../assets/images/dl_ic_xz_normal.svg';
-import { manualAddProvider, useManualAdd } from '../manualAddProvider';
+import { answerHistoryYearsOf, manualAddProvider, useManualAdd } from '../manualAddProvider';
 import type { VolunteerMajorRow, VolunteerSchoolRow } from '../models/volunteerRows';
 import { MajorRowCard } from '../rows/MajorRowCard';
 import { openSchoolDetail } from '../rows/schoolDetail';
@@ -27,6 +27,7 @@ interface MajorPickSheetProps {
 export function MajorPickSheet({ row, index, maxVolunteerNum, handle, keep }: MajorPickSheetProps) {
   const selected = useManualAdd((s) => s.selectedMajors);
   const isAdjust = useManualAdd((s) => s.isAdjust);
+  const historyYears = useManualAdd(answerHistoryYearsOf);
   const majors = row.specialList ?? [];
   const close = () => handle.dismiss();
 
@@ -59,7 +60,7 @@ export function MajorPickSheet({ row, index, maxVolunteerNum, handle, keep }: Ma
           <div key={major.id ?? `i${i}`} className={styles.majorItem} data-major-item="">
             <MajorRowCard
               major={major}
-              historySource={1}
+              historyYears={historyYears}
               compact={false}
               onRankTap={() => openRankSheet(row.schoolId ?? 0, 2, major.id ?? 0)}
               showOrderBadge={false}

@@ -1,7 +1,8 @@
 // "/ui/VolunteerPdfPage": a preview of the form the form view model holds, with its Excel export.
 // It loads nothing itself; "PDF导出" asks for the permission and produces nothing yet.
 import { shown } from '../../core/shown';
-import { HistoryTableHeader, RateBadge, VolunteerOrderBadge, type VolunteerMajorRow, type VolunteerSchoolRow } from '../../filling';
+import type { VolunteerMajorRow, VolunteerSchoolRow } from '../../filling';
+import { HistoryTableHeader, RateBadge, VolunteerOrderBadge } from '../../filling/views';
 import { NetImage, showLoadingDialog, TapArea, TitleBar } from '../../ui';
 import { useVolunteerForm } from '../volunteerFormProvider';
 import { downloadFormExcel } from './downloadFormExcel';

@@ -3,7 +3,8 @@
 // confirmation, reset or chip taken out queries the total again.
 import { useState, type ReactNode } from 'react';
 import { appLog } from '../../core/net/appLog';
-import { showTileSheet, showTreeSheet, TileSection, type BaseItem, type ExcludeNatures, type SheetHandlers } from '../../reference';
+import type { BaseItem, ExcludeNatures } from '../../reference';
+import { showTileSheet, showTreeSheet, TileSection, type SheetHandlers } from '../../reference/views';
 import { AppliedChipRow, FilterTab, RemovableFilterChip, TapArea } from '../../ui';
 import logo from '../../assets/images/ic_logo.svg';
 import { hasAppliedFilters, oneKeyProvider, useOneKey, type OneKeyOptionList, type OneKeySheet } from './oneKeyProvider';

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { CollectListData } from '../../school/models/collectListData';
 import { majorCardLine } from '../MajorItemCard';
 import { MajorContentInfo, MajorAllData } from './majorDetail';
-import { flattenMajors, majorFavouriteInfo, MajorChild2Data, MajorListData } from './majorList';
+import { MajorChild2Data } from '../../reference';
+import { flattenMajors, majorFavouriteInfo, MajorListData } from './majorList';
 
 const major = (id: number, extra: Record<string, unknown> = {}) => ({ id, name: `专业${id}`, ...extra });
 const names = (data: MajorListData) => flattenMajors(data).map((m) => [m.id, m.father_name]);

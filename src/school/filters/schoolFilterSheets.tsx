@@ -1,7 +1,7 @@
 // The school search's filter sheets, on the shared filter sheets: the two-pane sheet of major
 // categories or regions, and the 筛选 sheet of types, features and exclusions. "确定" applies the
 // group and "重置" clears it, each followed by the page's reload.
-import { showTileSheet, showTreeSheet, TileSection, type SheetHandlers } from '../../reference';
+import { showTileSheet, showTreeSheet, TileSection, type SheetHandlers } from '../../reference/views';
 import selectedIcon from '../../assets/images/yxtb_ic_selected.svg';
 import {
   GROUP_CATEGORIES, GROUP_REGIONS, GROUP_TAGS, schoolDataProvider, type SchoolFilterGroup,

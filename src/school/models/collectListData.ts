@@ -1,7 +1,7 @@
 // One favourite record of the service: a school or a major, the item itself kept as JSON text in `info`.
 import { defineRecord, int, text, type RecordCodec, type RecordOf } from '../../core/net/record';
 import { isJsonObject } from '../../core/json';
-import { MajorChild2Data } from '../../major';
+import { MajorChild2Data } from '../../reference';
 import { SchoolList } from './schoolList';
 
 /** The kinds of favourite. */

@@ -2,11 +2,10 @@
 // or by swiping. Each lists the service's favourites of its kind; a card's "取消收藏" removes one.
 import { useRef, useState, type ReactNode } from 'react';
 import { appLog } from '../core/net/appLog';
-import { majorItemWidget } from '../major';
+import { majorItemWidget } from '../major/views';
+import { collectListProvider, FAVOURITE_MAJOR, FAVOURITE_SCHOOL, useCollectList, type CollectListData } from '../school';
+import { SchoolCard } from '../school/views';
 import { EmptyStateView, goHomeAction, LOAD_FAILED, TapArea, TitleBar, useFirstLoad } from '../ui';
-import { collectListProvider, useCollectList } from './collectListProvider';
-import { FAVOURITE_MAJOR, FAVOURITE_SCHOOL, type CollectListData } from './models/collectListData';
-import { SchoolCard } from './SchoolCard';
 import styles from './CollectListPage.module.css';
 
 const TABS = ['院校', '专业'] as const;

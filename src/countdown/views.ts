@@ -1,0 +1,2 @@
+// The countdown feature's views: the home tab's countdown card.
+export { widgetContent } from './WidgetContent';
