@@ -6,6 +6,7 @@ import type { Applicant } from '../service/engine/applicant';
 import { generatedSlots, presetCounts } from '../service/engine/oneKey';
 import { filterOffers, offersFor } from '../service/engine/recommend';
 import { callStandIn, newTestAccount, recordCalls, saveProfileOnService, sheet, signInWithTestAccount, snap, standInUrl, startWithConsent, toast, touchSwipe } from './support';
+import { formRoute } from './support/formPages';
 import { ServiceExamProfile } from '../service/store';
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -13,7 +14,6 @@ test.use({ viewport: { width: 360, height: 640 } });
 const w = world();
 const oneKeyRoute = (page: Page) => page.locator('[data-route="/ui/OneKeyPage"]');
 const progressRoute = (page: Page) => page.locator('[data-route="/ui/OneKeyProgressPage"]');
-const detailRoute = (page: Page) => page.locator('[data-route="/ui/VolunteerDetailPage"]');
 const chip = (page: Page, name: string) => oneKeyRoute(page).getByRole('tab', { name, exact: true });
 const shownPage = (page: Page) => oneKeyRoute(page).locator('[data-pager] > div > div:not([aria-hidden="true"])');
 
@@ -77,7 +77,7 @@ test('均衡型 with a region: the supplement asked, the ring, and the generated
   await page.waitForTimeout(1200);
   await page.screenshot({ path: test.info().outputPath('onekey-progress.png') });
   await expect(toast(page, '生成成功')).toBeVisible({ timeout: 8000 });
-  await expect(detailRoute(page)).toBeVisible();
+  await expect(formRoute(page)).toBeVisible();
   expect(saves).toHaveLength(1);
   expect(saves[0]).toMatchObject({ batch_type: 1, intellect_type: 2, intellect_supply: 1, intellect_rule: [reach, fair, safe], city_ids: [zhengzhou.id] });
 
@@ -85,10 +85,10 @@ test('均衡型 with a region: the supplement asked, the ring, and the generated
     profile: profileOf(applicant), studentId: null, applicant, batch: { id: 1, name: '本科批' }, counts: [reach, fair, safe], supply: true, filters,
   }, 45);
   const filled = slots.filter((e) => e !== null);
-  await expect(detailRoute(page).getByText(`本科批(${filled.length}/45)`)).toBeVisible();
+  await expect(formRoute(page).getByText(`本科批(${filled.length}/45)`)).toBeVisible();
   const first = offersFor(w, applicant, 1).find((o) => o.school.id === filled[0]!.schoolId && o.group.key === filled[0]!.groupKey)!;
-  await expect(detailRoute(page).locator('[data-entry-card]').first()).toHaveAttribute('aria-label', `${first.school.name}【${first.group.code}组】`);
-  await expect(detailRoute(page).getByText(`${w.lastDataYear + 1}本科批`).first()).toBeVisible();
+  await expect(formRoute(page).locator('[data-entry-card]').first()).toHaveAttribute('aria-label', `${first.school.name}【${first.group.code}组】`);
+  await expect(formRoute(page).getByText(`${w.lastDataYear + 1}本科批`).first()).toBeVisible();
 });
 
 test('a task that runs over 3 s: "生成中，请稍后" first, then the form', async ({ page }) => {
@@ -100,7 +100,7 @@ test('a task that runs over 3 s: "生成中，请稍后" first, then the form', 
   await expect(progressRoute(page).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
   await expect(progressRoute(page).getByText('100%')).toBeVisible();
   await expect(toast(page, '生成成功')).toBeVisible({ timeout: 8000 });
-  await expect(detailRoute(page)).toBeVisible();
+  await expect(formRoute(page)).toBeVisible();
 });
 
 test('leaving the progress page early: no success toast, no more polls, the one-key page stays', async ({ page }) => {
@@ -138,5 +138,5 @@ test('leaving the progress page early: no success toast, no more polls, the one-
   const toastsSeen = await page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
   expect(toastsSeen.filter((t) => t.includes('生成'))).toEqual([]);
   await expect(oneKeyRoute(page)).toBeVisible();
-  await expect(detailRoute(page)).toHaveCount(0);
+  await expect(formRoute(page)).toHaveCount(0);
 });

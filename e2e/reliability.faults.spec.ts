@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { world } from '../service/data/world';
 import { schoolListJson } from '../service/routes/school';
 import {
-  clearFault, detailRoute, dialog, fillExamProfile, openExamProfile, loadingPopup, newTestAccount, openSchoolDetail, openTestSignIn, rankInput, SAVED_PROFILE,
+  clearFault, schoolDetailRoute, dialog, fillExamProfile, openExamProfile, loadingPopup, newTestAccount, openSchoolDetail, openTestSignIn, rankInput, SAVED_PROFILE,
   scoreInput, setFault, shot, signInWithTestAccount, startWithConsent, subjectChip, tickAgreement, toast, wheelSelected,
 } from './support';
 
@@ -21,7 +21,7 @@ test.describe('writes whose answers are lost', () => {
   test('a favourite and an un-favourite: the box shows what the service holds, and the next tap does the right thing', async ({ page }) => {
     await startWithConsent(page);
     await openSchoolDetail(page, 1002);
-    const route = detailRoute(page);
+    const route = schoolDetailRoute(page);
     const add = route.getByRole('button', { name: '收藏', exact: true });
     const remove = route.getByRole('button', { name: '取消收藏' });
 

@@ -4,13 +4,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { world } from '../service/data/world';
 import {
-  bodyRows, detailRoute, detailTable, dialog, isServiceCall, openSchoolDetail, requestParams, shot, startWithConsent, touchDrag, touchSwipe,
+  bodyRows, schoolDetailRoute, detailTable, dialog, isServiceCall, openSchoolDetail, requestParams, shot, startWithConsent, touchDrag, touchSwipe,
   wheelRows, wheelSelected,
 } from './support';
 
 const w = world();
-const scroller = (page: Page) => detailRoute(page).getByTestId('detail-scroll');
-const visiblePage = (page: Page, i: number) => detailRoute(page).locator(`[data-page="${i}"]`);
+const scroller = (page: Page) => schoolDetailRoute(page).getByTestId('detail-scroll');
+const visiblePage = (page: Page, i: number) => schoolDetailRoute(page).locator(`[data-page="${i}"]`);
 
 /** Wheel over the outer scroll until it stops moving. */
 async function collapseHeader(page: Page): Promise<number> {
@@ -51,7 +51,7 @@ test.beforeEach(async ({ page }) => {
 test('header, overview, charter and pictures of a school, and its favourite box', async ({ page }) => {
   const school = w.school(1001)!;
   await openSchoolDetail(page, 1001);
-  const route = detailRoute(page);
+  const route = schoolDetailRoute(page);
   await expect(route.getByRole('heading', { name: '院校详情' })).toBeVisible();
   await expect(route.getByText(`隶属${school.affiliation}`)).toBeVisible();
   await expect(route.getByText('录取概率').locator('..')).toContainText('-');
@@ -118,7 +118,7 @@ test('header, overview, charter and pictures of a school, and its favourite box'
 test('a school with a taller header shows its name as the bar title once scrolled past the offset', async ({ page }) => {
   const school = w.schools().find((s) => s.f985 && s.f211)!;
   await openSchoolDetail(page, school.id);
-  const route = detailRoute(page);
+  const route = schoolDetailRoute(page);
   await expect(route.getByText('985工程')).toBeVisible();
   await scroller(page).evaluate((el) => el.scrollTo({ top: 220 }));
   await expect(route.getByRole('button', { name: '返回' })).toHaveCount(1);
@@ -134,7 +134,7 @@ test('a school with a taller header shows its name as the bar title once scrolle
 test('score tab: province, year and batch choices re-query their section only', async ({ page }) => {
   const school = w.school(1001)!;
   await openSchoolDetail(page, 1001);
-  const route = detailRoute(page);
+  const route = schoolDetailRoute(page);
   await route.getByRole('tab', { name: '分数/计划' }).first().click();
   const lines = detailTable(page, '各省分数线');
   const majors = detailTable(page, '专业分数线');
@@ -184,7 +184,7 @@ test('score tab: province, year and batch choices re-query their section only', 
 test('majors tab: paging, name search and category wheel; tabs follow a swipe', async ({ page }) => {
   const school = w.school(1001)!;
   await openSchoolDetail(page, 1001);
-  const route = detailRoute(page);
+  const route = schoolDetailRoute(page);
   const majorsTab = visiblePage(page, 3);
   await route.getByRole('tab', { name: '专业' }).first().click();
   await expect(majorsTab.getByRole('button', { name: '选择专业类别' })).toHaveText('专业类别');
@@ -239,11 +239,11 @@ test('the header card grows with its lines, and one drag collapses it and goes o
     .slice(0, 6);
   for (const school of longest) {
     await openSchoolDetail(page, school.id);
-    const header = (await detailRoute(page).getByTestId('detail-header').boundingBox())!;
-    const card = (await detailRoute(page).getByTestId('school-card').boundingBox())!;
+    const header = (await schoolDetailRoute(page).getByTestId('detail-header').boundingBox())!;
+    const card = (await schoolDetailRoute(page).getByTestId('school-card').boundingBox())!;
     expect(card.y + card.height, school.name).toBeLessThanOrEqual(header.y + header.height);
     await page.evaluate(() => window.__nav!.pop());
-    await expect(detailRoute(page)).toHaveCount(0);
+    await expect(schoolDetailRoute(page)).toHaveCount(0);
   }
   const school = longest[0];
   await openSchoolDetail(page, school.id);

@@ -3,10 +3,10 @@
 // the applicant's subject type; pickers, options and rows always belong to the province shown.
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { world } from '../service/data/world';
-import { bodyRows, detailRoute, detailTable, dialog, isServiceCall, openSchoolDetail, requestParams, saveExamProfile, shot, startWithConsent, wheelRows } from './support';
+import { bodyRows, schoolDetailRoute, detailTable, dialog, isServiceCall, openSchoolDetail, requestParams, saveExamProfile, shot, startWithConsent, wheelRows } from './support';
 
 const w = world();
-const picker = (page: Page, title: string, section: number) => detailRoute(page).getByRole('button', { name: `${title}${section}` });
+const picker = (page: Page, title: string, section: number) => schoolDetailRoute(page).getByRole('button', { name: `${title}${section}` });
 
 const BEIJING = 11;
 // A vocational school of 江苏 that does not recruit in 北京, and an undergraduate school that does.
@@ -19,7 +19,7 @@ async function openScores(page: Page, schoolId: number): Promise<Request[]> {
   const paths = ['school/schoolScoreSelect', 'volunteer/provinceLine', 'volunteer/majorLine', 'major/enrollmentPlan'];
   page.on('request', (r) => { if (paths.some((p) => isServiceCall(r, p))) calls.push(r); });
   await openSchoolDetail(page, schoolId);
-  await detailRoute(page).getByRole('tab', { name: '分数/计划' }).first().click();
+  await schoolDetailRoute(page).getByRole('tab', { name: '分数/计划' }).first().click();
   return calls;
 }
 
