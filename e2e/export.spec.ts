@@ -5,7 +5,7 @@ import { expect, test, type Download, type Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import { world } from '../service/data/world';
 import {
-  dialog, fillFormOnService, newTestAccount, saveProfileOnService, signInWithTestAccount, snap, startWithConsent, toast, type SavedEntry,
+  dialog, fillFormOnService, idle, newTestAccount, saveProfileOnService, signInWithTestAccount, snap, startWithConsent, toast, type SavedEntry,
 } from './support';
 import { formRoute } from './support/formPages';
 
@@ -103,6 +103,9 @@ test('the preview page shows the held form and its "Excel导出" downloads it be
   let downloads = 0;
   page.on('download', () => downloads++);
   await preview.getByRole('button', { name: 'PDF导出' }).click();
-  await page.waitForTimeout(500);
+  // The tap's handler and the permission check (granted here) have run once the page is idle: a
+  // file made then would be on its way.
+  await idle(page);
+  await expect(dialog(page)).toHaveCount(0);
   expect(downloads).toBe(0);
 });

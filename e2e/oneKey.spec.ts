@@ -5,7 +5,10 @@ import { world } from '../service/data/world';
 import type { Applicant } from '../service/engine/applicant';
 import { generatedSlots, presetCounts } from '../service/engine/oneKey';
 import { filterOffers, offersFor } from '../service/engine/recommend';
-import { callStandIn, newTestAccount, recordCalls, saveProfileOnService, sheet, signInWithTestAccount, snap, standInUrl, startWithConsent, toast, touchSwipe } from './support';
+import {
+  callStandIn, idle, newTestAccount, pageTime, recordCalls, saveProfileOnService, sheet, signInWithTestAccount, snap, standInUrl, startWithConsent, toast,
+  touchSwipe,
+} from './support';
 import { formRoute } from './support/formPages';
 import { ServiceExamProfile } from '../service/store';
 
@@ -74,7 +77,8 @@ test('均衡型 with a region: the supplement asked, the ring, and the generated
   await page.getByRole('button', { name: '允许补充', exact: true }).click();
 
   await expect(progressRoute(page).getByText('高考志愿填报大模型运算中...')).toBeVisible();
-  await page.waitForTimeout(1200);
+  // The ring some way round (it runs three seconds, so it does not come to rest for a screenshot).
+  await expect.poll(async () => Number(await progressRoute(page).getByRole('progressbar').getAttribute('aria-valuenow'))).toBeGreaterThanOrEqual(40);
   await page.screenshot({ path: test.info().outputPath('onekey-progress.png') });
   await expect(toast(page, '生成成功')).toBeVisible({ timeout: 8000 });
   await expect(formRoute(page)).toBeVisible();
@@ -133,7 +137,10 @@ test('leaving the progress page early: no success toast, no more polls, the one-
   await page.goBack();
   await expect(progressRoute(page)).toHaveCount(0);
   const seen = polls.length;
-  await page.waitForTimeout(5000);
+  // The page's timers, set before it closed, have all fired by now (the ring's three seconds, the
+  // poll's one), and what they lead to has run.
+  await pageTime(page, 4000);
+  await idle(page);
   expect(polls.length).toBe(seen);
   const toastsSeen = await page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
   expect(toastsSeen.filter((t) => t.includes('生成'))).toEqual([]);

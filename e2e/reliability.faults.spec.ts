@@ -5,7 +5,7 @@ import { world } from '../service/data/world';
 import { schoolListJson } from '../service/routes/school';
 import {
   clearFault, schoolDetailRoute, dialog, fillExamProfile, openExamProfile, loadingPopup, newTestAccount, openSchoolDetail, openTestSignIn, rankInput, SAVED_PROFILE,
-  scoreInput, setFault, shot, signInWithTestAccount, startWithConsent, subjectChip, tickAgreement, toast, wheelSelected,
+  scoreInput, setFault, shot, signInWithTestAccount, snap, startWithConsent, subjectChip, tickAgreement, toast, wheelSelected,
 } from './support';
 
 test.describe.configure({ mode: 'serial' });
@@ -118,8 +118,7 @@ test.describe('province rules that failed at start-up', () => {
     await openExamProfile(page);
     await expect(page.getByRole('button', { name: '高考地区' })).toHaveText('北京');
     await expect(subjectChip(page, '物理')).toBeVisible();
-    await page.waitForTimeout(300);
-    await page.screenshot(shot('profile-rules-reloaded.png'));
+    await snap(page, 'profile-rules-reloaded.png');
   });
 
   test('are loaded again when the region picker opens', async ({ page }) => {

@@ -4,8 +4,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { world } from '../service/data/world';
 import {
-  bodyRows, schoolDetailRoute, detailTable, dialog, isServiceCall, openSchoolDetail, requestParams, shot, startWithConsent, touchDrag, touchSwipe,
-  wheelRows, wheelSelected,
+  bodyRows, detailTable, dialog, isServiceCall, openSchoolDetail, requestParams, schoolDetailRoute, settled, shot, snap, startWithConsent, touchDrag,
+  touchSwipe, wheelRows, wheelSelected,
 } from './support';
 
 const w = world();
@@ -18,7 +18,7 @@ async function collapseHeader(page: Page): Promise<number> {
   let last = -1;
   for (let i = 0; i < 20; i++) {
     await page.mouse.wheel(0, 200);
-    await page.waitForTimeout(60);
+    await settled(page); // the turn's scroll has run its course
     const top = await scroller(page).evaluate((el) => el.scrollTop);
     if (top === last) return top;
     last = top;
@@ -32,14 +32,14 @@ async function pickOnWheel(page: Page, picker: Locator, item: string): Promise<v
   const rows = wheelRows(page);
   const selected = wheelSelected(page);
   await expect(selected).toHaveCount(1);
-  await page.waitForTimeout(400);
+  await settled(page); // the picker in its place
   const labels = await rows.allInnerTexts();
   const from = labels.indexOf(await selected.innerText());
   const to = labels.indexOf(item);
   expect(to, `${item} in ${labels.join(',')}`).toBeGreaterThanOrEqual(0);
   if (to !== from) await touchDrag(page, selected, { dy: (from - to) * 28 });
   await expect(selected).toHaveText(item);
-  await page.waitForTimeout(300);
+  await settled(page); // the wheel at rest on it
   await dialog(page).getByText('确定').click();
   await expect(dialog(page)).toHaveCount(0);
 }
@@ -83,8 +83,7 @@ test('header, overview, charter and pictures of a school, and its favourite box'
   const active = pictures.locator('.adm-swiper-slide-active img');
   await expect(active).toHaveAttribute('src', '/images/school/1001/campus/3.svg');
   await expect.poll(() => active.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-  await page.waitForTimeout(400); // the page's enter transition
-  await page.screenshot(shot('campus-pictures.png'));
+  await snap(page, 'campus-pictures.png');
   // The third of three: back once shows the second, forward again the third.
   expect(school.pictureIds).toHaveLength(3);
   await touchSwipe(page, pictures.locator('.adm-swiper'), 250);
@@ -247,8 +246,7 @@ test('the header card grows with its lines, and one drag collapses it and goes o
   }
   const school = longest[0];
   await openSchoolDetail(page, school.id);
-  await page.waitForTimeout(400);
-  await page.screenshot(shot('detail-long-header.png'));
+  await snap(page, 'detail-long-header.png');
 
   // One upward drag over the tab collapses the header and scrolls the tab page on.
   const tab = visiblePage(page, 0);
@@ -258,7 +256,7 @@ test('the header card grows with its lines, and one drag collapses it and goes o
   const scrolled = await tab.evaluate((el) => el.scrollTop);
   expect(scrolled).toBeGreaterThan(50);
   // A short drag back down inside the scrolled tab brings the header back first.
-  await page.waitForTimeout(800); // any fling has settled
+  await settled(page); // no fling: the drag came to rest before it lifted
   const innerBefore = await tab.evaluate((el) => el.scrollTop);
   await touchDrag(page, tab, { dy: 60 });
   await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBeLessThan(outerMax - 30);

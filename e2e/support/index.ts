@@ -6,8 +6,8 @@ export { dialog, loadingPopup, route, sheet, tapWhileCounting, toast, webPage, w
 export { scrollUntil } from './lists';
 export { fillExamProfile, homeProfileLine, openExamProfile, rankInput, SAVED_PROFILE, saveExamProfile, scoreInput, subjectChip } from './profile';
 export { bodyRows, schoolDetailRoute, schoolDetailRoutes, detailTable, openSchoolDetail, pushSchoolDetail } from './schoolDetail';
-export { isServiceCall, recordCalls, requestParams } from './service';
-export { answerTaken, frames, idle, settled } from './waits';
+export { holdAnswer, isServiceCall, recordCalls, requestParams } from './service';
+export { answerTaken, frames, idle, pageTime, settled } from './waits';
 export { clearFault, setFault, standInUrl, tokenIsLive } from './standIn';
 export * from './filling';
 export * from './fillingSheets';
