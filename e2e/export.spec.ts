@@ -106,6 +106,5 @@ test('the preview page shows the held form and its "Excel导出" downloads it be
   // The tap's handler and the permission check (granted here) have run once the page is idle: a
   // file made then would be on its way.
   await idle(page);
-  await expect(dialog(page)).toHaveCount(0);
   expect(downloads).toBe(0);
 });

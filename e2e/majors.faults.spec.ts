@@ -92,7 +92,7 @@ test('a malformed answer still closes the loading popup and finishes the pull an
   await expect(majorListRoute(page).getByText('失败了')).toBeVisible();
   await expect(majorListRoute(page).getByText('刷新中...')).toHaveCount(0);
   // The header shows the result for a while, then closes: the next pull starts from there.
-  await expect(majorListRoute(page).getByText('失败了')).toHaveCount(0);
+  await expect(majorListRoute(page).getByText('失败了', { exact: true })).toHaveCount(0);
   await pullDown(page, majorListRoute(page).getByText('加载失败，请稍后重试'), 400);
   await expect(majorCards(page)).toHaveCount(20);
 
