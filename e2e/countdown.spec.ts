@@ -1,7 +1,9 @@
 // The countdown tab: the widget gallery, adding a widget from its page and at once, the simulated
 // home screen of the browser's widget bridge and its ten-minute refresh, and the brand tips.
 import { expect, test, type Page } from '@playwright/test';
-import { dialog, galleryTile, openCountdownTab, pinOverlay, setDevice, simulatedWidgets, snap, startWithConsent, toast, wheelRows } from './support';
+import {
+  dialog, galleryTile, idle, openCountdownTab, pinOverlay, setDevice, settled, simulatedWidgets, snap, startWithConsent, toast, wheelRows, wheelSelected,
+} from './support';
 
 test.use({ viewport: { width: 360, height: 640 } });
 
@@ -16,8 +18,10 @@ async function start(page: Page): Promise<void> {
 /** Clicks the wheel rows one after the other, each next to the one under the wheel. */
 async function stepWheel(page: Page, labels: string[]): Promise<void> {
   for (const label of labels) {
-    await wheelRows(page).filter({ hasText: new RegExp(`^${label}$`) }).tap();
-    await page.waitForTimeout(250);
+    const row = new RegExp(`^${label}$`);
+    await wheelRows(page).filter({ hasText: row }).tap();
+    await expect(wheelSelected(page).filter({ hasText: row })).toHaveCount(1);
+    await settled(page); // the wheel has turned the row under it
   }
 }
 
@@ -84,19 +88,24 @@ test('a picture-only style adds at once from the gallery', async ({ page }) => {
 test('on a Xiaomi phone the tip shows first; "不再提示" adds nothing and the next tap adds at once', async ({ page }) => {
   await start(page);
   await setDevice(page, 'Xiaomi', '2201123C');
+  const adds: string[] = [];
+  page.on('console', (m) => { if (m.text().startsWith('addToHome')) adds.push(m.text()); });
   await galleryTile(page, 4).click();
   await expect(dialog(page).getByText('小米权限说明')).toBeVisible();
   await snap(page, 'xiaomi-tip.png');
   await dialog(page).getByRole('button', { name: '不再提示' }).click();
   await expect(dialog(page)).toHaveCount(0);
-  await page.waitForTimeout(3500);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.XIAOMI_WIDGET_TIP'))).toBe('true');
+  // An add starts in the button's own handler, with a log line: by the time the page is idle it has.
+  await idle(page);
+  expect(adds).toEqual([]);
   await expect(pinOverlay(page)).toHaveCount(0);
   await expect(toast(page, '添加成功')).toHaveCount(0);
   expect(await simulatedWidgets(page)).toEqual([]);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.XIAOMI_WIDGET_TIP'))).toBe('true');
 
   await galleryTile(page, 4).click();
   await expect(pinOverlay(page)).toBeVisible();
+  expect(adds).not.toEqual([]);
 });
 
 test('the notes page: typed lines are stored at each keystroke and shown in the preview; paste is refused', async ({ page }) => {

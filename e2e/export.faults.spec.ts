@@ -1,9 +1,9 @@
 // The export under the export host's faults: an answer that is no spreadsheet is a failed download,
 // said as such, and nothing is handed to the browser; a silent host ends at the time-out.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { dialog, fillFormOnService, loadingPopup, newTestAccount, saveProfileOnService, setFault, signInWithTestAccount, startWithConsent, toast } from './support';
+import { formRoute } from './support/formPages';
 
-const detailRoute = (page: Page) => page.locator('[data-route="/ui/VolunteerDetailPage"]');
 
 test('a 200 answer that is no .xlsx, then a 500: "下载失败，请稍后重试" and no download; the next one works', async ({ page }) => {
   await startWithConsent(page);
@@ -11,12 +11,12 @@ test('a 200 answer that is no .xlsx, then a 500: "下载失败，请稍后重试
   await fillFormOnService(mobile, await saveProfileOnService(mobile), { slots: [1, 2] });
   await signInWithTestAccount(page, mobile);
   await page.evaluate(() => void window.__nav!.push('/ui/VolunteerDetailPage', { batch_type: 1, isCurrent: true }));
-  await expect(detailRoute(page).getByText('本科批(2/45)')).toBeVisible();
+  await expect(formRoute(page).getByText('本科批(2/45)')).toBeVisible();
   let downloads = 0;
   page.on('download', () => downloads++);
 
   const exportOnce = async () => {
-    await detailRoute(page).getByRole('button', { name: '导出' }).click();
+    await formRoute(page).getByRole('button', { name: '导出' }).click();
     await dialog(page).getByRole('button', { name: '下载Excel' }).click();
   };
   for (const fault of [{ data: 'malformed' }, { status: 500 }]) {
@@ -42,12 +42,12 @@ test('a silent export host: the sheet\'s button says it is working and takes no 
   await page.waitForFunction(() => window.__dev !== undefined);
   await page.evaluate(() => window.__dev!.setServiceTimeout(2500));
   await page.evaluate(() => void window.__nav!.push('/ui/VolunteerDetailPage', { batch_type: 1, isCurrent: true }));
-  await expect(detailRoute(page).getByText('本科批(2/45)')).toBeVisible();
+  await expect(formRoute(page).getByText('本科批(2/45)')).toBeVisible();
   let requests = 0;
   page.on('request', (r) => { if (new URL(r.url()).pathname.endsWith('/volunteer/volunteerDownload')) requests++; });
 
   await setFault({ path: 'volunteer/volunteerDownload', delayMs: 15_000, once: true });
-  await detailRoute(page).getByRole('button', { name: '导出' }).click();
+  await formRoute(page).getByRole('button', { name: '导出' }).click();
   await dialog(page).getByRole('button', { name: '下载Excel' }).click();
   const working = dialog(page).getByRole('button', { name: '下载中...' });
   await expect(working).toHaveAttribute('aria-busy', 'true');

@@ -5,14 +5,14 @@ import { expect, test, type Download, type Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import { world } from '../service/data/world';
 import {
-  dialog, fillFormOnService, newTestAccount, saveProfileOnService, signInWithTestAccount, snap, startWithConsent, toast, type SavedEntry,
+  dialog, fillFormOnService, idle, newTestAccount, saveProfileOnService, signInWithTestAccount, snap, startWithConsent, toast, type SavedEntry,
 } from './support';
+import { formRoute } from './support/formPages';
 
 const w = world();
 const EXAM_YEAR = w.lastDataYear + 1;
 const FORM_NAME = `${EXAM_YEAR}本科批`;
 
-const detailRoute = (page: Page) => page.locator('[data-route="/ui/VolunteerDetailPage"]');
 
 /** A signed-in examinee whose current form holds three groups with two majors each. */
 async function examineeWithForm(page: Page): Promise<SavedEntry[]> {
@@ -54,9 +54,9 @@ function expectSlots(rows: string[][], entries: readonly SavedEntry[]) {
 test('the form detail page exports its form: the sheet, the download under the form\'s name, and the file\'s slots', async ({ page }) => {
   const entries = await examineeWithForm(page);
   await page.evaluate(() => void window.__nav!.push('/ui/VolunteerDetailPage', { batch_type: 1, isCurrent: true }));
-  await expect(detailRoute(page).getByText('本科批(3/45)')).toBeVisible();
+  await expect(formRoute(page).getByText('本科批(3/45)')).toBeVisible();
 
-  await detailRoute(page).getByRole('button', { name: '导出' }).click();
+  await formRoute(page).getByRole('button', { name: '导出' }).click();
   const sheet = dialog(page).filter({ hasText: '下载Excel' });
   await expect(sheet.getByText(FORM_NAME)).toBeVisible();
   await page.setViewportSize({ width: 360, height: 640 });
@@ -77,7 +77,7 @@ test('the form detail page exports its form: the sheet, the download under the f
 test('the preview page shows the held form and its "Excel导出" downloads it behind the loading popup', async ({ page }) => {
   const entries = await examineeWithForm(page);
   await page.evaluate(() => void window.__nav!.push('/ui/VolunteerDetailPage', { batch_type: 1, isCurrent: true }));
-  await expect(detailRoute(page).getByText('本科批(3/45)')).toBeVisible();
+  await expect(formRoute(page).getByText('本科批(3/45)')).toBeVisible();
   await page.evaluate(() => void window.__nav!.push('/ui/VolunteerPdfPage'));
 
   const preview = page.locator('[data-route="/ui/VolunteerPdfPage"]');
@@ -103,6 +103,8 @@ test('the preview page shows the held form and its "Excel导出" downloads it be
   let downloads = 0;
   page.on('download', () => downloads++);
   await preview.getByRole('button', { name: 'PDF导出' }).click();
-  await page.waitForTimeout(500);
+  // The tap's handler and the permission check (granted here) have run once the page is idle: a
+  // file made then would be on its way.
+  await idle(page);
   expect(downloads).toBe(0);
 });

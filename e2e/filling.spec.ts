@@ -2,7 +2,7 @@
 // "冲击", counts and rows as the stand-in's engine makes them for that profile, tabs, a school name
 // typed, the batch changed, paged to the end, and a school opened.
 import { expect, test, type Page } from '@playwright/test';
-import { FILLING_PROFILE, detailRoute, newTestAccount, resizeTo, route, wheelSelected, scrollFillingList, settled, signInWithTestAccount, shot, snap, startWithConsent, touchDrag, dialog, isServiceCall, fillingRoute, fillingCards, fillingRows, cardName, saveProfileOnService, expectedList, recordListCalls } from './support';
+import { FILLING_PROFILE, schoolDetailRoute, newTestAccount, resizeTo, route, wheelSelected, scrollFillingList, settled, signInWithTestAccount, shot, snap, startWithConsent, touchDrag, dialog, isServiceCall, fillingRoute, fillingCards, fillingRows, cardName, saveProfileOnService, expectedList, recordListCalls } from './support';
 import { formRoute } from './support/formPages';
 
 const classTab = (page: Page, name: string) => fillingRoute(page).getByRole('tab', { name: new RegExp(`^${name}\\d+$`) });
@@ -143,7 +143,7 @@ test('from the home tab: 冲击 first, the engine\'s counts, tabs, a school name
   // A school opened from its card's header.
   const first = vocational.list[0];
   await fillingCards(page).first().getByRole('img', { name: '校徽' }).click();
-  const detail = detailRoute(page);
+  const detail = schoolDetailRoute(page);
   await expect(detail.getByText(String(first.school_name), { exact: true }).first()).toBeVisible();
   await expect(page.getByText('请稍后...')).toHaveCount(0);
   await snap(page, 'filling-school.png');

@@ -80,6 +80,21 @@ test('the countdown card counts the days to the stored exam date and switches to
   await expect(page.getByRole('tab', { selected: true })).toHaveText('倒计时');
 });
 
+test('the pull\'s code, once here, takes the content as it is: nothing of the page is built again', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((done) => { release = done; });
+  await page.route(/\/assets\/refreshList-[^/]*\.js$/, async (r) => {
+    await held;
+    await r.continue();
+  });
+  await startWithConsent(page);
+  const card = await page.getByTestId('home-countdown').elementHandle();
+  await expect(page.locator('.adm-pull-to-refresh')).toHaveCount(0);
+  release();
+  await expect(page.locator('.adm-pull-to-refresh', { has: page.getByTestId('home-banner') })).toHaveCount(1);
+  expect(await card!.evaluate((el) => el.isConnected && el.closest('.adm-pull-to-refresh') !== null)).toBe(true);
+});
+
 test('signed in with a saved profile: the profile line and the counts of the stand-in\'s summary; a pull asks for the schools again', async ({ page }) => {
   const mobile = newTestAccount();
   const applicant = await saveProfileOnService(mobile);

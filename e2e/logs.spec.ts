@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import { world } from '../service/data/world';
 import { envValue } from '../service/env';
 import { decryptableInLog } from '../src/test/logSecrets';
-import { detailRoutes, dialog, isServiceCall, newTestAccount, pushSchoolDetail, signInWithTestAccount, startWithConsent, toast } from './support';
+import { schoolDetailRoutes, dialog, isServiceCall, newTestAccount, pushSchoolDetail, signInWithTestAccount, startWithConsent, toast } from './support';
 
 const PASSPHRASES = [envValue('VITE_SERVICE_PASSPHRASE'), envValue('VITE_SIG_PASSPHRASE')];
 
@@ -27,7 +27,7 @@ test('sign-in, a school and its favourite, the favourites page, sign-out: no lin
   await signInWithTestAccount(page, mobile);
   const school = world().school(1001)!;
   await pushSchoolDetail(page, school.id);
-  const route = detailRoutes(page);
+  const route = schoolDetailRoutes(page);
   await route.getByRole('button', { name: '收藏', exact: true }).click();
   await expect(toast(page, '收藏成功')).toBeVisible();
   await page.evaluate(() => window.__nav!.pop());

@@ -4,8 +4,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { majorListJson } from '../service/routes/majorArea';
 import {
-  isServiceCall, loadingPopup, majorCards, majorCount, majorDetailRoute, majorListRoute, majorNamed, openMajorList, pullDown,
-  recordCalls, requestParams, setFault, shot, signInWithTestAccount, startWithConsent, toast,
+  answerTaken, holdAnswer, idle, isServiceCall, loadingPopup, majorCards, majorCount, majorDetailRoute, majorListRoute, majorNamed, openMajorList,
+  pullDown, recordCalls, requestParams, setFault, shot, signInWithTestAccount, startWithConsent, toast,
 } from './support';
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -34,8 +34,7 @@ test('an older answer that arrives last is dropped, and so is a load-more begun 
   await nameBox(page).fill('工');
   await nameBox(page).fill('工程');
   await expect(countBar(page)).toHaveText(`共${majorCount('工程')}条数据`);
-  await slow;
-  await page.waitForTimeout(300);
+  await answerTaken(page, slow);
   await expect(countBar(page)).toHaveText(`共${majorCount('工程')}条数据`);
   await expect(majorCards(page)).toHaveCount(20);
   expect(await majorCards(page).allTextContents()).toEqual(expect.arrayContaining([expect.stringContaining('工程')]));
@@ -48,8 +47,7 @@ test('an older answer that arrives last is dropped, and so is a load-more begun 
   await moreAsked;
   await nameBox(page).fill('工程管理');
   await expect(countBar(page)).toHaveText(`共${majorCount('工程管理')}条数据`);
-  await moreAnswered;
-  await page.waitForTimeout(300);
+  await answerTaken(page, moreAnswered);
   await expect(majorCards(page)).toHaveCount(majorCount('工程管理'));
 });
 
@@ -93,7 +91,8 @@ test('a malformed answer still closes the loading popup and finishes the pull an
   await pullDown(page, majorListRoute(page).getByText('加载失败，请稍后重试'), 400);
   await expect(majorListRoute(page).getByText('失败了')).toBeVisible();
   await expect(majorListRoute(page).getByText('刷新中...')).toHaveCount(0);
-  await page.waitForTimeout(1300);
+  // The header shows the result for a while, then closes: the next pull starts from there.
+  await expect(majorListRoute(page).getByText('失败了', { exact: true })).toHaveCount(0);
   await pullDown(page, majorListRoute(page).getByText('加载失败，请稍后重试'), 400);
   await expect(majorCards(page)).toHaveCount(20);
 
@@ -117,13 +116,16 @@ test('a detail page shows and favourites only its own major: not while its answe
   await expect(loadingPopup(page)).toHaveCount(0);
 
   // Another major's page, its answer late: nothing of the first major shows on it.
-  await setFault({ path: DETAIL, delayMs: 1500, once: true });
+  const late = await holdAnswer(page, DETAIL);
   await pushDetail(page, '网络工程');
   await expect(page.locator('[data-route="/ui/MajorContentPage"]')).toHaveCount(2);
-  await page.waitForTimeout(300);
+  // The page has asked and built what it shows while it waits.
+  await late.asked;
+  await idle(page);
   await expect(majorDetailRoute(page).getByText('软件工程', { exact: true })).toHaveCount(0);
   await expect(majorDetailRoute(page).getByRole('button', { name: '收藏' })).toHaveCount(0);
-  await expect(majorDetailRoute(page).getByText('网络工程', { exact: true })).toBeVisible({ timeout: 5000 });
+  late.release();
+  await expect(majorDetailRoute(page).getByText('网络工程', { exact: true })).toBeVisible();
   await expect(loadingPopup(page)).toHaveCount(0);
 
   // Back on the first page: its own major, and its favourite names it.

@@ -3,12 +3,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { presetCounts } from '../service/engine/oneKey';
 import { callStandIn, clearFault, isServiceCall, newTestAccount, recordCalls, saveProfileOnService, setFault, signInWithTestAccount, snap, standInUrl, startWithConsent, toast } from './support';
+import { formRoute } from './support/formPages';
 
 test.use({ viewport: { width: 360, height: 640 } });
 
 const oneKeyRoute = (page: Page) => page.locator('[data-route="/ui/OneKeyPage"]');
 const progressRoute = (page: Page) => page.locator('[data-route="/ui/OneKeyProgressPage"]');
-const detailRoute = (page: Page) => page.locator('[data-route="/ui/VolunteerDetailPage"]');
 const shownPage = (page: Page) => oneKeyRoute(page).locator('[data-pager] > div > div:not([aria-hidden="true"])');
 
 /** A signed-in examinee (河南, 560) whose tasks run this long; answers the account's token. */
@@ -48,7 +48,7 @@ test('a submit whose answer is lost, tapped again: the one task\'s progress and 
   await shownPage(page).getByRole('button', { name: '一键填报' }).click();
   await expect(progressRoute(page)).toBeVisible();
   await expect(toast(page, '生成成功')).toBeVisible({ timeout: 10_000 });
-  await expect(detailRoute(page)).toBeVisible();
+  await expect(formRoute(page)).toBeVisible();
   expect(saves).toHaveLength(2);
   expect(saves[1]!.request_id).toBe(saves[0]!.request_id);
   expect(await formCount(token)).toBe(1);
@@ -75,7 +75,7 @@ test('status polls that keep failing: one toast for the run, polling goes on, an
 
   await clearFault('volunteer/intellectTaskStatus');
   await expect(toast(page, '生成成功')).toBeVisible({ timeout: 8000 });
-  await expect(detailRoute(page)).toBeVisible();
+  await expect(formRoute(page)).toBeVisible();
 });
 
 test('rules that fail to load: the cards say so with 重新加载, and 一键填报 loads them and submits the rule', async ({ page }) => {
@@ -100,7 +100,7 @@ test('rules that fail to load: the cards say so with 重新加载, and 一键填
   expect(saves).toHaveLength(1);
   expect(saves[0]!.intellect_rule).toEqual(presetCounts([0.4, 0.3, 0.3], 45));
   await expect(toast(page, '生成成功')).toBeVisible({ timeout: 8000 });
-  await expect(detailRoute(page)).toBeVisible();
+  await expect(formRoute(page)).toBeVisible();
   await page.goBack();
   await expect(oneKeyRoute(page).getByRole('tab', { name: '冲刺型' })).toHaveAttribute('aria-selected', 'true');
   await expect(shownPage(page)).toContainText('河南-本科批考生智能填报45个志愿');

@@ -5,7 +5,11 @@ import { world } from '../service/data/world';
 import type { Applicant } from '../service/engine/applicant';
 import { generatedSlots, presetCounts } from '../service/engine/oneKey';
 import { filterOffers, offersFor } from '../service/engine/recommend';
-import { callStandIn, newTestAccount, recordCalls, saveProfileOnService, sheet, signInWithTestAccount, snap, standInUrl, startWithConsent, toast, touchSwipe } from './support';
+import {
+  callStandIn, idle, newTestAccount, pageTime, recordCalls, saveProfileOnService, sheet, signInWithTestAccount, snap, standInUrl, startWithConsent, toast,
+  touchSwipe,
+} from './support';
+import { formRoute } from './support/formPages';
 import { ServiceExamProfile } from '../service/store';
 
 test.use({ viewport: { width: 360, height: 640 } });
@@ -13,7 +17,6 @@ test.use({ viewport: { width: 360, height: 640 } });
 const w = world();
 const oneKeyRoute = (page: Page) => page.locator('[data-route="/ui/OneKeyPage"]');
 const progressRoute = (page: Page) => page.locator('[data-route="/ui/OneKeyProgressPage"]');
-const detailRoute = (page: Page) => page.locator('[data-route="/ui/VolunteerDetailPage"]');
 const chip = (page: Page, name: string) => oneKeyRoute(page).getByRole('tab', { name, exact: true });
 const shownPage = (page: Page) => oneKeyRoute(page).locator('[data-pager] > div > div:not([aria-hidden="true"])');
 
@@ -74,10 +77,11 @@ test('均衡型 with a region: the supplement asked, the ring, and the generated
   await page.getByRole('button', { name: '允许补充', exact: true }).click();
 
   await expect(progressRoute(page).getByText('高考志愿填报大模型运算中...')).toBeVisible();
-  await page.waitForTimeout(1200);
+  // The ring some way round (it runs three seconds, so it does not come to rest for a screenshot).
+  await expect.poll(async () => Number(await progressRoute(page).getByRole('progressbar').getAttribute('aria-valuenow'))).toBeGreaterThanOrEqual(40);
   await page.screenshot({ path: test.info().outputPath('onekey-progress.png') });
   await expect(toast(page, '生成成功')).toBeVisible({ timeout: 8000 });
-  await expect(detailRoute(page)).toBeVisible();
+  await expect(formRoute(page)).toBeVisible();
   expect(saves).toHaveLength(1);
   expect(saves[0]).toMatchObject({ batch_type: 1, intellect_type: 2, intellect_supply: 1, intellect_rule: [reach, fair, safe], city_ids: [zhengzhou.id] });
 
@@ -85,10 +89,10 @@ test('均衡型 with a region: the supplement asked, the ring, and the generated
     profile: profileOf(applicant), studentId: null, applicant, batch: { id: 1, name: '本科批' }, counts: [reach, fair, safe], supply: true, filters,
   }, 45);
   const filled = slots.filter((e) => e !== null);
-  await expect(detailRoute(page).getByText(`本科批(${filled.length}/45)`)).toBeVisible();
+  await expect(formRoute(page).getByText(`本科批(${filled.length}/45)`)).toBeVisible();
   const first = offersFor(w, applicant, 1).find((o) => o.school.id === filled[0]!.schoolId && o.group.key === filled[0]!.groupKey)!;
-  await expect(detailRoute(page).locator('[data-entry-card]').first()).toHaveAttribute('aria-label', `${first.school.name}【${first.group.code}组】`);
-  await expect(detailRoute(page).getByText(`${w.lastDataYear + 1}本科批`).first()).toBeVisible();
+  await expect(formRoute(page).locator('[data-entry-card]').first()).toHaveAttribute('aria-label', `${first.school.name}【${first.group.code}组】`);
+  await expect(formRoute(page).getByText(`${w.lastDataYear + 1}本科批`).first()).toBeVisible();
 });
 
 test('a task that runs over 3 s: "生成中，请稍后" first, then the form', async ({ page }) => {
@@ -100,7 +104,7 @@ test('a task that runs over 3 s: "生成中，请稍后" first, then the form', 
   await expect(progressRoute(page).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
   await expect(progressRoute(page).getByText('100%')).toBeVisible();
   await expect(toast(page, '生成成功')).toBeVisible({ timeout: 8000 });
-  await expect(detailRoute(page)).toBeVisible();
+  await expect(formRoute(page)).toBeVisible();
 });
 
 test('leaving the progress page early: no success toast, no more polls, the one-key page stays', async ({ page }) => {
@@ -133,10 +137,13 @@ test('leaving the progress page early: no success toast, no more polls, the one-
   await page.goBack();
   await expect(progressRoute(page)).toHaveCount(0);
   const seen = polls.length;
-  await page.waitForTimeout(5000);
+  // The page's timers, set before it closed, have all fired by now (the ring's three seconds, the
+  // poll's one), and what they lead to has run.
+  await pageTime(page, 4000);
+  await idle(page);
   expect(polls.length).toBe(seen);
   const toastsSeen = await page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
   expect(toastsSeen.filter((t) => t.includes('生成'))).toEqual([]);
   await expect(oneKeyRoute(page)).toBeVisible();
-  await expect(detailRoute(page)).toHaveCount(0);
+  await expect(formRoute(page)).toHaveCount(0);
 });

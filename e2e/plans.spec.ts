@@ -1,7 +1,7 @@
 // The plan tab: add a plan for today and one for another day through the calendar, mark one done,
 // edit one to do, delete one after the confirmation, and find the table as left after a reload.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { dialog, snap, startWithConsent, touchSwipe } from './support';
+import { dialog, settled, snap, startWithConsent, touchSwipe } from './support';
 
 test.use({ viewport: { width: 360, height: 640 } });
 
@@ -24,7 +24,7 @@ async function writePlan(page: Page, title: string, content: string): Promise<vo
 
 async function reveal(page: Page, title: string): Promise<void> {
   await touchSwipe(page, tile(page, title).locator('.adm-swipe-action-content'), -150);
-  await page.waitForTimeout(400);
+  await settled(page); // the actions open and at rest
 }
 
 test('plans: add, another day through the calendar, done, edit, delete, and the table after a reload', async ({ page }) => {

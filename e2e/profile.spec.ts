@@ -1,7 +1,10 @@
 // The exam profile page against the stand-in: pick, type, look up, save, restart, restored.
 import { expect, test } from '@playwright/test';
 import type { Route } from '@playwright/test';
-import { dialog, homeProfileLine, isServiceCall, openExamProfile, pickOnWheel, rankInput, recordCalls, requestParams, scoreInput, shot, startWithConsent, subjectChip, touchDrag, wheelSelected } from './support';
+import {
+  dialog, homeProfileLine, isServiceCall, openExamProfile, pickOnWheel, rankInput, recordCalls, requestParams, scoreInput, settled, shot, snap, startWithConsent,
+  subjectChip, touchDrag, wheelSelected,
+} from './support';
 
 test('pick a province and subjects, type a score, see its rank range, save, restart and find the profile restored', async ({ page }) => {
   // The home tab's first load fills the province rules and the profile before the page is used.
@@ -13,8 +16,7 @@ test('pick a province and subjects, type a score, see its rank range, save, rest
   await openExamProfile(page);
   await expect(page.getByRole('button', { name: '高考地区' })).toHaveText('北京');
   await expect(page.getByRole('button', { name: '高考年份' })).toHaveText(/^\d{4}年高考$/);
-  await page.waitForTimeout(300);
-  await page.screenshot(shot('profile-empty.png'));
+  await snap(page, 'profile-empty.png');
 
   // Without subjects the score refuses the focus.
   await scoreInput(page).click();
@@ -25,11 +27,10 @@ test('pick a province and subjects, type a score, see its rank range, save, rest
   await expect(dialog(page).getByText('选择地区')).toBeVisible();
   const selected = wheelSelected(page);
   await expect(selected).toHaveText('北京');
-  await page.waitForTimeout(400);
+  await settled(page); // the picker in its place
   await touchDrag(page, selected, { dy: -56 }); // two rows of 28 px up: 北京, 天津, 河北
   await expect(selected).toHaveText('河北');
-  await page.waitForTimeout(300);
-  await page.screenshot(shot('profile-region-picker.png'));
+  await snap(page, 'profile-region-picker.png');
   await dialog(page).getByText('确定').click();
   await expect(page.getByRole('button', { name: '高考地区' })).toHaveText('河北');
 
@@ -74,8 +75,7 @@ test('pick a province and subjects, type a score, see its rank range, save, rest
   await expect(rankInput(page)).toHaveValue(String(last));
   for (const name of ['物理', '化学', '生物']) await expect(subjectChip(page, name)).toHaveAttribute('aria-checked', 'true');
   await expect(rangeLine).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot(shot('profile-restored.png'));
+  await snap(page, 'profile-restored.png');
 });
 
 test('subjects and a score entered while the year\'s rules load again stay, and are looked up in the province shown', async ({ page }) => {

@@ -4,8 +4,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { world } from '../service/data/world';
 import { schoolListJson } from '../service/routes/school';
 import {
-  clearFault, detailRoute, dialog, fillExamProfile, openExamProfile, loadingPopup, newTestAccount, openSchoolDetail, openTestSignIn, rankInput, SAVED_PROFILE,
-  scoreInput, setFault, shot, signInWithTestAccount, startWithConsent, subjectChip, tickAgreement, toast, wheelSelected,
+  clearFault, schoolDetailRoute, dialog, fillExamProfile, openExamProfile, loadingPopup, newTestAccount, openSchoolDetail, openTestSignIn, rankInput, SAVED_PROFILE,
+  scoreInput, setFault, shot, signInWithTestAccount, snap, startWithConsent, subjectChip, tickAgreement, toast, wheelSelected,
 } from './support';
 
 test.describe.configure({ mode: 'serial' });
@@ -21,7 +21,7 @@ test.describe('writes whose answers are lost', () => {
   test('a favourite and an un-favourite: the box shows what the service holds, and the next tap does the right thing', async ({ page }) => {
     await startWithConsent(page);
     await openSchoolDetail(page, 1002);
-    const route = detailRoute(page);
+    const route = schoolDetailRoute(page);
     const add = route.getByRole('button', { name: '收藏', exact: true });
     const remove = route.getByRole('button', { name: '取消收藏' });
 
@@ -118,8 +118,7 @@ test.describe('province rules that failed at start-up', () => {
     await openExamProfile(page);
     await expect(page.getByRole('button', { name: '高考地区' })).toHaveText('北京');
     await expect(subjectChip(page, '物理')).toBeVisible();
-    await page.waitForTimeout(300);
-    await page.screenshot(shot('profile-rules-reloaded.png'));
+    await snap(page, 'profile-rules-reloaded.png');
   });
 
   test('are loaded again when the region picker opens', async ({ page }) => {

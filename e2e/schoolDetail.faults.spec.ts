@@ -2,7 +2,9 @@
 // its place, and a failed load says so and keeps a way back.
 import { expect, test } from '@playwright/test';
 import { world } from '../service/data/world';
-import { detailRoutes, isServiceCall, loadingPopup, pickOnWheel, pushSchoolDetail, requestParams, setFault, shot, startWithConsent } from './support';
+import {
+  holdAnswer, idle, isServiceCall, loadingPopup, pickOnWheel, pushSchoolDetail, requestParams, schoolDetailRoutes, setFault, shot, snap, startWithConsent,
+} from './support';
 
 const w = world();
 
@@ -12,39 +14,43 @@ test('a second school shows nothing of the first while it loads, and the first k
   const [a, b] = [w.school(1001)!, w.school(1002)!];
   await startWithConsent(page);
   await pushSchoolDetail(page, a.id);
-  await expect(detailRoutes(page).first().getByText(a.name, { exact: true })).toBeVisible();
+  await expect(schoolDetailRoutes(page).first().getByText(a.name, { exact: true })).toBeVisible();
+  await expect(loadingPopup(page)).toHaveCount(0); // the first page's loads are done: the second's popup is its own
 
-  await setFault({ path: 'volunteer/schoolInfo', delayMs: 1500, once: true });
+  const late = await holdAnswer(page, 'volunteer/schoolInfo');
   await pushSchoolDetail(page, b.id);
-  const second = detailRoutes(page).nth(1);
+  const second = schoolDetailRoutes(page).nth(1);
   await expect(second).toHaveCount(1);
-  await page.waitForTimeout(400); // well inside the delayed answer
+  // The page has asked and built what it shows while it waits.
+  await late.asked;
+  await idle(page);
   await expect(second.getByText(a.name, { exact: true })).toHaveCount(0);
   await expect(second.getByRole('button', { name: '收藏' })).toHaveCount(0);
-  await page.screenshot(shot('detail-second-school-loading.png'));
-  await expect(second.getByText(b.name, { exact: true })).toBeVisible({ timeout: 5000 });
+  await snap(page, 'detail-second-school-loading.png');
+  late.release();
+  await expect(second.getByText(b.name, { exact: true })).toBeVisible();
+  await expect(loadingPopup(page)).toHaveCount(0);
 
   await page.evaluate(() => window.__nav!.pop());
-  await expect(detailRoutes(page)).toHaveCount(1);
-  await expect(detailRoutes(page).getByText(a.name, { exact: true })).toBeVisible();
+  await expect(schoolDetailRoutes(page)).toHaveCount(1);
+  await expect(schoolDetailRoutes(page).getByText(a.name, { exact: true })).toBeVisible();
 });
 
 test('a failed detail says so with a way back', async ({ page }) => {
   await startWithConsent(page);
   await setFault({ path: 'volunteer/schoolInfo', status: 500, once: true });
   await pushSchoolDetail(page, 1001);
-  const route = detailRoutes(page);
+  const route = schoolDetailRoutes(page);
   await expect(route.getByText('加载失败，请稍后重试')).toBeVisible();
   await expect(loadingPopup(page)).toHaveCount(0);
-  await page.waitForTimeout(400); // the page's enter transition
-  await page.screenshot(shot('detail-failed.png'));
+  await snap(page, 'detail-failed.png');
   await route.getByRole('button', { name: '返回' }).click();
   await expect(route).toHaveCount(0);
 });
 
 test('a failed score options load says so in each section and loads again from there', async ({ page }) => {
   await startWithConsent(page);
-  const route = detailRoutes(page);
+  const route = schoolDetailRoutes(page);
   await setFault({ path: 'school/schoolScoreSelect', status: 500, once: true });
   await pushSchoolDetail(page, 1001);
   await expect(route.getByText(w.school(1001)!.name, { exact: true })).toBeVisible();
@@ -69,7 +75,7 @@ test('a failed score options load says so in each section and loads again from t
 
 test('a pick whose options load fails is tried again as picked: the province and year picked show, with their rows', async ({ page }) => {
   await startWithConsent(page);
-  const route = detailRoutes(page);
+  const route = schoolDetailRoutes(page);
   const school = w.school(1001)!;
   const names = school.recruitProvinceIds.map((id) => w.province(id)!.name);
   const lines: Array<Record<string, unknown>> = [];

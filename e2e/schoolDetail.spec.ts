@@ -4,13 +4,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { world } from '../service/data/world';
 import {
-  bodyRows, detailRoute, detailTable, dialog, isServiceCall, openSchoolDetail, requestParams, shot, startWithConsent, touchDrag, touchSwipe,
-  wheelRows, wheelSelected,
+  bodyRows, detailTable, dialog, isServiceCall, openSchoolDetail, requestParams, schoolDetailRoute, settled, shot, snap, startWithConsent, touchDrag,
+  touchSwipe, wheelRows, wheelSelected,
 } from './support';
 
 const w = world();
-const scroller = (page: Page) => detailRoute(page).getByTestId('detail-scroll');
-const visiblePage = (page: Page, i: number) => detailRoute(page).locator(`[data-page="${i}"]`);
+const scroller = (page: Page) => schoolDetailRoute(page).getByTestId('detail-scroll');
+const visiblePage = (page: Page, i: number) => schoolDetailRoute(page).locator(`[data-page="${i}"]`);
 
 /** Wheel over the outer scroll until it stops moving. */
 async function collapseHeader(page: Page): Promise<number> {
@@ -18,7 +18,7 @@ async function collapseHeader(page: Page): Promise<number> {
   let last = -1;
   for (let i = 0; i < 20; i++) {
     await page.mouse.wheel(0, 200);
-    await page.waitForTimeout(60);
+    await settled(page); // the turn's scroll has run its course
     const top = await scroller(page).evaluate((el) => el.scrollTop);
     if (top === last) return top;
     last = top;
@@ -32,14 +32,14 @@ async function pickOnWheel(page: Page, picker: Locator, item: string): Promise<v
   const rows = wheelRows(page);
   const selected = wheelSelected(page);
   await expect(selected).toHaveCount(1);
-  await page.waitForTimeout(400);
+  await settled(page); // the picker in its place
   const labels = await rows.allInnerTexts();
   const from = labels.indexOf(await selected.innerText());
   const to = labels.indexOf(item);
   expect(to, `${item} in ${labels.join(',')}`).toBeGreaterThanOrEqual(0);
   if (to !== from) await touchDrag(page, selected, { dy: (from - to) * 28 });
   await expect(selected).toHaveText(item);
-  await page.waitForTimeout(300);
+  await settled(page); // the wheel at rest on it
   await dialog(page).getByText('确定').click();
   await expect(dialog(page)).toHaveCount(0);
 }
@@ -51,7 +51,7 @@ test.beforeEach(async ({ page }) => {
 test('header, overview, charter and pictures of a school, and its favourite box', async ({ page }) => {
   const school = w.school(1001)!;
   await openSchoolDetail(page, 1001);
-  const route = detailRoute(page);
+  const route = schoolDetailRoute(page);
   await expect(route.getByRole('heading', { name: '院校详情' })).toBeVisible();
   await expect(route.getByText(`隶属${school.affiliation}`)).toBeVisible();
   await expect(route.getByText('录取概率').locator('..')).toContainText('-');
@@ -83,8 +83,7 @@ test('header, overview, charter and pictures of a school, and its favourite box'
   const active = pictures.locator('.adm-swiper-slide-active img');
   await expect(active).toHaveAttribute('src', '/images/school/1001/campus/3.svg');
   await expect.poll(() => active.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-  await page.waitForTimeout(400); // the page's enter transition
-  await page.screenshot(shot('campus-pictures.png'));
+  await snap(page, 'campus-pictures.png');
   // The third of three: back once shows the second, forward again the third.
   expect(school.pictureIds).toHaveLength(3);
   await touchSwipe(page, pictures.locator('.adm-swiper'), 250);
@@ -118,7 +117,7 @@ test('header, overview, charter and pictures of a school, and its favourite box'
 test('a school with a taller header shows its name as the bar title once scrolled past the offset', async ({ page }) => {
   const school = w.schools().find((s) => s.f985 && s.f211)!;
   await openSchoolDetail(page, school.id);
-  const route = detailRoute(page);
+  const route = schoolDetailRoute(page);
   await expect(route.getByText('985工程')).toBeVisible();
   await scroller(page).evaluate((el) => el.scrollTo({ top: 220 }));
   await expect(route.getByRole('button', { name: '返回' })).toHaveCount(1);
@@ -134,7 +133,7 @@ test('a school with a taller header shows its name as the bar title once scrolle
 test('score tab: province, year and batch choices re-query their section only', async ({ page }) => {
   const school = w.school(1001)!;
   await openSchoolDetail(page, 1001);
-  const route = detailRoute(page);
+  const route = schoolDetailRoute(page);
   await route.getByRole('tab', { name: '分数/计划' }).first().click();
   const lines = detailTable(page, '各省分数线');
   const majors = detailTable(page, '专业分数线');
@@ -184,7 +183,7 @@ test('score tab: province, year and batch choices re-query their section only', 
 test('majors tab: paging, name search and category wheel; tabs follow a swipe', async ({ page }) => {
   const school = w.school(1001)!;
   await openSchoolDetail(page, 1001);
-  const route = detailRoute(page);
+  const route = schoolDetailRoute(page);
   const majorsTab = visiblePage(page, 3);
   await route.getByRole('tab', { name: '专业' }).first().click();
   await expect(majorsTab.getByRole('button', { name: '选择专业类别' })).toHaveText('专业类别');
@@ -239,16 +238,15 @@ test('the header card grows with its lines, and one drag collapses it and goes o
     .slice(0, 6);
   for (const school of longest) {
     await openSchoolDetail(page, school.id);
-    const header = (await detailRoute(page).getByTestId('detail-header').boundingBox())!;
-    const card = (await detailRoute(page).getByTestId('school-card').boundingBox())!;
+    const header = (await schoolDetailRoute(page).getByTestId('detail-header').boundingBox())!;
+    const card = (await schoolDetailRoute(page).getByTestId('school-card').boundingBox())!;
     expect(card.y + card.height, school.name).toBeLessThanOrEqual(header.y + header.height);
     await page.evaluate(() => window.__nav!.pop());
-    await expect(detailRoute(page)).toHaveCount(0);
+    await expect(schoolDetailRoute(page)).toHaveCount(0);
   }
   const school = longest[0];
   await openSchoolDetail(page, school.id);
-  await page.waitForTimeout(400);
-  await page.screenshot(shot('detail-long-header.png'));
+  await snap(page, 'detail-long-header.png');
 
   // One upward drag over the tab collapses the header and scrolls the tab page on.
   const tab = visiblePage(page, 0);
@@ -258,7 +256,7 @@ test('the header card grows with its lines, and one drag collapses it and goes o
   const scrolled = await tab.evaluate((el) => el.scrollTop);
   expect(scrolled).toBeGreaterThan(50);
   // A short drag back down inside the scrolled tab brings the header back first.
-  await page.waitForTimeout(800); // any fling has settled
+  await settled(page); // no fling: the drag came to rest before it lifted
   const innerBefore = await tab.evaluate((el) => el.scrollTop);
   await touchDrag(page, tab, { dy: 60 });
   await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBeLessThan(outerMax - 30);

@@ -3,10 +3,12 @@
 // the applicant's subject type; pickers, options and rows always belong to the province shown.
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { world } from '../service/data/world';
-import { bodyRows, detailRoute, detailTable, dialog, isServiceCall, openSchoolDetail, requestParams, saveExamProfile, shot, startWithConsent, wheelRows } from './support';
+import {
+  bodyRows, detailTable, dialog, isServiceCall, openSchoolDetail, requestParams, resizeTo, saveExamProfile, schoolDetailRoute, shot, startWithConsent, wheelRows,
+} from './support';
 
 const w = world();
-const picker = (page: Page, title: string, section: number) => detailRoute(page).getByRole('button', { name: `${title}${section}` });
+const picker = (page: Page, title: string, section: number) => schoolDetailRoute(page).getByRole('button', { name: `${title}${section}` });
 
 const BEIJING = 11;
 // A vocational school of 江苏 that does not recruit in 北京, and an undergraduate school that does.
@@ -19,7 +21,7 @@ async function openScores(page: Page, schoolId: number): Promise<Request[]> {
   const paths = ['school/schoolScoreSelect', 'volunteer/provinceLine', 'volunteer/majorLine', 'major/enrollmentPlan'];
   page.on('request', (r) => { if (paths.some((p) => isServiceCall(r, p))) calls.push(r); });
   await openSchoolDetail(page, schoolId);
-  await detailRoute(page).getByRole('tab', { name: '分数/计划' }).first().click();
+  await schoolDetailRoute(page).getByRole('tab', { name: '分数/计划' }).first().click();
   return calls;
 }
 
@@ -51,8 +53,7 @@ test('a school outside the applicant\'s province opens on its own province, with
   await picker(page, '选择批次', 2).click();
   await expect(wheelRows(page)).toHaveText(['专科批']);
   await dialog(page).getByText('取消').click();
-  await page.setViewportSize({ width: 360, height: 640 });
-  await page.waitForTimeout(300);
+  await resizeTo(page, 360, 640);
   await page.screenshot(shot('scores-outside-province.png'));
 });
 
@@ -67,7 +68,6 @@ test('a school inside the applicant\'s province opens on it and on the applicant
   for (const path of ['volunteer/provinceLine', 'major/enrollmentPlan']) {
     expect(paramsOf(calls, path)).toEqual([expect.objectContaining({ province_id: BEIJING, grade_type: 10 })]);
   }
-  await page.setViewportSize({ width: 412, height: 915 });
-  await page.waitForTimeout(300);
+  await resizeTo(page, 412, 915);
   await page.screenshot(shot('scores-inside-province.png'));
 });

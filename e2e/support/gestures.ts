@@ -3,7 +3,7 @@
 // finger's do; holds and rests are timed on the page's clock, after the page has taken the touch, so
 // a busy page sees them as long as they are meant to be.
 import type { Locator, Page } from '@playwright/test';
-import { frames } from './waits';
+import { frames, pageTime } from './waits';
 
 export interface TouchDrag {
   dx?: number;
@@ -18,10 +18,6 @@ export interface TouchDrag {
   /** Runs while the finger is still down, before it lifts. */
   during?: () => Promise<void>;
 }
-
-/** `ms` on the page's clock: any timer the page set before, for as long or less, has fired. */
-const pageTime = (page: Page, ms: number): Promise<void> =>
-  page.evaluate((t) => new Promise<void>((done) => { setTimeout(done, t); }), ms);
 
 /** A rest long enough that the gesture ends without speed (no fling). */
 const REST_MS = 120;

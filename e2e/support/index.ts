@@ -5,9 +5,9 @@ export { longPress, pullDown, touchDrag, touchSwipe, type TouchDrag } from './ge
 export { dialog, loadingPopup, route, sheet, tapWhileCounting, toast, webPage, wheelRows, wheelSelected } from './locators';
 export { scrollUntil } from './lists';
 export { fillExamProfile, homeProfileLine, openExamProfile, rankInput, SAVED_PROFILE, saveExamProfile, scoreInput, subjectChip } from './profile';
-export { bodyRows, detailRoute, detailRoutes, detailTable, openSchoolDetail, pushSchoolDetail } from './schoolDetail';
-export { isServiceCall, recordCalls, requestParams } from './service';
-export { answerTaken, frames, idle, settled } from './waits';
+export { bodyRows, schoolDetailRoute, schoolDetailRoutes, detailTable, openSchoolDetail, pushSchoolDetail } from './schoolDetail';
+export { holdAnswer, isServiceCall, recordCalls, requestParams } from './service';
+export { answerTaken, frames, idle, pageTime, settled } from './waits';
 export { clearFault, setFault, standInUrl, tokenIsLive } from './standIn';
 export * from './filling';
 export * from './fillingSheets';

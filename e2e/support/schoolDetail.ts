@@ -8,11 +8,11 @@ import { loadingPopup } from './locators';
 const w = world();
 
 /** Every school detail page on the stack, and the topmost one. */
-export const detailRoutes = (page: Page): Locator => page.locator('[data-route="/ui/CollegiateContentPage"]');
-export const detailRoute = (page: Page): Locator => detailRoutes(page).last();
+export const schoolDetailRoutes = (page: Page): Locator => page.locator('[data-route="/ui/CollegiateContentPage"]');
+export const schoolDetailRoute = (page: Page): Locator => schoolDetailRoutes(page).last();
 
 /** A table of the topmost detail page, and its rows that hold cells (not the head). */
-export const detailTable = (page: Page, name: string): Locator => detailRoute(page).getByRole('table', { name });
+export const detailTable = (page: Page, name: string): Locator => schoolDetailRoute(page).getByRole('table', { name });
 export const bodyRows = (t: Locator): Locator => t.getByRole('row').filter({ has: t.page().getByRole('cell') });
 
 /** Pushes the detail page of a school of the stand-in's world. */
@@ -22,6 +22,6 @@ export const pushSchoolDetail = (page: Page, schoolId: number): Promise<void> =>
 /** Pushes a school's detail page and waits until it shows the school. */
 export async function openSchoolDetail(page: Page, schoolId: number): Promise<void> {
   await pushSchoolDetail(page, schoolId);
-  await expect(detailRoute(page).getByText(w.school(schoolId)!.name, { exact: true })).toBeVisible();
+  await expect(schoolDetailRoute(page).getByText(w.school(schoolId)!.name, { exact: true })).toBeVisible();
   await expect(loadingPopup(page)).toHaveCount(0);
 }

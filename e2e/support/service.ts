@@ -22,3 +22,30 @@ export function recordCalls(page: Page, path: string, keep: (params: Record<stri
   });
   return calls;
 }
+
+export interface HeldAnswer {
+  /** The held call, once the page has sent it. */
+  readonly asked: Promise<Request>;
+  /** Lets the call through to the service; the page gets its answer then. */
+  readonly release: () => void;
+}
+
+/**
+ * Holds back the next call to `path` (one `keep` accepts) until released: the page waits on its
+ * answer for as long as the test looks, however slow the machine.
+ */
+export async function holdAnswer(page: Page, path: string, keep: (params: Record<string, unknown>) => boolean = () => true): Promise<HeldAnswer> {
+  let release!: () => void;
+  const released = new Promise<void>((done) => { release = done; });
+  let ask!: (request: Request) => void;
+  const asked = new Promise<Request>((done) => { ask = done; });
+  let taken = false;
+  await page.route(`**/gaokao/zelvo-ai/${path}`, async (route) => {
+    if (taken || !isServiceCall(route.request(), path) || !keep(requestParams(route.request()))) return route.fallback();
+    taken = true;
+    ask(route.request());
+    await released;
+    await route.continue();
+  });
+  return { asked, release };
+}

@@ -2,6 +2,10 @@
 // animations, the answers it has read. A busy machine only makes them take longer.
 import type { Page, Response } from '@playwright/test';
 
+/** `ms` on the page's clock: any timer the page set before, for as long or less, has fired. */
+export const pageTime = (page: Page, ms: number): Promise<void> =>
+  page.evaluate((t) => new Promise<void>((done) => { setTimeout(done, t); }), ms);
+
 /** The page has drawn `count` more frames. */
 export const frames = (page: Page, count = 2): Promise<void> =>
   page.evaluate(async (n) => {

@@ -1,7 +1,8 @@
 // The home tab: the banner, five entries, the filling card with the profile line and the counts, the
 // countdown card and the first schools. Its first frame loads the shared reference data and the
 // exam profile; a pull reloads part of it. Each part watches only the fields it shows.
-import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { appNavigatorKey } from '../navigator';
 import { lazyComponent, type LazyComponent } from '../navigator/lazyComponent';
 import type { PlainRouteName } from '../navigator/routeNames';
@@ -162,9 +163,22 @@ function Banner() {
   );
 }
 
+/**
+ * The content is built once into a node of its own, which the slot holds: when the pull's code comes
+ * the node moves into the pull's wrapper, a tree of its own, rather than being built again there
+ * (that would lose the content's state and swap its nodes under the user).
+ */
 function Refreshable({ children }: { children: ReactNode }) {
   const pull = useLazy(PullToRefresh);
-  return pull ? createElement(pull, { onRefresh: homeRefresh, color: AppColors.accent }, children) : <div>{children}</div>;
+  const [content] = useState(() => document.createElement('div'));
+  const hold = useCallback((slot: HTMLDivElement | null) => void (slot ? slot.appendChild(content) : content.remove()), [content]);
+  const slot = <div ref={hold} />;
+  return (
+    <>
+      {pull ? createElement(pull, { onRefresh: homeRefresh, color: AppColors.accent }, slot) : slot}
+      {createPortal(children, content)}
+    </>
+  );
 }
 
 function Entries() {
