@@ -143,9 +143,12 @@ export async function setPlanDone(plan: PlanInfo, value: boolean): Promise<void>
   appLog(`planInfo:${PlanInfo.text(plan)} isDone:${value}`);
   const record: PlanInfo = { ...plan, isDone: value };
   await dao().updatePlan(record);
-  void loadPlans().catch((e: unknown) => appLog('loadPlans:', e));
-  // The tile takes its new look now; it moves to the other list when the reload is in.
-  vm.set((s) => withRecord(s, record));
+  // The reload, a few milliseconds behind, shows the tile in its new list with its new look in one
+  // frame; only when it fails does the tile take its new look where it stands.
+  void loadPlans().catch((e: unknown) => {
+    appLog('loadPlans:', e);
+    vm.set((s) => withRecord(s, record));
+  });
 }
 
 export async function removePlan(plan: PlanInfo): Promise<void> {
