@@ -1,10 +1,10 @@
 // The study plans with 2,000 rows in the table, and again with 20,000, in Chromium at a phone viewport
 // with the CPU slowed 4x:
-//   loadPlans:   the reload after a check: every row read, regrouped by day and the selected day
-//                split (its own end mark); the start-up call is shown too, but it waits behind
-//                the rest of the start
-//   check:       a tap on a plan's check until it stands in 已完成 on screen (the write, stored
-//                once committed, then the reload); with ten times the rows within 1.5x
+//   loadPlans:   the reload after a check: the rows written since the last reload read again,
+//                their days regrouped and the selected day split (its own end mark); the start-up
+//                call reads every row and is shown too, but it waits behind the rest of the start
+//   check:       a tap on a plan's check until the frame that paints it in 已完成 (the write,
+//                stored once committed, then the reload); with ten times the rows within 1.5x
 //   tap on day:  a tap on another day of the week strip until the frame that shows its plans (the
 //                browser's Event Timing of the tap), and until their swipe cells (set up just
 //                after that first frame) are in place
@@ -69,12 +69,12 @@ async function storeDatabase(page: Page, bytes: number[]): Promise<void> {
   }, bytes);
 }
 
-/** ms from a click on `selector` (the event's own time) until the frame after `done` holds. */
+/** ms from a click on `selector` (the event's own time) until the frame that first paints `done` has been painted. */
 async function tapToFrame(page: Page, selector: string, done: string): Promise<number> {
   return (await tapToFrames(page, selector, done, 'true'))[0];
 }
 
-/** The same, and until the frame after `later` holds too. */
+/** The same, and until the frame that paints `later` too. */
 async function tapToFrames(page: Page, selector: string, done: string, later: string): Promise<[number, number]> {
   return page.evaluate(`new Promise((resolve, reject) => {
     const target = document.querySelector(${JSON.stringify(selector)});
@@ -82,14 +82,16 @@ async function tapToFrames(page: Page, selector: string, done: string, later: st
     let clickedAt = 0;
     document.addEventListener('click', (e) => { clickedAt = e.timeStamp; }, { capture: true, once: true });
     const deadline = performance.now() + 10000;
-    const frameAfter = () => new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now() - clickedAt), 0)));
+    const painted = () => new Promise((r) => setTimeout(() => r(performance.now() - clickedAt), 0));
+    // Looked at in each frame's animation callbacks: what holds there is painted by that frame,
+    // and the task after it runs once the frame is painted.
     const until = (test) => new Promise((r, fail) => {
       const check = () => {
-        if (test()) frameAfter().then(r);
+        if (test()) painted().then(r);
         else if (performance.now() > deadline) fail(new Error('no answer to the tap'));
         else requestAnimationFrame(check);
       };
-      check();
+      requestAnimationFrame(check);
     });
     target.click();
     until(() => ${done}).then((first) => until(() => ${later}).then((second) => resolve([first, second]))).catch(reject);

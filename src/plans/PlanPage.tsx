@@ -1,6 +1,6 @@
 // Main tab 3: the month label and "今", the week strip of the selected day, the day's plans to do
 // and done on swipe-to-reveal cells, and the new-plan button.
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import dayjs from 'dayjs';
 import { SwipeAction, type SwipeActionProps, type SwipeActionRef } from 'antd-mobile';
 
@@ -74,7 +74,8 @@ function SwipeCell({ swipe, actions, children }: { swipe: RefObject<SwipeActionR
   return <SwipeAction ref={swipe} rightActions={actions} closeOnAction={false} className={styles.swipe}>{children}</SwipeAction>;
 }
 
-function PlanTile({ plan }: { plan: PlanInfo }) {
+/** Redrawn only when its record is another object: a reload keeps the records of rows it did not read. */
+const PlanTile = memo(function PlanTile({ plan }: { plan: PlanInfo }) {
   const swipe = useRef<SwipeActionRef>(null);
   const [leaving, setLeaving] = useState(false);
   const done = plan.isDone === true;
@@ -120,7 +121,7 @@ function PlanTile({ plan }: { plan: PlanInfo }) {
       </SwipeCell>
     </div>
   );
-}
+});
 
 function Section({ heading, plans }: { heading: string; plans: readonly PlanInfo[] | null }) {
   if (!plans?.length) return null;

@@ -5,6 +5,7 @@ import type { PlanInfo } from '../core/storage/models/planInfo';
 import { endTestSession, freshAppDatabase } from '../test/session';
 import { dayKey } from '../ui/calendar/calendarDays';
 import { planProvider } from './planProvider';
+import { groupPlansByDay } from './planTable';
 
 const logged = vi.hoisted(() => [] as string[]);
 vi.mock('../core/net/appLog', () => ({ appLog: (...parts: unknown[]) => logged.push(parts.map(String).join(' ')) }));
@@ -118,6 +119,68 @@ describe('PlanProvider', () => {
     const moved = new Date(2027, 2, 9).getTime();
     await planProvider.modifyPlan({ ...a, title: 'A2', content: 'x', time: moved });
     expect(await db.planInfoDao.findAllPlans()).toEqual([{ id: a.id, title: 'A2', content: 'x', isDone: false, time: moved }]);
+  });
+
+  describe('a reload after writes reads only the rows they touched', () => {
+    /** What a reload must show: every row read again, grouped and split. */
+    const fromTable = async () => {
+      const all = await db.planInfoDao.findAllPlans();
+      const day = groupPlansByDay(all).get(dayKey(DAY)) ?? [];
+      return { all, byDay: groupPlansByDay(all), pending: day.filter((p) => !p.isDone), done: day.filter((p) => p.isDone) };
+    };
+    const shown = () => ({ all: s().allPlans, byDay: s().plansByDay, pending: s().pendingPlans, done: s().donePlans });
+
+    it('shows what a read of every row gives, whichever way the rows were written', async () => {
+      const other = new Date(2027, 2, 2, 8).getTime();
+      for (const [t, time] of [['A', DAY], ['B', DAY], ['C', other], ['D', DAY]] as const) await db.planInfoDao.insertRow(plan(t, time));
+      await planProvider.loadPlans();
+      const [a, b, c] = s().allPlans!;
+      const steps: Array<() => Promise<unknown>> = [
+        () => planProvider.setPlanDone(b!, true),
+        () => db.planInfoDao.updatePlan({ ...a!, time: other }), // straight to the table, not through the provider
+        () => planProvider.removePlan(c!),
+        () => planProvider.addPlan(plan('E', other)),
+        () => db.planInfoDao.insertRow(plan('F')),
+        () => planProvider.modifyPlan({ ...b!, isDone: true, title: 'B2', time: other }),
+      ];
+      for (const step of steps) {
+        await step();
+        await planProvider.loadPlans();
+        expect(shown()).toEqual(await fromTable());
+      }
+      expect(titles(s().allPlans)).toEqual(['A', 'B2', 'D', 'E', 'F']);
+    });
+
+    it('keeps the records of the rows it did not read, so their tiles are not redrawn', async () => {
+      for (const t of ['A', 'B', 'C']) await db.planInfoDao.insertRow(plan(t));
+      await planProvider.loadPlans();
+      const [c, b, a] = s().pendingPlans!;
+      await planProvider.setPlanDone(b!, true);
+      await vi.waitFor(() => expect(titles(s().donePlans)).toEqual(['B']));
+      expect(s().pendingPlans![0]).toBe(c);
+      expect(s().pendingPlans![1]).toBe(a);
+      expect(s().donePlans![0]).not.toBe(b);
+    });
+
+    it('a check whose reload fails leaves the plan in its list with its new look', async () => {
+      await db.planInfoDao.insertRow(plan('A'));
+      await planProvider.loadPlans();
+      vi.spyOn(db.planInfoDao, 'readPlans').mockRejectedValueOnce(new Error('worker gone'));
+      await planProvider.setPlanDone(s().pendingPlans![0]!, true);
+      await vi.waitFor(() => expect(s().pendingPlans).toMatchObject([{ title: 'A', isDone: true }]));
+      expect(s().donePlans).toEqual([]);
+      vi.restoreAllMocks();
+    });
+
+    it('reads every row again from a database opened since', async () => {
+      await db.planInfoDao.insertRow(plan('old'));
+      await planProvider.loadPlans();
+      db = await freshAppDatabase();
+      await db.planInfoDao.insertRow(plan('new'));
+      await planProvider.loadPlans();
+      expect(titles(s().allPlans)).toEqual(['new']);
+      expect(titles(s().pendingPlans)).toEqual(['new']);
+    });
   });
 
   it('a failing read changes no list', async () => {

@@ -4,9 +4,12 @@
 import { AppState } from '../core/config/appState';
 import { appLog } from '../core/net/appLog';
 import { PlanInfo } from '../core/storage/models/planInfo';
-import type { PlanInfoDao } from '../core/storage/database';
+import type { PlanCursor, PlanInfoDao } from '../core/storage/database';
 import { createViewModel } from '../core/viewModel';
 import { dayKey, monthDays, stepMonthFrom } from '../ui/calendar/calendarDays';
+import { planTable, withChangedRows, type PlanTable } from './planTable';
+
+export { groupPlansByDay } from './planTable';
 
 export interface PlanState {
   /** ms; the date whose month the calendar shows. */
@@ -35,32 +38,27 @@ export const planStore = vm.store;
 /** Watch one field: `usePlans(s => s.pendingPlans)`. */
 export const usePlans = vm.use;
 
-/** The plans grouped by local day, walking the list from its end so each day has its highest id first. */
-export function groupPlansByDay(plans: readonly PlanInfo[]): Map<string, PlanInfo[]> {
-  const byDay = new Map<string, PlanInfo[]>();
-  for (let i = plans.length - 1; i >= 0; i--) {
-    const plan = plans[i]!;
-    const key = dayKey(plan.time ?? 0);
-    const day = byDay.get(key);
-    if (day) day.push(plan);
-    else byDay.set(key, [plan]);
-  }
-  return byDay;
-}
-
 function dao(): PlanInfoDao {
   const db = AppState.database;
   if (!db) throw new Error('the app database is not open');
   return db.planInfoDao;
 }
 
-/** Replaces the record of the same id wherever it stands. */
-function replaced(list: readonly PlanInfo[] | null, plan: PlanInfo): PlanInfo[] | null {
-  return list && list.map((p) => (p.id === plan.id ? plan : p));
+/** Replaces the record of the same id in the list; the same list when it is not there. */
+function replaced<T extends readonly PlanInfo[] | null>(list: T, plan: PlanInfo): T {
+  const at = list ? list.findIndex((p) => p.id === plan.id) : -1;
+  if (at < 0) return list;
+  const copy = list!.slice();
+  copy[at] = plan;
+  return copy as unknown as T;
 }
 
+/** The changed record wherever its id stands; only the list of the day it stood in is searched. */
 function withRecord(s: PlanState, plan: PlanInfo): Partial<PlanState> {
-  const plansByDay = new Map([...s.plansByDay].map(([k, v]) => [k, replaced(v, plan)!]));
+  const before = s.allPlans?.find((p) => p.id === plan.id) ?? plan;
+  const key = dayKey(before.time ?? 0);
+  const day = s.plansByDay.get(key);
+  const plansByDay = day ? new Map(s.plansByDay).set(key, replaced(day, plan)) : s.plansByDay;
   return { allPlans: replaced(s.allPlans, plan), plansByDay, pendingPlans: replaced(s.pendingPlans, plan), donePlans: replaced(s.donePlans, plan) };
 }
 
@@ -90,11 +88,21 @@ export function stepMonth(step: -1 | 1): void {
   setMonth(stepMonthFrom(vm.state.shownMonth, step));
 }
 
+/** The table as the last reload read it, and where that read left off. */
+let read: { cursor: PlanCursor; table: PlanTable } | null = null;
+
+/** Reads the rows written since the last reload (every row the first time), regroups and splits. */
 export async function loadPlans(): Promise<void> {
   const started = performance.now();
-  const allPlans = await dao().findAllPlans();
-  // Regrouped and split in one step after the one wait, so overlapping reloads never mix.
-  vm.set({ allPlans, plansByDay: groupPlansByDay(allPlans) });
+  let answer = await dao().readPlans(read?.cursor ?? null);
+  // Another reload may have finished meanwhile; rows read since a cursor are read again whole.
+  if (!('all' in answer) && read?.cursor.database !== answer.cursor.database) answer = await dao().readPlans(null);
+  read = {
+    cursor: answer.cursor,
+    table: 'all' in answer ? planTable(answer.all) : withChangedRows(read!.table, answer.changed, answer.removed),
+  };
+  // Regrouped and split in one step after the wait, so overlapping reloads never mix.
+  vm.set({ allPlans: read.table.all, plansByDay: read.table.byDay });
   splitSelectedDay();
   markLength('loadPlans', started);
 }
@@ -134,9 +142,13 @@ export async function modifyPlan(plan: PlanInfo): Promise<void> {
 export async function setPlanDone(plan: PlanInfo, value: boolean): Promise<void> {
   appLog(`planInfo:${PlanInfo.text(plan)} isDone:${value}`);
   const record: PlanInfo = { ...plan, isDone: value };
-  vm.set((s) => withRecord(s, record));
   await dao().updatePlan(record);
-  void loadPlans().catch((e: unknown) => appLog('loadPlans:', e));
+  // The reload, a few milliseconds behind, shows the tile in its new list with its new look in one
+  // frame; only when it fails does the tile take its new look where it stands.
+  void loadPlans().catch((e: unknown) => {
+    appLog('loadPlans:', e);
+    vm.set((s) => withRecord(s, record));
+  });
 }
 
 export async function removePlan(plan: PlanInfo): Promise<void> {
@@ -158,5 +170,8 @@ export const planProvider = {
   setPlanDone,
   removePlan,
   /** Back to the state at creation (tests). */
-  reset: vm.reset,
+  reset: () => {
+    read = null;
+    vm.reset();
+  },
 };

@@ -179,6 +179,25 @@ describe('plan rows', () => {
     expect(await db.planInfoDao.findAllPlans()).toEqual([plan({ id: 1 })]);
   });
 
+  it('reads since a cursor only the rows written after it and the ids deleted; every row for another database or too many writes', async () => {
+    let db = await open();
+    for (const title of ['a', 'b', 'c']) await db.planInfoDao.insertRow(plan({ title }));
+    const first = await db.planInfoDao.readPlans(null);
+    expect(first).toEqual({ cursor: expect.anything(), all: await db.planInfoDao.findAllPlans() });
+    await db.planInfoDao.updatePlan(plan({ id: 3, title: 'c2' }));
+    await db.planInfoDao.deletePlan(plan({ id: 1 }));
+    await db.planInfoDao.updatePlan(plan({ id: 3, title: 'c3' }));
+    await expect(db.planInfoDao.insertRow(plan({ title: null }))).rejects.toThrow(); // rolled back: nothing to read
+    const next = await db.planInfoDao.readPlans(first.cursor);
+    expect(next).toEqual({ cursor: expect.anything(), changed: [plan({ id: 3, title: 'c3' })], removed: [1] });
+    expect(await db.planInfoDao.readPlans(next.cursor)).toMatchObject({ changed: [], removed: [] });
+
+    for (let i = 0; i < 300; i++) await db.planInfoDao.insertRow(plan({ title: `n${i}` }));
+    expect(await db.planInfoDao.readPlans(next.cursor)).toHaveProperty('all');
+    db = await reopen(db);
+    expect(await db.planInfoDao.readPlans(next.cursor)).toHaveProperty('all');
+  });
+
   it('refuses a plan without a title (NOT NULL) and stores nothing', async () => {
     const db = await open();
     await expect(db.planInfoDao.insertRow(plan({ title: null }))).rejects.toThrow(/NOT NULL/);

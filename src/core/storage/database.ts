@@ -24,8 +24,25 @@ export interface ExamUserInfoDao {
   replaceAll(profile: ExamUserInfo): Promise<void>;
 }
 
+/** Where a read of the plans left off: which open database, after how many of its plan writes. */
+export interface PlanCursor {
+  readonly database: string;
+  readonly writes: number;
+}
+
+/** Every row in the table's order, or only what the writes since an earlier read changed. */
+export type PlanRead =
+  | { readonly cursor: PlanCursor; readonly all: PlanInfo[] }
+  | { readonly cursor: PlanCursor; readonly changed: PlanInfo[]; readonly removed: number[] };
+
 export interface PlanInfoDao {
   findAllPlans(): Promise<PlanInfo[]>;
+  /**
+   * Given the cursor of an earlier read of this open database: the rows written since, ascending
+   * `id`, and the ids written since that no longer have a row. Otherwise (or when too much changed)
+   * every row, as `findAllPlans` gives them.
+   */
+  readPlans(since: PlanCursor | null): Promise<PlanRead>;
   /** Gives the new row's id, so the record can reach its row before the next reload. */
   insertRow(plan: PlanInfo): Promise<number>;
   updatePlan(plan: PlanInfo): Promise<void>;

@@ -3,9 +3,10 @@
 // fresh one takes its place, so a damaged file never stops the app. In the browser this runs in the
 // database's worker (`sqlWorker.ts`); tests run it directly.
 import { appLog } from '../net/appLog';
-import type { AppDatabase, DatabaseBackend, ExamUserInfoDao, PlanInfoDao, UserInfoDao } from './database';
+import type { AppDatabase, DatabaseBackend, ExamUserInfoDao, PlanCursor, PlanInfoDao, PlanRead, UserInfoDao } from './database';
 import { DamagedDatabaseError, type SqlDriver } from './sqlDriver';
-import { deleteAllRows, findAll, insertPlanRow, insertRow, deletePlanRow, updatePlanRow, type Executor } from './rows';
+import { PlanChanges } from './planChanges';
+import { deleteAllRows, findAll, findPlansByIds, insertPlanRow, insertRow, deletePlanRow, updatePlanRow, type Executor } from './rows';
 import { appTables, examUserInfoTable, planInfoTable, userInfoTable } from './tables';
 
 const APP_DATABASE_FILE = 'wendrel16.db';
@@ -33,6 +34,7 @@ class Database implements AppDatabase {
   private tail: Promise<unknown> = Promise.resolve();
   private closed = false;
   private daos: { user?: UserInfoDao; exam?: ExamUserInfoDao; plan?: PlanInfoDao } = {};
+  private readonly planChanges = new PlanChanges();
 
   constructor(
     private readonly driver: SqlDriver,
@@ -56,13 +58,24 @@ class Database implements AppDatabase {
     return this.writeWith(work);
   }
 
-  private writeWith<T>(work: Executor<T>): Promise<T> {
+  /** `touched` names the plan row a committed write changed, for `readPlans`. */
+  private writeWith<T>(work: Executor<T>, touched?: (result: T) => number | null | undefined): Promise<T> {
     return this.enqueue(async () => {
       let result!: T;
       await inTransaction(this.driver, async (d) => { result = await work(d); });
+      if (touched) this.planChanges.note(touched(result));
       await this.persist();
       return result;
     });
+  }
+
+  private async readPlans(d: SqlDriver, since: PlanCursor | null): Promise<PlanRead> {
+    const cursor = this.planChanges.cursor();
+    const ids = this.planChanges.since(since);
+    if (!ids) return { cursor, all: await findAll(d, planInfoTable) };
+    const changed = await findPlansByIds(d, ids);
+    const present = new Set(changed.map((p) => p.id));
+    return { cursor, changed, removed: ids.filter((id) => !present.has(id)) };
   }
 
   get userInfoDao(): UserInfoDao {
@@ -92,9 +105,10 @@ class Database implements AppDatabase {
   get planInfoDao(): PlanInfoDao {
     return (this.daos.plan ??= {
       findAllPlans: () => this.read((d) => findAll(d, planInfoTable)),
-      insertRow: (plan) => this.writeWith((d) => insertPlanRow(d, plan)),
-      updatePlan: (plan) => this.write((d) => updatePlanRow(d, plan)),
-      deletePlan: (plan) => this.write((d) => deletePlanRow(d, plan)),
+      readPlans: (since) => this.read((d) => this.readPlans(d, since)),
+      insertRow: (plan) => this.writeWith((d) => insertPlanRow(d, plan), (id) => id),
+      updatePlan: (plan) => this.writeWith((d) => updatePlanRow(d, plan), () => plan.id),
+      deletePlan: (plan) => this.writeWith((d) => deletePlanRow(d, plan), () => plan.id),
     });
   }
 

@@ -35,6 +35,13 @@ export async function insertPlanRow(driver: SqlDriver, plan: PlanInfo): Promise<
   return Number(row?.id);
 }
 
+/** The plans of the given ids that have a row, ascending `id`. */
+export async function findPlansByIds(driver: SqlDriver, ids: readonly number[]): Promise<PlanInfo[]> {
+  if (ids.length === 0) return [];
+  const rows = await driver.query(`SELECT * FROM ${quote(planInfoTable.name)} WHERE \`id\` IN (${ids.map(() => '?').join(', ')}) ORDER BY \`id\``, ids);
+  return rows.map((r) => planInfoTable.codec.fromRow(r));
+}
+
 const UPDATE_PLAN = `UPDATE OR ABORT ${quote(planInfoTable.name)} SET ${planInfoTable.columns.map((c) => `${quote(c)} = ?`).join(', ')} WHERE \`id\` = ?`;
 
 export async function updatePlanRow(driver: SqlDriver, plan: PlanInfo): Promise<void> {

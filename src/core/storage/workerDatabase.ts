@@ -63,7 +63,7 @@ function theEngine(): Engine {
 const DAO_METHODS = {
   userInfoDao: ['findAllUsers', 'deleteAllUsers', 'insertRow', 'replaceAll'],
   examUserInfoDao: ['findAllExamUserInfo', 'deleteAllExamUserInfo', 'insertRow', 'replaceAll'],
-  planInfoDao: ['findAllPlans', 'insertRow', 'updatePlan', 'deletePlan'],
+  planInfoDao: ['findAllPlans', 'readPlans', 'insertRow', 'updatePlan', 'deletePlan'],
 } as const satisfies Record<DaoName, readonly string[]>;
 
 /** Opens the database in the worker; `onClosed` is called when it is closed. */
