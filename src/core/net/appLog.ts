@@ -33,11 +33,21 @@ function maskValue(value: unknown, extraKeys: ReadonlySet<string> = EMPTY, seen 
 }
 const EMPTY: ReadonlySet<string> = new Set();
 
+// Built once per key set: every log line runs through it.
+const pairPatterns = new WeakMap<ReadonlySet<string>, RegExp>();
+function pairPattern(extraKeys: ReadonlySet<string>): RegExp {
+  let re = pairPatterns.get(extraKeys);
+  if (!re) {
+    const keys = [...MASKED_KEYS, ...MOBILE_KEYS, ...extraKeys].map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|');
+    re = new RegExp(`(["']?\\b(${keys})\\b["']?\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^,&}\\s\\]]+)`, 'g');
+    pairPatterns.set(extraKeys, re);
+  }
+  return re;
+}
+
 /** Masks credentials and mobile numbers in `key=value` / `key: value` / `"key":"value"` pairs of already-formatted text. */
 export function maskText(text: string, extraKeys: ReadonlySet<string> = EMPTY): string {
-  const keys = [...MASKED_KEYS, ...MOBILE_KEYS, ...extraKeys].map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|');
-  const re = new RegExp(`(["']?\\b(${keys})\\b["']?\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^,&}\\s\\]]+)`, 'g');
-  return text.replace(re, (_m, head: string, key: string, val: string) => {
+  return text.replace(pairPattern(extraKeys), (_m, head: string, key: string, val: string) => {
     if (val === 'null' || val === '""' || val === "''") return head + val;
     const quote = val[0] === '"' || val[0] === "'" ? val[0] : '';
     return head + quote + (MOBILE_KEYS.has(key) && !extraKeys.has(key) ? maskMobile(quote ? val.slice(1, -1) : val) : MASK) + quote;
