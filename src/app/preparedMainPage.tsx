@@ -67,23 +67,30 @@ export function PreparedMainPage({ fallback }: { fallback: ReactNode }) {
   );
 }
 
+/** The stack entry whose route holds the tree; undefined while none does. */
+let holder: number | null | undefined;
+
+/** Whether the route of `entryId` holds the tree: the first to ask does (asking twice is the same ask). */
+function claimTree(entryId: number | null): boolean {
+  if (holder !== undefined && holder !== entryId) return false;
+  holder = entryId;
+  return true;
+}
+
 /** The main page's route: shows the prepared tree (building it now if it was not), or a tree of its own when another route holds it. */
 export function MainPageRoute() {
   const entryId = useContext(EntryContext);
   const ref = useRef<HTMLDivElement>(null);
-  const [own, setOwn] = useState(false);
+  const [own] = useState(() => !claimTree(entryId));
   useLayoutEffect(() => {
     if (own) return undefined;
-    if (slot.getState().host) {
-      setOwn(true);
-      return undefined;
-    }
     const host = ref.current!;
     host.appendChild(treeContainer());
     slot.setState({ built: true, host, entryId });
     return () => {
       container?.remove();
       container = null;
+      holder = undefined;
       slot.setState({ built: false, host: null, entryId: null });
     };
   }, [own, entryId]);
