@@ -1,10 +1,7 @@
 // The start-up chain: fill AppState, settle consent, run what consent allows, then hand over.
 import { AppState } from '../../core/config/appState';
 import { applyEditionSettings, EditionSettings } from '../../core/config/editionSettings';
-import { Settings } from '../../core/config/settings';
 import { appConfigProvider } from '../../core/config/appConfigProvider';
-import { configClient } from '../../core/config/configServer';
-import { encryptText } from '../../core/net/crypto';
 import { appLog } from '../../core/net/appLog';
 import { fixedWait } from '../../core/timing/fixedWait';
 import { openAppDatabase } from '../../core/storage/database';
@@ -68,22 +65,6 @@ function onOaidResult(oaid: string | null): void {
   appLog(`oaid:${oaid}`);
 }
 
-/**
- * The HTTP client's first request compiles most of its code on the way (about 100 ms on a slow
- * phone). A request answered by a no-op adapter, which sends nothing, takes that path while
- * start-up waits for the OAID; the signature's cipher too, on text of its own.
- */
-function warmRequestPath(): void {
-  try {
-    encryptText('warm', Settings.sigPassphrase);
-  } catch {
-    // a passphrase of the wrong length is met, and reported, by the real call
-  }
-  void configClient()
-    .post('/', null, { params: { warm: 1 }, adapter: (config) => Promise.resolve({ data: '', status: 200, statusText: 'OK', headers: {}, config }) })
-    .catch(() => undefined);
-}
-
 const OAID_WAITS = 15;
 const OAID_PAUSE_MS = 200;
 
@@ -95,7 +76,6 @@ export async function initAfterConsent(): Promise<void> {
   } else {
     listenBridgeCallbacks();
     void androidBridge().getOaid().catch((e: unknown) => appLog('getOaid:', e));
-    warmRequestPath();
     for (let i = 0; i < OAID_WAITS && AppState.oaid == null; i++) {
       appLog(`oaid 延迟第${i}次`);
       await fixedWait(OAID_PAUSE_MS);
