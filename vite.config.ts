@@ -88,6 +88,10 @@ export default defineConfig({
   plugins: [react(), startupAssets(), precompressed()],
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   // Every browser the app runs in has module preloading, so the first chunk carries no polyfill for it.
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000, modulePreload: { polyfill: false } },
+  build: {
+    outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000, modulePreload: { polyfill: false },
+    // Raster pictures are files of their own: inlined, they would weigh on the first chunk.
+    assetsInlineLimit: (file) => (file.endsWith('.webp') ? false : undefined),
+  },
   server: { port: 5173 },
 });

@@ -31,8 +31,8 @@ async function listToMainPage(context: BrowserContext, url: string): Promise<num
       return r ? r.responseEnd : null;
     })()`)) as number | null;
     if (answered === null) throw new Error('no ad list request before the main page');
-    // The workers' busy time is not split at the answer: all of it counts, an upper bound.
-    return at - answered + (await workers.missedSlowdown());
+    // The workers' busy time between the answer and the frame counts, with the slowdown they missed.
+    return at - answered + (await workers.missedSlowdownBetween(answered, at));
   } finally {
     await page.close();
   }

@@ -109,7 +109,7 @@ export async function run(): Promise<void> {
   });
   console.log('gzip sizes');
   console.table({
-    'first chunk': { app: kB(firstChunk), baseline: kB(baseChunk), target: '≤ 170 kB' },
+    'first chunk': { app: kB(firstChunk), baseline: kB(baseChunk), target: '≤ 150 kB' },
     'first start fetches (to the consent popup)': { app: `${kB(firstBytes.total)} (${kinds(firstBytes)})`, baseline: kB(baseBytes.total), target: '' },
     'repeat start fetches (to the tab bar)': { app: `${kB(repeatBytes.total)} (${kinds(repeatBytes)})`, baseline: kB(baseBytes.total), target: '≤ 550 kB' },
   });

@@ -4,14 +4,26 @@ import type { CDPSession, Page } from '@playwright/test';
 import { CPU_SLOWDOWN } from './browser';
 
 interface ProfileNode { id: number; callFrame: { functionName: string } }
-interface Profile { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }
+interface Profile { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number; endTime: number }
 
 
-/** Busy ms in a sampled profile: every sample but the idle ones (compiled code shows as "(program)"). */
-function busyMs(profile: Profile): number {
+/**
+ * Busy ms in a sampled profile: every sample but the idle ones (compiled code shows as "(program)").
+ * With `within`, only the samples whose time, mapped to the page's clock by `toPage`, falls in it.
+ */
+function busyMs(profile: Profile, within?: { from: number; to: number; toPage: (us: number) => number }): number {
   const idle = new Set(profile.nodes.filter((n) => n.callFrame.functionName === '(idle)').map((n) => n.id));
   let us = 0;
-  profile.samples.forEach((node, i) => { if (!idle.has(node)) us += profile.timeDeltas[i + 1] ?? 0; });
+  let at = profile.startTime;
+  profile.samples.forEach((node, i) => {
+    at += profile.timeDeltas[i] ?? 0;
+    if (idle.has(node)) return;
+    if (within) {
+      const t = within.toPage(at);
+      if (t < within.from || t > within.to) return;
+    }
+    us += profile.timeDeltas[i + 1] ?? 0;
+  });
   return us / 1000;
 }
 
@@ -20,6 +32,8 @@ export interface WorkerTime {
   busy(): Promise<number>;
   /** What the slowdown would have added to them: (slowdown - 1) x busy. */
   missedSlowdown(): Promise<number>;
+  /** The same, of their busy time between two moments of the page's clock (`performance.now()`) only. */
+  missedSlowdownBetween(from: number, to: number): Promise<number>;
 }
 
 /** Before the page loads: profiles every dedicated worker it starts. */
@@ -61,5 +75,21 @@ export async function watchWorkers(page: Page): Promise<WorkerTime> {
     }
     return total;
   };
-  return { busy, missedSlowdown: async () => (CPU_SLOWDOWN - 1) * (await busy()) };
+  const busyBetween = async (from: number, to: number) => {
+    let total = 0;
+    for (const sessionId of workers) {
+      // A profile ends when it is stopped: that moment, on the page's clock, maps its samples there.
+      const before = (await page.evaluate('performance.now()')) as number;
+      const result = (await send(sessionId, 'Profiler.stop')) as { profile?: Profile } | null;
+      const after = (await page.evaluate('performance.now()')) as number;
+      const p = result?.profile;
+      if (p) total += busyMs(p, { from, to, toPage: (us) => (before + after) / 2 - (p.endTime - us) / 1000 });
+    }
+    return total;
+  };
+  return {
+    busy,
+    missedSlowdown: async () => (CPU_SLOWDOWN - 1) * (await busy()),
+    missedSlowdownBetween: async (from, to) => (CPU_SLOWDOWN - 1) * (await busyBetween(from, to)),
+  };
 }

@@ -4,6 +4,7 @@ import { DesignRoot, LOAD_FAILED, PlaceholderPage, showMessageToast } from '../u
 import { LauncherPage } from './LauncherPage';
 import { appNavigatorKey, NavigatorHost } from '../navigator';
 import { generateRoute } from './routes';
+import { PreparedMainPage } from './preparedMainPage';
 
 const GALLERY_BUILD = import.meta.env.VITE_GALLERY === 'true';
 
@@ -41,6 +42,7 @@ export function AppRoot() {
   return (
     <DesignRoot>
       <NavigatorHost routes={routes} generateRoute={generateRoute} initialRoute={initialRoute()} renderError={brokenPage} onPageLoadFailed={pageLoadFailed} />
+      <PreparedMainPage fallback={brokenPage()} />
     </DesignRoot>
   );
 }

@@ -27,7 +27,7 @@ import { CollegiateContentPage } from '../school/CollegiateContentPage';
 import { CollegiateListPage } from '../school/CollegiateListPage';
 import { CollegiateOutPage } from '../home/CollegiateOutPage';
 import { LauncherPage } from './LauncherPage';
-import { MainPage } from './MainPage';
+import { MainPageRoute } from './preparedMainPage';
 import type { RouteName } from '../navigator';
 import { generateRoute } from './routes';
 import { SimpleWebViewPage } from './SimpleWebViewPage';
@@ -46,7 +46,7 @@ const major = { id: 7, name: '计算机科学与技术' };
 describe('route names', () => {
   // [name, page, valid arguments]
   const table: Array<[RouteName, ComponentType<never>, unknown]> = [
-    ['/page/mian/MainPage', MainPage, undefined],
+    ['/page/mian/MainPage', MainPageRoute, undefined], // shows the main page built ahead
     ['/LauncherPage', LauncherPage, undefined],
     ['/page/web/SimpleWebViewPage', SimpleWebViewPage, { title: '个人信息收集清单', url: '/pages/a.html' }],
     ['/ads/openscreenad/OpenScreenAdPage', OpenScreenAdPage, undefined],

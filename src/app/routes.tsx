@@ -2,7 +2,7 @@
 import { createElement, type ComponentType } from 'react';
 import { OpenScreenAdPage } from '../home/OpenScreenAdPage';
 import { LauncherPage } from './LauncherPage';
-import { MainPage } from './MainPage';
+import { MainPageRoute } from './preparedMainPage';
 import { lazyComponent, type LazyComponent } from '../navigator/lazyComponent';
 import type { PageRoute, RouteName, RouteSettings } from '../navigator';
 import { OneKeyPage, OneKeyProgressPage, VolunteerDetailPage, volunteerListPage, VolunteerPdfPage } from './formPages';
@@ -65,7 +65,7 @@ const optionalMap = <P extends object>(page: TablePage<P>, read: (name: string, 
 
 // Exact names in this order; every name of the navigator's route map, and no other.
 const TABLE: ReadonlyArray<readonly [RouteName, RouteRow]> = [
-  ['/page/mian/MainPage', none(MainPage)],
+  ['/page/mian/MainPage', none(MainPageRoute)],
   ['/LauncherPage', none(LauncherPage)],
   ['/page/web/SimpleWebViewPage', map(SimpleWebViewPage, (n, m) => ({
     title: asText.required(n, m, 'title'),

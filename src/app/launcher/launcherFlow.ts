@@ -3,6 +3,7 @@ import { appLog } from '../../core/net/appLog';
 import { fixedWait } from '../../core/timing/fixedWait';
 import { appNavigatorKey } from '../../navigator';
 import { checkConsentAndInit } from './consent';
+import { prepareMainPage } from '../preparedMainPage';
 import { initAppState } from './startup';
 import { asStartupWork } from './startupProgress';
 
@@ -12,6 +13,8 @@ async function goToOpenScreenAd(): Promise<void> {
   await fixedWait(100);
   if (!appNavigatorKey.hasNavigator) return;
   void appNavigatorKey.pushReplacement(OPEN_SCREEN_AD_ROUTE);
+  // The open-screen page waits before it goes on: time to build the main page, hidden.
+  prepareMainPage();
 }
 
 export async function runLauncherFlow(): Promise<void> {

@@ -353,6 +353,24 @@ describe('the page store', () => {
     expect(plans[2499]).toEqual(plan({ id: 2500, title: '改过', isDone: true }));
   });
 
+  it('a replaceAll that would store the row already stored writes nothing; a changed row is stored', async () => {
+    let db = await open();
+    await db.userInfoDao.replaceAll(user(5));
+    await db.examUserInfoDao.replaceAll({ ...ExamUserInfo.empty(), id: 3, years: 2025 });
+    const puts = pagePuts();
+    await db.userInfoDao.replaceAll(user(5));
+    await db.examUserInfoDao.replaceAll({ ...ExamUserInfo.empty(), id: 3, years: 2025 });
+    expect(puts).toEqual([]);
+    await db.userInfoDao.replaceAll(user(5, 'renamed'));
+    expect(puts.length).toBeGreaterThan(0);
+    vi.restoreAllMocks();
+    db = await reopen(db);
+    expect(await db.userInfoDao.findAllUsers()).toEqual([user(5, 'renamed')]);
+    await db.userInfoDao.insertRow(user(6));
+    await db.userInfoDao.replaceAll(user(5, 'renamed')); // two rows: replaced by the one, though it is among them
+    expect(await db.userInfoDao.findAllUsers()).toEqual([user(5, 'renamed')]);
+  });
+
   it('a page store that lost a page is kept aside as the pages it has, and a fresh database takes its place', async () => {
     await storeRaw('wendrel16.db', await wholeFile(300));
     await (await open()).close();

@@ -6,8 +6,8 @@ import { appLog } from '../net/appLog';
 import type { AppDatabase, DatabaseBackend, ExamUserInfoDao, PlanCursor, PlanInfoDao, PlanRead, UserInfoDao } from './database';
 import { DamagedDatabaseError, type SqlDriver } from './sqlDriver';
 import { PlanChanges } from './planChanges';
-import { deleteAllRows, findAll, findPlansByIds, insertPlanRow, insertRow, deletePlanRow, updatePlanRow, type Executor } from './rows';
-import { appTables, examUserInfoTable, planInfoTable, userInfoTable } from './tables';
+import { deleteAllRows, findAll, findPlansByIds, holdsOnly, insertPlanRow, insertRow, deletePlanRow, updatePlanRow, type Executor } from './rows';
+import { appTables, examUserInfoTable, planInfoTable, userInfoTable, type Table } from './tables';
 
 const APP_DATABASE_FILE = 'wendrel16.db';
 const SCHEMA_VERSION = 1;
@@ -78,15 +78,27 @@ class Database implements AppDatabase {
     return { cursor, changed, removed: ids.filter((id) => !present.has(id)) };
   }
 
+  /**
+   * Makes `record` the table's one row. A table that holds exactly that row already is left alone:
+   * start-up stores the unchanged user on every start, and the outcome is the same without a write.
+   */
+  private replaceAll<R>(table: Table<R>, record: R): Promise<void> {
+    return this.enqueue(async () => {
+      if (await holdsOnly(this.driver, table, record)) return;
+      await inTransaction(this.driver, async (d) => {
+        await deleteAllRows(d, table);
+        await insertRow(d, table, record);
+      });
+      await this.persist();
+    });
+  }
+
   get userInfoDao(): UserInfoDao {
     return (this.daos.user ??= {
       findAllUsers: () => this.read((d) => findAll(d, userInfoTable)),
       deleteAllUsers: () => this.write((d) => deleteAllRows(d, userInfoTable)),
       insertRow: (user) => this.write((d) => insertRow(d, userInfoTable, user)),
-      replaceAll: (user) => this.write(async (d) => {
-        await deleteAllRows(d, userInfoTable);
-        await insertRow(d, userInfoTable, user);
-      }),
+      replaceAll: (user) => this.replaceAll(userInfoTable, user),
     });
   }
 
@@ -95,10 +107,7 @@ class Database implements AppDatabase {
       findAllExamUserInfo: () => this.read((d) => findAll(d, examUserInfoTable)),
       deleteAllExamUserInfo: () => this.write((d) => deleteAllRows(d, examUserInfoTable)),
       insertRow: (profile) => this.write((d) => insertRow(d, examUserInfoTable, profile)),
-      replaceAll: (profile) => this.write(async (d) => {
-        await deleteAllRows(d, examUserInfoTable);
-        await insertRow(d, examUserInfoTable, profile);
-      }),
+      replaceAll: (profile) => this.replaceAll(examUserInfoTable, profile),
     });
   }
 

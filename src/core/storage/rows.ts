@@ -18,6 +18,14 @@ export async function findAll<R>(driver: SqlDriver, table: Table<R>): Promise<R[
   return rows.map((r) => table.codec.fromRow(r));
 }
 
+/** Whether the table holds exactly one row, and it is the one `record` would be stored as. */
+export async function holdsOnly<R>(driver: SqlDriver, table: Table<R>, record: R): Promise<boolean> {
+  const rows = await driver.query(`SELECT * FROM ${quote(table.name)} LIMIT 2`);
+  if (rows.length !== 1) return false;
+  const values = rowValues(table, record);
+  return table.columns.every((c, i) => rows[0]![c] === values[i]);
+}
+
 export async function deleteAllRows<R>(driver: SqlDriver, table: Table<R>): Promise<void> {
   await driver.run(`DELETE FROM ${table.name}`);
 }

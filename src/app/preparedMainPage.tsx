@@ -1,0 +1,98 @@
+// The main page built ahead of its route: while the open-screen page waits, its tree is rendered
+// hidden (React's Activity runs none of its effects yet) into a container of its own, and its
+// pictures load. The main page's route then takes that container in and shows it, so the hand-over
+// costs a layout and a paint instead of a whole build. Its effects, the first-frame mark and the
+// home tab's first load among them, run when it is shown, as they would on a fresh build.
+import { Activity, Component, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { createStore, useStore } from 'zustand';
+import { appLog } from '../core/net/appLog';
+import { EntryContext } from '../navigator/useBackHandler';
+import { MainPage } from './MainPage';
+
+interface Slot {
+  /** The tree exists (hidden until a route shows it). */
+  readonly built: boolean;
+  /** The route's element the tree is shown in, and its stack entry. */
+  readonly host: HTMLElement | null;
+  readonly entryId: number | null;
+}
+
+const slot = createStore<Slot>(() => ({ built: false, host: null, entryId: null }));
+let container: HTMLDivElement | null = null;
+
+/** The element the tree is rendered into; a box-less one, so the page lays out as the route's child. */
+function treeContainer(): HTMLDivElement {
+  if (!container) {
+    container = document.createElement('div');
+    container.style.display = 'contents';
+  }
+  return container;
+}
+
+/** Starts building the main page hidden; its route, when pushed, shows this one. */
+export function prepareMainPage(): void {
+  if (!slot.getState().built) slot.setState({ built: true });
+}
+
+class Boundary extends Component<{ children: ReactNode; fallback: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown) {
+    appLog('main page failed to build: ', error);
+  }
+
+  override render() {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
+/** Beside the navigator: the main page's one tree, hidden until its route holds it. */
+export function PreparedMainPage({ fallback }: { fallback: ReactNode }) {
+  const { built, host, entryId } = useStore(slot);
+  if (!built) return null;
+  return createPortal(
+    <EntryContext.Provider value={entryId}>
+      <Boundary fallback={fallback}>
+        <Activity mode={host ? 'visible' : 'hidden'}>
+          <MainPage />
+        </Activity>
+      </Boundary>
+    </EntryContext.Provider>,
+    treeContainer(),
+  );
+}
+
+/** The stack entry whose route holds the tree; undefined while none does. */
+let holder: number | null | undefined;
+
+/** Whether the route of `entryId` holds the tree: the first to ask does (asking twice is the same ask). */
+function claimTree(entryId: number | null): boolean {
+  if (holder !== undefined && holder !== entryId) return false;
+  holder = entryId;
+  return true;
+}
+
+/** The main page's route: shows the prepared tree (building it now if it was not), or a tree of its own when another route holds it. */
+export function MainPageRoute() {
+  const entryId = useContext(EntryContext);
+  const ref = useRef<HTMLDivElement>(null);
+  const [own] = useState(() => !claimTree(entryId));
+  useLayoutEffect(() => {
+    if (own) return undefined;
+    const host = ref.current!;
+    host.appendChild(treeContainer());
+    slot.setState({ built: true, host, entryId });
+    return () => {
+      container?.remove();
+      container = null;
+      holder = undefined;
+      slot.setState({ built: false, host: null, entryId: null });
+    };
+  }, [own, entryId]);
+  return own ? <MainPage /> : <div ref={ref} style={{ display: 'contents' }} />;
+}
