@@ -7,8 +7,8 @@ import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import { appLog, logFailure } from '../core/net/appLog';
 import { appNavigatorKey } from '../navigator';
 import { examineeInfoProvider } from '../account';
-import { AppPullToRefresh, TapArea, TitleBar, WindowedList, settleLoad, showMessageToast, useDesignScale, useFirstLoad } from '../ui';
-import { EmptySlotCard, FormHeaderCard, ReloadOffer } from './formDetailViews';
+import { AppPullToRefresh, LoadFailedRow, TapArea, TitleBar, WindowedList, settleLoad, showMessageToast, useDesignScale, useFirstLoad } from '../ui';
+import { EmptySlotCard, FormHeaderCard } from './formDetailViews';
 import { FormEntryCard, type FormEntryActions } from './FormEntryCard';
 import { formEntryActions } from './formEntryActions';
 import { FormGateView, useFormGate } from './FormGate';
@@ -84,7 +84,8 @@ export function VolunteerDetailPage(props: VolunteerDetailPageProps) {
   const body = gate !== null ? <FormGateView gate={gate} onPassed={loadCurrentForm} /> : (
     <>
       <FormHeaderCard detail={detail} compactMode={compactMode} onRename={() => showRenameDialog(page)} onToggleCompact={() => setCompactMode((on) => !on)} />
-      {reloadOffered && <ReloadOffer onTap={reload} />}
+      {/* The form on screen may be older than the service's (reading it back after an edit failed). */}
+      {reloadOffered && <LoadFailedRow className={styles.reloadOffer} onRetry={reload} />}
       <div ref={listRef} className={styles.list} data-list-scroller="">
         <AppPullToRefresh onRefresh={() => settleLoad(page.loadFormFromRoute())}>
           <SlotList

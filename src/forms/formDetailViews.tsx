@@ -3,7 +3,7 @@
 import { shown } from '../core/shown';
 import { useExamineeInfo } from '../account';
 import { VolunteerOrderBadge } from '../filling/views';
-import { LOAD_FAILED, TapArea } from '../ui';
+import { TapArea } from '../ui';
 import penIcon from '../assets/images/zyb_ic_write.svg';
 import switchOn from '../assets/images/zyb_ic_on.svg';
 import switchOff from '../assets/images/zyb_ic_off.svg';
@@ -93,14 +93,3 @@ export function EmptySlotCard({ index, canAdd, onAdd }: { index: number; canAdd:
   );
 }
 
-/** The form on screen may be older than the service's (reading it back after an edit failed): a way to read it again. */
-export function ReloadOffer({ onTap }: { onTap: () => void }) {
-  return (
-    <div className={styles.reloadOffer} role="alert">
-      <span>{LOAD_FAILED}</span>
-      <TapArea className={styles.reloadButton} onTap={onTap}>
-        <span role="button">重新加载</span>
-      </TapArea>
-    </div>
-  );
-}

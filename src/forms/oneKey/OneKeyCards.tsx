@@ -3,7 +3,7 @@
 // "一键填报" button.
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { appLog } from '../../core/net/appLog';
-import { dismissLoadingDialog, LOAD_FAILED, showLoadingDialog, TapArea } from '../../ui';
+import { dismissLoadingDialog, LoadFailedRow, showLoadingDialog, TapArea } from '../../ui';
 import logo from '../../assets/images/ic_logo.svg';
 import { countOf } from './counts';
 import { maxCountOf, oneKeyProvider, useOneKey } from './oneKeyProvider';
@@ -78,22 +78,11 @@ async function reloadRules(): Promise<void> {
   await dismissLoadingDialog();
 }
 
-/** In the header's place while the batch's rules could not be loaded. */
-function RulesFailure() {
-  return (
-    <div className={styles.rulesFailure} role="alert">
-      <span className={styles.rulesFailureText}>{LOAD_FAILED}</span>
-      <TapArea className={styles.rulesRetry} onTap={() => void reloadRules()}>
-        <span role="button">重新加载</span>
-      </TapArea>
-    </div>
-  );
-}
-
 function CardHeader() {
   const ruleData = useOneKey((s) => s.ruleData);
   const failed = useOneKey((s) => s.rulesFailed && s.ruleData === null);
-  if (failed) return <RulesFailure />;
+  // In the header's place while the batch's rules could not be loaded.
+  if (failed) return <LoadFailedRow className={styles.rulesFailure} onRetry={() => void reloadRules()} />;
   return (
     <div className={styles.cardHeader}>
       {`${ruleData?.provinceName ?? ''}-${ruleData?.batchName ?? ''}考生智能填报`}
