@@ -3,7 +3,7 @@
 import { useRef, useState, type ChangeEvent, type ClipboardEvent, type RefObject } from 'react';
 import { appNavigatorKey } from '../navigator';
 import { clampScoreText, containsSubject, maxScoreOf, SubjectData, useExamConfig } from '../reference';
-import { appLog } from '../core/net/appLog';
+import { appLog, logFailure } from '../core/net/appLog';
 import { clampIndex } from '../core/lists';
 import {
   TapArea, TitleBar, dismissLoadingDialog, sayIfFailed, showLoadingDialog, showMessageToast, showWheelPicker, useFirstLoad,
@@ -93,7 +93,7 @@ function YearRow() {
       value={label}
       onTap={() => showWheelPicker('选择高考年份', labels, (i) => {
         examineeInfoProvider.setYearIndex(i);
-        void examineeInfoProvider.changeRuleYear(i).catch((e: unknown) => appLog('changeRuleYear:', e));
+        void examineeInfoProvider.changeRuleYear(i).catch(logFailure('changeRuleYear:'));
       }, yearIndex)}
     />
   );
@@ -230,7 +230,7 @@ function openWithSavedProfile(setScoreText: (text: string) => void, setRankText:
         const score = examineeInfoProvider.state.examUserInfo?.score;
         if (loaded && score != null && examineeInfoProvider.state.rankData === null) void examineeInfoProvider.getRankData(String(score));
       })
-      .catch((e: unknown) => appLog('ensureProvinceRules:', e));
+      .catch(logFailure('ensureProvinceRules:'));
   }
 }
 

@@ -1,5 +1,5 @@
 // What start-up carries of the token revocation: its code is fetched only while a token is kept.
-import { appLog } from '../core/net/appLog';
+import { logFailure } from '../core/net/appLog';
 import { TOKENS_TO_REVOKE } from '../core/storage/prefKeys';
 
 const revocationCode = () => import('./tokenRevocation');
@@ -8,5 +8,5 @@ const revocationCode = () => import('./tokenRevocation');
 export function afterAnsweredCall(): Promise<void> {
   return TOKENS_TO_REVOKE.get()
     .then(async (kept) => { if (kept !== null) await (await revocationCode()).afterAnsweredCall(); })
-    .catch((e: unknown) => appLog('afterAnsweredCall:', e));
+    .catch(logFailure('afterAnsweredCall:'));
 }

@@ -1,7 +1,7 @@
 // Tokens whose sign-out the service has not confirmed. Such a token still opens the account on the
 // service, so it is kept (across starts) and its revocation sent again, in the background, at the
 // next start and after later answered calls, until the service confirms.
-import { appLog } from '../core/net/appLog';
+import { appLog, logFailure } from '../core/net/appLog';
 import { TOKENS_TO_REVOKE } from '../core/storage/prefKeys';
 import { accountCall } from './accountService';
 
@@ -67,7 +67,7 @@ async function tryAll(): Promise<void> {
 /** Sends every kept revocation once more; one run at a time, never throws. */
 export function retryTokenRevocations(): Promise<void> {
   running ??= tryAll()
-    .catch((e: unknown) => appLog('retryTokenRevocations:', e))
+    .catch(logFailure('retryTokenRevocations:'))
     .finally(() => { running = null; });
   return running;
 }

@@ -3,7 +3,7 @@ import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useStat
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { AppState } from '../core/config/appState';
-import { appLog } from '../core/net/appLog';
+import { appLog, logFailure } from '../core/net/appLog';
 import { afterNextPaint, markNextPaint, PaintMarks } from '../core/timing/painted';
 import { androidBridge } from '../platform/androidBridge';
 import { didChangeAppLifecycleState, showStartupActivityAd, type AppLifecycleState } from '../home/advertising';
@@ -67,7 +67,7 @@ function prefetchTabs(): () => void {
 }
 
 function goToDesktop(): void {
-  void androidBridge().desktop().catch((e: unknown) => appLog('desktop:', e));
+  void androidBridge().desktop().catch(logFailure('desktop:'));
 }
 
 // Leaving and coming back pass the states in between, as a phone's app lifecycle does.
@@ -138,8 +138,8 @@ export function MainPage() {
 
   // Once per main page, also under StrictMode: a second start would run a second refresh chain.
   useFirstLoad(() => {
-    void initCountdown().catch((e: unknown) => appLog('initCountdown:', e));
-    void loadPlans().catch((e: unknown) => appLog('loadPlans:', e));
+    void initCountdown().catch(logFailure('initCountdown:'));
+    void loadPlans().catch(logFailure('loadPlans:'));
   });
 
   useBackHandler(() => {

@@ -15,7 +15,7 @@ vi.mock('./widgetPipeline', async (original) => ({ ...(await original<object>())
 vi.mock('./widgetTips', () => ({ showWidgetTips: async () => undefined }));
 vi.mock('./examDatePicker', () => ({ showExamDatePicker: (onConfirm: (day: string) => void) => { mocks.pick = onConfirm; } }));
 vi.mock('../ui/toast', () => ({ showMessageToast: (t: string) => mocks.toasts.push(t) }));
-vi.mock('../core/net/appLog', () => ({ appLog: () => undefined }));
+vi.mock('../core/net/appLog', () => ({ appLog: () => undefined, logFailure: () => () => undefined }));
 
 const OPENED = new Date(2027, 2, 1, 10).getTime();
 const STORED = new Date(2027, 5, 7).getTime();

@@ -3,7 +3,7 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tileDigits, WidgetContent } from './WidgetContent';
 
-vi.mock('../core/net/appLog', () => ({ appLog: () => undefined }));
+vi.mock('../core/net/appLog', () => ({ appLog: () => undefined, logFailure: () => () => undefined }));
 import type { WidgetValues } from './widgetValues';
 
 const NOW = new Date(2027, 2, 1, 10).getTime();

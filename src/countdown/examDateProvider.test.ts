@@ -7,7 +7,10 @@ import { focusTimerProvider } from './focusTimer';
 import { widgetProvider } from './widgetPipeline';
 
 const logged = vi.hoisted(() => [] as string[]);
-vi.mock('../core/net/appLog', () => ({ appLog: (...parts: unknown[]) => logged.push(parts.map(String).join(' ')) }));
+vi.mock('../core/net/appLog', () => {
+  const appLog = (...parts: unknown[]) => logged.push(parts.map(String).join(' '));
+  return { appLog, logFailure: (label: string) => (e: unknown) => appLog(label, e) };
+});
 
 const viewModels = [examDateProvider, widgetProvider, focusTimerProvider, focusStatsProvider];
 

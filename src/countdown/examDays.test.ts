@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { daysToExam, defaultExamTime, formatDifference } from './examDays';
 
-vi.mock('../core/net/appLog', () => ({ appLog: () => undefined }));
+vi.mock('../core/net/appLog', () => ({ appLog: () => undefined, logFailure: () => () => undefined }));
 
 const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) => new Date(y, m - 1, d, h, min, s, ms).getTime();
 const EXAM = at(2026, 6, 7);

@@ -2,7 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { encodeFocusRecords, formatDuration, parseFocusRecords } from './focusRecord';
 
 const logged = vi.hoisted(() => [] as string[]);
-vi.mock('../core/net/appLog', () => ({ appLog: (...parts: unknown[]) => logged.push(parts.map(String).join(' ')) }));
+vi.mock('../core/net/appLog', () => {
+  const appLog = (...parts: unknown[]) => logged.push(parts.map(String).join(' '));
+  return { appLog, logFailure: (label: string) => (e: unknown) => appLog(label, e) };
+});
 
 describe('formatDuration', () => {
   it.each([

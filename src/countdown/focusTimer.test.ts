@@ -9,7 +9,10 @@ import { formatDuration } from './focusRecord';
 import { createFocusMinutePicker, focusTimerProvider } from './focusTimer';
 
 const logged = vi.hoisted(() => [] as string[]);
-vi.mock('../core/net/appLog', () => ({ appLog: (...parts: unknown[]) => logged.push(parts.map(String).join(' ')) }));
+vi.mock('../core/net/appLog', () => {
+  const appLog = (...parts: unknown[]) => logged.push(parts.map(String).join(' '));
+  return { appLog, logFailure: (label: string) => (e: unknown) => appLog(label, e) };
+});
 
 const T0 = new Date(2027, 2, 1, 10, 0, 0).getTime();
 let ringtone: RingtoneDouble;

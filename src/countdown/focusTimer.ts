@@ -1,7 +1,7 @@
 // The focus timer's view model: start, pause, the 1 s tick, the end of a period with its record, the
 // time-up dialog with its ringtone, and the stored records loaded at start-up. The tick and the
 // ringtone player are this module's own, not state: no view shows them.
-import { appLog } from '../core/net/appLog';
+import { logFailure } from '../core/net/appLog';
 import { COUNTDOWN } from '../core/storage/prefKeys';
 import { createViewModel } from '../core/viewModel';
 import { createRingtonePlayer, TIME_UP_SOUND, type RingtonePlayer } from '../platform/ringtone';
@@ -157,7 +157,7 @@ export function addFocusRecord(record: FocusRecord): void {
   const recordsByDay = new Map(s.recordsByDay);
   recordsByDay.set(key, [...(recordsByDay.get(key) ?? []), record]);
   vm.set({ focusRecords, recordsByDay });
-  void COUNTDOWN.set(encodeFocusRecords(focusRecords)).catch((e: unknown) => appLog('COUNTDOWN write failed:', e));
+  void COUNTDOWN.set(encodeFocusRecords(focusRecords)).catch(logFailure('COUNTDOWN write failed:'));
 }
 
 /** Loads the stored records; absent or empty text changes nothing. */

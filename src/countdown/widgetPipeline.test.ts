@@ -27,7 +27,10 @@ vi.mock('./widgetRender', async () => ({
   },
 }));
 const logged = vi.hoisted(() => [] as string[]);
-vi.mock('../core/net/appLog', () => ({ appLog: (...parts: unknown[]) => logged.push(parts.map(String).join(' ')) }));
+vi.mock('../core/net/appLog', () => {
+  const appLog = (...parts: unknown[]) => logged.push(parts.map(String).join(' '));
+  return { appLog, logFailure: (label: string) => (e: unknown) => appLog(label, e) };
+});
 
 const resetCountdown = () => {
   examDateProvider.reset();

@@ -3,7 +3,7 @@
 // drawing code is fetched only when a widget is to be drawn.
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Settings } from '../core/config/settings';
-import { appLog } from '../core/net/appLog';
+import { appLog, logFailure } from '../core/net/appLog';
 import { HOME_WIDGET_LOCAL, WIDGET_SIZE_KEYS } from '../core/storage/prefKeys';
 import { fixedWait } from '../core/timing/fixedWait';
 import { createViewModel } from '../core/viewModel';
@@ -86,7 +86,7 @@ async function registerWidgetRefreshTask(uniqueName: string, initialDelaySeconds
 function saveWidgetSizes(): void {
   const scale = liveScale();
   for (const name of SIZE_NAMES) {
-    void WIDGET_SIZE_KEYS[name].set(liveSize(name, scale)).catch((e: unknown) => appLog(`${name} write failed:`, e));
+    void WIDGET_SIZE_KEYS[name].set(liveSize(name, scale)).catch(logFailure(`${name} write failed:`));
   }
 }
 
@@ -123,7 +123,7 @@ async function redrawDateWidgets(): Promise<void> {
     const width = (style < 6 ? values.sizes.HOME_WIDGET_LOCAL_SIZE_312 : values.sizes.HOME_WIDGET_LOCAL_SIZE_624) ?? 0;
     const height = values.sizes.HOME_WIDGET_LOCAL_SIZE_312 ?? 0;
     await renderFront(style, values, width, height);
-    void updateHomeWidget(providerName(style)).catch((e: unknown) => appLog('updateHomeWidget failed:', e));
+    void updateHomeWidget(providerName(style)).catch(logFailure('updateHomeWidget failed:'));
   }
 }
 
@@ -202,7 +202,7 @@ let clicks: Promise<PluginListenerHandle> | null = null;
 /** Widget clicks go to interactiveCallback; a second start replaces the first listener. */
 async function registerWidgetClicks(): Promise<void> {
   const previous = clicks;
-  clicks = homeWidget().addListener('widgetClicked', (click) => void interactiveCallback(click.uri).catch((e: unknown) => appLog('interactiveCallback:', e)));
+  clicks = homeWidget().addListener('widgetClicked', (click) => void interactiveCallback(click.uri).catch(logFailure('interactiveCallback:')));
   if (previous) void previous.then((h) => h.remove()).catch(() => undefined);
   await homeWidget().registerInteractivityCallback();
 }
@@ -214,8 +214,8 @@ export async function initCountdown(now = Date.now()): Promise<void> {
   await cancelWidgetRefreshTasks();
   await initWidgetRefreshScheduler();
   await registerWidgetRefreshTask(microsecondText(), WIDGET_TASK_DELAY_SECONDS, {});
-  void setWidgetAppGroup().catch((e: unknown) => appLog('setWidgetAppGroup:', e));
-  void registerWidgetClicks().catch((e: unknown) => appLog('registerInteractivityCallback:', e));
+  void setWidgetAppGroup().catch(logFailure('setWidgetAppGroup:'));
+  void registerWidgetClicks().catch(logFailure('registerInteractivityCallback:'));
   saveWidgetSizes();
   await refreshWidgets();
 }

@@ -9,7 +9,7 @@ import { showWidgetTips, VIVO_TIP, widgetTipKind } from './widgetTips';
 
 const dialogs = vi.hoisted(() => [] as AppDialogOptions[]);
 vi.mock('../ui/dialog', () => ({ showAppDialog: (o: AppDialogOptions) => { dialogs.push(o); return { isShowing: true, dismiss: async () => undefined }; } }));
-vi.mock('../core/net/appLog', () => ({ appLog: () => undefined }));
+vi.mock('../core/net/appLog', () => ({ appLog: () => undefined, logFailure: () => () => undefined }));
 
 const device = (brand: string, model: string): DeviceInfo => ({ brand, model, osVersion: '14', sdkLevel: 34 });
 let settings: AppSettingsDouble;

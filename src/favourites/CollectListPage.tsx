@@ -1,7 +1,7 @@
 // The favourites page "院校/专业收藏": a school page and a major page, switched by two pill buttons
 // or by swiping. Each lists the service's favourites of its kind; a card's "取消收藏" removes one.
 import { useRef, useState, type ReactNode } from 'react';
-import { appLog } from '../core/net/appLog';
+import { logFailure } from '../core/net/appLog';
 import { majorItemWidget } from '../major/views';
 import { collectListProvider, FAVOURITE_MAJOR, FAVOURITE_SCHOOL, useCollectList, type CollectListData } from '../school';
 import { SchoolCard } from '../school/views';
@@ -11,9 +11,9 @@ import styles from './CollectListPage.module.css';
 const TABS = ['院校', '专业'] as const;
 
 const cancel = (record: CollectListData, pageType: number) =>
-  void collectListProvider.cancelFavourite(record, pageType).catch((e: unknown) => appLog('cancelFavourite:', e));
+  void collectListProvider.cancelFavourite(record, pageType).catch(logFailure('cancelFavourite:'));
 
-const reload = (type: number) => void collectListProvider.loadCollectList(type).catch((e: unknown) => appLog('loadCollectList:', e));
+const reload = (type: number) => void collectListProvider.loadCollectList(type).catch(logFailure('loadCollectList:'));
 
 function FavouritesList({ type, records, card }: { type: number; records: readonly CollectListData[] | null; card: (r: CollectListData, i: number) => ReactNode | null }) {
   const failed = useCollectList((s) => s.failedKinds.has(type));

@@ -1,6 +1,6 @@
 // The form page's fill ranking of one major: the rank sheet's layout over the form view model's
 // ranking, with the sheet's own pull-to-refresh and footer.
-import { appLog } from '../core/net/appLog';
+import { logFailure } from '../core/net/appLog';
 import { appNavigatorKey } from '../navigator';
 import type { PopupHandle } from '../navigator/types';
 import { RankSheetBody } from '../filling/views';
@@ -11,7 +11,7 @@ const SHEET_ANIMATION_MS = 300;
 
 /** The ranking of major `majorId` at school `schoolId`, in a sheet over the page. */
 export function openFormRankSheet(schoolId: number, majorId: number): void {
-  void volunteerFormProvider.refreshFormRank(schoolId, majorId).catch((e: unknown) => appLog('refreshFormRank:', e));
+  void volunteerFormProvider.refreshFormRank(schoolId, majorId).catch(logFailure('refreshFormRank:'));
   appNavigatorKey.showPopup((handle) => <FormRankSheet handle={handle} schoolId={schoolId} majorId={majorId} />, {
     placement: 'bottom',
     duration: SHEET_ANIMATION_MS,

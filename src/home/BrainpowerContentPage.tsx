@@ -1,5 +1,5 @@
 // The news article page: the article's title in the bar, its HTML below in a document web view.
-import { appLog } from '../core/net/appLog';
+import { logFailure } from '../core/net/appLog';
 import { DocumentWebView } from '../platform/DocumentWebView';
 import { TitleBar, useFirstLoad } from '../ui';
 import { articleFor, contentProvider, useContent } from './contentProvider';
@@ -26,7 +26,7 @@ export function BrainpowerContentPage({ newsId, type }: BrainpowerContentPagePro
     contentProvider.clearArticle();
     // Without both arguments there is nothing to ask for: the page stays empty.
     if (newsId == null || type == null) return;
-    contentProvider.loadArticle(type, newsId).catch((e: unknown) => appLog('loadArticle:', e));
+    contentProvider.loadArticle(type, newsId).catch(logFailure('loadArticle:'));
   }, { when: 'firstFrame' });
   // Only this page's own article: one loaded for a page stacked over it never shows here.
   const article = useContent((s) => articleFor(s, newsId));

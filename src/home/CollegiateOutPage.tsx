@@ -1,5 +1,5 @@
 // The Sino-foreign cooperative schools "中外合作大学": school nature 8, paged, with pull-to-refresh.
-import { appLog } from '../core/net/appLog';
+import { logFailure } from '../core/net/appLog';
 import { hasMorePages } from '../core/net/pager';
 import { SchoolCard } from '../school/views';
 import { AppLoadMore, AppPullToRefresh, dismissLoadingDialog, settleLoad, showLoadingDialog, TitleBar, useFirstLoad } from '../ui';
@@ -12,7 +12,7 @@ export function CollegiateOutPage() {
   useFirstLoad(() => {
     showLoadingDialog();
     void contentProvider.refreshCooperativeSchools()
-      .catch((e: unknown) => appLog('initCooperativeSchoolPage:', e))
+      .catch(logFailure('initCooperativeSchoolPage:'))
       .finally(() => void dismissLoadingDialog());
   }, { when: 'firstFrame' });
 

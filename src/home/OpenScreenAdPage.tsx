@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { appInfoProvider } from '../core/config/appInfoProvider';
 import { AppState } from '../core/config/appState';
-import { appLog } from '../core/net/appLog';
+import { appLog, logFailure } from '../core/net/appLog';
 import { fixedWait } from '../core/timing/fixedWait';
 import { appNavigatorKey, useBackHandler } from '../navigator';
 import { androidBridge } from '../platform/androidBridge';
@@ -66,9 +66,9 @@ export function OpenScreenAdPage({ needPop, adModel }: OpenScreenAdPageProps) {
   const afterAdList = async () => {
     if (entryRef.current) return;
     const { appTabAd, openScreenAd } = adSlotsStore.getState();
-    if (appTabAd) void androidBridge().registerH5Tab().catch((e: unknown) => appLog('registerH5Tab:', e));
+    if (appTabAd) void androidBridge().registerH5Tab().catch(logFailure('registerH5Tab:'));
     if (!openScreenAd) return goOn();
-    void androidBridge().registerTTAdSdk({ appId: openScreenAd.advert_param_0 }).catch((e: unknown) => appLog('registerTTAdSdk:', e));
+    void androidBridge().registerTTAdSdk({ appId: openScreenAd.advert_param_0 }).catch(logFailure('registerTTAdSdk:'));
     void import('./ads/NativeAdHost'); // its code on the way while the SDK gets ready
     await fixedWait(2000);
     if (mounted.current && !gone.current) setEntry(adSlotsStore.getState().openScreenAd);

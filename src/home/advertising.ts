@@ -3,7 +3,7 @@
 // background stores its time; the return after it shows the ad when the trip outlasted the gap.
 import { AppState } from '../core/config/appState';
 import { appConfigProvider } from '../core/config/appConfigProvider';
-import { appLog } from '../core/net/appLog';
+import { appLog, logFailure } from '../core/net/appLog';
 import { intKey } from '../core/storage/prefKeys';
 import { activityAdChannel } from '../platform/activityAd';
 import { adEntityText, type AdEntity } from './ads/adEntity';
@@ -42,7 +42,7 @@ function armNeedAd(): void {
 }
 
 function savePausedSecond(second: number = nowSecond()): Promise<void> {
-  return AppLifecycleStatePaused.set(second).catch((e: unknown) => appLog('AppLifecycleStatePaused:', e));
+  return AppLifecycleStatePaused.set(second).catch(logFailure('AppLifecycleStatePaused:'));
 }
 
 async function readPausedSecond(then: (second: number) => void): Promise<void> {

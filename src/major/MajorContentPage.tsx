@@ -2,7 +2,7 @@
 // 专业概括 and 相关就业. The page shows only the detail its own id asked for: never another major's,
 // while its answer is on its way or after another major's page was open above it.
 import { useState } from 'react';
-import { appLog } from '../core/net/appLog';
+import { appLog, logFailure } from '../core/net/appLog';
 import { shown } from '../core/shown';
 import { FAVOURITE_MAJOR, useFavourite } from '../school';
 import { DetailPager, dismissLoadingDialog, EmptyStateView, LOAD_FAILED, showLoadingDialog, TapArea, TitleBar, useFirstLoad } from '../ui';
@@ -75,7 +75,7 @@ export function MajorContentPage({ id, data }: MajorContentPageProps) {
   const toggleMajorFavourite = () => {
     // Only this page's own detail names the favourite; without its id nothing is sent.
     if (infoId === null) return;
-    void majorProvider.toggleMajorFavourite(infoId, entry).catch((e: unknown) => appLog('toggleMajorFavourite:', e));
+    void majorProvider.toggleMajorFavourite(infoId, entry).catch(logFailure('toggleMajorFavourite:'));
   };
 
   const switchMajorTab = (index: number) => {

@@ -1,7 +1,7 @@
 // The card of one major: the major search's rows and the favourites page's major page.
 import { memo, type ReactElement } from 'react';
 import { appNavigatorKey } from '../navigator';
-import { appLog } from '../core/net/appLog';
+import { appLog, logFailure } from '../core/net/appLog';
 import { TapArea } from '../ui/TapArea';
 import { UnfavouritePill } from '../ui/UnfavouritePill';
 import { MajorChild2Data } from '../reference';
@@ -23,7 +23,7 @@ export function majorCardLine(m: MajorChild2Data): string {
 /** Opens the major's detail page with the card's record; a major without an id has no page to open. */
 function openMajorDetail(major: MajorChild2Data): void {
   if (!appNavigatorKey.hasNavigator || major.id === null) return;
-  appNavigatorKey.push('/ui/MajorContentPage', { id: major.id, data: major }).catch((e: unknown) => appLog('openMajorDetail:', e));
+  appNavigatorKey.push('/ui/MajorContentPage', { id: major.id, data: major }).catch(logFailure('openMajorDetail:'));
 }
 
 

@@ -2,7 +2,7 @@
 // applied filters as chips, the paged list of majors and the service's count of matches. The list,
 // the count and the categories live in the major view model; only the search text is the page's.
 import { memo, useRef, useState, type ReactNode } from 'react';
-import { appLog } from '../core/net/appLog';
+import { appLog, logFailure } from '../core/net/appLog';
 import { hasMorePages } from '../core/net/pager';
 import { examConfigProvider, type BaseItem, type MajorChild2Data } from '../reference';
 import { showTreeSheet } from '../reference/views';
@@ -42,7 +42,7 @@ export function MajorListPage() {
     if (outcome === 'applied' && listRef.current) listRef.current.scrollTop = 0;
     return outcome;
   };
-  const startRefresh = () => void refreshMajorList().catch((e: unknown) => appLog('refreshMajorList:', e));
+  const startRefresh = () => void refreshMajorList().catch(logFailure('refreshMajorList:'));
 
   const changeText = (next: string) => {
     textRef.current = next;
@@ -57,7 +57,7 @@ export function MajorListPage() {
     listening.current = true;
     showLoadingDialog();
     void refreshMajorList()
-      .catch((e: unknown) => appLog('initMajorListPage:', e))
+      .catch(logFailure('initMajorListPage:'))
       .finally(() => void dismissLoadingDialog());
   }, { when: 'firstFrame' });
 

@@ -5,7 +5,7 @@ import dayjs from 'dayjs';
 import { SwipeAction, type SwipeActionProps, type SwipeActionRef } from 'antd-mobile';
 
 type Action = NonNullable<SwipeActionProps['rightActions']>[number];
-import { appLog } from '../core/net/appLog';
+import { logFailure } from '../core/net/appLog';
 import type { PlanInfo } from '../core/storage/models/planInfo';
 import { showAppDialog, TapArea } from '../ui';
 import monthArrow from '../assets/images/zjh_ic_xzyf.svg';
@@ -94,8 +94,8 @@ const PlanTile = memo(function PlanTile({ plan }: { plan: PlanInfo }) {
     onConfirm: () => void (async () => {
       setLeaving(true);
       await wait(DELETE_ANIMATION_MS);
-      void removePlan(plan).catch((e: unknown) => appLog('removePlan:', e));
-      await loadPlans().catch((e: unknown) => appLog('loadPlans:', e));
+      void removePlan(plan).catch(logFailure('removePlan:'));
+      await loadPlans().catch(logFailure('loadPlans:'));
     })(),
   });
 
@@ -107,7 +107,7 @@ const PlanTile = memo(function PlanTile({ plan }: { plan: PlanInfo }) {
     <div className={leaving ? styles.tileLeaving : styles.tileBox} data-plan-id={plan.id ?? undefined}>
       <SwipeCell swipe={swipe} actions={actions}>
         <div className={styles.tile}>
-          <TapArea onTap={() => void setPlanDone(plan, !done).catch((e: unknown) => appLog('setPlanDone:', e))}>
+          <TapArea onTap={() => void setPlanDone(plan, !done).catch(logFailure('setPlanDone:'))}>
             <img role="checkbox" aria-checked={done} aria-label={done ? '已完成' : '待完成'} className={styles.check} src={done ? doneIcon : todoIcon} alt="" />
           </TapArea>
           <div className={styles.tileText}>

@@ -2,7 +2,7 @@
 // with both texts non-empty (blanks count), and saves once however often the save image is tapped.
 import { useRef, useState, type ClipboardEvent, type KeyboardEvent } from 'react';
 import dayjs from 'dayjs';
-import { appLog } from '../core/net/appLog';
+import { appLog, logFailure } from '../core/net/appLog';
 import type { PlanInfo } from '../core/storage/models/planInfo';
 import { appNavigatorKey } from '../navigator';
 import type { PopupHandle } from '../navigator/types';
@@ -45,7 +45,7 @@ function PlanEditor({ handle, plan }: { handle: PopupHandle; plan: PlanInfo | nu
     } catch (e) {
       appLog('plan save failed:', e);
     }
-    void loadPlans().catch((e: unknown) => appLog('loadPlans:', e));
+    void loadPlans().catch(logFailure('loadPlans:'));
   };
 
   return (

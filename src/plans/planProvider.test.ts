@@ -8,7 +8,10 @@ import { planProvider } from './planProvider';
 import { groupPlansByDay } from './planTable';
 
 const logged = vi.hoisted(() => [] as string[]);
-vi.mock('../core/net/appLog', () => ({ appLog: (...parts: unknown[]) => logged.push(parts.map(String).join(' ')) }));
+vi.mock('../core/net/appLog', () => {
+  const appLog = (...parts: unknown[]) => logged.push(parts.map(String).join(' '));
+  return { appLog, logFailure: (label: string) => (e: unknown) => appLog(label, e) };
+});
 
 let db: AppDatabase;
 const DAY = new Date(2027, 2, 1, 10).getTime();

@@ -2,7 +2,7 @@
 // its own method channel, on which the native side calls `TTAdViewActions` and waits for a reply.
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { Settings } from '../core/config/settings';
-import { appLog } from '../core/net/appLog';
+import { logFailure } from '../core/net/appLog';
 
 export interface AdViewParams {
   readonly type: 'splashAd';
@@ -64,7 +64,7 @@ export function openAdViewChannel(viewId: number, handler: AdViewHandler): () =>
     } catch (e) {
       reply = { error: { code: 'error', message: e instanceof Error ? e.message : String(e) } };
     }
-    void bridge.reply({ channel, callId: call.callId, reply }).catch((e: unknown) => appLog(`${channel} reply:`, e));
+    void bridge.reply({ channel, callId: call.callId, reply }).catch(logFailure(`${channel} reply:`));
   });
   return () => {
     stopped = true;

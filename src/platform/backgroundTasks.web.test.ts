@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { entryPointHandle, executeTask } from './backgroundTasks';
 import { BackgroundTasksWeb } from './backgroundTasks.web';
 
-vi.mock('../core/net/appLog', () => ({ appLog: () => undefined }));
+vi.mock('../core/net/appLog', () => ({ appLog: () => undefined, logFailure: () => () => undefined }));
 
 const started: string[] = [];
 const task = (uniqueName: string, seconds: number, tag = 'T') =>

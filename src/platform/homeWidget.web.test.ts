@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomeWidgetWeb, pictureKeys, readSimulatedWidgets, SIMULATION_DB } from './homeWidget.web';
 
-vi.mock('../core/net/appLog', () => ({ appLog: () => undefined }));
+vi.mock('../core/net/appLog', () => ({ appLog: () => undefined, logFailure: () => () => undefined }));
 
 afterEach(async () => {
   document.body.replaceChildren();

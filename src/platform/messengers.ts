@@ -1,6 +1,6 @@
 // Registration of the two messenger SDKs at start-up (done once per process).
 import { EditionSettings } from '../core/config/editionSettings';
-import { appLog } from '../core/net/appLog';
+import { appLog, logFailure } from '../core/net/appLog';
 import { qq } from './qq';
 import { weChat } from './wechat';
 
@@ -11,13 +11,13 @@ export function registerWeChat(): Promise<void> {
   weChatRegistered ??= weChat()
     .register({ appId: EditionSettings.weChatAppId, universalLink: EditionSettings.weChatUniversalLink })
     .then((r) => appLog(`registerWeChat:${r.value}`))
-    .catch((e: unknown) => appLog('registerWeChat:', e));
+    .catch(logFailure('registerWeChat:'));
   return weChatRegistered;
 }
 
 export function registerQQ(): Promise<void> {
   qqRegistered ??= qq().setPermissionGranted({ granted: true })
     .then(() => qq().register({ appId: EditionSettings.qqAppId }))
-    .catch((e: unknown) => appLog('registerQQ:', e));
+    .catch(logFailure('registerQQ:'));
   return qqRegistered;
 }

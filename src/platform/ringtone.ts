@@ -1,7 +1,7 @@
 // The ringtone player: a looping system sound at full volume, not on the alarm stream. App code
 // reaches it only through createRingtonePlayer(), so tests can put a double in its place.
 import { registerPlugin } from '@capacitor/core';
-import { appLog } from '../core/net/appLog';
+import { appLog, logFailure } from '../core/net/appLog';
 import { RingtoneWeb } from './ringtone.web';
 
 export interface RingtonePlayOptions {
@@ -43,7 +43,7 @@ export interface RingtonePlayer {
 export function createRingtonePlayer(): RingtonePlayer {
   const quietly = (what: string, call: () => Promise<void>) => {
     try {
-      void call().catch((e: unknown) => appLog(`ringtone ${what}:`, e));
+      void call().catch(logFailure(`ringtone ${what}:`));
     } catch (e) {
       appLog(`ringtone ${what}:`, e);
     }

@@ -2,7 +2,7 @@
 // four tabs (概况, 招生简章, 分数/计划, 专业).
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject, type UIEvent } from 'react';
 import { appNavigatorKey } from '../navigator';
-import { appLog } from '../core/net/appLog';
+import { appLog, logFailure } from '../core/net/appLog';
 import { DetailPager, EmptyStateView, LOAD_FAILED, TitleBar, dismissLoadingDialog, showLoadingDialog, useDesignScale, useFirstLoad } from '../ui';
 import { AdmissionCharterTab } from './detail/AdmissionCharterTab';
 import { COLLAPSED_HEADER_HEIGHT, STATUS_BAR_ALLOWANCE, collapseRangePx, expandedHeaderPx, showsTitle } from './detail/detailHeader';
@@ -74,10 +74,10 @@ async function initSchoolDetailPage(schoolId: number): Promise<void> {
   try {
     const detail = await schoolDetailProvider.loadSchoolDetail(schoolId);
     // The favourite is kept under the record's own id, the one a toggle sends.
-    await collectListProvider.loadSchoolFavourite(detail?.info?.id ?? schoolId).catch((e: unknown) => appLog('loadSchoolFavourite:', e));
+    await collectListProvider.loadSchoolFavourite(detail?.info?.id ?? schoolId).catch(logFailure('loadSchoolFavourite:'));
     await schoolDetailProvider.loadMajorSummary(schoolId);
-    void schoolDetailProvider.loadScoreSection(schoolId, true).catch((e: unknown) => appLog('loadScoreSection:', e));
-    void schoolDetailProvider.loadMajorCategories(schoolId).catch((e: unknown) => appLog('loadMajorCategories:', e));
+    void schoolDetailProvider.loadScoreSection(schoolId, true).catch(logFailure('loadScoreSection:'));
+    void schoolDetailProvider.loadMajorCategories(schoolId).catch(logFailure('loadMajorCategories:'));
   } finally {
     void dismissLoadingDialog();
   }
@@ -91,7 +91,7 @@ function SchoolFavourite({ schoolId, school }: { schoolId: number | null; school
       onTap={() => {
         // Only the loaded detail record's id is ever collected.
         if (schoolId === null) return;
-        void collectListProvider.toggleSchoolFavourite(school, schoolId).catch((e: unknown) => appLog('toggleSchoolFavourite:', e));
+        void collectListProvider.toggleSchoolFavourite(school, schoolId).catch(logFailure('toggleSchoolFavourite:'));
       }}
     />
   );
@@ -122,7 +122,7 @@ export function CollegiateContentPage({ schoolId, schoolList }: CollegiateConten
 
   // The school's slot lives while this page shows it.
   useEffect(() => schoolDetailProvider.openSchoolDetail(schoolId), [schoolId]);
-  useFirstLoad(() => initSchoolDetailPage(schoolId).catch((e: unknown) => appLog('initSchoolDetailPage:', e)));
+  useFirstLoad(() => initSchoolDetailPage(schoolId).catch(logFailure('initSchoolDetailPage:')));
 
   // One drag scrolls header and tab page as one (see nestedScroll); the scroll box exists once the record is in.
   const hasInfo = info !== null;

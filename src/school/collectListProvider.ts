@@ -1,7 +1,7 @@
 // The favourites' view model: the detail pages' favourite box (each item's record id and its
 // toggle in flight, per kind: schools and majors) and the favourites page's two lists with their
 // cancels. Favourites belong to a user: the app resets this view model when another user signs in.
-import { appLog } from '../core/net/appLog';
+import { logFailure } from '../core/net/appLog';
 import { latestOnly, type LatestOnly } from '../core/net/latestOnly';
 import { createViewModel } from '../core/viewModel';
 import { showMessageToast } from '../ui/toast';
@@ -230,7 +230,7 @@ export const collectListProvider = {
       if (await postDeleteCollect(id)) {
         showMessageToast('取消收藏成功');
         forgetRecord(id);
-        void collectListProvider.loadCollectList(pageType).catch((e: unknown) => appLog('loadCollectList:', e));
+        void collectListProvider.loadCollectList(pageType).catch(logFailure('loadCollectList:'));
         return;
       }
       const listed = await rereadCollectList(pageType);

@@ -1,5 +1,5 @@
 // A school card's tap: the school's detail page with its list item.
-import { appLog } from '../core/net/appLog';
+import { logFailure } from '../core/net/appLog';
 import { appNavigatorKey } from '../navigator';
 import { showMessageToast } from '../ui/toast';
 import type { SchoolList } from './models/schoolList';
@@ -14,5 +14,5 @@ export function openSchoolDetail(school: SchoolList): void {
   }
   appNavigatorKey
     .push('/ui/CollegiateContentPage', { schoolId: school.schoolId, schoolList: school })
-    .catch((e: unknown) => appLog('openSchoolDetail:', e));
+    .catch(logFailure('openSchoolDetail:'));
 }

@@ -1,7 +1,7 @@
 // The app's one chart: the chart library is fetched on the first draw, so no page pays for it
 // before it charts. The page gives the whole option; taps report the section under the pointer.
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { appLog } from '../core/net/appLog';
+import { logFailure } from '../core/net/appLog';
 import type { EChartsCoreOption } from 'echarts/core';
 import type { ECharts } from './chartEngine';
 
@@ -48,7 +48,7 @@ export function Chart({ option, onTouch, className, style, label }: ChartProps) 
       });
       resize = new ResizeObserver(() => c.resize());
       resize.observe(el);
-    }).catch((e: unknown) => appLog('chart unavailable: ', e));
+    }).catch(logFailure('chart unavailable: '));
     return () => {
       disposed = true;
       resize?.disconnect();

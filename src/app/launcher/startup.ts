@@ -2,7 +2,7 @@
 import { AppState } from '../../core/config/appState';
 import { applyEditionSettings, EditionSettings } from '../../core/config/editionSettings';
 import { appConfigProvider } from '../../core/config/appConfigProvider';
-import { appLog } from '../../core/net/appLog';
+import { appLog, logFailure } from '../../core/net/appLog';
 import { fixedWait } from '../../core/timing/fixedWait';
 import { openAppDatabase } from '../../core/storage/database';
 import { UM_OAID, readAgreement } from '../../core/storage/prefKeys';
@@ -75,7 +75,7 @@ export async function initAfterConsent(): Promise<void> {
     appLog(`sp本地读取:${cached}`);
   } else {
     listenBridgeCallbacks();
-    void androidBridge().getOaid().catch((e: unknown) => appLog('getOaid:', e));
+    void androidBridge().getOaid().catch(logFailure('getOaid:'));
     for (let i = 0; i < OAID_WAITS && AppState.oaid == null; i++) {
       appLog(`oaid 延迟第${i}次`);
       await fixedWait(OAID_PAUSE_MS);
@@ -93,10 +93,10 @@ export async function initAfterConsent(): Promise<void> {
 
 /** The native analytics start; neither awaited by the flow. */
 function startSdks(): void {
-  void androidBridge().initUmeng().catch((e: unknown) => appLog('initUmeng:', e));
+  void androidBridge().initUmeng().catch(logFailure('initUmeng:'));
   void analytics()
     .init({ androidKey: EditionSettings.analyticsAppKey, iosKey: EditionSettings.analyticsAppKey, channel: AppState.channel })
-    .catch((e: unknown) => appLog('analytics:', e));
+    .catch(logFailure('analytics:'));
 }
 
 /**

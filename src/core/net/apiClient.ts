@@ -6,7 +6,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { Settings } from '../config/settings';
-import { appLog } from './appLog';
+import { appLog, logFailure } from './appLog';
 import { decryptResponseData } from './crypto';
 import type { RequestEnvelope } from './envelope';
 import {
@@ -98,7 +98,7 @@ const ApiInterceptor = {
 
 function startSessionRenewal(path: string, token: unknown): void {
   try {
-    void Promise.resolve(transportHooks().onSessionInvalid(path, token)).catch((e: unknown) => appLog('onSessionInvalid:', e));
+    void Promise.resolve(transportHooks().onSessionInvalid(path, token)).catch(logFailure('onSessionInvalid:'));
   } catch (e) {
     appLog('onSessionInvalid:', e);
   }

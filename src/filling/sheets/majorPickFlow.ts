@@ -2,7 +2,7 @@
 // to replace its last entry (a group already in it keeps its slot), otherwise the slot picker asks
 // for the slot. The save runs behind a loading popup that cannot be dismissed; a saved group closes
 // the sheet and only its row is loaded again, in place.
-import { appLog } from '../../core/net/appLog';
+import { appLog, logFailure } from '../../core/net/appLog';
 import { showAppDialog } from '../../ui/dialog';
 import { dismissLoadingDialog, showLoadingDialog } from '../../ui/loadingDialog';
 import { showMessageToast } from '../../ui/toast';
@@ -98,7 +98,7 @@ async function savePicks(ctx: PickSheetContext, isReplace: number, num: number |
   // A row read back already shows the save.
   if (!reread) {
     void manualAddProvider.refreshSavedRow(page, view.tab, ctx.index, view.keywords)
-      .catch((e: unknown) => appLog('refreshSavedRow:', e));
+      .catch(logFailure('refreshSavedRow:'));
   }
   return true;
 }

@@ -1,6 +1,6 @@
 // The ad slots, filled once per start from the configuration server's ad list.
 import { buildConfigServerQuery, configClient } from '../../core/config/configServer';
-import { appLog } from '../../core/net/appLog';
+import { appLog, logFailure } from '../../core/net/appLog';
 import { textKey } from '../../core/storage/prefKeys';
 import { createViewModel } from '../../core/viewModel';
 import { isJsonObject } from '../../core/json';
@@ -38,7 +38,7 @@ function withSize(entry: Record<string, unknown>, width: string, height: string)
   return { ...entry, width: unset(entry.width) ? width : entry.width, height: unset(entry.height) ? height : entry.height };
 }
 
-const storeLater = (value: string) => void openscreenad.set(value).catch((e: unknown) => appLog('openscreenad:', e));
+const storeLater = (value: string) => void openscreenad.set(value).catch(logFailure('openscreenad:'));
 
 function decode(text: string): Record<string, unknown> | null {
   if (text === '') return null;
