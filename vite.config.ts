@@ -16,21 +16,15 @@ function startupTags(bundle: OutputBundle, base: string): HtmlTagDescriptor[] {
   const tags: HtmlTagDescriptor[] = files
     .filter((f) => f.type === 'chunk' && f.facadeModuleId !== null && STARTUP_PLATFORM.test(f.facadeModuleId))
     .map((f) => ({ tag: 'link', injectTo: 'head', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f.fileName}` } }));
-  // The database's worker starts with the page, and the SQLite wasm is fetched and compiled while
-  // the first chunk is still downloading: an inline script in the page's head starts both and hands
-  // the compile to the worker; the storage module finds the worker as `window.__sqlWorker`.
-  const wasm = files.find((f) => f.type === 'asset' && /sql-wasm.*\.wasm$/.test(f.fileName));
+  // The database's worker starts with the page: an inline script in the page's head starts it while
+  // the first chunk is still downloading, and it fetches and compiles the SQLite wasm and opens the
+  // database on its own thread; the storage module finds the worker as `window.__sqlWorker`.
   const worker = files.find((f) => /(^|\/)sqlWorker-[^/]*\.js$/.test(f.fileName));
-  if (wasm && worker) {
-    const wasmUrl = JSON.stringify(`${base}${wasm.fileName}`);
-    const workerUrl = JSON.stringify(`${base}${worker.fileName}`);
+  if (worker) {
     tags.push({
       tag: 'script',
       injectTo: 'head-prepend',
-      children: `(function(){if(typeof Worker!="function")return;var w=window.__sqlWorker=new Worker(${workerUrl});`
-        + 'function give(m){try{w.postMessage({wasm:m})}catch(e){w.postMessage({wasm:null})}}'
-        + `var c=typeof WebAssembly=="object"&&WebAssembly.compileStreaming?WebAssembly.compileStreaming(fetch(${wasmUrl},{credentials:"same-origin"})):null;`
-        + 'if(c)c.then(give,function(){give(null)});else give(null)})();',
+      children: `if(typeof Worker=="function")window.__sqlWorker=new Worker(${JSON.stringify(`${base}${worker.fileName}`)});`,
     });
   }
   return tags;

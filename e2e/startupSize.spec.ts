@@ -27,16 +27,16 @@ test('the first chunk and what start-up fetches stay within their budgets', asyn
   expect(paths.filter((p) => /\/(CollegiateListPage|MinePage|loginPage|SettingPage)-/.test(p))).toEqual([]);
 });
 
-test('the SQLite wasm is fetched and compiled from the page\'s head, before the first chunk runs', async ({ page }) => {
+test('the database\'s worker starts from the page\'s head and fetches the SQLite wasm before the first chunk has run', async ({ page, context }) => {
   const html = readFileSync(resolve(DIST, 'index.html'), 'utf8');
-  const early = html.indexOf('WebAssembly.compileStreaming');
-  const wasm = /compileStreaming\(fetch\("([^"]+\.wasm)"/.exec(html)?.[1];
-  expect(early, 'an inline compile in the head').toBeGreaterThan(-1);
+  const early = html.indexOf('new Worker(');
+  const worker = /new Worker\("([^"]+\.js)"\)/.exec(html)?.[1];
+  expect(early, 'an inline start in the head').toBeGreaterThan(-1);
   expect(early).toBeLessThan(html.indexOf('<script type="module"'));
-  expect(wasm && builtFile(DIST, wasm), 'the wasm it names is in the build').toBeTruthy();
-  // The module the head compiled is the one the storage module instantiates: one fetch of the wasm.
+  expect(worker && builtFile(DIST, worker), 'the worker it names is in the build').toBeTruthy();
+  // The worker's own compile is the one the engine instantiates: one fetch of the wasm.
   const wasmFetches: string[] = [];
-  page.on('request', (r) => { if (r.url().endsWith('.wasm')) wasmFetches.push(r.url()); });
+  context.on('request', (r) => { if (r.url().endsWith('.wasm')) wasmFetches.push(r.url()); });
   await page.goto('/');
   await expect(page.getByTestId('privacy-consent')).toBeVisible();
   expect(wasmFetches).toHaveLength(1);

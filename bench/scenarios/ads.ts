@@ -18,8 +18,11 @@ const TAB_BAR = '[role="tablist"] [role="tab"]';
 const TARGET_MS = 150;
 const BANNERS = 6;
 
-/** ms from the ad list's answer (its last byte) to the main page's first painted frame. */
-async function listToMainPage(context: BrowserContext, url: string): Promise<number> {
+/**
+ * ms from the ad list's answer (its last byte) to the main page's first painted frame, with the
+ * workers replayed as slow as the page; and with their busy time in between added in full.
+ */
+async function listToMainPage(context: BrowserContext, url: string): Promise<{ ms: number; upper: number }> {
   const page = await throttledPage(context);
   try {
     await installProbe(page, [PaintMarks.mainPage]);
@@ -31,8 +34,9 @@ async function listToMainPage(context: BrowserContext, url: string): Promise<num
       return r ? r.responseEnd : null;
     })()`)) as number | null;
     if (answered === null) throw new Error('no ad list request before the main page');
-    // The workers' busy time between the answer and the frame counts, with the slowdown they missed.
-    return at - answered + (await workers.missedSlowdownBetween(answered, at));
+    // The workers' share between the answer and the frame counts, with the slowdown they missed.
+    const missed = await workers.missedBy(at, answered);
+    return { ms: at - answered + missed.replayed, upper: at - answered + missed.addedInFull };
   } finally {
     await page.close();
   }
@@ -63,6 +67,7 @@ export async function run(): Promise<void> {
   const gallery = await startStandIn({ port: 0, distDir: galleryDir, testHooks: true });
   const browser = await launchBrowser();
   const times: number[] = [];
+  const uppers: number[] = [];
   let fetches: { shown: string[]; afterSwipe: string[] } | null = null;
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -73,7 +78,9 @@ export async function run(): Promise<void> {
         await setup.getByText('同意并继续').click();
         await setup.locator(TAB_BAR).first().waitFor({ timeout: 30_000 });
         await setup.close();
-        times.push(await listToMainPage(context, `${standIn.url}/`));
+        const run = await listToMainPage(context, `${standIn.url}/`);
+        times.push(run.ms);
+        uppers.push(run.upper);
       } finally {
         await context.close();
       }
@@ -101,6 +108,7 @@ export async function run(): Promise<void> {
   console.log(`\nads, medians of ${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}x, phone viewport`);
   console.table({
     'ad list answered → main page painted (no "open" entry)': { median: ms(med), worst: ms(Math.max(...times)), target: `≤ ${TARGET_MS} ms` },
+    'the same, workers\' busy time added in full': { median: ms(median(uppers)), worst: ms(Math.max(...uppers)), target: '' },
   });
   console.log(`carousel of ${BANNERS} banners: pictures fetched when shown [${fetches!.shown.join(', ')}], after one swipe [${fetches!.afterSwipe.join(', ')}]`);
   const onlyNear = fetches!.shown.join() === '1,2,6' && fetches!.afterSwipe.join() === '1,2,3,6';

@@ -3,7 +3,9 @@
 //   first start:  navigation to the consent popup's first painted frame (fresh storage and cache)
 //   repeat start: navigation to the main page's first painted frame (consent given), less start-up's
 //                 fixed waits
-// Each page marks those frames itself; a worker's busy time is added as the slowdown it missed.
+// Each page marks those frames itself. A worker's missed slowdown counts as a worker that much
+// slower would have made the page late (replayed on a core of its own); its whole busy time added
+// that many times over is shown beside it, as an upper bound.
 import { startStandIn } from '../../service/server';
 import { PaintMarks } from '../../src/core/timing/painted';
 import { buildApp, buildBaseline } from '../support/build';
@@ -18,8 +20,10 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const TAB_BAR = '[role="tablist"] [role="tab"], [role="tablist"] .adm-tab-bar-item';
 
 interface Start {
-  /** ms from navigation to the mark, less the fixed waits started before it, plus the workers' missed slowdown. */
+  /** ms from navigation to the mark, less the fixed waits started before it, with the workers replayed as slow as the page. */
   readonly ms: number;
+  /** The same with the workers' whole busy time added, the slowdown times over (an upper bound). */
+  readonly upper: number;
   readonly paths: readonly string[];
 }
 
@@ -28,7 +32,8 @@ async function measure(page: Page, url: string, mark: string): Promise<Start> {
   const workers = await watchWorkers(page);
   await page.goto(url);
   const r = await readProbe(page, mark);
-  return { ms: r.at - r.waits + (await workers.missedSlowdown()), paths: r.paths };
+  const missed = await workers.missedBy(r.at);
+  return { ms: r.at - r.waits + missed.replayed, upper: r.at - r.waits + missed.addedInFull, paths: r.paths };
 }
 
 /** A fresh context: nothing stored, nothing cached. */
@@ -73,6 +78,7 @@ export async function run(): Promise<void> {
   };
 
   const times = { appFirst: [] as number[], baseFirst: [] as number[], appRepeat: [] as number[], baseRepeat: [] as number[] };
+  const uppers = { appFirst: [] as number[], appRepeat: [] as number[] };
   let firstPaths: readonly string[] = [];
   let repeatPaths: readonly string[] = [];
   let basePaths: readonly string[] = [];
@@ -85,6 +91,7 @@ export async function run(): Promise<void> {
       const a2 = await repeatStart(browser, appUrl, MAIN_PAGE, acceptConsent);
       times.baseFirst.push(b1.ms); times.appFirst.push(a1.ms);
       times.baseRepeat.push(b2.ms); times.appRepeat.push(a2.ms);
+      uppers.appFirst.push(a1.upper); uppers.appRepeat.push(a2.upper);
       firstPaths = a1.paths; repeatPaths = a2.paths; basePaths = b1.paths;
       process.stdout.write(`run ${i + 1}/${RUNS}: first ${ms(a1.ms)} (baseline ${ms(b1.ms)}), repeat ${ms(a2.ms)} (baseline ${ms(b2.ms)})\n`);
     }
@@ -106,6 +113,8 @@ export async function run(): Promise<void> {
   console.table({
     'first start → consent popup painted': { app: ms(med.appFirst), baseline: ms(med.baseFirst), ratio: (med.appFirst / med.baseFirst).toFixed(2) },
     'repeat start → tab bar painted, less fixed waits': { app: ms(med.appRepeat), baseline: ms(med.baseRepeat), ratio: (med.appRepeat / med.baseRepeat).toFixed(2) },
+    'first start, workers\' busy time added in full': { app: ms(median(uppers.appFirst)), baseline: ms(med.baseFirst), ratio: (median(uppers.appFirst) / med.baseFirst).toFixed(2) },
+    'repeat start, workers\' busy time added in full': { app: ms(median(uppers.appRepeat)), baseline: ms(med.baseRepeat), ratio: (median(uppers.appRepeat) / med.baseRepeat).toFixed(2) },
   });
   console.log('gzip sizes');
   console.table({

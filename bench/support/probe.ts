@@ -28,7 +28,7 @@ export interface Reading {
   readonly at: number;
   /** The fixed waits started before that moment, in ms. */
   readonly waits: number;
-  /** Same-origin paths fetched before that moment (the document included). */
+  /** Same-origin paths fetched before that moment (the document included), by the page or its workers. */
   readonly paths: readonly string[];
 }
 
@@ -41,7 +41,7 @@ export async function readProbe(page: Page, mark: string, timeout = 60_000): Pro
     waiting.promise,
     new Promise<never>((_, fail) => { timer = setTimeout(() => fail(new Error(`no ${mark} within ${timeout} ms`)), timeout); }),
   ]).finally(() => clearTimeout(timer));
-  return page.evaluate(`(() => {
+  const reading = (await page.evaluate(`(() => {
     const at = ${at};
     const waits = performance.getEntriesByName('fixed-wait', 'mark')
       .filter((m) => m.startTime < at)
@@ -49,6 +49,11 @@ export async function readProbe(page: Page, mark: string, timeout = 60_000): Pro
     const paths = ['/', ...performance.getEntriesByType('resource')
       .filter((r) => r.startTime < at && new URL(r.name).origin === location.origin)
       .map((r) => new URL(r.name).pathname)];
-    return { at, waits, paths };
-  })()`) as Promise<Reading>;
+    return { at, waits, paths, until: performance.timeOrigin + at, origin: location.origin };
+  })()`)) as Reading & { until: number; origin: string };
+  // A worker keeps a timeline of its own: its fetches are compared on the absolute clock.
+  const fromWorkers = await Promise.all(page.workers().map((w) => w.evaluate(`performance.getEntriesByType('resource')
+    .filter((r) => performance.timeOrigin + r.startTime < ${reading.until} && new URL(r.name).origin === ${JSON.stringify(reading.origin)})
+    .map((r) => new URL(r.name).pathname)`).catch(() => []) as Promise<string[]>));
+  return { at: reading.at, waits: reading.waits, paths: [...reading.paths, ...fromWorkers.flat()] };
 }

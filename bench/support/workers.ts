@@ -1,5 +1,9 @@
 // The page's dedicated workers, whose CPU the DevTools slowdown does not reach: each is profiled
-// from its first line, and its busy time is what a measurement adds for the slowdown it missed.
+// from its first line, and its posts to the page are timed. Two accounts of the slowdown it missed:
+// - `missedSlowdown`: its whole busy time, (slowdown - 1) times over, added as if the page had waited
+//   for all of it (an upper bound: a worker runs beside the page, on a core of its own);
+// - `lateBy`: the same worker replayed that much slower on its own core: how late its posts would
+//   have reached the page, so how much later the page would have got on with what it waited for.
 import type { CDPSession, Page } from '@playwright/test';
 import { CPU_SLOWDOWN } from './browser';
 
@@ -27,13 +31,56 @@ function busyMs(profile: Profile, within?: { from: number; to: number; toPage: (
   return us / 1000;
 }
 
+/** Idle gaps shorter than this inside a worker's work are its own waits (a store's read), kept in a replay. */
+const IN_WORK_GAP_MS = 5;
+
+/** A profile's busy stretches, each as [start, ms], on the absolute clock (ms since the epoch). */
+function busyStretches(profile: Profile, toAbsolute: (us: number) => number): Array<[number, number]> {
+  const idle = new Set(profile.nodes.filter((n) => n.callFrame.functionName === '(idle)').map((n) => n.id));
+  const out: Array<[number, number]> = [];
+  let at = profile.startTime;
+  profile.samples.forEach((node, i) => {
+    at += profile.timeDeltas[i] ?? 0;
+    if (idle.has(node)) return;
+    out.push([toAbsolute(at), (profile.timeDeltas[i + 1] ?? 0) / 1000]);
+  });
+  return out;
+}
+
+/**
+ * How late a worker `slowdown` times slower, on a core of its own, would have posted to the page by
+ * `until`: its work is replayed in order, each stretch `slowdown` times as long, none starting before
+ * it did (later by however late the page already is, since the page asked for it later), short
+ * waits inside its work kept. Every post is taken to be one the page waited for, so the page gets as
+ * late as the latest post: what the page would have waited for, not the worker's time beside it.
+ */
+export function replayLateness(stretches: ReadonlyArray<readonly [number, number]>, posts: readonly number[], until: number, slowdown: number): number {
+  const events = [
+    ...stretches.map(([at, ms]) => ({ at, ms, post: false })),
+    ...posts.map((at) => ({ at, ms: 0, post: true })),
+  ].filter((e) => e.at <= until).sort((a, b) => a.at - b.at || Number(a.post) - Number(b.post));
+  let late = 0;
+  let done = -Infinity; // when the slower worker would be through what it has been given so far
+  let lastEnd: number | null = null; // end of the last busy stretch, as it really ran
+  for (const e of events) {
+    if (e.post) {
+      late = Math.max(late, done - e.at);
+      continue;
+    }
+    const gap = lastEnd === null ? Infinity : e.at - lastEnd;
+    done = Math.max(gap < IN_WORK_GAP_MS ? done + gap : done, e.at + late) + slowdown * e.ms;
+    lastEnd = e.at + e.ms;
+  }
+  return Math.max(0, late);
+}
+
 export interface WorkerTime {
-  /** ms the running workers have been busy since they started; stops their profiles, so it is asked once. */
-  busy(): Promise<number>;
-  /** What the slowdown would have added to them: (slowdown - 1) x busy. */
-  missedSlowdown(): Promise<number>;
-  /** The same, of their busy time between two moments of the page's clock (`performance.now()`) only. */
-  missedSlowdownBetween(from: number, to: number): Promise<number>;
+  /**
+   * Both accounts from `from` to `until` (the page's clock; `from` 0: since the page started), from
+   * one stop of the profiles: how much later the page would have got there with its workers that
+   * much slower (see replayLateness), and their busy time in between that many times over.
+   */
+  missedBy(until: number, from?: number): Promise<{ replayed: number; addedInFull: number }>;
 }
 
 /** Before the page loads: profiles every dedicated worker it starts. */
@@ -60,6 +107,12 @@ export async function watchWorkers(page: Page): Promise<WorkerTime> {
     if (targetInfo.type !== 'worker') return;
     workers.push(sessionId);
     void (async () => {
+      // Before its first line: every post it makes is timed, on the absolute clock.
+      await send(sessionId, 'Runtime.evaluate', { expression: `(() => {
+        const posts = self.__benchPosts = [];
+        const post = self.postMessage.bind(self);
+        self.postMessage = (...args) => { posts.push(performance.timeOrigin + performance.now()); return post(...args); };
+      })()` });
       await send(sessionId, 'Profiler.enable');
       await send(sessionId, 'Profiler.setSamplingInterval', { interval: 200 });
       await send(sessionId, 'Profiler.start');
@@ -67,29 +120,27 @@ export async function watchWorkers(page: Page): Promise<WorkerTime> {
     })();
   });
   await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
-  const busy = async () => {
-    let total = 0;
+  const missedBy = async (until: number, from = 0) => {
+    const pageOrigin = (await page.evaluate('performance.timeOrigin')) as number;
+    let late = 0;
+    let busyAll = 0;
     for (const sessionId of workers) {
+      const seen = (await send(sessionId, 'Runtime.evaluate', {
+        expression: 'JSON.stringify([performance.timeOrigin + performance.now(), self.__benchPosts ?? []])', returnByValue: true,
+      })) as { result?: { value?: string } } | null;
       const result = (await send(sessionId, 'Profiler.stop')) as { profile?: Profile } | null;
-      if (result?.profile) total += busyMs(result.profile);
-    }
-    return total;
-  };
-  const busyBetween = async (from: number, to: number) => {
-    let total = 0;
-    for (const sessionId of workers) {
-      // A profile ends when it is stopped: that moment, on the page's clock, maps its samples there.
-      const before = (await page.evaluate('performance.now()')) as number;
-      const result = (await send(sessionId, 'Profiler.stop')) as { profile?: Profile } | null;
-      const after = (await page.evaluate('performance.now()')) as number;
       const p = result?.profile;
-      if (p) total += busyMs(p, { from, to, toPage: (us) => (before + after) / 2 - (p.endTime - us) / 1000 });
+      if (!p || !seen?.result?.value) continue;
+      const [now, posts] = JSON.parse(seen.result.value) as [number, number[]];
+      // The profile ends when it is stopped, just after `now` was read: that maps its samples.
+      const stretches = busyStretches(p, (us) => now - (p.endTime - us) / 1000);
+      late += replayLateness(stretches, posts, pageOrigin + until, CPU_SLOWDOWN)
+        - (from > 0 ? replayLateness(stretches, posts, pageOrigin + from, CPU_SLOWDOWN) : 0);
+      busyAll += busyMs(p, { from: pageOrigin + from, to: pageOrigin + until, toPage: (us) => now - (p.endTime - us) / 1000 });
     }
-    return total;
+    return { replayed: late, addedInFull: (CPU_SLOWDOWN - 1) * busyAll };
   };
   return {
-    busy,
-    missedSlowdown: async () => (CPU_SLOWDOWN - 1) * (await busy()),
-    missedSlowdownBetween: async (from, to) => (CPU_SLOWDOWN - 1) * (await busyBetween(from, to)),
+    missedBy,
   };
 }

@@ -7,12 +7,16 @@ import { DamagedDatabaseError, type SqlDriver, type SqlRow, type SqlValue } from
 const isNodeRuntime = (): boolean =>
   typeof process !== 'undefined' && typeof process.versions?.node === 'string';
 
-/** The compiled wasm when the page has one ready (null: sql.js fetches and compiles it itself). */
+/** The compiled wasm when one was started early (null: sql.js fetches and compiles it itself). */
 let wasmModule: Promise<WebAssembly.Module | null> = Promise.resolve(null);
 
-/** Hands the engine a compile of its wasm started elsewhere (the page's head, see vite.config.ts). */
-export function takeCompiledWasm(module: Promise<WebAssembly.Module | null>): void {
-  wasmModule = module.catch((e: unknown) => {
+/**
+ * Starts fetching and compiling the wasm now, streamed, for the engine to take when it starts (the
+ * database's worker does this first of all). A failure leaves it to sql.js.
+ */
+export function compileWasmEarly(): void {
+  if (typeof WebAssembly !== 'object' || typeof WebAssembly.compileStreaming !== 'function') return;
+  wasmModule = WebAssembly.compileStreaming(fetch(wasmUrl, { credentials: 'same-origin' })).catch((e: unknown) => {
     appLog('sql.js wasm early compile failed: ', e);
     return null;
   });

@@ -4,12 +4,12 @@ import type { AppDatabase } from './database';
 import { openLocalDatabase } from './localDatabase';
 import { indexedDbFileStore } from './pageStore';
 import { sqlJsBackend } from './sqlJsBackend';
-import { loadSqlJs, takeCompiledWasm } from './sqlJsDriver';
-import type { Call, Reply, Request, WasmMessage } from './workerProtocol';
+import { compileWasmEarly, loadSqlJs } from './sqlJsDriver';
+import type { Call, Reply, Request } from './workerProtocol';
 
 interface WorkerScope {
   postMessage(message: Reply): void;
-  addEventListener(type: 'message', listener: (e: MessageEvent<Request | WasmMessage>) => void): void;
+  addEventListener(type: 'message', listener: (e: MessageEvent<Request>) => void): void;
 }
 const scope = self as unknown as WorkerScope;
 
@@ -23,16 +23,21 @@ function database(handle: number): Promise<AppDatabase> {
   return open.db;
 }
 
+/** The open database, opening it when none is. */
+function openDatabase(): { handle: number; db: Promise<AppDatabase> } {
+  if (!open) {
+    const handle = nextHandle++;
+    const db = openLocalDatabase(backend, () => { if (open?.handle === handle) open = null; });
+    open = { handle, db };
+    db.catch(() => { if (open?.handle === handle) open = null; });
+  }
+  return open;
+}
+
 async function answer(call: Call): Promise<unknown> {
   switch (call.op) {
     case 'open': {
-      if (!open) {
-        const handle = nextHandle++;
-        const db = openLocalDatabase(backend, () => { if (open?.handle === handle) open = null; });
-        open = { handle, db };
-        db.catch(() => { if (open?.handle === handle) open = null; });
-      }
-      const { handle, db } = open;
+      const { handle, db } = openDatabase();
       await db;
       return handle;
     }
@@ -49,13 +54,15 @@ async function answer(call: Call): Promise<unknown> {
   }
 }
 
-let wasmGiven: (module: WebAssembly.Module | null) => void = () => {};
-takeCompiledWasm(new Promise((resolve) => { wasmGiven = resolve; }));
-// The engine starts as soon as the wasm is here, before the page asks for the database.
+// The worker starts with the page (see vite.config.ts) and at once fetches and compiles the wasm,
+// starts the engine and opens the database (its file read and checked), all on its own thread while
+// the page's first chunk downloads and runs: start-up's first step that needs the database joins
+// this open. Nothing reads the file before that step, so it sees what it would have seen opening it.
+compileWasmEarly();
 void loadSqlJs().catch(() => undefined); // a failure is met again at the first open
+openDatabase().db.catch(() => undefined); // a failure is met again, and reported, by the page's open
 
 scope.addEventListener('message', ({ data }) => {
-  if ('wasm' in data) return wasmGiven(data.wasm);
   answer(data).then(
     // Records cross as JSON text: the page parses that faster than it takes in a structured clone of
     // thousands of small objects, and a record holds nothing JSON would change.

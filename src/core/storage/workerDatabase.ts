@@ -53,7 +53,6 @@ function theEngine(): Engine {
     let worker = window.__sqlWorker;
     if (!worker) {
       worker = new Worker(new URL('./sqlWorker.ts', import.meta.url));
-      worker.postMessage({ wasm: null });
     }
     engine = connect(worker);
   }

@@ -1,10 +1,5 @@
 // The messages between the database's Web Worker and the page.
 
-/** The first message a worker gets: the page's compile of the wasm (null: the worker fetches it). */
-export interface WasmMessage {
-  readonly wasm: WebAssembly.Module | null;
-}
-
 export type DaoName = 'userInfoDao' | 'examUserInfoDao' | 'planInfoDao';
 
 export type Call =
