@@ -1,9 +1,9 @@
 // The "/" page: the splash shown while start-up runs; it starts the launcher flow once.
 import { useState } from 'react';
-import { Spinner, useFirstLoad } from '../ui';
+import { InlineSvg, Spinner, useFirstLoad } from '../ui';
 import { EditionSettings } from '../core/config/editionSettings';
-import kaiping from '../assets/images/img_kaiping.svg';
-import logo from '../assets/images/ic_logo.svg';
+import kaiping from '../assets/images/img_kaiping.svg?raw';
+import logo from '../assets/images/ic_logo.svg?raw';
 import { runLauncherFlow } from './launcher/launcherFlow';
 import { useStartupBusy } from './launcher/startupProgress';
 import styles from './LauncherPage.module.css';
@@ -33,10 +33,10 @@ export function LauncherPage() {
   });
   return (
     <div className={styles.page}>
-      <img className={styles.picture} src={kaiping} alt="" />
+      <InlineSvg className={styles.picture} markup={kaiping} />
       <StartupProgress />
       <div className={styles.band}>
-        <img className={styles.logo} src={logo} alt="" />
+        <InlineSvg className={styles.logo} markup={logo} />
         <span className={styles.name}>{displayName}</span>
       </div>
     </div>

@@ -3,8 +3,9 @@ import { lazy, Suspense, useEffect, useMemo, useRef } from 'react';
 import { EditionSettings } from '../../core/config/editionSettings';
 import { appLog } from '../../core/net/appLog';
 import { useDesignScale } from '../../ui/designUnits';
-import logo from '../../assets/images/ic_logo.svg';
-import startupPicture from '../../assets/images/img_kaiping.svg';
+import logo from '../../assets/images/ic_logo.svg?raw';
+import startupPicture from '../../assets/images/img_kaiping.svg?raw';
+import { InlineSvg } from '../../ui/InlineSvg';
 import type { AdEntity } from './adEntity';
 import { reportAdEvent } from './adReports';
 import styles from './SplashAdView.module.css';
@@ -86,11 +87,11 @@ export function SplashAdView({ entry, onFinish }: SplashAdViewProps) {
             <NativeAdHost className={styles.adView} params={params} onAction={onAction} />
           </Suspense>
         ) : (
-          <img className={styles.picture} src={startupPicture} alt="" />
+          <InlineSvg className={styles.picture} markup={startupPicture} />
         )}
       </div>
       <div className={styles.band}>
-        <img className={styles.logo} src={logo} alt="" />
+        <InlineSvg className={styles.logo} markup={logo} />
         <span className={styles.name}>{EditionSettings.displayName}</span>
       </div>
       {entry && <span className={styles.tip}>{label}</span>}
