@@ -127,12 +127,7 @@ test('a database stored whole by an earlier version opens with its plans and is 
 
 test('a plan the page has shown as saved survives the page being killed at once', async ({ page, context }) => {
   await startWithConsent(page);
-  await planTab(page);
-  await page.getByRole('button', { name: '新建计划' }).click();
-  const editor = page.getByRole('dialog', { name: '编辑计划' });
-  await editor.getByPlaceholder('准备做什么？').fill('刚存的计划');
-  await editor.getByPlaceholder('具体内容').fill('内容');
-  await editor.getByRole('button', { name: '保存' }).click();
+  await savePlan(page, '刚存的计划');
   await expect(page.locator('[data-plan-id]', { hasText: '刚存的计划' })).toBeVisible();
   const again = await killAndReopen(page, context);
   await expect(await planTab(again)).toHaveText([/刚存的计划/]);
@@ -140,12 +135,7 @@ test('a plan the page has shown as saved survives the page being killed at once'
 
 test('a check the page has shown in 已完成 survives the page being killed at once', async ({ page, context }) => {
   await startWithConsent(page);
-  await planTab(page);
-  await page.getByRole('button', { name: '新建计划' }).click();
-  const editor = page.getByRole('dialog', { name: '编辑计划' });
-  await editor.getByPlaceholder('准备做什么？').fill('要勾的计划');
-  await editor.getByPlaceholder('具体内容').fill('内容');
-  await editor.getByRole('button', { name: '保存' }).click();
+  await savePlan(page, '要勾的计划');
   await page.locator('[data-plan-id]', { hasText: '要勾的计划' }).getByRole('checkbox').click();
   await expect(page.getByRole('region', { name: '已完成' })).toContainText('要勾的计划');
   const again = await killAndReopen(page, context);
@@ -153,6 +143,16 @@ test('a check the page has shown in 已完成 survives the page being killed at 
   await expect(again.getByRole('region', { name: '已完成' }).locator('[data-plan-id]')).toHaveText([/要勾的计划/]);
   await expect(again.getByRole('region', { name: '待完成' })).toHaveCount(0);
 });
+
+/** A plan of today saved from the plan tab's editor. */
+async function savePlan(page: Page, title: string): Promise<void> {
+  await planTab(page);
+  await page.getByRole('button', { name: '新建计划' }).click();
+  const editor = page.getByRole('dialog', { name: '编辑计划' });
+  await editor.getByPlaceholder('准备做什么？').fill(title);
+  await editor.getByPlaceholder('具体内容').fill('内容');
+  await editor.getByRole('button', { name: '保存' }).click();
+}
 
 /** The renderer (and the database's worker with it) gone, as when the system kills the app; then the app opened again. */
 async function killAndReopen(page: Page, context: BrowserContext): Promise<Page> {
