@@ -99,7 +99,7 @@ export async function loadPlans(): Promise<void> {
 /**
  * The reload, its read asked for at once. With `write`, the read was asked for just behind that write,
  * so the database's queue answers it once the write is stored; it is shown only when the write
- * resolves (null when the write failed: nothing is shown and the next reload reads those rows again).
+ * resolves (false when the write failed: nothing is shown and the next reload reads those rows again).
  */
 function reloadAfter(write: Promise<unknown> | null): Promise<boolean> {
   const since = read?.cursor ?? null;
