@@ -1,8 +1,8 @@
 // Start-up over a stored database file that cannot serve (damaged, or sound but of another shape):
 // the app starts, signs in and keeps the user across a reload; the stored bytes are kept aside.
 // A file stored whole by an earlier version opens as before and is kept page by page from then on;
-// a write the page has shown survives the page being killed.
-import { expect, test, type Page } from '@playwright/test';
+// a write the page has shown (a new plan, a check) survives the page being killed.
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 import { nodeSqlJsConfig } from '../src/core/storage/sqlJsWasm.node';
 import { appTables, planInfoTable, userInfoTable } from '../src/core/storage/tables';
@@ -127,21 +127,41 @@ test('a database stored whole by an earlier version opens with its plans and is 
 
 test('a plan the page has shown as saved survives the page being killed at once', async ({ page, context }) => {
   await startWithConsent(page);
+  await savePlan(page, '刚存的计划');
+  await expect(page.locator('[data-plan-id]', { hasText: '刚存的计划' })).toBeVisible();
+  const again = await killAndReopen(page, context);
+  await expect(await planTab(again)).toHaveText([/刚存的计划/]);
+});
+
+test('a check the page has shown in 已完成 survives the page being killed at once', async ({ page, context }) => {
+  await startWithConsent(page);
+  await savePlan(page, '要勾的计划');
+  await page.locator('[data-plan-id]', { hasText: '要勾的计划' }).getByRole('checkbox').click();
+  await expect(page.getByRole('region', { name: '已完成' })).toContainText('要勾的计划');
+  const again = await killAndReopen(page, context);
+  await again.getByRole('tab', { name: '做计划' }).click();
+  await expect(again.getByRole('region', { name: '已完成' }).locator('[data-plan-id]')).toHaveText([/要勾的计划/]);
+  await expect(again.getByRole('region', { name: '待完成' })).toHaveCount(0);
+});
+
+/** A plan of today saved from the plan tab's editor. */
+async function savePlan(page: Page, title: string): Promise<void> {
   await planTab(page);
   await page.getByRole('button', { name: '新建计划' }).click();
   const editor = page.getByRole('dialog', { name: '编辑计划' });
-  await editor.getByPlaceholder('准备做什么？').fill('刚存的计划');
+  await editor.getByPlaceholder('准备做什么？').fill(title);
   await editor.getByPlaceholder('具体内容').fill('内容');
   await editor.getByRole('button', { name: '保存' }).click();
-  await expect(page.locator('[data-plan-id]', { hasText: '刚存的计划' })).toBeVisible();
-  // The renderer (and the database's worker with it) is gone, as when the system kills the app.
+}
+
+/** The renderer (and the database's worker with it) gone, as when the system kills the app; then the app opened again. */
+async function killAndReopen(page: Page, context: BrowserContext): Promise<Page> {
   const cdp = await context.newCDPSession(page);
   const crashed = page.waitForEvent('crash');
   void cdp.send('Page.crash').catch(() => undefined);
   await crashed;
-
   const again = await context.newPage();
   await again.goto('/');
   await expect(again.getByRole('tab')).toHaveCount(5, { timeout: 10_000 });
-  await expect(await planTab(again)).toHaveText([/刚存的计划/]);
-});
+  return again;
+}

@@ -4,7 +4,9 @@
 //                their days regrouped and the selected day split (its own end mark); the start-up
 //                call reads every row and is shown too, but it waits behind the rest of the start
 //   check:       a tap on a plan's check until the frame that paints it in 已完成 (the write,
-//                stored once committed, then the reload); with ten times the rows within 1.5x
+//                stored once committed, then the reload), plus the database worker's busy time in
+//                it three times over (the slowdown does not reach the worker); with ten times the
+//                rows within 1.5x
 //   tap on day:  a tap on another day of the week strip until the frame that shows its plans (the
 //                browser's Event Timing of the tap), and until their swipe cells (set up just
 //                after that first frame) are in place
@@ -18,6 +20,7 @@ import { buildApp } from '../support/build';
 import { installProbe, readProbe } from '../support/probe';
 import { launchBrowser, phoneContext, throttledPage, CPU_SLOWDOWN } from '../support/browser';
 import { median, ms } from '../support/stats';
+import { watchWorkers } from '../support/workers';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 /** The table's sizes: the check's time must not grow with the file. */
@@ -69,9 +72,10 @@ async function storeDatabase(page: Page, bytes: number[]): Promise<void> {
   }, bytes);
 }
 
-/** ms from a click on `selector` (the event's own time) until the frame that first paints `done` has been painted. */
-async function tapToFrame(page: Page, selector: string, done: string): Promise<number> {
-  return (await tapToFrames(page, selector, done, 'true'))[0];
+/** ms from a click on `selector` (the event's own time) until the frame that first paints `done` has been painted, and the click's time. */
+async function tapToFrame(page: Page, selector: string, done: string): Promise<{ ms: number; clickedAt: number }> {
+  const [ms] = await tapToFrames(page, selector, done, 'true');
+  return { ms, clickedAt: (await page.evaluate('window.__clickedAt')) as number };
 }
 
 /** The same, and until the frame that paints `later` too. */
@@ -80,7 +84,7 @@ async function tapToFrames(page: Page, selector: string, done: string, later: st
     const target = document.querySelector(${JSON.stringify(selector)});
     if (!target) return reject(new Error('nothing at ${selector.replace(/'/g, '')}'));
     let clickedAt = 0;
-    document.addEventListener('click', (e) => { clickedAt = e.timeStamp; }, { capture: true, once: true });
+    document.addEventListener('click', (e) => { clickedAt = e.timeStamp; window.__clickedAt = clickedAt; }, { capture: true, once: true });
     const deadline = performance.now() + 10000;
     const painted = () => new Promise((r) => setTimeout(() => r(performance.now() - clickedAt), 0));
     // Looked at in each frame's animation callbacks: what holds there is painted by that frame,
@@ -122,7 +126,10 @@ async function tapToPaint(page: Page, target: Locator, done: string): Promise<nu
 interface Run {
   startLoad: number;
   loadPlans: number;
+  /** The check until painted, with the worker's missed slowdown in that time. */
   reload: number;
+  /** The same on the page's clock alone (how it was measured until the worker's time was counted). */
+  reloadPageOnly: number;
   tapDay: number;
   swipeReady: number;
 }
@@ -142,6 +149,7 @@ async function oneRun(context: BrowserContext, url: string, plans: number, bytes
   await setup.close();
 
   const page = await throttledPage(context);
+  const workers = await watchWorkers(page);
   await installProbe(page, ['loadPlans']);
   await page.goto(url);
   await readProbe(page, 'loadPlans', 30_000);
@@ -176,12 +184,14 @@ async function oneRun(context: BrowserContext, url: string, plans: number, bytes
   // A check: the row written, then the full reload (its own mark) and the list on screen.
   const before = await markCount(page, 'loadPlans');
   const firstId = await pending.first().getAttribute('data-plan-id');
-  const reload = await tapToFrame(page, `[data-plan-id="${firstId}"] [role="checkbox"]`,
+  const check = await tapToFrame(page, `[data-plan-id="${firstId}"] [role="checkbox"]`,
     `document.querySelector('[aria-label="已完成"] [data-plan-id="${firstId}"]')`);
+  // The write runs in the database's worker, which the slowdown does not reach.
+  const reload = check.ms + await workers.missedSlowdownBetween(check.clickedAt, check.clickedAt + check.ms);
   if ((await markCount(page, 'loadPlans')) !== before + 1) throw new Error('the check ran no reload');
   const loadPlans = await lastMark(page, 'loadPlans');
   await page.close();
-  return { startLoad, loadPlans, reload, tapDay: median(taps), swipeReady: median(swipeReady) };
+  return { startLoad, loadPlans, reload, reloadPageOnly: check.ms, tapDay: median(taps), swipeReady: median(swipeReady) };
 }
 
 async function measure(url: string, browser: Awaited<ReturnType<typeof launchBrowser>>, plans: number): Promise<Run[]> {
@@ -193,7 +203,7 @@ async function measure(url: string, browser: Awaited<ReturnType<typeof launchBro
     try {
       const r = await oneRun(context, url, plans, bytes);
       runs.push(r);
-      process.stdout.write(`${plans} plans, run ${i + 1}/${RUNS}: loadPlans ${ms(r.loadPlans)} (at start-up ${ms(r.startLoad)}), check until on screen ${ms(r.reload)}, tap on a day ${ms(r.tapDay)} (cells swipeable ${ms(r.swipeReady)})\n`);
+      process.stdout.write(`${plans} plans, run ${i + 1}/${RUNS}: loadPlans ${ms(r.loadPlans)} (at start-up ${ms(r.startLoad)}), check until on screen ${ms(r.reload)} (page's clock alone ${ms(r.reloadPageOnly)}), tap on a day ${ms(r.tapDay)} (cells swipeable ${ms(r.swipeReady)})\n`);
     } finally {
       await context.close();
     }
@@ -225,6 +235,7 @@ export async function run(): Promise<void> {
       'loadPlans (read, regroup, split)': { time: ms(med((r) => r.loadPlans)), target: plans === small ? `≤ ${TARGET_MS} ms` : '-', met: plans === small ? med((r) => r.loadPlans) <= TARGET_MS : '-' },
       'loadPlans at start-up (behind the rest of the start)': { time: ms(med((r) => r.startLoad)), target: '-', met: '-' },
       'check tap → row written, reloaded, on screen': { time: ms(med((r) => r.reload)), ...checkTarget },
+      '  the same without the worker\'s missed slowdown': { time: ms(med((r) => r.reloadPageOnly)), target: '-', met: '-' },
       'tap on a day → its plans on screen': { time: ms(med((r) => r.tapDay)), target: `≤ ${TARGET_MS} ms`, met: med((r) => r.tapDay) <= TARGET_MS },
       'tap on a day → its cells swipeable': { time: ms(med((r) => r.swipeReady)), target: '-', met: '-' },
     });

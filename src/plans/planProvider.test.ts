@@ -2,6 +2,7 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppDatabase } from '../core/storage/database';
 import type { PlanInfo } from '../core/storage/models/planInfo';
+import { deferred } from '../test/deferred';
 import { endTestSession, freshAppDatabase } from '../test/session';
 import { dayKey } from '../ui/calendar/calendarDays';
 import { planProvider } from './planProvider';
@@ -173,6 +174,54 @@ describe('PlanProvider', () => {
       await vi.waitFor(() => expect(s().pendingPlans).toMatchObject([{ title: 'A', isDone: true }]));
       expect(s().donePlans).toEqual([]);
       vi.restoreAllMocks();
+    });
+
+    describe('a check', () => {
+      /** The table's write of the check, held on the page's side until `stored.resolve` (or `reject`). */
+      const holdWrite = () => {
+        const stored = deferred<void>();
+        stored.promise.catch(() => undefined); // it may be rejected before the write gets to it
+        const update = db.planInfoDao.updatePlan;
+        vi.spyOn(db.planInfoDao, 'updatePlan').mockImplementationOnce(async (p) => {
+          await update(p);
+          return stored.promise;
+        });
+        return stored;
+      };
+
+      it('asks for its reload with the write, and shows it only once the write is stored', async () => {
+        for (const t of ['A', 'B']) await db.planInfoDao.insertRow(plan(t));
+        await planProvider.loadPlans();
+        const before = s();
+        const stored = holdWrite();
+        const reads = vi.spyOn(db.planInfoDao, 'readPlans');
+        const check = planProvider.setPlanDone(before.pendingPlans![1]!, true);
+        expect(reads).toHaveBeenCalledTimes(1);
+        // The read's answer is in (the table's queue ran it behind the write), yet nothing moves.
+        await reads.mock.results[0]!.value;
+        expect(s()).toBe(before);
+        stored.resolve();
+        await check;
+        await vi.waitFor(() => expect(titles(s().donePlans)).toEqual(['A']));
+        expect(titles(s().pendingPlans)).toEqual(['B']);
+        vi.restoreAllMocks();
+      });
+
+      it('whose write fails fails, leaves every list as it was, and the next reload still shows the table', async () => {
+        await db.planInfoDao.insertRow(plan('A'));
+        await planProvider.loadPlans();
+        const before = s();
+        const stored = holdWrite();
+        const check = planProvider.setPlanDone(before.pendingPlans![0]!, true);
+        stored.reject(new Error('disk full'));
+        await expect(check).rejects.toThrow('disk full');
+        await new Promise((r) => setTimeout(r, 0));
+        expect(s()).toBe(before);
+        vi.restoreAllMocks();
+        // The row did change in the table here (only the page's answer failed): a reload reads it.
+        await planProvider.loadPlans();
+        expect(titles(s().donePlans)).toEqual(['A']);
+      });
     });
 
     it('reads every row again from a database opened since', async () => {

@@ -4,7 +4,7 @@
 import { AppState } from '../core/config/appState';
 import { appLog } from '../core/net/appLog';
 import { PlanInfo } from '../core/storage/models/planInfo';
-import type { PlanCursor, PlanInfoDao } from '../core/storage/database';
+import type { PlanCursor, PlanInfoDao, PlanRead } from '../core/storage/database';
 import { createViewModel } from '../core/viewModel';
 import { dayKey, monthDays, stepMonthFrom } from '../ui/calendar/calendarDays';
 import { planTable, withChangedRows, type PlanTable } from './planTable';
@@ -93,8 +93,24 @@ let read: { cursor: PlanCursor; table: PlanTable } | null = null;
 
 /** Reads the rows written since the last reload (every row the first time), regroups and splits. */
 export async function loadPlans(): Promise<void> {
-  const started = performance.now();
-  let answer = await dao().readPlans(read?.cursor ?? null);
+  await reloadAfter(null);
+}
+
+/**
+ * The reload, its read asked for at once. With `write`, the read was asked for just behind that write,
+ * so the database's queue answers it once the write is stored; it is shown only when the write
+ * resolves (false when the write failed: nothing is shown and the next reload reads those rows again).
+ */
+function reloadAfter(write: Promise<unknown> | null): Promise<boolean> {
+  const since = read?.cursor ?? null;
+  const answer = dao().readPlans(since);
+  if (!write) return showRead(answer, performance.now());
+  answer.catch(() => undefined); // met below once the write is stored; not read at all when it failed
+  return write.then(() => showRead(answer, performance.now()), () => false);
+}
+
+async function showRead(reading: Promise<PlanRead>, started: number): Promise<true> {
+  let answer = await reading;
   // Another reload may have finished meanwhile; rows read since a cursor are read again whole.
   if (!('all' in answer) && read?.cursor.database !== answer.cursor.database) answer = await dao().readPlans(null);
   read = {
@@ -105,6 +121,7 @@ export async function loadPlans(): Promise<void> {
   vm.set({ allPlans: read.table.all, plansByDay: read.table.byDay });
   splitSelectedDay();
   markLength('loadPlans', started);
+  return true;
 }
 
 /** Marks the end of a run of `name` with its length (`detail`, ms), so that a measurement can read it. */
@@ -140,12 +157,15 @@ export async function modifyPlan(plan: PlanInfo): Promise<void> {
 }
 
 export async function setPlanDone(plan: PlanInfo, value: boolean): Promise<void> {
-  appLog(`planInfo:${PlanInfo.text(plan)} isDone:${value}`);
   const record: PlanInfo = { ...plan, isDone: value };
-  await dao().updatePlan(record);
-  // The reload, a few milliseconds behind, shows the tile in its new list with its new look in one
-  // frame; only when it fails does the tile take its new look where it stands.
-  void loadPlans().catch((e: unknown) => {
+  const stored = dao().updatePlan(record);
+  // The reload's read goes with the write, so its answer is here as the write resolves: the tile
+  // shows in its new list with its new look in one frame; only when the reload fails does the tile
+  // take its new look where it stands. A failed write shows nothing new.
+  const reload = reloadAfter(stored);
+  appLog(`planInfo:${PlanInfo.text(plan)} isDone:${value}`);
+  await stored;
+  void reload.catch((e: unknown) => {
     appLog('loadPlans:', e);
     vm.set((s) => withRecord(s, record));
   });

@@ -168,6 +168,22 @@ describe('plan rows', () => {
     expect(await db.planInfoDao.findAllPlans()).toEqual([plan({ id: 2, title: 'Other' })]);
   });
 
+  it('compiles the plan update ahead once the plans are read; the kept statement writes and stores like a fresh one, also after a failed run', async () => {
+    let db = await open();
+    await db.planInfoDao.insertRow(plan());
+    const prepare = vi.spyOn(raw, 'prepare');
+    await db.planInfoDao.readPlans(null);
+    await vi.waitFor(() => expect(prepare).toHaveBeenCalledTimes(1));
+    const [update] = prepare.mock.calls[0]!;
+    await expect(raw.run(update, [1, null, 'c', 0, 0, 1])).rejects.toThrow(/NOT NULL/);
+    const changed = plan({ id: 1, title: 'Kept', isDone: true });
+    await db.planInfoDao.updatePlan(changed);
+    await db.planInfoDao.updatePlan({ ...changed, content: 'again' });
+    db = await reopen(db);
+    expect(await db.planInfoDao.findAllPlans()).toEqual([{ ...changed, content: 'again' }]);
+    await db.close();
+  });
+
   it.each([
     ['an id that does not exist', plan({ id: 99, title: 'x' })],
     ['no id', plan({ title: 'x' })],

@@ -6,7 +6,7 @@ import { appLog } from '../net/appLog';
 import type { AppDatabase, DatabaseBackend, ExamUserInfoDao, PlanCursor, PlanInfoDao, PlanRead, UserInfoDao } from './database';
 import { DamagedDatabaseError, type SqlDriver } from './sqlDriver';
 import { PlanChanges } from './planChanges';
-import { deleteAllRows, findAll, findPlansByIds, holdsOnly, insertPlanRow, insertRow, deletePlanRow, updatePlanRow, type Executor } from './rows';
+import { deleteAllRows, findAll, findPlansByIds, holdsOnly, insertPlanRow, insertRow, deletePlanRow, preparePlanUpdate, updatePlanRow, type Executor } from './rows';
 import { appTables, examUserInfoTable, planInfoTable, userInfoTable, type Table } from './tables';
 
 const APP_DATABASE_FILE = 'wendrel16.db';
@@ -35,6 +35,7 @@ class Database implements AppDatabase {
   private closed = false;
   private daos: { user?: UserInfoDao; exam?: ExamUserInfoDao; plan?: PlanInfoDao } = {};
   private readonly planChanges = new PlanChanges();
+  private planUpdatePrepared = false;
 
   constructor(
     private readonly driver: SqlDriver,
@@ -72,10 +73,26 @@ class Database implements AppDatabase {
   private async readPlans(d: SqlDriver, since: PlanCursor | null): Promise<PlanRead> {
     const cursor = this.planChanges.cursor();
     const ids = this.planChanges.since(since);
-    if (!ids) return { cursor, all: await findAll(d, planInfoTable) };
+    if (!ids) {
+      this.preparePlanUpdateSoon();
+      return { cursor, all: await findAll(d, planInfoTable) };
+    }
     const changed = await findPlansByIds(d, ids);
     const present = new Set(changed.map((p) => p.id));
     return { cursor, changed, removed: ids.filter((id) => !present.has(id)) };
+  }
+
+  /**
+   * Once the plans have been read, checks and edits are near: their statement is compiled in the
+   * queue's next idle moment (after this read's answer has gone), not in the first check's time.
+   * It reads and writes no row.
+   */
+  private preparePlanUpdateSoon(): void {
+    if (this.planUpdatePrepared) return;
+    this.planUpdatePrepared = true;
+    setTimeout(() => {
+      if (!this.closed) void this.enqueue(() => preparePlanUpdate(this.driver)).catch(() => undefined);
+    }, 0);
   }
 
   /**

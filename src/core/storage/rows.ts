@@ -52,6 +52,11 @@ export async function findPlansByIds(driver: SqlDriver, ids: readonly number[]):
 
 const UPDATE_PLAN = `UPDATE OR ABORT ${quote(planInfoTable.name)} SET ${planInfoTable.columns.map((c) => `${quote(c)} = ?`).join(', ')} WHERE \`id\` = ?`;
 
+/** Compiles the plan update ahead, so that the first check after a start does not wait for it. */
+export async function preparePlanUpdate(driver: SqlDriver): Promise<void> {
+  await driver.prepare?.(UPDATE_PLAN);
+}
+
 export async function updatePlanRow(driver: SqlDriver, plan: PlanInfo): Promise<void> {
   await driver.run(UPDATE_PLAN, [...rowValues(planInfoTable, plan), toSqlValue('id', plan.id)]);
 }

@@ -1,5 +1,5 @@
 // sql.js (SQLite in WebAssembly) as the SqlDriver.
-import initSqlJs, { type Database, type SqlJsConfig, type SqlJsStatic } from 'sql.js';
+import initSqlJs, { type Database, type SqlJsConfig, type SqlJsStatic, type Statement } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { appLog } from '../net/appLog';
 import { DamagedDatabaseError, type SqlDriver, type SqlRow, type SqlValue } from './sqlDriver';
@@ -63,6 +63,8 @@ export async function openSqlJsDriver(bytes: Uint8Array | null): Promise<SqlDriv
     throw new DamagedDatabaseError(e instanceof Error ? e.message : String(e));
   }
   let open = true;
+  /** Statements compiled ahead, by their text. */
+  const kept = new Map<string, Statement>();
   const live = () => {
     if (!open) throw new Error('database is closed');
     return db;
@@ -72,7 +74,18 @@ export async function openSqlJsDriver(bytes: Uint8Array | null): Promise<SqlDriv
       live().exec(sql);
     },
     async run(sql, params = []) {
-      live().run(sql, params as SqlValue[]);
+      const stmt = kept.get(sql);
+      if (!stmt) return void live().run(sql, params as SqlValue[]);
+      live();
+      try {
+        stmt.bind(params as SqlValue[]);
+        stmt.step();
+      } finally {
+        stmt.reset(); // a statement left running would hold the file open for reading
+      }
+    },
+    async prepare(sql) {
+      if (!kept.has(sql)) kept.set(sql, live().prepare(sql));
     },
     async query(sql, params = []) {
       const stmt = live().prepare(sql);
@@ -98,6 +111,7 @@ export async function openSqlJsDriver(bytes: Uint8Array | null): Promise<SqlDriv
     async close() {
       if (!open) return;
       open = false;
+      kept.clear(); // closing the database frees them
       db.close();
     },
   };
