@@ -4,9 +4,8 @@
 //                their days regrouped and the selected day split (its own end mark); the start-up
 //                call reads every row and is shown too, but it waits behind the rest of the start
 //   check:       a tap on a plan's check until the frame that paints it in 已完成 (the write,
-//                stored once committed, then the reload), plus the database worker's busy time in
-//                it three times over (the slowdown does not reach the worker); with ten times the
-//                rows within 1.5x
+//                stored once committed, then the reload), with the database worker replayed as
+//                slow as the page (the slowdown does not reach it); with ten times the rows within 1.5x
 //   tap on day:  a tap on another day of the week strip until the frame that shows its plans (the
 //                browser's Event Timing of the tap), and until their swipe cells (set up just
 //                after that first frame) are in place
@@ -186,8 +185,8 @@ async function oneRun(context: BrowserContext, url: string, plans: number, bytes
   const firstId = await pending.first().getAttribute('data-plan-id');
   const check = await tapToFrame(page, `[data-plan-id="${firstId}"] [role="checkbox"]`,
     `document.querySelector('[aria-label="已完成"] [data-plan-id="${firstId}"]')`);
-  // The write runs in the database's worker, which the slowdown does not reach.
-  const reload = check.ms + await workers.missedSlowdownBetween(check.clickedAt, check.clickedAt + check.ms);
+  // The write runs in the database's worker, which the slowdown does not reach: replayed as slow.
+  const reload = check.ms + (await workers.missedBy(check.clickedAt + check.ms, check.clickedAt)).replayed;
   if ((await markCount(page, 'loadPlans')) !== before + 1) throw new Error('the check ran no reload');
   const loadPlans = await lastMark(page, 'loadPlans');
   await page.close();
