@@ -7,7 +7,7 @@ import { decryptableInLog } from '../../test/logSecrets';
 import { decryptText } from '../net/crypto';
 import { appConfigProvider, appConfigStore, setUpdateDialogPresenter } from './appConfigProvider';
 import { AppState, type DeviceInfo } from './appState';
-import { buildConfigServerQuery, buildSigText, fetchAppConfig, setConfigServerUrl } from './configServer';
+import { buildConfigServerQuery, buildSigText, configClient, fetchAppConfig, setConfigServerUrl } from './configServer';
 import { Settings } from './settings';
 import type { UpdatePrompt } from './updateCheck';
 
@@ -111,6 +111,50 @@ describe('fetchAppConfig', () => {
     it('a non-empty object without data gives a configuration with every field absent', async () => {
       body = '{"code": 200}';
       expect(Object.values((await fetchAppConfig())!)).toEqual(Array(8).fill(null));
+    });
+  });
+
+  describe('the client', () => {
+    let seen: string[];
+    let status = 200;
+    let server: Server;
+    beforeAll(async () => {
+      // Answers with the request line; a path under /silent never answers.
+      server = createServer((req, res) => {
+        seen.push(`${req.method} ${req.url}`);
+        if (req.url?.startsWith('/silent')) return;
+        res.statusCode = status;
+        res.end(`answer to ${req.url}`);
+      });
+      await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    });
+    afterAll(() => new Promise<void>((r) => { server.closeAllConnections(); server.close(() => r()); }));
+    beforeEach(() => {
+      seen = [];
+      status = 200;
+      setConfigServerUrl(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+    });
+
+    it('sends the query in order, leaves absent values out, and answers the body as text', async () => {
+      const res = await configClient().get('/Api/x', { params: { F_InfoId: '', F_Work: 1, gone: null, sig: 'a+b/c=' } });
+      expect(seen).toEqual(['GET /Api/x?F_InfoId=&F_Work=1&sig=a%2Bb%2Fc%3D']);
+      expect(res.data).toBe('answer to /Api/x?F_InfoId=&F_Work=1&sig=a%2Bb%2Fc%3D');
+      await configClient().post('/Api/y', null, {});
+      expect(seen.at(-1)).toBe('POST /Api/y');
+    });
+
+    it('an HTTP failure status rejects', async () => {
+      status = 500;
+      await expect(configClient().get('/Api/x')).rejects.toThrow('status code 500');
+    });
+
+    it('a request its caller drops fails at once, whether dropped before or while it waits', async () => {
+      const giveUp = new AbortController();
+      const waiting = configClient().get('/silent/a', { signal: giveUp.signal });
+      await vi.waitFor(() => expect(seen).toEqual(['GET /silent/a']));
+      giveUp.abort();
+      await expect(waiting).rejects.toThrow();
+      await expect(configClient().get('/silent/b', { signal: giveUp.signal })).rejects.toThrow();
     });
   });
 

@@ -1,5 +1,4 @@
 // The configuration server: plain HTTP, a fresh client per call, no envelope. Its query carries a signed `sig`.
-import axios from 'axios';
 import { appLog } from '../net/appLog';
 import { encryptText } from '../net/crypto';
 import { any, defineRecord, int, text, type RecordCodec } from '../net/record';
@@ -80,8 +79,48 @@ export function setConfigServerUrl(url: string): void {
 /** The configuration server's base address as the clients use it ("" is the page's own origin). */
 export const configServerUrlNow = (): string => configServerUrl;
 
-/** A fresh client for one request: no interceptors, answers kept as text. */
-export const configClient = () => axios.create({ baseURL: configServerUrl || undefined, timeout: 30_000, responseType: 'text', transformResponse: (d) => d });
+const CONFIG_TIMEOUT_MS = 30_000;
+
+interface ConfigRequest {
+  /** Query values in order; an absent one is left out. */
+  readonly params?: object;
+  /** The caller stopped waiting: the request is dropped and fails. */
+  readonly signal?: AbortSignal;
+}
+
+/** A text answer; an HTTP failure status, a time-out, a dropped request or no connection rejects. */
+async function requestText(method: 'GET' | 'POST', path: string, { params, signal }: ConfigRequest): Promise<{ data: string }> {
+  const base = configServerUrl || (typeof document === 'undefined' ? undefined : document.baseURI);
+  const url = new URL(path, base);
+  for (const [key, value] of Object.entries(params ?? {})) {
+    if (value !== null && value !== undefined) url.searchParams.append(key, String(value));
+  }
+  const stop = new AbortController();
+  const timer = setTimeout(() => stop.abort(new Error(`timeout of ${CONFIG_TIMEOUT_MS}ms exceeded`)), CONFIG_TIMEOUT_MS);
+  const drop = () => stop.abort(signal?.reason ?? new Error('canceled'));
+  if (signal?.aborted) drop();
+  signal?.addEventListener('abort', drop, { once: true });
+  try {
+    const res = await fetch(url, { method, signal: stop.signal, credentials: 'same-origin' });
+    if (!res.ok) throw new Error(`Request failed with status code ${res.status}`);
+    return { data: await res.text() };
+  } catch (e) {
+    throw stop.signal.aborted && stop.signal.reason instanceof Error ? stop.signal.reason : e;
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', drop);
+  }
+}
+
+/**
+ * A fresh client for one request: no interceptors, answers kept as text. The browser's own fetch:
+ * these calls sit on start-up's path, where a general HTTP client's first request costs tens of ms
+ * on a slow phone.
+ */
+export const configClient = () => ({
+  get: (path: string, request: ConfigRequest = {}) => requestText('GET', path, request),
+  post: (path: string, _body: null, request: ConfigRequest = {}) => requestText('POST', path, request),
+});
 
 /** Text body → JSON → non-empty object → its `data` read with the codec; anything else gives nothing. */
 function readConfigBody<R>(body: unknown, codec: RecordCodec<R>): R | null {
@@ -93,7 +132,7 @@ function readConfigBody<R>(body: unknown, codec: RecordCodec<R>): R | null {
 
 export async function fetchAppConfig(): Promise<AppConfig | null> {
   try {
-    const res = await configClient().post<string>('/Api/Appcomm/GetAppSet_v2', null, { params: await buildConfigServerQuery() });
+    const res = await configClient().post('/Api/Appcomm/GetAppSet_v2', null, { params: await buildConfigServerQuery() });
     appLog('v2 Browser/AdApi/GetAppSet_v2:', res.data);
     return readConfigBody(res.data, AppConfigCodec);
   } catch (e) {
@@ -106,7 +145,7 @@ export async function fetchAppConfig(): Promise<AppConfig | null> {
 export async function getAppUpdateData(): Promise<AppUpdateData | null> {
   try {
     const pkg = await getPackageInfo();
-    const res = await configClient().get<string>('/Browser/AppData/GetAppUpdate', {
+    const res = await configClient().get('/Browser/AppData/GetAppUpdate', {
       params: { appname: pkg.packageName, channel: AppState.channel },
     });
     return readConfigBody(res.data, AppUpdateDataCodec);

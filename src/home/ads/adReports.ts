@@ -12,9 +12,9 @@ export const adWorkCode = (event: string): number => F_WORK[event] ?? -1;
 export async function uploadAdInfoUtil(aid: string | null | undefined, event: string): Promise<string | null> {
   try {
     const params = { F_InfoId: aid ?? '', F_Work: adWorkCode(event), ...(await buildConfigServerQuery()) };
-    const res = await configClient().get<string>('/Api/Appcomm/InfoView_v2', { params });
+    const res = await configClient().get('/Api/Appcomm/InfoView_v2', { params });
     appLog('v2 uploadAdInfoUtil ', res.data);
-    return typeof res.data === 'string' ? res.data : JSON.stringify(res.data);
+    return res.data;
   } catch (e) {
     appLog('提交广告信息失败=====>', e instanceof Error ? e.message : String(e));
     return null;

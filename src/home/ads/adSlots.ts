@@ -107,8 +107,8 @@ function fill(data: unknown): void {
 /** `signal`: the caller stopped waiting; the request is dropped and counts as failed. */
 export async function fetchAdList(signal?: AbortSignal): Promise<string | null> {
   try {
-    const res = await configClient().get<string>('/Api/Appcomm/GetAllAdList_v2', { params: await buildConfigServerQuery(), signal });
-    const body = typeof res.data === 'string' ? res.data : JSON.stringify(res.data);
+    const res = await configClient().get('/Api/Appcomm/GetAllAdList_v2', { params: await buildConfigServerQuery(), signal });
+    const body = res.data;
     appLog('v2 GetAllAdList_v2:', body);
     return body;
   } catch (e) {
