@@ -51,7 +51,7 @@ beforeAll(async () => {
   unfollow = followSignIns();
   standIn = await startTestStandIn();
   configureTransport({ baseUrl: standIn.url, timeoutMs: 5000, currentUser: () => userInfoProvider.state.userInfo, toast });
-  apiClient().interceptors.request.use((config) => {
+  (await apiClient()).interceptors.request.use((config) => {
     const { content } = config.data as { content: string };
     if (config.url?.endsWith('user/login')) logins.push(decryptResponseData(content, Settings.servicePassphrase) as Record<string, unknown>);
     return config;

@@ -18,7 +18,7 @@ const onSessionInvalid = vi.fn();
 beforeAll(async () => {
   standIn = await startTestStandIn();
   configureTransport({ baseUrl: standIn.url, timeoutMs: 2000, toast, onSessionInvalid });
-  captureServiceCalls(sent);
+  await captureServiceCalls(sent);
 });
 afterAll(() => endTestSession(standIn));
 beforeEach(async () => {

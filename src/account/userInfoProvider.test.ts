@@ -28,7 +28,7 @@ vi.mock('@capacitor/preferences', async () => (await import('../test/preferences
 beforeAll(async () => {
   standIn = await startTestStandIn();
   configureTransport({ baseUrl: standIn.url, timeoutMs: 5000, currentUser: () => userInfoProvider.state.userInfo, toast, onSessionInvalid });
-  captureServiceCalls(sent);
+  await captureServiceCalls(sent);
 });
 afterAll(async () => {
   await endTestSession(standIn);

@@ -1,6 +1,5 @@
 // WeChat sign-in: authorisation in the WeChat app, the code exchange and the user information on the
 // WeChat open API, then the service's sign-in as that WeChat account.
-import axios from 'axios';
 import { AppState } from '../core/config/appState';
 import { EditionSettings } from '../core/config/editionSettings';
 import { Settings } from '../core/config/settings';
@@ -27,7 +26,8 @@ let apiUrl = Settings.weChatApiUrl;
 /** Points the open-API calls at another host (tests: the stand-in); "" is the page's own origin. */
 export function setWeChatApiUrl(url: string): void { apiUrl = url; }
 
-const openApi = () => axios.create({ baseURL: apiUrl || undefined, timeout: 30_000, responseType: 'text', transformResponse: (d) => d });
+// The HTTP client's code comes with the first sign-in that needs it.
+const openApi = async () => (await import('axios')).default.create({ baseURL: apiUrl || undefined, timeout: 30_000, responseType: 'text', transformResponse: (d) => d });
 
 /** A fresh unguessable state per request, so an answer to another request cannot be passed off as ours. */
 function newState(): string {
@@ -107,7 +107,7 @@ async function onWeChatAuth(response: WeChatAuthResponse): Promise<void> {
 async function exchangeWeChatCode(code: string): Promise<string | null> {
   const secret = EditionSettings.weChatAppSecret;
   try {
-    const res = await openApi().get<string>('/sns/oauth2/access_token', {
+    const res = await (await openApi()).get<string>('/sns/oauth2/access_token', {
       // Without a secret in the build, a relay at the open-API address adds it.
       params: { appid: EditionSettings.weChatAppId, ...(secret ? { secret } : {}), grant_type: 'authorization_code', code },
     });
@@ -133,7 +133,7 @@ async function readWeChatToken(body: string | null): Promise<void> {
 
 async function fetchWeChatUserInfo(accessToken: string, openid: string): Promise<string | null> {
   try {
-    const res = await openApi().get<string>('/sns/userinfo', { params: { access_token: accessToken, openid } });
+    const res = await (await openApi()).get<string>('/sns/userinfo', { params: { access_token: accessToken, openid } });
     appLog('wxlog userinfo:', res.data);
     return res.data;
   } catch (e) {

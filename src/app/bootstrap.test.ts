@@ -71,7 +71,7 @@ describe('onSessionInvalid', () => {
   beforeAll(async () => {
     standIn = await startTestStandIn();
     configureTransport({ baseUrl: standIn.url, timeoutMs: 5000, currentUser: () => userInfoProvider.state.userInfo, onSessionInvalid, toast: () => {} });
-    apiClient().interceptors.request.use((config) => {
+    (await apiClient()).interceptors.request.use((config) => {
       if (config.url?.endsWith('user/login')) logins.push(config.url);
       return config;
     });

@@ -20,7 +20,7 @@ beforeAll(async () => {
   standIn = await startTestStandIn();
   configureTransport({ baseUrl: standIn.url, timeoutMs: 5000, currentUser: () => user, toast: () => {} });
   user = await loginUser();
-  captureServiceCalls(sent);
+  await captureServiceCalls(sent);
   const ranks = w.rankForScore(41, w.dataYearFor(examYear), 1, 560)!.rank;
   const saved = await standIn.call('user/updateUserExamInfo', {
     token: user!.token, province_id: 41, years: examYear, grade_type: 2, subject: '1,2,3', score: '560', ranks: String(ranks),

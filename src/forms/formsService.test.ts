@@ -60,7 +60,7 @@ const placed = () => slotArray(volunteerFormProvider.state.formDetail).map((r) =
 beforeAll(async () => {
   standIn = await startTestStandIn();
   configureTransport({ baseUrl: standIn.url, timeoutMs: 5000, currentUser: () => user, toast: () => {} });
-  captureServiceCalls(sent);
+  await captureServiceCalls(sent);
 });
 afterAll(async () => {
   resetTransport();

@@ -1,7 +1,6 @@
 // The QQ SDK behind a plugin interface. A browser has no QQ app: registration succeeds, nothing is
 // installed and a login has nothing to hand over to; the user information is a plain call of the
 // QQ open API, which a browser can make.
-import axios from 'axios';
 import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { Settings } from '../core/config/settings';
 import { defineRecord, int, text } from '../core/net/record';
@@ -51,6 +50,7 @@ export class QQWeb extends WebPlugin implements QQPlugin {
   async login(_options: { scopes: string; qrcode: boolean }) {}
 
   async getUserInfo({ accessToken, appId, openid }: { accessToken: string; appId: string; openid: string }): Promise<QQUserInfo> {
+    const { default: axios } = await import('axios'); // with the first sign-in that needs it
     const res = await axios.create({ baseURL: qqApiUrl || undefined, timeout: 30_000, responseType: 'text', transformResponse: (d) => d })
       .get<string>('/user/get_user_info', { params: { access_token: accessToken, oauth_consumer_key: appId, openid } });
     return QQUserInfoCodec.fromJson(JSON.parse(res.data));

@@ -9,8 +9,8 @@ export interface SentCall {
 }
 
 /** Appends every request of the app's client to `sent` (path without the service prefix). */
-export function captureServiceCalls(sent: SentCall[]): void {
-  apiClient().interceptors.request.use((config) => {
+export async function captureServiceCalls(sent: SentCall[]): Promise<void> {
+  (await apiClient()).interceptors.request.use((config) => {
     const { content } = config.data as { content: string };
     sent.push({
       path: (config.url ?? '').replace('/gaokao/zelvo-ai/', ''),

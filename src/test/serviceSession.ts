@@ -30,7 +30,7 @@ export function serviceSession({ toast = () => {} }: { toast?: (text: string) =>
   beforeAll(async () => {
     standIn = await startTestStandIn();
     configureTransport({ baseUrl: standIn.url, timeoutMs: 5000, currentUser: () => session.user, toast });
-    captureServiceCalls(session.sent);
+    await captureServiceCalls(session.sent);
   });
   afterAll(async () => {
     resetTransport();

@@ -142,7 +142,7 @@ describe('error step', () => {
   it('turns a cancelled request into 499', async () => {
     const abort = new AbortController();
     abort.abort();
-    const error = await apiClient().post('/gaokao/zelvo-ai/user/login', {}, { signal: abort.signal }).catch((e: unknown) => e);
+    const error = await (await apiClient()).post('/gaokao/zelvo-ai/user/login', {}, { signal: abort.signal }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(RequestCancelledException);
     expect(error).toMatchObject({ code: 499, message: expect.stringContaining('CanceledError') });
   });

@@ -1,10 +1,6 @@
-// The one HTTP client of the service and its interceptor.
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+// The one HTTP client of the service and its interceptor. The client's code is fetched at the first
+// call: the splash, the consent popup and a repeat start's first frames make none.
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Settings } from '../config/settings';
 import { appLog, logFailure } from './appLog';
 import { decryptResponseData } from './crypto';
@@ -50,8 +46,10 @@ declare module 'axios' {
 /** What the user reads for an HTTP error status: the app's own words, never the HTTP client's English. */
 const httpFailureText = (status: number): string => `服务异常（${status}），请稍后重试`;
 
+type AxiosModule = typeof import('axios');
+
 /** Request, answer and error steps of the service client. */
-const ApiInterceptor = {
+const interceptorFor = ({ default: axios, AxiosError }: AxiosModule) => ({
   request(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     config.timeout = transportHooks().timeoutMs;
     config.signal ??= sharedCancel().signal;
@@ -94,7 +92,7 @@ const ApiInterceptor = {
     }
     return Promise.reject(new NetworkException(error instanceof Error ? error.message : ''));
   },
-};
+});
 
 function startSessionRenewal(path: string, token: unknown): void {
   try {
@@ -112,12 +110,18 @@ function sharedCancel(): AbortController {
 
 let client: AxiosInstance | null = null;
 let clientBaseUrl: string | null = null;
+let axiosCode: Promise<AxiosModule> | null = null;
 
 /** Built on first use; built again only when the configured address changes. */
-export function apiClient(): AxiosInstance {
+export async function apiClient(): Promise<AxiosInstance> {
+  const code = await (axiosCode ??= import('axios').catch((e: unknown) => {
+    axiosCode = null; // no connection when it was first needed: the next call fetches it again
+    throw e;
+  }));
   const { baseUrl } = transportHooks();
   if (client && clientBaseUrl === baseUrl) return client;
-  const instance = axios.create({ baseURL: baseUrl, responseType: 'json' });
+  const ApiInterceptor = interceptorFor(code);
+  const instance = code.default.create({ baseURL: baseUrl, responseType: 'json' });
   instance.interceptors.request.use(ApiInterceptor.request);
   instance.interceptors.response.use(ApiInterceptor.answer);
   // A separate, later interceptor: axios hands an error thrown by the answer step only to the
@@ -130,6 +134,12 @@ export function apiClient(): AxiosInstance {
 
 /** POSTs an envelope to SERVICE_PREFIX + path; rejects only with an HttpRequestException. */
 export async function postEnvelope(path: string, envelope: RequestEnvelope, callMeta: CallMeta = {}): Promise<ServiceAnswer> {
-  const response = await apiClient().post<ServiceAnswer>(SERVICE_PREFIX + path, envelope, { callMeta });
+  let http: AxiosInstance;
+  try {
+    http = await apiClient();
+  } catch (e) {
+    throw new NetworkException(e instanceof Error ? e.message : ''); // the client's code could not be fetched
+  }
+  const response = await http.post<ServiceAnswer>(SERVICE_PREFIX + path, envelope, { callMeta });
   return response.data;
 }

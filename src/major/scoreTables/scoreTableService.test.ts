@@ -24,7 +24,7 @@ beforeAll(async () => {
   standIn = await startTestStandIn();
   configureTransport({ baseUrl: standIn.url, timeoutMs: 5000, currentUser: () => user, toast: () => {} });
   user = await loginUser();
-  captureServiceCalls(sent);
+  await captureServiceCalls(sent);
 });
 afterAll(async () => {
   resetTransport();
