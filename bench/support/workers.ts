@@ -1,9 +1,10 @@
 // The page's dedicated workers, whose CPU the DevTools slowdown does not reach: each is profiled
-// from its first line, and its posts to the page are timed. Two accounts of the slowdown it missed:
-// - `missedSlowdown`: its whole busy time, (slowdown - 1) times over, added as if the page had waited
-//   for all of it (an upper bound: a worker runs beside the page, on a core of its own);
-// - `lateBy`: the same worker replayed that much slower on its own core: how late its posts would
-//   have reached the page, so how much later the page would have got on with what it waited for.
+// from its first line, and its posts to the page are timed. `missedBy` gives two accounts of the
+// slowdown it missed:
+// - `replayed`: the worker replayed that much slower on its own core: how late its posts would have
+//   reached the page, so how much later the page would have got on with what it waited for;
+// - `addedInFull`: its whole busy time, (slowdown - 1) times over, added as if the page had waited
+//   for all of it (an upper bound: a worker runs beside the page, on a core of its own).
 import type { CDPSession, Page } from '@playwright/test';
 import { CPU_SLOWDOWN } from './browser';
 
