@@ -46,6 +46,28 @@ function startupAssets(): Plugin {
   };
 }
 
+/**
+ * The page's first chunk and the database's worker run most of their code at start. This comment
+ * asks the engine to compile all their functions while the file streams in, on a thread of its own,
+ * instead of each on the main thread the first time it is called. Engines without it ignore it.
+ */
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
+
+export function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post', // after the preload list the build puts at the top of a chunk
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk' && file.isEntry && !file.code.startsWith(COMPILE_ALL_HINT)) file.code = COMPILE_ALL_HINT + file.code;
+        }
+      },
+    },
+  };
+}
+
 const COMPRESSIBLE = /\.(html|js|css|svg|wasm|json)$/;
 
 /**
@@ -79,7 +101,9 @@ export function precompressed(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), startupAssets(), precompressed()],
+  plugins: [react(), startupAssets(), compileHints(), precompressed()],
+  // The worker's own bundle: its entry is the database's worker.
+  worker: { plugins: () => [compileHints()] },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   // Every browser the app runs in has module preloading, so the first chunk carries no polyfill for it.
   build: {

@@ -42,6 +42,17 @@ test('the database\'s worker starts from the page\'s head and fetches the SQLite
   expect(wasmFetches).toHaveLength(1);
 });
 
+test('the first chunk and the database\'s worker ask to be compiled whole while they stream in', () => {
+  const html = readFileSync(resolve(DIST, 'index.html'), 'utf8');
+  const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+  const worker = /new Worker\("([^"]+\.js)"\)/.exec(html)?.[1];
+  for (const file of [entry, worker]) {
+    const path = file && builtFile(DIST, file);
+    expect(path, `${file} is in the build`).toBeTruthy();
+    expect(readFileSync(path!, 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'), file).toBe(true);
+  }
+});
+
 test('a page whose code is not here yet opens from a tap, and the back key closes it', async ({ page }) => {
   await page.goto('/');
   await page.getByText('同意并继续').click();
