@@ -23,7 +23,7 @@ async function writePlan(page: Page, title: string, content: string): Promise<vo
 }
 
 async function reveal(page: Page, title: string): Promise<void> {
-  await touchSwipe(page, tile(page, title).locator('.adm-swipe-action-content'), -150);
+  await touchSwipe(page, tile(page, title).locator('[data-swipe-content]'), -150);
   await settled(page); // the actions open and at rest
 }
 

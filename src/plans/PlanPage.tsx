@@ -1,13 +1,10 @@
 // Main tab 3: the month label and "今", the week strip of the selected day, the day's plans to do
 // and done on swipe-to-reveal cells, and the new-plan button.
-import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useRef, useState } from 'react';
 import dayjs from 'dayjs';
-import { SwipeAction, type SwipeActionProps, type SwipeActionRef } from 'antd-mobile';
-
-type Action = NonNullable<SwipeActionProps['rightActions']>[number];
 import { logFailure } from '../core/net/appLog';
 import type { PlanInfo } from '../core/storage/models/planInfo';
-import { showAppDialog, TapArea } from '../ui';
+import { showAppDialog, SwipeCell, TapArea, type SwipeCellAction, type SwipeCellRef } from '../ui';
 import monthArrow from '../assets/images/zjh_ic_xzyf.svg';
 import newPlanIcon from '../assets/images/zjh_ic_xj.svg';
 import doneIcon from '../assets/images/zjh_ic_wwcywc.svg';
@@ -51,32 +48,9 @@ function WeekStrip() {
   return <CalendarGrid days={days} blanks={blanks} renderDay={(d) => <PlanDay key={d} day={d} />} className={styles.calendarLook} testId="week-strip" />;
 }
 
-/**
- * The swipe cell of a tile comes in just after the tile's first frame: its gesture and spring cost
- * more to set up than the tile itself, and a tap on a day should show the day's plans at once.
- */
-function useAfterFirstFrame(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => { timer = setTimeout(() => setReady(true), 0); });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return ready;
-}
-
-function SwipeCell({ swipe, actions, children }: { swipe: RefObject<SwipeActionRef | null>; actions: Action[]; children: ReactNode }) {
-  const ready = useAfterFirstFrame();
-  if (!ready) return <div className={styles.swipePending}>{children}</div>;
-  return <SwipeAction ref={swipe} rightActions={actions} closeOnAction={false} className={styles.swipe}>{children}</SwipeAction>;
-}
-
 /** Redrawn only when its record is another object: a reload keeps the records of rows it did not read. */
 const PlanTile = memo(function PlanTile({ plan }: { plan: PlanInfo }) {
-  const swipe = useRef<SwipeActionRef>(null);
+  const swipe = useRef<SwipeCellRef>(null);
   const [leaving, setLeaving] = useState(false);
   const done = plan.isDone === true;
 
@@ -99,13 +73,13 @@ const PlanTile = memo(function PlanTile({ plan }: { plan: PlanInfo }) {
     })(),
   });
 
-  const actions: Action[] = [
+  const actions: SwipeCellAction[] = [
     { key: 'delete', text: '删除', color: '#F53939', onClick: remove },
     ...(done ? [] : [{ key: 'edit', text: '编辑', color: '#198CE4', onClick: () => void edit() }]),
   ];
   return (
     <div className={leaving ? styles.tileLeaving : styles.tileBox} data-plan-id={plan.id ?? undefined}>
-      <SwipeCell swipe={swipe} actions={actions}>
+      <SwipeCell ref={swipe} actions={actions} className={styles.swipe}>
         <div className={styles.tile}>
           <TapArea onTap={() => void setPlanDone(plan, !done).catch(logFailure('setPlanDone:'))}>
             <img role="checkbox" aria-checked={done} aria-label={done ? '已完成' : '待完成'} className={styles.check} src={done ? doneIcon : todoIcon} alt="" />
