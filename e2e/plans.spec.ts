@@ -83,7 +83,16 @@ test('plans: add, another day through the calendar, done, edit, delete, and the 
   await reveal(page, '背单词');
   await expect(tile(page, '背单词').getByRole('button', { name: '编辑' })).toHaveCount(0);
   await snap(page, 'plan-swipe-done.png');
+  // A tap on the open card only closes it: the plan stays done.
+  const deleteDone = tile(page, '背单词').getByRole('button', { name: '删除' });
+  await expect(deleteDone).toBeInViewport();
+  await tile(page, '背单词').getByRole('checkbox').click();
+  await expect(deleteDone).not.toBeInViewport();
+  await expect(section(page, '已完成')).toContainText('背单词');
+  // A press elsewhere on the page closes an open cell.
+  await reveal(page, '背单词');
   await page.locator('[data-testid="week-strip"]').click({ position: { x: 5, y: 5 } });
+  await expect(deleteDone).not.toBeInViewport();
   await reveal(page, '数学卷');
   await tile(page, '数学卷').getByRole('button', { name: '编辑' }).click();
   await expect(editor(page)).toBeVisible();
