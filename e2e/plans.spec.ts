@@ -83,10 +83,10 @@ test('plans: add, another day through the calendar, done, edit, delete, and the 
   await reveal(page, '背单词');
   await expect(tile(page, '背单词').getByRole('button', { name: '编辑' })).toHaveCount(0);
   await snap(page, 'plan-swipe-done.png');
-  // A tap on the open card only closes it: the plan stays done.
+  // A tap on the open card closes it.
   const deleteDone = tile(page, '背单词').getByRole('button', { name: '删除' });
   await expect(deleteDone).toBeInViewport();
-  await tile(page, '背单词').getByRole('checkbox').click();
+  await tile(page, '背单词').getByText('五十个').click();
   await expect(deleteDone).not.toBeInViewport();
   await expect(section(page, '已完成')).toContainText('背单词');
   // A press elsewhere on the page closes an open cell.
