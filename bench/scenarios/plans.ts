@@ -7,7 +7,8 @@
 //                stored once committed, then the reload), with the database worker replayed as
 //                slow as the page (the slowdown does not reach it); with ten times the rows within 1.5x
 //   tap on day:  a tap on another day of the week strip until the frame that shows its plans (the
-//                browser's Event Timing of the tap), and until their swipe cells are in place
+//                browser's Event Timing of the tap), and until their swipe cells (set up just
+//                after that first frame) are in place
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import initSqlJs from 'sql.js';

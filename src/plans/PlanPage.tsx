@@ -1,6 +1,6 @@
 // Main tab 3: the month label and "今", the week strip of the selected day, the day's plans to do
 // and done on swipe-to-reveal cells, and the new-plan button.
-import { memo, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import dayjs from 'dayjs';
 import { logFailure } from '../core/net/appLog';
 import type { PlanInfo } from '../core/storage/models/planInfo';
@@ -48,6 +48,29 @@ function WeekStrip() {
   return <CalendarGrid days={days} blanks={blanks} renderDay={(d) => <PlanDay key={d} day={d} />} className={styles.calendarLook} testId="week-strip" />;
 }
 
+/**
+ * The swipe cell of a tile comes in just after the tile's first frame: a tap on a day shows the
+ * day's plans a little sooner without it (alternated runs), and no one swipes within a frame.
+ */
+function useAfterFirstFrame(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => { timer = setTimeout(() => setReady(true), 0); });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return ready;
+}
+
+function TileCell({ swipe, actions, children }: { swipe: RefObject<SwipeCellRef | null>; actions: SwipeCellAction[]; children: ReactNode }) {
+  const ready = useAfterFirstFrame();
+  if (!ready) return <div className={styles.swipePending}>{children}</div>;
+  return <SwipeCell ref={swipe} actions={actions} className={styles.swipe}>{children}</SwipeCell>;
+}
+
 /** Redrawn only when its record is another object: a reload keeps the records of rows it did not read. */
 const PlanTile = memo(function PlanTile({ plan }: { plan: PlanInfo }) {
   const swipe = useRef<SwipeCellRef>(null);
@@ -79,7 +102,7 @@ const PlanTile = memo(function PlanTile({ plan }: { plan: PlanInfo }) {
   ];
   return (
     <div className={leaving ? styles.tileLeaving : styles.tileBox} data-plan-id={plan.id ?? undefined}>
-      <SwipeCell ref={swipe} actions={actions} className={styles.swipe}>
+      <TileCell swipe={swipe} actions={actions}>
         <div className={styles.tile}>
           <TapArea onTap={() => void setPlanDone(plan, !done).catch(logFailure('setPlanDone:'))}>
             <img role="checkbox" aria-checked={done} aria-label={done ? '已完成' : '待完成'} className={styles.check} src={done ? doneIcon : todoIcon} alt="" />
@@ -92,7 +115,7 @@ const PlanTile = memo(function PlanTile({ plan }: { plan: PlanInfo }) {
             <div className={done ? styles.contentDone : styles.contentTodo}>{plan.content}</div>
           </div>
         </div>
-      </SwipeCell>
+      </TileCell>
     </div>
   );
 });
