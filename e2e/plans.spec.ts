@@ -23,7 +23,7 @@ async function writePlan(page: Page, title: string, content: string): Promise<vo
 }
 
 async function reveal(page: Page, title: string): Promise<void> {
-  await touchSwipe(page, tile(page, title).locator('.adm-swipe-action-content'), -150);
+  await touchSwipe(page, tile(page, title).locator('[data-swipe-content]'), -150);
   await settled(page); // the actions open and at rest
 }
 
@@ -83,7 +83,16 @@ test('plans: add, another day through the calendar, done, edit, delete, and the 
   await reveal(page, '背单词');
   await expect(tile(page, '背单词').getByRole('button', { name: '编辑' })).toHaveCount(0);
   await snap(page, 'plan-swipe-done.png');
+  // A tap on the open card closes it.
+  const deleteDone = tile(page, '背单词').getByRole('button', { name: '删除' });
+  await expect(deleteDone).toBeInViewport();
+  await tile(page, '背单词').getByText('五十个').click();
+  await expect(deleteDone).not.toBeInViewport();
+  await expect(section(page, '已完成')).toContainText('背单词');
+  // A press elsewhere on the page closes an open cell.
+  await reveal(page, '背单词');
   await page.locator('[data-testid="week-strip"]').click({ position: { x: 5, y: 5 } });
+  await expect(deleteDone).not.toBeInViewport();
   await reveal(page, '数学卷');
   await tile(page, '数学卷').getByRole('button', { name: '编辑' }).click();
   await expect(editor(page)).toBeVisible();

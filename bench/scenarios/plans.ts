@@ -171,7 +171,7 @@ async function oneRun(context: BrowserContext, url: string, plans: number, bytes
   for (const day of days.slice(0, 3)) {
     const [, ready] = await tapToFrames(page, `[data-testid="week-strip"] [data-day="${day}"] [role="button"]`,
       `document.querySelector('[data-testid="week-strip"] [data-day="${day}"][data-selected]') && document.querySelectorAll('[aria-label="待完成"] [data-plan-id]').length > 0`,
-      `document.querySelectorAll('[data-plan-id]').length === document.querySelectorAll('[data-plan-id] .adm-swipe-action').length`);
+      `document.querySelectorAll('[data-plan-id]').length === document.querySelectorAll('[data-plan-id] [data-swipe-cell]').length`);
     swipeReady.push(ready);
     await page.waitForTimeout(500);
   }

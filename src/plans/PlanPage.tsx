@@ -2,12 +2,9 @@
 // and done on swipe-to-reveal cells, and the new-plan button.
 import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import dayjs from 'dayjs';
-import { SwipeAction, type SwipeActionProps, type SwipeActionRef } from 'antd-mobile';
-
-type Action = NonNullable<SwipeActionProps['rightActions']>[number];
 import { logFailure } from '../core/net/appLog';
 import type { PlanInfo } from '../core/storage/models/planInfo';
-import { showAppDialog, TapArea } from '../ui';
+import { showAppDialog, SwipeCell, TapArea, type SwipeCellAction, type SwipeCellRef } from '../ui';
 import monthArrow from '../assets/images/zjh_ic_xzyf.svg';
 import newPlanIcon from '../assets/images/zjh_ic_xj.svg';
 import doneIcon from '../assets/images/zjh_ic_wwcywc.svg';
@@ -52,8 +49,8 @@ function WeekStrip() {
 }
 
 /**
- * The swipe cell of a tile comes in just after the tile's first frame: its gesture and spring cost
- * more to set up than the tile itself, and a tap on a day should show the day's plans at once.
+ * The swipe cell of a tile comes in just after the tile's first frame: a tap on a day shows the
+ * day's plans a little sooner without it (alternated runs), and no one swipes within a frame.
  */
 function useAfterFirstFrame(): boolean {
   const [ready, setReady] = useState(false);
@@ -68,15 +65,15 @@ function useAfterFirstFrame(): boolean {
   return ready;
 }
 
-function SwipeCell({ swipe, actions, children }: { swipe: RefObject<SwipeActionRef | null>; actions: Action[]; children: ReactNode }) {
+function TileCell({ swipe, actions, children }: { swipe: RefObject<SwipeCellRef | null>; actions: SwipeCellAction[]; children: ReactNode }) {
   const ready = useAfterFirstFrame();
   if (!ready) return <div className={styles.swipePending}>{children}</div>;
-  return <SwipeAction ref={swipe} rightActions={actions} closeOnAction={false} className={styles.swipe}>{children}</SwipeAction>;
+  return <SwipeCell ref={swipe} actions={actions} className={styles.swipe}>{children}</SwipeCell>;
 }
 
 /** Redrawn only when its record is another object: a reload keeps the records of rows it did not read. */
 const PlanTile = memo(function PlanTile({ plan }: { plan: PlanInfo }) {
-  const swipe = useRef<SwipeActionRef>(null);
+  const swipe = useRef<SwipeCellRef>(null);
   const [leaving, setLeaving] = useState(false);
   const done = plan.isDone === true;
 
@@ -99,13 +96,13 @@ const PlanTile = memo(function PlanTile({ plan }: { plan: PlanInfo }) {
     })(),
   });
 
-  const actions: Action[] = [
+  const actions: SwipeCellAction[] = [
     { key: 'delete', text: '删除', color: '#F53939', onClick: remove },
     ...(done ? [] : [{ key: 'edit', text: '编辑', color: '#198CE4', onClick: () => void edit() }]),
   ];
   return (
     <div className={leaving ? styles.tileLeaving : styles.tileBox} data-plan-id={plan.id ?? undefined}>
-      <SwipeCell swipe={swipe} actions={actions}>
+      <TileCell swipe={swipe} actions={actions}>
         <div className={styles.tile}>
           <TapArea onTap={() => void setPlanDone(plan, !done).catch(logFailure('setPlanDone:'))}>
             <img role="checkbox" aria-checked={done} aria-label={done ? '已完成' : '待完成'} className={styles.check} src={done ? doneIcon : todoIcon} alt="" />
@@ -118,7 +115,7 @@ const PlanTile = memo(function PlanTile({ plan }: { plan: PlanInfo }) {
             <div className={done ? styles.contentDone : styles.contentTodo}>{plan.content}</div>
           </div>
         </div>
-      </SwipeCell>
+      </TileCell>
     </div>
   );
 });

@@ -3,6 +3,7 @@ export { AppColors } from './colors';
 export { DesignRoot, useDesignScale, u, uh, uf, scaleFor, type DesignScale } from './designUnits';
 export { showMessageToast } from './toast';
 export { TapArea, type TapAreaProps } from './TapArea';
+export { SwipeCell, type SwipeCellAction, type SwipeCellProps, type SwipeCellRef } from './SwipeCell';
 export { InlineSvg } from './InlineSvg';
 export { swallowNextTapNear } from './tapShield';
 export { TitleBar, SectionHeader, LayoutBox, EmptyStateView, goHomeAction, type TitleBarProps, type LayoutBoxProps, type BoxAlignment } from './pageChrome';
