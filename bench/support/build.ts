@@ -2,7 +2,7 @@
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { precompressed } from '../../vite.config';
+import { compileHints, precompressed } from '../../vite.config';
 
 export const ROOT = resolve(import.meta.dirname, '../..');
 export const OUT = join(ROOT, 'bench/.out');
@@ -25,7 +25,8 @@ export async function buildGalleryApp(folder: string): Promise<string> {
 export async function buildBaseline(): Promise<string> {
   const outDir = join(OUT, 'baseline');
   await build({
-    root: join(ROOT, 'bench/baseline'), configFile: false, logLevel: 'warn', plugins: [react(), precompressed()],
+    // Built as the app is: its entry carries the same compile hint, its files the same compressed copies.
+    root: join(ROOT, 'bench/baseline'), configFile: false, logLevel: 'warn', plugins: [react(), compileHints(), precompressed()],
     build: { outDir, emptyOutDir: true },
   });
   return outDir;
