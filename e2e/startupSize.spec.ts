@@ -12,6 +12,10 @@ const DIST = resolve(ROOT_DIR, 'dist');
 const FIRST_CHUNK_BUDGET = 150_000;
 const STARTUP_BUDGET = 550_000;
 
+const builtPage = (): string => readFileSync(resolve(DIST, 'index.html'), 'utf8');
+/** The database worker's script, as the page's head starts it. */
+const headWorker = (html: string): string | undefined => /new Worker\("([^"]+\.js)"\)/.exec(html)?.[1];
+
 test('the first chunk and what start-up fetches stay within their budgets', async ({ page }) => {
   const firstChunk = firstChunkFiles(DIST).reduce((sum, f) => sum + gzipSize(f), 0);
   expect(firstChunk, `first chunk ${kB(firstChunk)}`).toBeLessThanOrEqual(FIRST_CHUNK_BUDGET);
@@ -28,9 +32,9 @@ test('the first chunk and what start-up fetches stay within their budgets', asyn
 });
 
 test('the database\'s worker starts from the page\'s head and fetches the SQLite wasm before the first chunk has run', async ({ page, context }) => {
-  const html = readFileSync(resolve(DIST, 'index.html'), 'utf8');
+  const html = builtPage();
   const early = html.indexOf('new Worker(');
-  const worker = /new Worker\("([^"]+\.js)"\)/.exec(html)?.[1];
+  const worker = headWorker(html);
   expect(early, 'an inline start in the head').toBeGreaterThan(-1);
   expect(early).toBeLessThan(html.indexOf('<script type="module"'));
   expect(worker && builtFile(DIST, worker), 'the worker it names is in the build').toBeTruthy();
@@ -43,9 +47,9 @@ test('the database\'s worker starts from the page\'s head and fetches the SQLite
 });
 
 test('the first chunk and the database\'s worker ask to be compiled whole while they stream in', () => {
-  const html = readFileSync(resolve(DIST, 'index.html'), 'utf8');
+  const html = builtPage();
   const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
-  const worker = /new Worker\("([^"]+\.js)"\)/.exec(html)?.[1];
+  const worker = headWorker(html);
   for (const file of [entry, worker]) {
     const path = file && builtFile(DIST, file);
     expect(path, `${file} is in the build`).toBeTruthy();
