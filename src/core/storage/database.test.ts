@@ -172,8 +172,14 @@ describe('plan rows', () => {
     let db = await open();
     await db.planInfoDao.insertRow(plan());
     const prepare = vi.spyOn(raw, 'prepare');
+    const exported = vi.spyOn(raw, 'export');
+    const before = await raw.export();
     await db.planInfoDao.readPlans(null);
     await vi.waitFor(() => expect(prepare).toHaveBeenCalledTimes(1));
+    // The rehearsed write is rolled back: the file and the row are as they were.
+    await vi.waitFor(() => expect(exported).toHaveBeenCalledTimes(2));
+    expect(await raw.export()).toEqual(before);
+    expect(await db.planInfoDao.findAllPlans()).toEqual([plan({ id: 1 })]);
     const [update] = prepare.mock.calls[0]!;
     await expect(raw.run(update, [1, null, 'c', 0, 0, 1])).rejects.toThrow(/NOT NULL/);
     const changed = plan({ id: 1, title: 'Kept', isDone: true });

@@ -6,6 +6,7 @@ import { appLog } from '../net/appLog';
 import type { AppDatabase, DatabaseBackend, ExamUserInfoDao, PlanCursor, PlanInfoDao, PlanRead, UserInfoDao } from './database';
 import { DamagedDatabaseError, type SqlDriver } from './sqlDriver';
 import { PlanChanges } from './planChanges';
+import type { PlanInfo } from './models/planInfo';
 import { deleteAllRows, findAll, findPlansByIds, holdsOnly, insertPlanRow, insertRow, deletePlanRow, preparePlanUpdate, updatePlanRow, type Executor } from './rows';
 import { appTables, examUserInfoTable, planInfoTable, userInfoTable, type Table } from './tables';
 
@@ -74,8 +75,9 @@ class Database implements AppDatabase {
     const cursor = this.planChanges.cursor();
     const ids = this.planChanges.since(since);
     if (!ids) {
-      this.preparePlanUpdateSoon();
-      return { cursor, all: await findAll(d, planInfoTable) };
+      const all = await findAll(d, planInfoTable);
+      this.preparePlanUpdateSoon(all[0]);
+      return { cursor, all };
     }
     const changed = await findPlansByIds(d, ids);
     const present = new Set(changed.map((p) => p.id));
@@ -83,15 +85,27 @@ class Database implements AppDatabase {
   }
 
   /**
-   * Once the plans have been read, checks and edits are near: their statement is compiled in the
-   * queue's next idle moment (after this read's answer has gone), not in the first check's time.
-   * It reads and writes no row.
+   * Once the plans have been read, checks and edits are near. In the queue's next idle moment (after
+   * this read's answer has gone) their statement is compiled, and `sample`'s row is written as it
+   * stands, rolled back, and the file exported and dropped: the engine's write and export paths then
+   * run warm at the first check instead of cold. The file is left as it was.
    */
-  private preparePlanUpdateSoon(): void {
+  private preparePlanUpdateSoon(sample: PlanInfo | undefined): void {
     if (this.planUpdatePrepared) return;
     this.planUpdatePrepared = true;
     setTimeout(() => {
-      if (!this.closed) void this.enqueue(() => preparePlanUpdate(this.driver)).catch(() => undefined);
+      if (this.closed) return;
+      void this.enqueue(async () => {
+        await preparePlanUpdate(this.driver);
+        if (!sample) return;
+        await this.driver.exec('BEGIN');
+        try {
+          await updatePlanRow(this.driver, sample);
+        } finally {
+          await this.driver.exec('ROLLBACK');
+        }
+        await this.driver.export();
+      }).catch(() => undefined);
     }, 0);
   }
 
