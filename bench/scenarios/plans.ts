@@ -6,6 +6,7 @@
 //   check:       a tap on a plan's check until the frame that paints it in 已完成 (the write,
 //                stored once committed, then the reload), with the database worker replayed as
 //                slow as the page (the slowdown does not reach it); with ten times the rows within 1.5x
+//                (the tap's outcome is looked for as the page's tree changes, never polled in frames)
 //   tap on day:  a tap on another day of the week strip until the frame that shows its plans (the
 //                browser's Event Timing of the tap), and until their swipe cells (set up just
 //                after that first frame) are in place
@@ -84,17 +85,20 @@ async function tapToFrames(page: Page, selector: string, done: string, later: st
     if (!target) return reject(new Error('nothing at ${selector.replace(/'/g, '')}'));
     let clickedAt = 0;
     document.addEventListener('click', (e) => { clickedAt = e.timeStamp; window.__clickedAt = clickedAt; }, { capture: true, once: true });
-    const deadline = performance.now() + 10000;
-    const painted = () => new Promise((r) => setTimeout(() => r(performance.now() - clickedAt), 0));
-    // Looked at in each frame's animation callbacks: what holds there is painted by that frame,
-    // and the task after it runs once the frame is painted.
+    // Looked at as the page's tree changes, not in every frame: a frame requested to look would be
+    // work the page does not do for a user. What holds once the tree has changed is painted by the
+    // next frame, and the task after that frame's animation callbacks runs once it is painted.
     const until = (test) => new Promise((r, fail) => {
-      const check = () => {
-        if (test()) painted().then(r);
-        else if (performance.now() > deadline) fail(new Error('no answer to the tap'));
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
+      const painted = () => requestAnimationFrame(() => setTimeout(() => r(performance.now() - clickedAt), 0));
+      if (test()) return painted();
+      const timer = setTimeout(() => { observer.disconnect(); fail(new Error('no answer to the tap')); }, 10000);
+      const observer = new MutationObserver(() => {
+        if (!test()) return;
+        observer.disconnect();
+        clearTimeout(timer);
+        painted();
+      });
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
     });
     target.click();
     until(() => ${done}).then((first) => until(() => ${later}).then((second) => resolve([first, second]))).catch(reject);

@@ -16,9 +16,16 @@ export async function installProbe(page: Page, marks: readonly string[]): Promis
   await page.addInitScript({
     content: `(() => {
       const watched = ${JSON.stringify(marks)};
-      new PerformanceObserver((list) => {
-        for (const m of list.getEntries()) if (watched.includes(m.name)) window.__probeMark(m.name, m.startTime);
-      }).observe({ type: 'mark', buffered: true });
+      const waiting = new Set(watched);
+      // Gone once every watched mark has come: what the page does next is not the probe's to slow.
+      const observer = new PerformanceObserver((list) => {
+        for (const m of list.getEntries()) {
+          if (!waiting.delete(m.name)) continue;
+          window.__probeMark(m.name, m.startTime);
+          if (waiting.size === 0) observer.disconnect();
+        }
+      });
+      observer.observe({ type: 'mark', buffered: true });
     })();`,
   });
 }
