@@ -3,11 +3,12 @@
 // pictures load. The main page's route then takes that container in and shows it, so the hand-over
 // costs a layout and a paint instead of a whole build. Its effects, the first-frame mark and the
 // home tab's first load among them, run when it is shown, as they would on a fresh build.
-import { Activity, Component, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Activity, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { createStore, useStore } from 'zustand';
 import { appLog } from '../core/net/appLog';
 import { EntryContext } from '../navigator/useBackHandler';
+import { FailureBoundary } from '../navigator/FailureBoundary';
 import { MainPage } from './MainPage';
 
 interface Slot {
@@ -35,33 +36,17 @@ export function prepareMainPage(): void {
   if (!slot.getState().built) slot.setState({ built: true });
 }
 
-class Boundary extends Component<{ children: ReactNode; fallback: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown) {
-    appLog('main page failed to build: ', error);
-  }
-
-  override render() {
-    return this.state.failed ? this.props.fallback : this.props.children;
-  }
-}
-
 /** Beside the navigator: the main page's one tree, hidden until its route holds it. */
 export function PreparedMainPage({ fallback }: { fallback: ReactNode }) {
   const { built, host, entryId } = useStore(slot);
   if (!built) return null;
   return createPortal(
     <EntryContext.Provider value={entryId}>
-      <Boundary fallback={fallback}>
+      <FailureBoundary fallback={fallback} onError={(e) => appLog('main page failed to build: ', e)}>
         <Activity mode={host ? 'visible' : 'hidden'}>
           <MainPage />
         </Activity>
-      </Boundary>
+      </FailureBoundary>
     </EntryContext.Provider>,
     treeContainer(),
   );

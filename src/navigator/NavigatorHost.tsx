@@ -1,9 +1,10 @@
 // Renders the stack: every entry stays mounted; pages under a fully shown page are hidden, not unmounted.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Component, memo, useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { appLog } from '../core/net/appLog';
+import { FailureBoundary } from './FailureBoundary';
 import { syncHistory } from './historySync';
 import {
   attachNavigator, dropFailedPopup, handleBackKey, navigatorStore, PAGE_TRANSITION_MS, tapPopupMask,
@@ -65,22 +66,6 @@ export function NavigatorHost({ routes, generateRoute, initialRoute = '/', rende
   );
 }
 
-class EntryBoundary extends Component<{ children: ReactNode; fallback: ReactNode; onError: (e: unknown) => void }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown) {
-    this.props.onError(error);
-  }
-
-  override render() {
-    return this.state.failed ? this.props.fallback : this.props.children;
-  }
-}
-
 const RoutePage = memo(function RoutePage({ route }: { route: PageRoute }) {
   return <>{route.build()}</>;
 });
@@ -100,12 +85,12 @@ const RouteLayer = memo(function RouteLayer({ entry, covered, renderError }: {
   return (
     <div className={className} data-route={settings.name} inert={covered || entry.leaving !== null}>
       <EntryContext.Provider value={entry.id}>
-        <EntryBoundary
+        <FailureBoundary
           fallback={renderError?.(settings) ?? null}
           onError={(e) => appLog('route ', settings.name, ' failed to build: ', e)}
         >
           <RoutePage route={entry.route} />
-        </EntryBoundary>
+        </FailureBoundary>
       </EntryContext.Provider>
     </div>
   );
@@ -140,7 +125,7 @@ const PopupLayer = memo(function PopupLayer({ entry, covered }: { entry: PopupEn
       <div className={styles.mask} style={{ background: options.maskColor }} onClick={() => tapPopupMask(entry.id)} />
       <div className={styles.frame} style={{ justifyContent: FLEX[vertical] }}>
         <div className={`${styles.content} ${styles[entrance]}`} style={{ justifyContent: FLEX[horizontal] }}>
-          <EntryBoundary
+          <FailureBoundary
             fallback={null}
             onError={(e) => {
               appLog('popup failed to build: ', e);
@@ -148,7 +133,7 @@ const PopupLayer = memo(function PopupLayer({ entry, covered }: { entry: PopupEn
             }}
           >
             {entry.content}
-          </EntryBoundary>
+          </FailureBoundary>
         </div>
       </div>
     </div>
