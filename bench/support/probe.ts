@@ -15,14 +15,13 @@ export async function installProbe(page: Page, marks: readonly string[]): Promis
   await page.exposeFunction('__probeMark', (name: string, at: number) => waiting.get(name)?.resolve(at));
   await page.addInitScript({
     content: `(() => {
-      const watched = ${JSON.stringify(marks)};
-      const waiting = new Set(watched);
+      const unseen = new Set(${JSON.stringify(marks)});
       // Gone once every watched mark has come: what the page does next is not the probe's to slow.
       const observer = new PerformanceObserver((list) => {
         for (const m of list.getEntries()) {
-          if (!waiting.delete(m.name)) continue;
+          if (!unseen.delete(m.name)) continue;
           window.__probeMark(m.name, m.startTime);
-          if (waiting.size === 0) observer.disconnect();
+          if (unseen.size === 0) observer.disconnect();
         }
       });
       observer.observe({ type: 'mark', buffered: true });
