@@ -2,6 +2,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { newTestAccount, signInLogo, tickAgreement } from './account';
 import { longPress } from './gestures';
+import { isServiceCall, requestParams } from './service';
+import { answerTaken } from './waits';
 
 /** The profile the specs save: the first start's region, three subjects of 3+1+2, a score. */
 export const SAVED_PROFILE = { region: '北京', subjects: ['物理', '化学', '生物'], score: '600' } as const;
@@ -33,7 +35,11 @@ export async function fillExamProfile(page: Page): Promise<void> {
   await openExamProfile(page);
   await expect(page.getByRole('button', { name: '高考地区' })).toHaveText(SAVED_PROFILE.region);
   for (const name of SAVED_PROFILE.subjects) await subjectChip(page, name).click();
+  // Each keystroke looks its score up; the line is the whole score's once that answer is taken.
+  const lookup = page.waitForResponse((r) => isServiceCall(r.request(), 'volunteer/provinceRanks')
+    && String(requestParams(r.request()).score) === SAVED_PROFILE.score);
   await scoreInput(page).pressSequentially(SAVED_PROFILE.score);
+  await answerTaken(page, lookup);
   await expect(page.getByText(/^该分数对应\d{4}年 排名区间为\d+-\d+名/)).toBeVisible();
 }
 
