@@ -19,18 +19,19 @@ const OVERLAY = '[role="dialog"][aria-label="桌面小组件预览（浏览器�
 const SETTLE_MS = 5000;
 
 /**
- * The chunks that draw widgets: the drawing module, the widget content it draws, and what it
- * imports lazily (the DOM-to-PNG library).
+ * The chunks that draw widgets: the drawing module and what it imports lazily (the DOM-to-PNG
+ * library), and the widget content when it is a chunk of its own. The home tab's countdown card
+ * shows that content, so a build that keeps the home tab in the first chunk keeps it there too.
  */
 function drawingChunks(appDir: string): string[] {
   const assets = join(appDir, 'assets');
   const files = readdirSync(assets);
   const render = files.find((f) => /^widgetRender-.*\.js$/.test(f));
-  const content = files.find((f) => /^WidgetContent-.*\.js$/.test(f));
-  if (!render || !content) throw new Error('no widget drawing chunks in the build');
+  const content = files.filter((f) => /^WidgetContent-.*\.js$/.test(f));
+  if (!render) throw new Error('no widget drawing chunk in the build');
   const lazy = [...readFileSync(join(assets, render), 'utf8').matchAll(/import\([`"']\.\/([^`"']+\.js)[`"']\)/g)].map((m) => m[1]!);
   if (!lazy.length) throw new Error('the drawing chunk imports no library lazily');
-  return [render, content, ...lazy].map((f) => `/assets/${f}`);
+  return [render, ...content, ...lazy].map((f) => `/assets/${f}`);
 }
 
 /** ms of the last run of `name` (its end mark carries its length), less the fixed waits inside it. */

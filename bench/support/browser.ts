@@ -4,8 +4,20 @@ import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium';
 
 export const CPU_SLOWDOWN = 4;
 
+/**
+ * A page measured under DevTools (as Playwright drives it) has every Error it makes captured with a
+ * detailed stack, which a user's browser never does; with the engine's lazy source positions each
+ * such capture re-parses every function on the stack. React makes five Errors while its module loads,
+ * so a start paid for a re-parse of the whole first chunk (about 220 ms of the app's start, 120 ms of
+ * the baseline's, at the slowdown). Positions kept as code compiles cost a little at every compile
+ * and nothing at a capture, much nearer what a user's browser does.
+ */
+const ENGINE_ARGS = ['--js-flags=--no-enable-lazy-source-positions'];
+/** `BENCH_LAZY_POSITIONS=1` measures as the bench did before, to compare with figures taken so. */
+const engineArgs = (): string[] => (process.env.BENCH_LAZY_POSITIONS === '1' ? [] : ENGINE_ARGS);
+
 export const launchBrowser = (): Promise<Browser> =>
-  chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...engineArgs()] });
 
 export const phoneContext = (browser: Browser): Promise<BrowserContext> =>
   browser.newContext({ ...devices['Pixel 7'] });
