@@ -51,6 +51,37 @@ test.describe('start-up', () => {
     }
   });
 
+  test('while the open-screen page waits, a copy of the main page is drawn once under it, found by nothing, and gone before the main page shows', async ({ page }) => {
+    await startWithConsent(page);
+    await page.addInitScript(() => {
+      const w = window as unknown as { copies: { at: number; text: string; findable: number; pictures: number; removedAt?: number }[] };
+      w.copies = [];
+      new MutationObserver((changes) => {
+        for (const c of changes) {
+          if (!(c.target instanceof HTMLElement) || !c.target.hasAttribute('inert')) continue;
+          for (const n of c.addedNodes) {
+            if (n instanceof HTMLElement) w.copies.push({ at: performance.now(), text: n.textContent ?? '', findable: n.querySelectorAll('[role], [data-testid], [aria-label]').length, pictures: n.querySelectorAll('img').length });
+          }
+          if (c.removedNodes.length > 0 && w.copies.length > 0) w.copies[w.copies.length - 1]!.removedAt ??= performance.now();
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.reload();
+    await expect(page.getByRole('tab')).toHaveCount(5, { timeout: 10_000 });
+    const { copies, painted } = await page.evaluate((mark) => ({
+      copies: (window as unknown as { copies: { at: number; text: string; findable: number; pictures: number; removedAt?: number }[] }).copies,
+      painted: performance.getEntriesByName(mark, 'mark')[0]!.startTime,
+    }), PaintMarks.mainPage);
+    expect(copies).toHaveLength(1);
+    const [copy] = copies;
+    expect(copy!.text).toContain('页首'); // the home tab's content is in it, its text reversed
+    expect(copy!.text).not.toContain('首页');
+    expect(copy!.findable).toBe(0);
+    expect(copy!.pictures).toBeGreaterThanOrEqual(7); // the banner, the entries, the tab bar
+    expect(copy!.removedAt).toBeLessThan(painted);
+    await expect(page.locator('[inert]')).toHaveCount(0);
+  });
+
   test('declining on another channel shows the second popup; "查看协议" goes back to the first', async ({ page }) => {
     await page.goto('/');
     await page.getByText('不同意').click();

@@ -19,7 +19,16 @@ vi.mock('./MainPage', () => ({
   },
 }));
 
-const { MainPageRoute, PreparedMainPage, prepareMainPage } = await import('./preparedMainPage');
+const { MainPageRoute, PreparedMainPage, drawCopyOnce, prepareMainPage } = await import('./preparedMainPage');
+
+/** Copies of what is put into `box`, as it was put there (the copy stays only a frame). */
+function watch(box: Element): Element[] {
+  const drawn: Element[] = [];
+  new MutationObserver((changes) => {
+    for (const c of changes) for (const n of c.addedNodes) if (n instanceof Element) drawn.push(n.cloneNode(true) as Element);
+  }).observe(box, { childList: true });
+  return drawn;
+}
 
 function Stage({ route }: { route: boolean }) {
   return (
@@ -44,6 +53,11 @@ describe('the main page built ahead', () => {
     await vi.waitFor(() => expect(seen.built).toBe(1));
     expect([seen.layoutEffects, seen.effects]).toEqual([0, 0]);
     expect(view.queryByTestId('main-page')).toBeNull(); // not in the document yet
+    // Its copy is drawn for a frame while it waits, and taken away.
+    const box = document.querySelector('[inert]')!;
+    const drawn = watch(box);
+    await vi.waitFor(() => expect(drawn.map((c) => c.textContent)).toEqual(['llun yrtne']));
+    await vi.waitFor(() => expect(box.childElementCount).toBe(0));
 
     view.rerender(<Stage route />);
     const page = await view.findByTestId('main-page');
@@ -66,5 +80,49 @@ describe('the main page built ahead', () => {
     );
     await vi.waitFor(() => expect(view.getAllByTestId('main-page').map((p) => p.textContent).sort()).toEqual(['entry 1', 'entry 2']));
     expect([seen.built, seen.effects]).toEqual([2, 2]);
+  });
+});
+
+describe('the copy drawn while the main page waits', () => {
+  const hiddenTree = () => {
+    const tree = document.createElement('div');
+    tree.innerHTML = '<div role="tablist" data-testid="main" id="m" style="display: none !important">'
+      + '<span aria-label="首页" tabindex="0" title="t">首页</span><img alt="" src="data:,"><p style="display: none">不显示</p></div>';
+    return tree;
+  };
+
+  it('is the tree made visible and unfindable, for one frame', async () => {
+    const tree = hiddenTree();
+    const box = document.body.appendChild(document.createElement('div'));
+    const drawn = watch(box);
+    drawCopyOnce(tree, box);
+    await vi.waitFor(() => expect(drawn).toHaveLength(1));
+    const copy = drawn[0] as HTMLElement;
+    expect(copy.style.display).toBe(''); // Activity's hiding is taken off
+    expect((copy.querySelector('p') as HTMLElement).style.display).toBe('none'); // the page's own is kept
+    expect(copy.textContent).toBe('页首示显不');
+    expect([...copy.querySelectorAll('*'), copy].flatMap((el) => [...el.attributes].map((a) => a.name)).filter((a) => a !== 'style')).toEqual(['src']);
+    expect(tree.textContent).toBe('首页不显示'); // the tree itself is untouched
+    await vi.waitFor(() => expect(box.childElementCount).toBe(0));
+    box.remove();
+  });
+
+  it('waits for the tree to be rendered, and is gone at once when cancelled', async () => {
+    const tree = document.createElement('div');
+    const box = document.body.appendChild(document.createElement('div'));
+    const drawn = watch(box);
+    const cancel = drawCopyOnce(tree, box);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(drawn).toHaveLength(0);
+    tree.append(...hiddenTree().childNodes);
+    let cancelled = false;
+    new MutationObserver(() => {
+      if (cancelled || box.childElementCount === 0) return;
+      cancelled = true;
+      cancel(); // within the frame the copy is drawn in
+      expect(box.childElementCount).toBe(0);
+    }).observe(box, { childList: true });
+    await vi.waitFor(() => expect(cancelled).toBe(true));
+    box.remove();
   });
 });

@@ -3,13 +3,16 @@
 // pictures load. The main page's route then takes that container in and shows it, so the hand-over
 // costs a layout and a paint instead of a whole build. Its effects, the first-frame mark and the
 // home tab's first load among them, run when it is shown, as they would on a fresh build.
-import { Activity, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Activity, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { createStore, useStore } from 'zustand';
 import { appLog } from '../core/net/appLog';
+import { afterNextPaint } from '../core/timing/painted';
 import { EntryContext } from '../navigator/useBackHandler';
 import { FailureBoundary } from '../navigator/FailureBoundary';
+import { copyWithHeldContent } from '../ui';
 import { MainPage } from './MainPage';
+import styles from './preparedMainPage.module.css';
 
 interface Slot {
   /** The tree exists (hidden until a route shows it). */
@@ -36,19 +39,70 @@ export function prepareMainPage(): void {
   if (!slot.getState().built) slot.setState({ built: true });
 }
 
+/** Attributes a copy must not carry: nothing may find the copy as the page, nor reach it. */
+const FINDABLE = /^(role|id|tabindex|alt|title|aria-.*|data-.*)$/;
+
+/**
+ * Draws a copy of the hidden tree in `box` for one frame and takes it away. The hidden tree has no
+ * layout (Activity hides it), so the main page's first frame would otherwise make every font size it
+ * uses (a slow call to the system for each), lay out its pictures' own documents and match its
+ * styles: the copy, drawn under the open-screen page, does that during the wait. Its text is
+ * reversed (the same characters, found by no text search) and it carries no roles, labels or ids.
+ */
+export function drawCopyOnce(tree: HTMLElement, box: HTMLElement): () => void {
+  let copy: HTMLElement | null = null;
+  let cancel = () => {};
+  const draw = () => {
+    // The hidden tree is rendered after the commit that asked for it: wait for its frame.
+    const root = tree.firstElementChild;
+    if (!(root instanceof HTMLElement)) {
+      cancel = afterNextPaint(draw);
+      return;
+    }
+    copy = copyWithHeldContent(root) as HTMLElement;
+    for (const el of [copy, ...copy.querySelectorAll('*')]) {
+      for (const { name } of [...el.attributes]) if (FINDABLE.test(name)) el.removeAttribute(name);
+      // Activity's hiding, on the tree's root and on the first elements of each portal in it
+      if (el instanceof HTMLElement && el.style.getPropertyPriority('display') === 'important') el.style.removeProperty('display');
+    }
+    const texts = document.createTreeWalker(copy, NodeFilter.SHOW_TEXT);
+    for (let t = texts.nextNode(); t; t = texts.nextNode()) t.nodeValue = [...(t.nodeValue ?? '')].reverse().join('');
+    box.append(copy);
+    cancel = afterNextPaint(() => {
+      copy?.remove();
+      copy = null;
+    });
+  };
+  cancel = afterNextPaint(draw);
+  return () => {
+    cancel();
+    copy?.remove();
+  };
+}
+
 /** Beside the navigator: the main page's one tree, hidden until its route holds it. */
 export function PreparedMainPage({ fallback }: { fallback: ReactNode }) {
   const { built, host, entryId } = useStore(slot);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!built || host || !box.current) return undefined;
+    return drawCopyOnce(treeContainer(), box.current);
+  }, [built, host]);
   if (!built) return null;
-  return createPortal(
-    <EntryContext.Provider value={entryId}>
-      <FailureBoundary fallback={fallback} onError={(e) => appLog('main page failed to build: ', e)}>
-        <Activity mode={host ? 'visible' : 'hidden'}>
-          <MainPage />
-        </Activity>
-      </FailureBoundary>
-    </EntryContext.Provider>,
-    treeContainer(),
+  return (
+    <>
+      {createPortal(
+        <EntryContext.Provider value={entryId}>
+          <FailureBoundary fallback={fallback} onError={(e) => appLog('main page failed to build: ', e)}>
+            <Activity mode={host ? 'visible' : 'hidden'}>
+              <MainPage />
+            </Activity>
+          </FailureBoundary>
+        </EntryContext.Provider>,
+        treeContainer(),
+      )}
+      {!host && <div ref={box} className={styles.copyBox} aria-hidden inert />}
+    </>
   );
 }
 

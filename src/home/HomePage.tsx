@@ -1,7 +1,7 @@
 // The home tab: the banner, five entries, the filling card with the profile line and the counts, the
 // countdown card and the first schools. Its first frame loads the shared reference data and the
 // exam profile; a pull reloads part of it. Each part watches only the fields it shows.
-import { createElement, useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { appNavigatorKey } from '../navigator';
 import { lazyComponent, type LazyComponent } from '../navigator/lazyComponent';
@@ -16,7 +16,7 @@ import { examineeInfoProvider, requireLoginAndProfile, useExamineeInfo, userInfo
 import { BOX_HEIGHT_UNITS, boxWidthUnits, liveScale, readWidgetValues, useExamDate, type WidgetValues } from '../countdown';
 import { widgetContent } from '../countdown/views';
 import { SchoolCard } from '../school/views';
-import { AppColors, NetImage, SectionHeader, TapArea, useFirstLoad, type AppPullToRefreshProps } from '../ui';
+import { AppColors, NetImage, SectionHeader, TapArea, useFirstLoad, useHeldContent, type AppPullToRefreshProps } from '../ui';
 import type { AdBannerProps } from './ads/AdBanner';
 import { readAdEntity, type AdEntity } from './ads/adEntity';
 import { useAdSlots } from './ads/adSlots';
@@ -170,9 +170,8 @@ function Banner() {
  */
 function Refreshable({ children }: { children: ReactNode }) {
   const pull = useLazy(PullToRefresh);
-  const [content] = useState(() => document.createElement('div'));
-  const hold = useCallback((slot: HTMLDivElement | null) => void (slot ? slot.appendChild(content) : content.remove()), [content]);
-  const slot = <div ref={hold} />;
+  const { content, slotProps } = useHeldContent();
+  const slot = <div {...slotProps} />;
   return (
     <>
       {pull ? createElement(pull, { onRefresh: homeRefresh, color: AppColors.accent }, slot) : slot}

@@ -23,6 +23,7 @@ export { WindowedList, animateScrollTop, type WindowedListProps } from './Window
 export { LOAD_FAILED, sayIfFailed } from './failureToast';
 export { LoadFailedRow } from './LoadFailedRow';
 export { useFirstLoad, type FirstLoadOptions } from './useFirstLoad';
+export { useHeldContent, copyWithHeldContent, type HeldContent } from './heldContent';
 export { Spinner } from './Spinner';
 export { SearchPill, type SearchPillProps } from './SearchPill';
 export { UnfavouritePill } from './UnfavouritePill';
