@@ -1,5 +1,5 @@
 // The main page: five tabs above a tab bar. Tabs switch only by tap, callback or the go-home event.
-import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { createElement, memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { AppState } from '../core/config/appState';
@@ -43,12 +43,14 @@ const SchoolTab = lazyComponent(() => import('../school/CollegiateListPage').the
 const PlanTab = lazyComponent(() => import('../plans/PlanPage').then((m) => m.PlanPage));
 const MineTab = lazyComponent(() => import('../account/MinePage').then((m) => m.MinePage));
 
+// Tab pages are memoised: the main page builds again when its route shows it (its stack entry is
+// known only then), and that need not build every tab again.
 const lazyTab = (label: string, icon: string, selectedIcon: string, lazy: LazyComponent<object>): Tab => ({
-  label, icon, selectedIcon, lazy, Page: () => createElement(lazy.loaded!),
+  label, icon, selectedIcon, lazy, Page: memo(() => createElement(lazy.loaded!)),
 });
 
 const TABS: readonly Tab[] = [
-  { label: '首页', icon: homeIcon, selectedIcon: homeSelected, Page: HomePage },
+  { label: '首页', icon: homeIcon, selectedIcon: homeSelected, Page: memo(HomePage) },
   lazyTab('倒计时', djsIcon, djsSelected, CountdownTab),
   lazyTab('院校库', yxkIcon, yxkSelected, SchoolTab),
   lazyTab('做计划', zjhIcon, zjhSelected, PlanTab),

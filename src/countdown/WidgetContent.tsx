@@ -146,4 +146,4 @@ export function WidgetContent({ style, values, now, scale }: WidgetContentProps)
 }
 
 /** The content view of a style, as the callers lay it over the background. */
-export const widgetContent = (values: WidgetValues, style: number, now?: number) => <WidgetContent style={style} values={values} now={now} />;
+export const widgetContent = (values: WidgetValues, style: number, now?: number, scale?: LiveScale) => <WidgetContent style={style} values={values} now={now} scale={scale} />;

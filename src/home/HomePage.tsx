@@ -13,10 +13,10 @@ import { appLog, logFailure } from '../core/net/appLog';
 import { fixedWait } from '../core/timing/fixedWait';
 import type { ExamUserInfo } from '../core/storage/models/examUserInfo';
 import { examineeInfoProvider, requireLoginAndProfile, useExamineeInfo, userInfoProvider, type ExamineeInfoState } from '../account';
-import { BOX_HEIGHT_UNITS, boxWidthUnits, liveScale, readWidgetValues, useExamDate, type WidgetValues } from '../countdown';
+import { BOX_HEIGHT_UNITS, boxWidthUnits, readWidgetValues, useExamDate, type WidgetValues } from '../countdown';
 import { widgetContent } from '../countdown/views';
 import { SchoolCard } from '../school/views';
-import { AppColors, NetImage, SectionHeader, TapArea, useFirstLoad, useHeldContent, type AppPullToRefreshProps } from '../ui';
+import { AppColors, NetImage, SectionHeader, TapArea, useDesignScale, useFirstLoad, useHeldContent, type AppPullToRefreshProps } from '../ui';
 import type { AdBannerProps } from './ads/AdBanner';
 import { readAdEntity, type AdEntity } from './ads/adEntity';
 import { useAdSlots } from './ads/adSlots';
@@ -265,7 +265,7 @@ function CountdownCard({ switchTab }: HomePageProps) {
       live = false;
     };
   }, [examDate]);
-  const scale = liveScale();
+  const scale = useDesignScale();
   const width = boxWidthUnits(COUNTDOWN_STYLE);
   return (
     <section>
@@ -277,7 +277,7 @@ function CountdownCard({ switchTab }: HomePageProps) {
           {values && (
             <div className={styles.countdownContent}
               style={{ width: width * scale.u, height: BOX_HEIGHT_UNITS * scale.u, transform: `scale(${CARD_UNITS / width})` }}>
-              {widgetContent(values, COUNTDOWN_STYLE)}
+              {widgetContent(values, COUNTDOWN_STYLE, undefined, scale)}
             </div>
           )}
         </div>
