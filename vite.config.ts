@@ -18,13 +18,15 @@ function startupTags(bundle: OutputBundle, base: string): HtmlTagDescriptor[] {
     .map((f) => ({ tag: 'link', injectTo: 'head', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f.fileName}` } }));
   // The database's worker starts with the page: an inline script in the page's head starts it while
   // the first chunk is still downloading, and it fetches and compiles the SQLite wasm and opens the
-  // database on its own thread; the storage module finds the worker as `window.__sqlWorker`.
+  // database on its own thread; the storage module finds the worker as `window.__sqlWorker`. It also
+  // touches the local storage, whose first use loads it from the browser (a wait of a few ms that
+  // would otherwise fall in the launcher's first render, where the preferences are first read).
   const worker = files.find((f) => /(^|\/)sqlWorker-[^/]*\.js$/.test(f.fileName));
   if (worker) {
     tags.push({
       tag: 'script',
       injectTo: 'head-prepend',
-      children: `if(typeof Worker=="function")window.__sqlWorker=new Worker(${JSON.stringify(`${base}${worker.fileName}`)});`,
+      children: `if(typeof Worker=="function")window.__sqlWorker=new Worker(${JSON.stringify(`${base}${worker.fileName}`)});try{localStorage.length}catch(e){}`,
     });
   }
   return tags;
