@@ -4,6 +4,7 @@ import { PaintMarks } from '../src/core/timing/painted';
 import { isServiceCall, startWithConsent } from './support';
 
 /** The home tab's first calls: the school tags and the province rules, started by its first load. */
+interface DrawnCopy { at: number; text: string; findable: number; pictures: number; removedAt?: number }
 const HOME_FIRST_CALLS = ['volunteer/schoolTagsList', 'volunteer/volunteerProvinceList'];
 
 test.describe('start-up', () => {
@@ -54,7 +55,7 @@ test.describe('start-up', () => {
   test('while the open-screen page waits, a copy of the main page is drawn once under it, found by nothing, and gone before the main page shows', async ({ page }) => {
     await startWithConsent(page);
     await page.addInitScript(() => {
-      const w = window as unknown as { copies: { at: number; text: string; findable: number; pictures: number; removedAt?: number }[] };
+      const w = window as unknown as { copies: DrawnCopy[] };
       w.copies = [];
       new MutationObserver((changes) => {
         for (const c of changes) {
@@ -69,7 +70,7 @@ test.describe('start-up', () => {
     await page.reload();
     await expect(page.getByRole('tab')).toHaveCount(5, { timeout: 10_000 });
     const { copies, painted } = await page.evaluate((mark) => ({
-      copies: (window as unknown as { copies: { at: number; text: string; findable: number; pictures: number; removedAt?: number }[] }).copies,
+      copies: (window as unknown as { copies: DrawnCopy[] }).copies,
       painted: performance.getEntriesByName(mark, 'mark')[0]!.startTime,
     }), PaintMarks.mainPage);
     expect(copies).toHaveLength(1);

@@ -39,6 +39,9 @@ export function prepareMainPage(): void {
   if (!slot.getState().built) slot.setState({ built: true });
 }
 
+/** Frames the copy waits for the hidden tree before it gives up (no frame is asked for after). */
+const MAX_FRAMES_WAITED = 120;
+
 /** Attributes a copy must not carry: nothing may find the copy as the page, nor reach it. */
 const FINDABLE = /^(role|id|tabindex|alt|title|aria-.*|data-.*)$/;
 
@@ -52,11 +55,12 @@ const FINDABLE = /^(role|id|tabindex|alt|title|aria-.*|data-.*)$/;
 export function drawCopyOnce(tree: HTMLElement, box: HTMLElement): () => void {
   let copy: HTMLElement | null = null;
   let cancel = () => {};
+  let frames = 0;
   const draw = () => {
-    // The hidden tree is rendered after the commit that asked for it: wait for its frame.
+    // The hidden tree is rendered after the commit that asked for it: wait for its frame (a while).
     const root = tree.firstElementChild;
     if (!(root instanceof HTMLElement)) {
-      cancel = afterNextPaint(draw);
+      if (++frames < MAX_FRAMES_WAITED) cancel = afterNextPaint(draw);
       return;
     }
     copy = copyWithHeldContent(root) as HTMLElement;
