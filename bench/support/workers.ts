@@ -7,6 +7,7 @@
 //   for all of it (an upper bound: a worker runs beside the page, on a core of its own).
 import type { CDPSession, Page } from '@playwright/test';
 import { CPU_SLOWDOWN } from './browser';
+import { DATABASE_NEEDED_MARK } from '../../src/core/timing/mark';
 
 interface ProfileNode { id: number; callFrame: { functionName: string } }
 interface Profile { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number; endTime: number }
@@ -54,8 +55,10 @@ function busyStretches(profile: Profile, toAbsolute: (us: number) => number): Ar
  * it did (later by however late the page already is, since the page asked for it later), short
  * waits inside its work kept. Every post is taken to be one the page waited for, so the page gets as
  * late as the latest post: what the page would have waited for, not the worker's time beside it.
+ * With `neededAt`, a post before that moment answers what the page asked for ahead and first waits
+ * for there: its slower arrival makes the page late only past that moment.
  */
-export function replayLateness(stretches: ReadonlyArray<readonly [number, number]>, posts: readonly number[], until: number, slowdown: number): number {
+export function replayLateness(stretches: ReadonlyArray<readonly [number, number]>, posts: readonly number[], until: number, slowdown: number, neededAt = -Infinity): number {
   const events = [
     ...stretches.map(([at, ms]) => ({ at, ms, post: false })),
     ...posts.map((at) => ({ at, ms: 0, post: true })),
@@ -65,7 +68,7 @@ export function replayLateness(stretches: ReadonlyArray<readonly [number, number
   let lastEnd: number | null = null; // end of the last busy stretch, as it really ran
   for (const e of events) {
     if (e.post) {
-      late = Math.max(late, done - e.at);
+      late = Math.max(late, done - Math.max(e.at, neededAt));
       continue;
     }
     const gap = lastEnd === null ? Infinity : e.at - lastEnd;
@@ -79,7 +82,9 @@ export interface WorkerTime {
   /**
    * Both accounts from `from` to `until` (the page's clock; `from` 0: since the page started), from
    * one stop of the profiles: how much later the page would have got there with its workers that
-   * much slower (see replayLateness), and their busy time in between that many times over.
+   * much slower (see replayLateness), and their busy time in between that many times over. The
+   * page's own "database-needed" mark, when it has put one, is where start-up first waits for the
+   * database it asked for ahead (see replayLateness's `neededAt`).
    */
   missedBy(until: number, from?: number): Promise<{ replayed: number; addedInFull: number }>;
 }
@@ -122,7 +127,8 @@ export async function watchWorkers(page: Page): Promise<WorkerTime> {
   });
   await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
   const missedBy = async (until: number, from = 0) => {
-    const pageOrigin = (await page.evaluate('performance.timeOrigin')) as number;
+    const [pageOrigin, needed] = (await page.evaluate(`[performance.timeOrigin, performance.getEntriesByName(${JSON.stringify(DATABASE_NEEDED_MARK)}, 'mark')[0]?.startTime ?? null]`)) as [number, number | null];
+    const neededAt = needed === null ? -Infinity : pageOrigin + needed;
     let late = 0;
     let busyAll = 0;
     for (const sessionId of workers) {
@@ -135,8 +141,8 @@ export async function watchWorkers(page: Page): Promise<WorkerTime> {
       const [now, posts] = JSON.parse(seen.result.value) as [number, number[]];
       // The profile ends when it is stopped, just after `now` was read: that maps its samples.
       const stretches = busyStretches(p, (us) => now - (p.endTime - us) / 1000);
-      late += replayLateness(stretches, posts, pageOrigin + until, CPU_SLOWDOWN)
-        - (from > 0 ? replayLateness(stretches, posts, pageOrigin + from, CPU_SLOWDOWN) : 0);
+      late += replayLateness(stretches, posts, pageOrigin + until, CPU_SLOWDOWN, neededAt)
+        - (from > 0 ? replayLateness(stretches, posts, pageOrigin + from, CPU_SLOWDOWN, neededAt) : 0);
       busyAll += busyMs(p, { from: pageOrigin + from, to: pageOrigin + until, toPage: (us) => now - (p.endTime - us) / 1000 });
     }
     return { replayed: late, addedInFull: (CPU_SLOWDOWN - 1) * busyAll };

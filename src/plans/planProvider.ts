@@ -3,6 +3,7 @@
 // one serial queue keeps each write ahead of the reload that follows it.
 import { AppState } from '../core/config/appState';
 import { appLog } from '../core/net/appLog';
+import { putMark } from '../core/timing/mark';
 import { PlanInfo } from '../core/storage/models/planInfo';
 import type { PlanCursor, PlanInfoDao, PlanRead } from '../core/storage/database';
 import { createViewModel } from '../core/viewModel';
@@ -126,11 +127,7 @@ async function showRead(reading: Promise<PlanRead>, started: number): Promise<tr
 
 /** Marks the end of a run of `name` with its length (`detail`, ms), so that a measurement can read it. */
 function markLength(name: string, started: number): void {
-  try {
-    performance.mark(name, { detail: performance.now() - started });
-  } catch {
-    // no performance timeline here
-  }
+  putMark(name, performance.now() - started);
 }
 
 /** Inserts a new plan; the record comes back with the id its row was given. */

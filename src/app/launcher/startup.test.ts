@@ -6,6 +6,7 @@ import { appConfigProvider } from '../../core/config/appConfigProvider';
 import { AppState } from '../../core/config/appState';
 import { deleteAppDatabase, openAppDatabase } from '../../core/storage/database';
 import { IS_AGREEMENT, UM_OAID } from '../../core/storage/prefKeys';
+import { DATABASE_NEEDED_MARK } from '../../core/timing/mark';
 import { setAndroidBridge } from '../../platform/androidBridge';
 import { AndroidBridgeDouble } from '../../platform/androidBridgeDouble';
 import { setAnalytics } from '../../platform/analytics';
@@ -68,6 +69,17 @@ describe('initAppState', () => {
     expect(lines).toContain('users: 0');
     expect(lines.some((l) => l.startsWith('users.first:'))).toBe(false);
     expect(AppState).toMatchObject({ channel: '', agreed: false });
+  });
+
+  it('marks the moment it first waits for the database asked for ahead, after the agreement is read', async () => {
+    await IS_AGREEMENT.set(true);
+    const seen: Array<{ agreed: boolean; database: unknown }> = [];
+    const mark = vi.spyOn(performance, 'mark').mockImplementation(((name: string) => {
+      if (name === DATABASE_NEEDED_MARK) seen.push({ agreed: AppState.agreed, database: AppState.database });
+    }) as typeof performance.mark);
+    await initAppState();
+    mark.mockRestore();
+    expect(seen).toEqual([{ agreed: true, database: null }]);
   });
 });
 

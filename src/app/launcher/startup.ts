@@ -4,6 +4,7 @@ import { applyEditionSettings, EditionSettings } from '../../core/config/edition
 import { appConfigProvider } from '../../core/config/appConfigProvider';
 import { appLog, logFailure } from '../../core/net/appLog';
 import { fixedWait } from '../../core/timing/fixedWait';
+import { DATABASE_NEEDED_MARK, putMark } from '../../core/timing/mark';
 import { openAppDatabase } from '../../core/storage/database';
 import { UM_OAID, readAgreement } from '../../core/storage/prefKeys';
 import { UserInfo } from '../../core/storage/models/userInfo';
@@ -38,6 +39,7 @@ export async function initAppState(): Promise<typeof AppState> {
   showDisplayNameAsTitle();
   AppState.preferences = Preferences;
   AppState.agreed = await readAgreement();
+  putMark(DATABASE_NEEDED_MARK);
   AppState.database = await openAppDatabase();
   const users = await AppState.database.userInfoDao.findAllUsers();
   console.log(`users: ${users.length}`);

@@ -1,6 +1,7 @@
 // The moment a view is on screen: the first task after the frame that painted it (a frame's
 // animation callbacks run before its paint, so they are too early). Start-up marks its pages'
 // first painted frames in the performance timeline, where measurements and tests read them.
+import { putMark } from './mark';
 
 /** Marks of start-up's painted frames. */
 export const PaintMarks = {
@@ -22,11 +23,5 @@ export function afterNextPaint(run: () => void): () => void {
 
 /** Puts the mark `name` in the performance timeline once the next frame is painted; answers a cancel. */
 export function markNextPaint(name: string): () => void {
-  return afterNextPaint(() => {
-    try {
-      performance.mark(name);
-    } catch {
-      // no performance timeline here: nothing to record
-    }
-  });
+  return afterNextPaint(() => putMark(name));
 }
