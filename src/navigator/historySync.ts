@@ -58,12 +58,26 @@ export function syncHistory(win: Window): () => void {
     reconcile(); // a back key that was taken without a pop gets its entry back
   };
 
+  // The stack changes in steps (a replacement marks the old page leaving, then adds the new one):
+  // reconciled once they are all taken, a replacement moves no history entry.
+  let queued = false;
+  let stopped = false;
+  const reconcileSoon = () => {
+    if (queued) return;
+    queued = true;
+    queueMicrotask(() => {
+      queued = false;
+      if (!stopped) reconcile();
+    });
+  };
+
   history.scrollRestoration = 'manual';
   history.replaceState(stateAt(0), '');
   reconcile();
-  const unsubscribe = navigatorStore.subscribe(reconcile);
+  const unsubscribe = navigatorStore.subscribe(reconcileSoon);
   win.addEventListener('popstate', onPopState);
   return () => {
+    stopped = true;
     unsubscribe();
     win.removeEventListener('popstate', onPopState);
   };

@@ -107,6 +107,30 @@ describe('page stack', () => {
   });
 });
 
+describe('the browser history', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('gets an entry per pushed page and loses one per pop; a replacement moves none', async () => {
+    mount();
+    await act(async () => {}); // the first reconcile
+    const go = vi.spyOn(window.history, 'go');
+    const pushState = vi.spyOn(window.history, 'pushState');
+    act(() => { void nav.push('/p/a'); });
+    await act(async () => {});
+    expect(pushState).toHaveBeenCalledOnce();
+
+    act(() => { void nav.pushReplacement('/p/b'); });
+    await wait(PAGE_TRANSITION_MS + 20);
+    expect(shown('/p/b')).toBe(true);
+    expect(go).not.toHaveBeenCalled();
+    expect(pushState).toHaveBeenCalledOnce();
+
+    act(() => nav.pop());
+    await act(async () => {});
+    expect(go).toHaveBeenCalledExactlyOnceWith(-1);
+  });
+});
+
 describe('popups', () => {
   const show = (text: string, options: PopupOptions = {}) => {
     let handle!: ReturnType<typeof nav.showPopup>;

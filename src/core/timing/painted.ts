@@ -21,7 +21,30 @@ export function afterNextPaint(run: () => void): () => void {
   };
 }
 
+/** The browser's prioritised task queue, where it has one. */
+interface TaskScheduler {
+  postTask(run: () => void, options: { priority: 'user-blocking'; signal: AbortSignal }): Promise<void>;
+}
+
+/**
+ * Runs `run` as the first task after the next painted frame, ahead of tasks queued before the frame
+ * (a page's own follow-up work, such as React's effects): a moment measured must not wait behind
+ * work that the frame did not. Where the browser has no task priorities, as `afterNextPaint`.
+ */
+function firstAfterNextPaint(run: () => void): () => void {
+  const tasks = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof tasks?.postTask !== 'function') return afterNextPaint(run);
+  const posted = new AbortController();
+  const frame = requestAnimationFrame(() => {
+    tasks.postTask!(run, { priority: 'user-blocking', signal: posted.signal }).catch(() => undefined);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    posted.abort();
+  };
+}
+
 /** Puts the mark `name` in the performance timeline once the next frame is painted; answers a cancel. */
 export function markNextPaint(name: string): () => void {
-  return afterNextPaint(() => putMark(name));
+  return firstAfterNextPaint(() => putMark(name));
 }
