@@ -16,6 +16,7 @@ import { PaintMarks } from '../../src/core/timing/painted';
 import { installProbe, readProbe } from '../support/probe';
 import { builtFile, gzipSize, kB } from '../support/sizes';
 import { median, ms } from '../support/stats';
+import { AFTER_PAINT_JS, FIRST_TASK_JS } from '../support/frames';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const TAB_BAR = '[role="tablist"] [role="tab"]';
@@ -56,11 +57,7 @@ async function startupFetches(browser: Browser, url: string, appDir: string): Pr
 async function actToPaint(page: Page, selector: string, act: string): Promise<number> {
   return page.evaluate(`new Promise((resolve, reject) => {
     setTimeout(() => reject(new Error('no ' + ${JSON.stringify(JSON.stringify(selector))} + ' within 20 s')), 20000);
-    const painted = (t0) => requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now() - t0);
-      channel.port2.postMessage(0);
-    });
+    const painted = (t0) => ${AFTER_PAINT_JS}(() => resolve(performance.now() - t0));
     const t0 = performance.now();
     const observer = new MutationObserver(() => {
       if (!document.querySelector(${JSON.stringify(selector)})) return;
@@ -133,9 +130,7 @@ async function keystrokeRun(browser: Browser, url: string): Promise<{ ms: number
           // Checked in each frame's callbacks: the first frame holding the character ends the count once painted.
           const check = () => {
             if (input.value !== 'a') return void requestAnimationFrame(check);
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve(performance.now() - t0);
-            channel.port2.postMessage(0);
+            ${FIRST_TASK_JS}(() => resolve(performance.now() - t0));
           };
           requestAnimationFrame(check);
         }, { once: true });

@@ -21,6 +21,7 @@ import { installProbe, readProbe } from '../support/probe';
 import { launchBrowser, phoneContext, throttledPage, CPU_SLOWDOWN } from '../support/browser';
 import { median, ms } from '../support/stats';
 import { watchWorkers } from '../support/workers';
+import { AFTER_PAINT_JS } from '../support/frames';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 /** The table's sizes: the check's time must not grow with the file. */
@@ -89,7 +90,7 @@ async function tapToFrames(page: Page, selector: string, done: string, later: st
     // work the page does not do for a user. What holds once the tree has changed is painted by the
     // next frame, and the task after that frame's animation callbacks runs once it is painted.
     const until = (test) => new Promise((r, fail) => {
-      const painted = () => requestAnimationFrame(() => setTimeout(() => r(performance.now() - clickedAt), 0));
+      const painted = () => ${AFTER_PAINT_JS}(() => r(performance.now() - clickedAt));
       if (test()) return painted();
       const timer = setTimeout(() => { observer.disconnect(); fail(new Error('no answer to the tap')); }, 10000);
       const observer = new MutationObserver(() => {

@@ -11,6 +11,7 @@ import { tableBands } from '../../service/routes/scoreTables';
 import { buildGalleryApp } from '../support/build';
 import { CPU_SLOWDOWN, launchBrowser, phoneContext, throttle, throttledPage } from '../support/browser';
 import { median, ms } from '../support/stats';
+import { AFTER_PAINT_JS } from '../support/frames';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const TAB_BAR = '[role="tablist"] [role="tab"]';
@@ -31,16 +32,12 @@ async function answerToPaint(page: Page, shown: string, act: string, paths: read
     const check = () => {
       if (!(${shown})) return false;
       observer.disconnect();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          const painted = performance.now();
-          const paths = ${JSON.stringify(paths)};
-          const answers = performance.getEntriesByType('resource').filter((e) => e.startTime >= t0 && paths.some((p) => e.name.includes(p)));
-          if (!answers.length) return reject(new Error('no answer after the act'));
-          resolve({ fromAnswer: painted - Math.max(...answers.map((e) => e.responseEnd)), fromAct: painted - t0 });
-        };
-        channel.port2.postMessage(0);
+      ${AFTER_PAINT_JS}(() => {
+        const painted = performance.now();
+        const paths = ${JSON.stringify(paths)};
+        const answers = performance.getEntriesByType('resource').filter((e) => e.startTime >= t0 && paths.some((p) => e.name.includes(p)));
+        if (!answers.length) return reject(new Error('no answer after the act'));
+        resolve({ fromAnswer: painted - Math.max(...answers.map((e) => e.responseEnd)), fromAct: painted - t0 });
       });
       return true;
     };

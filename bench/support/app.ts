@@ -1,5 +1,6 @@
 // Driving the app in the page: the test account's sign-in, and the frame an answer or a tap shows in.
 import type { Page } from '@playwright/test';
+import { AFTER_PAINT_JS } from './frames';
 
 /** Signs in on the my tab as the test account `mobile` (the logo's long press opens the test sign-in). */
 export async function signIn(page: Page, mobile: string): Promise<void> {
@@ -32,11 +33,7 @@ export async function watchPaint(page: Page, selector: string): Promise<void> {
       const observer = new MutationObserver(() => {
         if (!document.querySelector(${JSON.stringify(selector)})) return;
         observer.disconnect();
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now());
-          channel.port2.postMessage(0);
-        });
+        ${AFTER_PAINT_JS}(() => resolve(performance.now()));
       });
       observer.observe(document, { childList: true, subtree: true, attributes: true });
     });
