@@ -1,7 +1,7 @@
 // Renders the stack: every entry stays mounted; pages under a fully shown page are hidden, not unmounted.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { memo, useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { appLog } from '../core/net/appLog';
 import { FailureBoundary } from './FailureBoundary';
@@ -30,9 +30,13 @@ export function NavigatorHost({ routes, generateRoute, initialRoute = '/', rende
 
   // Configured once, when the host mounts: later props do not change the routes of a running app.
   const [config] = useState(() => ({ routes, generateRoute, initialRoute, onPageLoadFailed }));
+  // The store's subscription begins with the passive effects, which can come after a frame: built
+  // again now, the host's first frame shows its first page instead of an empty stack.
+  const [, buildAgain] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => {
     const detach = attachNavigator(config);
     const unsync = syncHistory(window);
+    buildAgain();
     return () => {
       unsync();
       detach();

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigatorKey, handleBackKey, NavigatorHost, PAGE_TRANSITION_MS, useBackHandler } from '.';
 import { lazyComponent } from './lazyComponent';
@@ -104,6 +105,32 @@ describe('page stack', () => {
     const handle = nav.showPopup(() => 'x');
     expect(handle.isShowing).toBe(false);
     await handle.dismiss();
+  });
+});
+
+describe('the first page', () => {
+  it('is on the page by the end of the task that first commits the host: no frame shows an empty stack', async () => {
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false; // React's own scheduling, task by task
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    try {
+      const shownAtTaskEnd = new Promise<boolean>((resolve) => {
+        // Runs in the host's first commit; its microtask, once the task that commits has done its work.
+        function Beside() {
+          useLayoutEffect(() => queueMicrotask(() => resolve(host.querySelector('h1') !== null)), []);
+          return null;
+        }
+        root.render(<><NavigatorHost routes={{ '/': () => <h1>first</h1> }} generateRoute={generate} /><Beside /></>);
+      });
+      expect(await shownAtTaskEnd).toBe(true);
+    } finally {
+      root.unmount();
+      host.remove();
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
+    }
   });
 });
 

@@ -2,6 +2,7 @@
 // --u (width scale), --uh (height scale), --uf (font scale). CSS writes sizes as
 // calc(N * var(--u)); code that needs a number in px reads useDesignScale().
 import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { colorVars } from './colors';
 import styles from './designUnits.module.css';
 import './global.css';
@@ -65,12 +66,15 @@ export function DesignRoot({ children }: { children?: ReactNode }) {
       const next = scaleFor(width, height);
       setScale((prev) => (sameScale(prev, next) ? prev : next));
     };
-    measure();
     if (typeof ResizeObserver === 'undefined') {
+      measure();
       window.addEventListener('resize', measure);
       return () => window.removeEventListener('resize', measure);
     }
-    const observer = new ResizeObserver(measure);
+    // Its first report comes with the first frame's layout, before that frame is painted: measuring
+    // here as well would lay out the page once more, in the middle of the commit. A changed scale is
+    // rendered at once, so that same frame is painted with it.
+    const observer = new ResizeObserver(() => flushSync(measure));
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
