@@ -6,7 +6,7 @@ import { Settings } from '../core/config/settings';
 import { appLog, logFailure } from '../core/net/appLog';
 import { HOME_WIDGET_LOCAL, WIDGET_SIZE_KEYS } from '../core/storage/prefKeys';
 import { fixedWait } from '../core/timing/fixedWait';
-import { putMark } from '../core/timing/mark';
+import { markLength } from '../core/timing/mark';
 import { createViewModel } from '../core/viewModel';
 import { backgroundTasks, entryPointHandle, executeTask } from '../platform/backgroundTasks';
 import { homeWidget, type InstalledWidget } from '../platform/homeWidget';
@@ -35,7 +35,7 @@ const loadRenderer = () => import('./widgetRender');
 /** Marks the end of a run of `name` with its length (`detail`, ms), so that a measurement can read it. */
 function timed<T>(name: string, run: () => Promise<T>): Promise<T> {
   const start = performance.now();
-  return run().finally(() => putMark(name, performance.now() - start));
+  return run().finally(() => markLength(name, start));
 }
 
 /** The microsecond field (0 to 999) of the current time, as text. */

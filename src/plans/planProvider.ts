@@ -3,7 +3,7 @@
 // one serial queue keeps each write ahead of the reload that follows it.
 import { AppState } from '../core/config/appState';
 import { appLog } from '../core/net/appLog';
-import { putMark } from '../core/timing/mark';
+import { markLength } from '../core/timing/mark';
 import { PlanInfo } from '../core/storage/models/planInfo';
 import type { PlanCursor, PlanInfoDao, PlanRead } from '../core/storage/database';
 import { createViewModel } from '../core/viewModel';
@@ -123,11 +123,6 @@ async function showRead(reading: Promise<PlanRead>, started: number): Promise<tr
   splitSelectedDay();
   markLength('loadPlans', started);
   return true;
-}
-
-/** Marks the end of a run of `name` with its length (`detail`, ms), so that a measurement can read it. */
-function markLength(name: string, started: number): void {
-  putMark(name, performance.now() - started);
 }
 
 /** Inserts a new plan; the record comes back with the id its row was given. */

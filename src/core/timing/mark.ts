@@ -15,3 +15,8 @@ export function putMark(name: string, detail?: unknown): void {
     // no performance timeline here: nothing to record
   }
 }
+
+/** Marks the end of a run of `name` that began at `started` (performance.now()), its length in ms as the detail. */
+export function markLength(name: string, started: number): void {
+  putMark(name, performance.now() - started);
+}
