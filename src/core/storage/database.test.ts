@@ -4,7 +4,8 @@ import { ExamUserInfo } from './models/examUserInfo';
 import { UserInfo } from './models/userInfo';
 import type { PlanInfo } from './models/planInfo';
 import { deleteAppDatabase, openAppDatabase, type AppDatabase, type DatabaseBackend } from './database';
-import { indexedDbFileStore } from './pageStore';
+import { deleteDatabaseFiles } from './databaseFiles';
+import { indexedDbFileStore, type DatabaseFileStore } from './pageStore';
 import { sqlJsBackend } from './sqlJsBackend';
 import type { SqlDriver } from './sqlDriver';
 import { nodeSqlJsConfig } from './sqlJsWasm.node';
@@ -168,25 +169,30 @@ describe('plan rows', () => {
     expect(await db.planInfoDao.findAllPlans()).toEqual([plan({ id: 2, title: 'Other' })]);
   });
 
-  it('compiles the plan update ahead once the plans are read; the kept statement writes and stores like a fresh one, also after a failed run', async () => {
+  it('compiles the plan update and the read of its row ahead once the plans are read; the kept statements write, store and read like fresh ones, also after a failed run', async () => {
     let db = await open();
     await db.planInfoDao.insertRow(plan());
+    await db.planInfoDao.insertRow(plan({ title: 'Other' }));
     const prepare = vi.spyOn(raw, 'prepare');
     const exported = vi.spyOn(raw, 'export');
     const before = await raw.export();
-    await db.planInfoDao.readPlans(null);
-    await vi.waitFor(() => expect(prepare).toHaveBeenCalledTimes(1));
+    const { cursor } = await db.planInfoDao.readPlans(null);
+    await vi.waitFor(() => expect(prepare).toHaveBeenCalledTimes(2));
     // The rehearsed write is rolled back: the file and the row are as they were.
     await vi.waitFor(() => expect(exported).toHaveBeenCalledTimes(2));
     expect(await raw.export()).toEqual(before);
-    expect(await db.planInfoDao.findAllPlans()).toEqual([plan({ id: 1 })]);
+    expect(await db.planInfoDao.findAllPlans()).toEqual([plan({ id: 1 }), plan({ id: 2, title: 'Other' })]);
     const [update] = prepare.mock.calls[0]!;
     await expect(raw.run(update, [1, null, 'c', 0, 0, 1])).rejects.toThrow(/NOT NULL/);
     const changed = plan({ id: 1, title: 'Kept', isDone: true });
     await db.planInfoDao.updatePlan(changed);
+    const read = await db.planInfoDao.readPlans(cursor);
+    expect(read).toMatchObject({ changed: [changed], removed: [] });
+    await db.planInfoDao.updatePlan(plan({ id: 2, title: 'Other', isDone: true }));
+    expect(await db.planInfoDao.readPlans(read.cursor)).toMatchObject({ changed: [plan({ id: 2, title: 'Other', isDone: true })] });
     await db.planInfoDao.updatePlan({ ...changed, content: 'again' });
     db = await reopen(db);
-    expect(await db.planInfoDao.findAllPlans()).toEqual([{ ...changed, content: 'again' }]);
+    expect(await db.planInfoDao.findAllPlans()).toEqual([{ ...changed, content: 'again' }, plan({ id: 2, title: 'Other', isDone: true })]);
     await db.close();
   });
 
@@ -423,5 +429,72 @@ describe('the page store', () => {
     await indexedDbFileStore.writeFile('f.db', a, { bytes: base, version });
     await indexedDbFileStore.writeFile('f.db', b, { bytes: base, version }); // a second tab, still at `version`
     expect((await indexedDbFileStore.readFile('f.db'))!.bytes).toEqual(b);
+  });
+});
+
+describe('a write and its store', () => {
+  /** The real backend over a page store whose writes wait, while `holding`, until let go. */
+  const held: Array<(e?: Error) => void> = [];
+  let holding = false;
+  const slowStore: DatabaseFileStore = {
+    ...indexedDbFileStore,
+    async writeFile(path, bytes, stored) {
+      if (holding) await new Promise<void>((resolve, reject) => held.push((e) => (e ? reject(e) : resolve())));
+      return indexedDbFileStore.writeFile(path, bytes, stored);
+    },
+  };
+  const openSlow = () => openAppDatabase(sqlJsBackend(slowStore));
+  afterEach(() => {
+    vi.restoreAllMocks();
+    holding = false;
+    for (const letGo of held.splice(0)) letGo();
+  });
+
+  it('a read after a write is answered while the write is stored; the write resolves once stored, and close waits for its store', async () => {
+    const db = await openSlow();
+    holding = true;
+    let written = false;
+    const write = db.planInfoDao.insertRow(plan()).then((id) => { written = true; return id; });
+    expect(await db.planInfoDao.findAllPlans()).toEqual([plan({ id: 1 })]);
+    let closed = false;
+    const closing = db.close().then(() => { closed = true; });
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect([written, closed]).toEqual([false, false]);
+    held.shift()!();
+    expect(await write).toBe(1);
+    await closing;
+    expect(await (await open()).planInfoDao.findAllPlans()).toEqual([plan({ id: 1 })]);
+  });
+
+  it('stores one file after the other, in the order the writes were made; a failed store fails only its own write', async () => {
+    const db = await openSlow();
+    holding = true;
+    const first = db.planInfoDao.insertRow(plan({ title: 'a' }));
+    const second = db.planInfoDao.insertRow(plan({ title: 'b' }));
+    expect((await db.planInfoDao.findAllPlans()).map((p) => p.title)).toEqual(['a', 'b']);
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(held).toHaveLength(1); // the second store waits for the first
+    held.shift()!(new Error('disk full'));
+    await expect(first).rejects.toThrow('disk full');
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    held.shift()!();
+    expect(await second).toBe(2);
+    // The second file holds every committed change.
+    expect((await (await reopen(db)).planInfoDao.findAllPlans()).map((p) => p.title)).toEqual(['a', 'b']);
+  });
+
+  it('keeps its connection to the store between writes, and lets go of it when the files are deleted', async () => {
+    const file = await sqliteFile((db) => db.run('CREATE TABLE t (a)'));
+    const opens = vi.spyOn(indexedDB, 'open');
+    await indexedDbFileStore.writeFile('f.db', file, null);
+    await indexedDbFileStore.writeFile('f.db', file, null);
+    expect(opens).toHaveBeenCalledTimes(1);
+    await deleteDatabaseFiles(); // would wait for ever on a connection that held on
+    expect(await indexedDbFileStore.readFile('f.db')).toBeNull();
+    await indexedDbFileStore.writeFile('f.db', file, null);
+    expect((await indexedDbFileStore.readFile('f.db'))!.bytes).toEqual(file);
+    expect(opens).toHaveBeenCalledTimes(2);
   });
 });

@@ -60,8 +60,12 @@ export interface AppDatabase {
 export interface DatabaseBackend {
   /** Opens (or creates) the file at `path`. */
   open(path: string): Promise<SqlDriver>;
-  /** Stores a committed change; absent for engines that write their own file. */
-  persist?(path: string, driver: SqlDriver): Promise<void>;
+  /**
+   * Takes the committed file to store it: resolves once it is taken, with its store, which resolves
+   * once it is stored. Files are stored in the order they were taken. Absent for engines that write
+   * their own file.
+   */
+  persist?(path: string, driver: SqlDriver): Promise<{ readonly stored: Promise<void> }>;
   /** Once the file is known sound: brings a file kept in an earlier storage form to the current one. */
   settle?(path: string, driver: SqlDriver): Promise<void>;
   /** Moves the file at `path` to `aside` as it is, so that the next open creates a new one. */

@@ -1,7 +1,8 @@
 // Files kept in IndexedDB: the browser's stand-in for the databases directory and for the app's own
 // files directory, one IndexedDB database each. The app's own files are kept whole here; database
 // files are kept page by page (`pageStore.ts`).
-// Each call opens and closes its own connection, so deleting the store is never blocked.
+// Each store keeps one connection open between calls (opening one is a round trip to the browser);
+// it lets go as soon as another connection asks to delete or upgrade the store, so that is never blocked.
 import { DamagedDatabaseError } from './sqlDriver';
 
 const STORE = 'files';
@@ -29,20 +30,47 @@ function openIdb(idbName: string): Promise<IDBDatabase> {
   return request(req);
 }
 
-export async function withStore<T>(idbName: string, mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-  const idb = await openIdb(idbName);
+/** Each store's open connection, by name; dropped once it closes. */
+const connections = new Map<string, Promise<IDBDatabase>>();
+
+function connection(idbName: string): Promise<IDBDatabase> {
+  const kept = connections.get(idbName);
+  if (kept) return kept;
+  const opening = openIdb(idbName);
+  const forget = () => { if (connections.get(idbName) === opening) connections.delete(idbName); };
+  connections.set(idbName, opening);
+  opening.then((idb) => {
+    // A delete or an upgrade elsewhere waits for this connection: let it go at once.
+    idb.onversionchange = () => {
+      forget();
+      idb.close();
+    };
+    idb.onclose = forget; // closed by the browser (its storage cleared, for one)
+  }, forget);
+  return opening;
+}
+
+/** A transaction on the store's kept connection, on a new one when that has closed meanwhile. */
+async function transaction(idbName: string, mode: IDBTransactionMode): Promise<IDBTransaction> {
+  const kept = connection(idbName);
   try {
-    const tx = idb.transaction(STORE, mode);
-    const result = request(work(tx.objectStore(STORE)));
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-    });
-    return await result;
-  } finally {
-    idb.close();
+    return (await kept).transaction(STORE, mode);
+  } catch (e) {
+    if (!(e instanceof DOMException && e.name === 'InvalidStateError')) throw e;
+    if (connections.get(idbName) === kept) connections.delete(idbName);
+    return (await connection(idbName)).transaction(STORE, mode);
   }
+}
+
+export async function withStore<T>(idbName: string, mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  const tx = await transaction(idbName, mode);
+  const result = request(work(tx.objectStore(STORE)));
+  await new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+  return await result;
 }
 
 export function asBytes(path: string, v: unknown): Uint8Array {

@@ -31,16 +31,21 @@ async function inTransaction(driver: SqlDriver, work: Executor<void>): Promise<v
   }
 }
 
+/** A file taken for storing, and its store. */
+type Stored = Awaited<ReturnType<NonNullable<DatabaseBackend['persist']>>>;
+
 class Database implements AppDatabase {
   private tail: Promise<unknown> = Promise.resolve();
   private closed = false;
   private daos: { user?: UserInfoDao; exam?: ExamUserInfoDao; plan?: PlanInfoDao } = {};
   private readonly planChanges = new PlanChanges();
   private planUpdatePrepared = false;
+  /** The store of the last file taken; stores end in the order they began. */
+  private lastStore: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly driver: SqlDriver,
-    private readonly persist: () => Promise<void>,
+    private readonly persist: () => Promise<Stored>,
     private readonly onClosed: () => void,
   ) {}
 
@@ -66,9 +71,22 @@ class Database implements AppDatabase {
       let result!: T;
       await inTransaction(this.driver, async (d) => { result = await work(d); });
       if (touched) this.planChanges.note(touched(result));
-      await this.persist();
+      return { result, ...(await this.takeFile()) };
+    }).then(async ({ result, stored }) => {
+      await stored;
       return result;
     });
+  }
+
+  /**
+   * Takes the committed file for storing, and gives its store. The queue goes on once the file is
+   * taken: a read after a write is answered while the write is being stored (it sees the committed
+   * change either way), and whoever waits for the write waits for its store.
+   */
+  private async takeFile(): Promise<Stored> {
+    const taken = await this.persist();
+    this.lastStore = taken.stored.catch(() => undefined);
+    return taken;
   }
 
   private async readPlans(d: SqlDriver, since: PlanCursor | null): Promise<PlanRead> {
@@ -115,13 +133,13 @@ class Database implements AppDatabase {
    */
   private replaceAll<R>(table: Table<R>, record: R): Promise<void> {
     return this.enqueue(async () => {
-      if (await holdsOnly(this.driver, table, record)) return;
+      if (await holdsOnly(this.driver, table, record)) return null;
       await inTransaction(this.driver, async (d) => {
         await deleteAllRows(d, table);
         await insertRow(d, table, record);
       });
-      await this.persist();
-    });
+      return this.takeFile();
+    }).then((taken) => taken?.stored);
   }
 
   get userInfoDao(): UserInfoDao {
@@ -152,10 +170,13 @@ class Database implements AppDatabase {
     });
   }
 
-  /** Lets queued operations finish, then closes; later operations fail. */
+  /** Lets queued operations and stores finish, then closes; later operations fail. */
   close(): Promise<void> {
     if (this.closed) return this.tail.then(() => undefined);
-    const done = this.enqueue(() => this.driver.close());
+    const done = this.enqueue(async () => {
+      await this.lastStore;
+      await this.driver.close();
+    });
     this.closed = true;
     this.onClosed();
     return done;
@@ -178,7 +199,7 @@ async function missingColumns(driver: SqlDriver, table: (typeof appTables)[numbe
   return table.columns.filter((c) => !present.has(c));
 }
 
-async function checkAndPrepare(driver: SqlDriver, persist: () => Promise<void>): Promise<void> {
+async function checkAndPrepare(driver: SqlDriver, persist: () => Promise<Stored>): Promise<void> {
   await sqlStep(async () => {
     await driver.exec('PRAGMA foreign_keys = ON');
     const check = await driver.query('PRAGMA quick_check');
@@ -199,13 +220,13 @@ async function checkAndPrepare(driver: SqlDriver, persist: () => Promise<void>):
     if (missing.length > 0) throw new DamagedDatabaseError(`${t.name} has no column ${missing.join(', ')}`);
   }
   // Written only once it is sound, so a file set aside is the one that was stored.
-  if (version === 0) await persist();
+  if (version === 0) await (await persist()).stored;
 }
 
 async function openChecked(backend: DatabaseBackend, path: string, onClosed: () => void): Promise<Database> {
   const driver = await backend.open(path);
   try {
-    const persist = backend.persist ? () => backend.persist!(path, driver) : async () => {};
+    const persist = backend.persist ? () => backend.persist!(path, driver) : async () => ({ stored: Promise.resolve() });
     await checkAndPrepare(driver, persist);
     await backend.settle?.(path, driver);
     return new Database(driver, persist, onClosed);

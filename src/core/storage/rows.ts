@@ -44,17 +44,23 @@ export async function insertPlanRow(driver: SqlDriver, plan: PlanInfo): Promise<
 }
 
 /** The plans of the given ids that have a row, ascending `id`. */
+const plansByIds = (count: number) => `SELECT * FROM ${quote(planInfoTable.name)} WHERE \`id\` IN (${Array.from({ length: count }, () => '?').join(', ')}) ORDER BY \`id\``;
+
 export async function findPlansByIds(driver: SqlDriver, ids: readonly number[]): Promise<PlanInfo[]> {
   if (ids.length === 0) return [];
-  const rows = await driver.query(`SELECT * FROM ${quote(planInfoTable.name)} WHERE \`id\` IN (${ids.map(() => '?').join(', ')}) ORDER BY \`id\``, ids);
+  const rows = await driver.query(plansByIds(ids.length), ids);
   return rows.map((r) => planInfoTable.codec.fromRow(r));
 }
 
 const UPDATE_PLAN = `UPDATE OR ABORT ${quote(planInfoTable.name)} SET ${planInfoTable.columns.map((c) => `${quote(c)} = ?`).join(', ')} WHERE \`id\` = ?`;
 
-/** Compiles the plan update ahead, so that the first check after a start does not wait for it. */
+/**
+ * Compiles the plan update ahead, and the read of the one row it changed, so that a check after a
+ * start waits for neither.
+ */
 export async function preparePlanUpdate(driver: SqlDriver): Promise<void> {
   await driver.prepare?.(UPDATE_PLAN);
+  await driver.prepare?.(plansByIds(1));
 }
 
 export async function updatePlanRow(driver: SqlDriver, plan: PlanInfo): Promise<void> {

@@ -9,7 +9,7 @@ export interface SqlDriver {
   exec(sql: string): Promise<void>;
   /** Runs one statement with bound parameters. */
   run(sql: string, params?: readonly SqlValue[]): Promise<void>;
-  /** Compiles a statement ahead and keeps it for later `run` calls of the same text (optional). */
+  /** Compiles a statement ahead and keeps it for later `run` and `query` calls of the same text (optional). */
   prepare?(sql: string): Promise<void>;
   /** Runs one query with bound parameters; rows keep the column order of the result. */
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;

@@ -1,5 +1,5 @@
 // sql.js over the page store: the file is read at open; after a change only the pages that differ
-// from the stored ones are written.
+// from the stored ones are written, one change after the other.
 import type { DatabaseBackend } from './database';
 import type { DatabaseFileStore, StoredPages } from './pageStore';
 import { DamagedDatabaseError } from './sqlDriver';
@@ -10,11 +10,17 @@ export function sqlJsBackend(store: DatabaseFileStore): DatabaseBackend {
   const stored = new Map<string, StoredPages | null>();
   /** Files opened from the whole-file form of earlier versions. */
   const whole = new Set<string>();
-  const persist: DatabaseBackend['persist'] = async (path, driver) => {
+  /** The last store begun: the next one compares its pages with what that one stored, so waits for it. */
+  let storing: Promise<unknown> = Promise.resolve();
+  const persist: NonNullable<DatabaseBackend['persist']> = async (path, driver) => {
     const bytes = await driver.export();
-    const version = await store.writeFile(path, bytes, stored.get(path) ?? null);
-    stored.set(path, { bytes, version });
-    whole.delete(path);
+    const done = storing.then(async () => {
+      const version = await store.writeFile(path, bytes, stored.get(path) ?? null);
+      stored.set(path, { bytes, version });
+      whole.delete(path);
+    });
+    storing = done.catch(() => undefined);
+    return { stored: done };
   };
   return {
     async open(path) {
@@ -29,7 +35,7 @@ export function sqlJsBackend(store: DatabaseFileStore): DatabaseBackend {
     },
     persist,
     async settle(path, driver) {
-      if (whole.has(path)) await persist(path, driver);
+      if (whole.has(path)) await (await persist(path, driver)).stored;
     },
     async setAside(path, aside) {
       stored.delete(path);

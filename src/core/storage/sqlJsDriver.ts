@@ -63,7 +63,7 @@ export async function openSqlJsDriver(bytes: Uint8Array | null): Promise<SqlDriv
     throw new DamagedDatabaseError(e instanceof Error ? e.message : String(e));
   }
   let open = true;
-  /** Statements compiled ahead, by their text. */
+  /** Statements compiled ahead, by their text; `run` and `query` take them for that text. */
   const kept = new Map<string, Statement>();
   const live = () => {
     if (!open) throw new Error('database is closed');
@@ -88,7 +88,9 @@ export async function openSqlJsDriver(bytes: Uint8Array | null): Promise<SqlDriv
       if (!kept.has(sql)) kept.set(sql, live().prepare(sql));
     },
     async query(sql, params = []) {
-      const stmt = live().prepare(sql);
+      const keptStmt = kept.get(sql);
+      const stmt = keptStmt ?? live().prepare(sql);
+      live();
       try {
         stmt.bind(params as SqlValue[]);
         const rows: SqlRow[] = [];
@@ -102,7 +104,8 @@ export async function openSqlJsDriver(bytes: Uint8Array | null): Promise<SqlDriv
         }
         return rows;
       } finally {
-        stmt.free();
+        if (keptStmt) stmt.reset();
+        else stmt.free();
       }
     },
     async export() {
