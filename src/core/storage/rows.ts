@@ -43,9 +43,9 @@ export async function insertPlanRow(driver: SqlDriver, plan: PlanInfo): Promise<
   return Number(row?.id);
 }
 
-/** The plans of the given ids that have a row, ascending `id`. */
 const plansByIds = (count: number) => `SELECT * FROM ${quote(planInfoTable.name)} WHERE \`id\` IN (${Array.from({ length: count }, () => '?').join(', ')}) ORDER BY \`id\``;
 
+/** The plans of the given ids that have a row, ascending `id`. */
 export async function findPlansByIds(driver: SqlDriver, ids: readonly number[]): Promise<PlanInfo[]> {
   if (ids.length === 0) return [];
   const rows = await driver.query(plansByIds(ids.length), ids);

@@ -88,9 +88,9 @@ export async function openSqlJsDriver(bytes: Uint8Array | null): Promise<SqlDriv
       if (!kept.has(sql)) kept.set(sql, live().prepare(sql));
     },
     async query(sql, params = []) {
+      const db = live();
       const keptStmt = kept.get(sql);
-      const stmt = keptStmt ?? live().prepare(sql);
-      live();
+      const stmt = keptStmt ?? db.prepare(sql);
       try {
         stmt.bind(params as SqlValue[]);
         const rows: SqlRow[] = [];
