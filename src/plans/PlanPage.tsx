@@ -7,8 +7,6 @@ import type { PlanInfo } from '../core/storage/models/planInfo';
 import { showAppDialog, SwipeCell, TapArea, type SwipeCellAction, type SwipeCellRef } from '../ui';
 import monthArrow from '../assets/images/zjh_ic_xzyf.svg';
 import newPlanIcon from '../assets/images/zjh_ic_xj.svg';
-import doneIcon from '../assets/images/zjh_ic_wwcywc.svg';
-import todoIcon from '../assets/images/zjh_ic_wwc.svg';
 import { CalendarGrid, weekStrip } from '../ui/calendar';
 import { PlanDay } from './PlanDay';
 import { showMonthCalendar } from './monthCalendar';
@@ -105,7 +103,7 @@ const PlanTile = memo(function PlanTile({ plan }: { plan: PlanInfo }) {
       <TileCell swipe={swipe} actions={actions}>
         <div className={styles.tile}>
           <TapArea onTap={() => void setPlanDone(plan, !done).catch(logFailure('setPlanDone:'))}>
-            <img role="checkbox" aria-checked={done} aria-label={done ? '已完成' : '待完成'} className={styles.check} src={done ? doneIcon : todoIcon} alt="" />
+            <span role="checkbox" aria-checked={done} aria-label={done ? '已完成' : '待完成'} className={done ? styles.checkDone : styles.checkTodo} />
           </TapArea>
           <div className={styles.tileText}>
             <div className={styles.tileLine}>
