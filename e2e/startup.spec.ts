@@ -77,6 +77,8 @@ test.describe('start-up', () => {
     const [copy] = copies;
     expect(copy!.text).toContain('页首'); // the home tab's content is in it, its text reversed
     expect(copy!.text).not.toContain('首页');
+    expect(copy!.text).toContain('有还考高离距'); // the countdown card, built with its stored values
+    expect(copy!.text).toMatch(/\d天/);
     expect(copy!.findable).toBe(0);
     expect(copy!.pictures).toBeGreaterThanOrEqual(7); // the banner, the entries, the tab bar
     expect(copy!.removedAt).toBeLessThan(painted);

@@ -2,13 +2,18 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { lastReadWidgetValues } from '../countdown';
+import { examDateProvider } from '../countdown/examDateProvider';
 import { EntryContext } from '../navigator/useBackHandler';
 
 // A main page that counts its builds and effects, and says which stack entry it is in.
-const seen = vi.hoisted(() => ({ built: 0, layoutEffects: 0, effects: 0, cleanups: 0 }));
+const seen = vi.hoisted(() => ({ built: 0, layoutEffects: 0, effects: 0, cleanups: 0, firstBuildSaw: null as unknown }));
 vi.mock('./MainPage', () => ({
   MainPage() {
-    useState(() => { seen.built++; });
+    useState(() => {
+      seen.built++;
+      seen.firstBuildSaw = { examDate: examDateProvider.state.examDate, values: lastReadWidgetValues() };
+    });
     const entry = useContext(EntryContext);
     useLayoutEffect(() => { seen.layoutEffects++; }, []);
     useEffect(() => {
@@ -43,7 +48,9 @@ function Stage({ route }: { route: boolean }) {
 
 afterEach(() => {
   cleanup();
-  Object.assign(seen, { built: 0, layoutEffects: 0, effects: 0, cleanups: 0 });
+  Object.assign(seen, { built: 0, layoutEffects: 0, effects: 0, cleanups: 0, firstBuildSaw: null });
+  examDateProvider.reset();
+  localStorage.clear();
 });
 
 describe('the main page built ahead', () => {
@@ -68,6 +75,17 @@ describe('the main page built ahead', () => {
     view.rerender(<Stage route={false} />); // the route leaves: so does its page
     expect(view.queryByTestId('main-page')).toBeNull();
     expect(seen.cleanups).toBe(1);
+  });
+
+  it('is built with the stored exam date and widget values already read, and stores nothing', async () => {
+    const day = new Date(2027, 5, 7).getTime();
+    localStorage.setItem('CapacitorStorage.COLLEGE_ENTRANCE_EXAMINATION_TIME', String(day));
+    const keys = Object.keys(localStorage).sort();
+    render(<Stage route={false} />);
+    await act(async () => prepareMainPage());
+    await vi.waitFor(() => expect(seen.built).toBe(1));
+    expect(seen.firstBuildSaw).toEqual({ examDate: day, values: expect.objectContaining({ examTime: day }) });
+    expect(Object.keys(localStorage).sort()).toEqual(keys);
   });
 
   it('is built by its route when nothing prepared it, and a second route builds a page of its own', async () => {

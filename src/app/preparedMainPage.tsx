@@ -6,7 +6,8 @@
 import { Activity, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { createStore, useStore } from 'zustand';
-import { appLog } from '../core/net/appLog';
+import { appLog, logFailure } from '../core/net/appLog';
+import { readWidgetValues, takeStoredExamDate } from '../countdown';
 import { afterNextPaint } from '../core/timing/painted';
 import { EntryContext } from '../navigator/useBackHandler';
 import { FailureBoundary } from '../navigator/FailureBoundary';
@@ -34,9 +35,16 @@ function treeContainer(): HTMLDivElement {
   return container;
 }
 
-/** Starts building the main page hidden; its route, when pushed, shows this one. */
-export function prepareMainPage(): void {
-  if (!slot.getState().built) slot.setState({ built: true });
+/**
+ * Starts building the main page hidden; its route, when pushed, shows this one. The stored values
+ * its first build shows (the home tab's countdown card: the exam date and the widget values) are
+ * read first: built with them, the page builds nothing again in the frame that first shows it.
+ */
+export async function prepareMainPage(): Promise<void> {
+  if (slot.getState().built) return;
+  await Promise.all([takeStoredExamDate(), readWidgetValues()]).catch(logFailure('prepareMainPage:'));
+  // A route that came meanwhile builds the page itself.
+  if (!slot.getState().built && holder === undefined) slot.setState({ built: true });
 }
 
 /** Frames the copy waits for the hidden tree before it gives up (no frame is asked for after). */

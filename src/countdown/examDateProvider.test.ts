@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NOTE } from '../core/storage/prefKeys';
-import { examDateProvider, parseNotes } from './examDateProvider';
+import { examDateProvider, examDateStore, parseNotes } from './examDateProvider';
 import { focusStatsProvider } from './focusStats';
 import { focusTimerProvider } from './focusTimer';
 import { widgetProvider } from './widgetPipeline';
@@ -55,5 +55,36 @@ describe('countdown state', () => {
   it.each(['not json', '{"a":1}', '"text"'])('reads a NOTE of %j as absent and logs it', (raw) => {
     expect(parseNotes(raw)).toBeNull();
     expect(logged.some((l) => l.includes('NOTE'))).toBe(true);
+  });
+});
+
+describe('the stored exam date taken ahead of the start-up load', () => {
+  const day = new Date(2027, 5, 7).getTime();
+
+  it.each([
+    ['a stored date', String(day), day],
+    ['nothing stored', null, null],
+    ['a date past 2100', '99999999999999', null],
+  ])('with %s the state holds %s, and nothing is written or logged', async (_name, raw, taken) => {
+    if (raw !== null) localStorage.setItem('CapacitorStorage.COLLEGE_ENTRANCE_EXAMINATION_TIME', raw);
+    await examDateProvider.takeStoredExamDate();
+    expect(examDateProvider.state.examDate).toBe(taken);
+    expect(stored('COLLEGE_ENTRANCE_EXAMINATION_TIME')).toBe(raw);
+    expect(logged).toEqual([]);
+  });
+
+  it('keeps a date already in the state, and the load that follows changes no date', async () => {
+    localStorage.setItem('CapacitorStorage.COLLEGE_ENTRANCE_EXAMINATION_TIME', String(day));
+    await examDateProvider.takeStoredExamDate();
+    const dates: Array<number | null> = [];
+    const stop = examDateStore.subscribe((s, before) => { if (s.examDate !== before.examDate) dates.push(s.examDate); });
+    await examDateProvider.loadExamDate();
+    stop();
+    expect(dates).toEqual([]);
+    expect(examDateProvider.state.examDate).toBe(day);
+
+    examDateProvider.setExamDate(day + 86_400_000);
+    await examDateProvider.takeStoredExamDate();
+    expect(examDateProvider.state.examDate).toBe(day + 86_400_000);
   });
 });

@@ -3,7 +3,7 @@
 import { appLog } from '../core/net/appLog';
 import { COLLEGE_ENTRANCE_EXAMINATION_TIME, NOTE } from '../core/storage/prefKeys';
 import { createViewModel } from '../core/viewModel';
-import { defaultExamTime, validExamTime } from './examDays';
+import { defaultExamTime, inExamRange, validExamTime } from './examDays';
 
 export interface ExamDateState {
   /** Note lines of styles 8 and 9, empty lines kept; null until loaded or when none are stored. */
@@ -65,6 +65,17 @@ export async function loadExamDate(now = Date.now()): Promise<void> {
   vm.set((s) => ({ examDate: s.examDate ?? stored, notes: s.notes ?? notes }));
 }
 
+/**
+ * The stored exam date taken into the state before the start-up load, for a view built ahead of it
+ * (the main page built while the open-screen page waits). It only reads: with nothing usable stored
+ * it leaves the state as it is, and the load stores the default as before. The load then finds the
+ * same date in the state and keeps it, so nothing built with it changes.
+ */
+export async function takeStoredExamDate(): Promise<void> {
+  const stored = await COLLEGE_ENTRANCE_EXAMINATION_TIME.get();
+  if (stored !== null && inExamRange(stored)) vm.set((s) => (s.examDate === null ? { examDate: stored } : s));
+}
+
 export const examDateProvider = {
   get state(): ExamDateState {
     return vm.state;
@@ -73,6 +84,7 @@ export const examDateProvider = {
   setNotes,
   readNotes,
   loadExamDate,
+  takeStoredExamDate,
   /** Back to the state at creation (tests). */
   reset: vm.reset,
 };

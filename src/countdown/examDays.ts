@@ -31,10 +31,14 @@ export function daysToExam(examTime: number | null, now = Date.now()): number {
 const FIRST_EXAM_TIME = new Date(1900, 0, 1).getTime();
 const END_EXAM_TIME = new Date(2101, 0, 1).getTime();
 
+/** Whether a stored exam time is a day from 1900 to 2100. */
+export const inExamRange = (stored: number): boolean =>
+  Number.isSafeInteger(stored) && stored >= FIRST_EXAM_TIME && stored < END_EXAM_TIME;
+
 /** A stored exam time that is no day from 1900 to 2100 (a bad or foreign value) reads as absent. */
 export function validExamTime(stored: number | null): number | null {
   if (stored === null) return null;
-  if (Number.isSafeInteger(stored) && stored >= FIRST_EXAM_TIME && stored < END_EXAM_TIME) return stored;
+  if (inExamRange(stored)) return stored;
   appLog('exam time out of range, read as absent:', stored);
   return null;
 }

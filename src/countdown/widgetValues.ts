@@ -28,6 +28,12 @@ export interface WidgetValues {
 
 export const SIZE_NAMES = Object.keys(WIDGET_SIZE_KEYS) as WidgetSizeName[];
 
+/** What the latest read found; null before the first. */
+let lastRead: WidgetValues | null = null;
+
+/** The values the latest read found (null before any): a view built before its own read shows these. */
+export const lastReadWidgetValues = (): WidgetValues | null => lastRead;
+
 export async function readWidgetValues(): Promise<WidgetValues> {
   const sizes: Partial<Record<WidgetSizeName, number>> = {};
   const [examTime, notes] = await Promise.all([
@@ -38,7 +44,17 @@ export async function readWidgetValues(): Promise<WidgetValues> {
       if (v !== null) sizes[name] = v;
     }),
   ]);
-  return { examTime: validExamTime(examTime as number | null), notes: notes as string[] | null, sizes };
+  lastRead = { examTime: validExamTime(examTime as number | null), notes: notes as string[] | null, sizes };
+  return lastRead;
+}
+
+/** Whether two reads found the same values (a view built from one need not be built again for the other). */
+export function sameWidgetValues(a: WidgetValues | null, b: WidgetValues | null): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.examTime !== b.examTime) return false;
+  const sameNotes = a.notes === b.notes
+    || (!!a.notes && !!b.notes && a.notes.length === b.notes.length && a.notes.every((line, i) => line === b.notes![i]));
+  return sameNotes && SIZE_NAMES.every((name) => a.sizes[name] === b.sizes[name]);
 }
 
 /** HOME_WIDGET_LOCAL as a map of widget id text → style; absent or bad text (logged) reads as empty. */

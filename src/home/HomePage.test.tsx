@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { examineeInfoProvider, examineeInfoStore, requireLoginAndProfile, userInfoProvider } from '../account';
 import { VolunteerSummary } from '../account/models/volunteerSummary';
 import { appConfigProvider } from '../core/config/appConfigProvider';
 import { ExamUserInfo } from '../core/storage/models/examUserInfo';
+import { lastReadWidgetValues, readWidgetValues, type WidgetValues } from '../countdown';
 import { appNavigatorKey } from '../navigator';
 import { examConfigProvider } from '../reference';
 import { deferred } from '../test/deferred';
@@ -19,6 +21,7 @@ vi.mock('../account/requireLoginAndProfile', () => ({ requireLoginAndProfile: vi
 vi.mock('../countdown/widgetValues', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../countdown/widgetValues')>()),
   readWidgetValues: vi.fn(() => Promise.resolve({ examTime: Date.now() + 10 * 86_400_000 - 1000, notes: null, sizes: {} })),
+  lastReadWidgetValues: vi.fn(() => null),
 }));
 
 const profile = (fields: Record<string, unknown>) => ExamUserInfo.fromJson({ subject: '1,2,3', ...fields });
@@ -114,6 +117,29 @@ describe('the gates', () => {
     expect(requireLoginAndProfile).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('home-countdown'));
     expect(switchTab).toHaveBeenCalledWith(1);
+  });
+});
+
+describe('the countdown card', () => {
+  beforeEach(quietFirstLoad);
+  const now = Date.now();
+  const inDays = (days: number): WidgetValues => ({ examTime: now + days * 86_400_000 - 1000, notes: null, sizes: {} });
+
+  it.each([
+    { found: 'the same values', last: 10, days: 10, more: 0 },
+    { found: 'other values', last: 10, days: 20, more: 1 },
+  ])('is built at once with the latest read\'s values; its own read finding $found builds it $more more time(s)', async ({ last, days, more }) => {
+    vi.mocked(lastReadWidgetValues).mockReturnValueOnce(inDays(last));
+    const read = deferred<WidgetValues>();
+    vi.mocked(readWidgetValues).mockReturnValueOnce(read.promise);
+    let commits = 0;
+    render(<Profiler id="home" onRender={() => void commits++}><HomePage switchTab={() => {}} /></Profiler>);
+    const card = screen.getByTestId('home-countdown');
+    expect(card.textContent).toContain(`${last}天`);
+    const before = commits;
+    await act(async () => read.resolve(inDays(days)));
+    expect(commits - before).toBe(more);
+    expect(card.textContent).toContain(`${days}天`);
   });
 });
 

@@ -13,7 +13,7 @@ import { appLog, logFailure } from '../core/net/appLog';
 import { fixedWait } from '../core/timing/fixedWait';
 import type { ExamUserInfo } from '../core/storage/models/examUserInfo';
 import { examineeInfoProvider, requireLoginAndProfile, useExamineeInfo, userInfoProvider, type ExamineeInfoState } from '../account';
-import { BOX_HEIGHT_UNITS, boxWidthUnits, readWidgetValues, useExamDate, type WidgetValues } from '../countdown';
+import { BOX_HEIGHT_UNITS, boxWidthUnits, lastReadWidgetValues, readWidgetValues, sameWidgetValues, useExamDate, type WidgetValues } from '../countdown';
 import { widgetContent } from '../countdown/views';
 import { SchoolCard } from '../school/views';
 import { AppColors, NetImage, SectionHeader, TapArea, useDesignScale, useFirstLoad, useHeldContent, type AppPullToRefreshProps } from '../ui';
@@ -257,10 +257,12 @@ const COUNTDOWN_STYLE = 6;
 function CountdownCard({ switchTab }: HomePageProps) {
   // The stored exam date changes only through the countdown feature: a change builds the card again.
   const examDate = useExamDate((s) => s.examDate);
-  const [values, setValues] = useState<WidgetValues | null>(null);
+  // Built first with what the latest read found (the main page built ahead reads them first); its
+  // own read builds it again only when it finds other values.
+  const [values, setValues] = useState<WidgetValues | null>(lastReadWidgetValues);
   useEffect(() => {
     let live = true;
-    readWidgetValues().then((v) => live && setValues(v), logFailure('readWidgetValues:'));
+    readWidgetValues().then((v) => live && setValues((shown) => (sameWidgetValues(shown, v) ? shown : v)), logFailure('readWidgetValues:'));
     return () => {
       live = false;
     };

@@ -14,7 +14,7 @@ async function goToOpenScreenAd(): Promise<void> {
   if (!appNavigatorKey.hasNavigator) return;
   void appNavigatorKey.pushReplacement(OPEN_SCREEN_AD_ROUTE);
   // The open-screen page waits before it goes on: time to build the main page, hidden.
-  prepareMainPage();
+  void prepareMainPage();
 }
 
 export async function runLauncherFlow(): Promise<void> {
