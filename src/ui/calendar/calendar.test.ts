@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import { monthDays } from './calendarDays';
 import { leadingBlanks, weekStrip } from './gridLayout';
@@ -7,6 +8,16 @@ const strip = (year: number, month: number, day: number) => {
   const { blanks, days: cells } = weekStrip(days, new Date(year, month, day, 15).getTime());
   return { blanks, days: cells.map((d) => new Date(d).getDate()) };
 };
+
+describe('the days of a month', () => {
+  it('from any moment of a month: the local midnight of each of its days, as the date library counts them', () => {
+    for (let m = 0; m < 48; m++) {
+      const moment = new Date(2024, m, 1 + (m % 28), 23, 59).getTime(); // leap and common Februaries, every month length
+      const first = dayjs(moment).startOf('month');
+      expect(monthDays(moment)).toEqual(Array.from({ length: first.daysInMonth() }, (_, i) => first.date(i + 1).valueOf()));
+    }
+  });
+});
 
 describe('the week strip', () => {
   it.each([

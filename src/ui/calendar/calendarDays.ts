@@ -10,10 +10,11 @@ export function dayKey(ms: number): string {
   return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
-/** Local midnight of every day of the month of `date`. */
+/** Local midnight of every day of the month of `date` (by hand: two view models build one as the app starts). */
 export function monthDays(date: number): number[] {
-  const first = dayjs(date).startOf('month');
-  return Array.from({ length: first.daysInMonth() }, (_, i) => first.date(i + 1).valueOf());
+  const d = new Date(date);
+  const [year, month] = [d.getFullYear(), d.getMonth()];
+  return Array.from({ length: new Date(year, month + 1, 0).getDate() }, (_, i) => new Date(year, month, i + 1).getTime());
 }
 
 /** Day 1 of the month before (-1) or after (+1) that of `date`. */
