@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lastReadWidgetValues } from '../countdown';
+import { lastReadWidgetValues, readWidgetValues } from '../countdown';
 import { examDateProvider } from '../countdown/examDateProvider';
 import { EntryContext } from '../navigator/useBackHandler';
 
@@ -24,6 +24,12 @@ vi.mock('./MainPage', () => ({
   },
 }));
 
+// The widget values' reads, counted.
+vi.mock('../countdown/widgetValues', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../countdown/widgetValues')>();
+  return { ...actual, readWidgetValues: vi.fn(actual.readWidgetValues) };
+});
+
 const { MainPageRoute, PreparedMainPage, drawCopyOnce, prepareMainPage } = await import('./preparedMainPage');
 
 /** Copies of what is put into `box`, as it was put there (the copy stays only a frame). */
@@ -33,6 +39,12 @@ function watch(box: Element): Element[] {
     for (const c of changes) for (const n of c.addedNodes) if (n instanceof Element) drawn.push(n.cloneNode(true) as Element);
   }).observe(box, { childList: true });
   return drawn;
+}
+
+/** The route takes the tree in and leaves again: nothing is prepared for the next test. */
+function showAndLeave(view: ReturnType<typeof render>): void {
+  view.rerender(<Stage route />);
+  view.rerender(<Stage route={false} />);
 }
 
 function Stage({ route }: { route: boolean }) {
@@ -81,11 +93,23 @@ describe('the main page built ahead', () => {
     const day = new Date(2027, 5, 7).getTime();
     localStorage.setItem('CapacitorStorage.COLLEGE_ENTRANCE_EXAMINATION_TIME', String(day));
     const keys = Object.keys(localStorage).sort();
-    render(<Stage route={false} />);
+    const view = render(<Stage route={false} />);
     await act(async () => prepareMainPage());
     await vi.waitFor(() => expect(seen.built).toBe(1));
     expect(seen.firstBuildSaw).toEqual({ examDate: day, values: expect.objectContaining({ examTime: day }) });
     expect(Object.keys(localStorage).sort()).toEqual(keys);
+    showAndLeave(view);
+  });
+
+  it('on a first start, with no exam date stored yet, reads no widget values: the card\'s own read finds them once the date is stored', async () => {
+    vi.mocked(readWidgetValues).mockClear();
+    const view = render(<Stage route={false} />);
+    expect(view.queryByTestId('main-page')).toBeNull();
+    await act(async () => prepareMainPage());
+    await vi.waitFor(() => expect(seen.built).toBe(1));
+    expect(readWidgetValues).not.toHaveBeenCalled();
+    expect(seen.firstBuildSaw).toMatchObject({ examDate: null });
+    showAndLeave(view);
   });
 
   it('is built by its route when nothing prepared it, and a second route builds a page of its own', async () => {

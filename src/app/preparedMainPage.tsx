@@ -35,6 +35,11 @@ function treeContainer(): HTMLDivElement {
   return container;
 }
 
+/** The stored exam date, then the widget values drawn from it; none before a first start has stored a date. */
+async function readCountdownValues(): Promise<void> {
+  if (await takeStoredExamDate()) await readWidgetValues();
+}
+
 /**
  * Starts building the main page hidden; its route, when pushed, shows this one. The stored values
  * its first build shows (the home tab's countdown card: the exam date and the widget values) are
@@ -42,7 +47,7 @@ function treeContainer(): HTMLDivElement {
  */
 export async function prepareMainPage(): Promise<void> {
   if (slot.getState().built) return;
-  await Promise.all([takeStoredExamDate(), readWidgetValues()]).catch(logFailure('prepareMainPage:'));
+  await readCountdownValues().catch(logFailure('prepareMainPage:'));
   // A route that came meanwhile builds the page itself.
   if (!slot.getState().built && holder === undefined) slot.setState({ built: true });
 }

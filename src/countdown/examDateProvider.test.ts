@@ -67,7 +67,7 @@ describe('the stored exam date taken ahead of the start-up load', () => {
     ['a date past 2100', '99999999999999', null],
   ])('with %s the state holds %s, and nothing is written or logged', async (_name, raw, taken) => {
     if (raw !== null) localStorage.setItem('CapacitorStorage.COLLEGE_ENTRANCE_EXAMINATION_TIME', raw);
-    await examDateProvider.takeStoredExamDate();
+    expect(await examDateProvider.takeStoredExamDate()).toBe(taken !== null);
     expect(examDateProvider.state.examDate).toBe(taken);
     expect(stored('COLLEGE_ENTRANCE_EXAMINATION_TIME')).toBe(raw);
     expect(logged).toEqual([]);

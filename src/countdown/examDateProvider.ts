@@ -67,13 +67,15 @@ export async function loadExamDate(now = Date.now()): Promise<void> {
 
 /**
  * The stored exam date taken into the state before the start-up load, for a view built ahead of it
- * (the main page built while the open-screen page waits). It only reads: with nothing usable stored
- * it leaves the state as it is, and the load stores the default as before. The load then finds the
- * same date in the state and keeps it, so nothing built with it changes.
+ * (the main page built while the open-screen page waits); answers whether the state holds a date.
+ * It only reads: with nothing usable stored it leaves the state as it is, and the load stores the
+ * default as before. The load then finds the same date in the state and keeps it, so nothing built
+ * with it changes.
  */
-export async function takeStoredExamDate(): Promise<void> {
+export async function takeStoredExamDate(): Promise<boolean> {
   const stored = await COLLEGE_ENTRANCE_EXAMINATION_TIME.get();
   if (stored !== null && inExamRange(stored)) vm.set((s) => (s.examDate === null ? { examDate: stored } : s));
+  return vm.state.examDate !== null;
 }
 
 export const examDateProvider = {
