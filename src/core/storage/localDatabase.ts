@@ -7,7 +7,7 @@ import type { AppDatabase, DatabaseBackend, ExamUserInfoDao, PlanCursor, PlanInf
 import { DamagedDatabaseError, type SqlDriver } from './sqlDriver';
 import { PlanChanges } from './planChanges';
 import type { PlanInfo } from './models/planInfo';
-import { deleteAllRows, findAll, findPlansByIds, holdsOnly, insertPlanRow, insertRow, deletePlanRow, preparePlanUpdate, updatePlanRow, type Executor } from './rows';
+import { deleteAllRows, findAll, findPlansByIds, holdsOnly, insertPlanRow, insertRow, deletePlanRow, preparePlanUpdate, quote, updatePlanRow, type Executor } from './rows';
 import { appTables, examUserInfoTable, planInfoTable, userInfoTable, type Table } from './tables';
 
 const APP_DATABASE_FILE = 'wendrel16.db';
@@ -195,7 +195,9 @@ async function sqlStep<T>(step: () => Promise<T>): Promise<T> {
 
 /** The columns the DAOs read and write that the stored table lacks (all of them when it is missing). */
 async function missingColumns(driver: SqlDriver, table: (typeof appTables)[number]): Promise<string[]> {
-  const present = new Set((await driver.query('SELECT name FROM pragma_table_info(?)', [table.name])).map((r) => r.name));
+  // The pragma itself, not its table-valued form: that form compiles SQLite's virtual-table code on
+  // every start, a few ms of the open before start-up's first read. The names are the app's own.
+  const present = new Set((await driver.query(`PRAGMA table_info(${quote(table.name)})`)).map((r) => r.name));
   return table.columns.filter((c) => !present.has(c));
 }
 

@@ -6,7 +6,7 @@ import { planInfoTable, type Table } from './tables';
 
 export type Executor<T> = (driver: SqlDriver) => Promise<T>;
 
-const quote = (name: string) => `\`${name}\``;
+export const quote = (name: string) => `\`${name}\``;
 
 function rowValues<R>(table: Table<R>, record: R): ReturnType<typeof toSqlValue>[] {
   const row = table.codec.toRow(record);
